@@ -1,0 +1,18 @@
+// The system's fixed texts. Servers and users see these exactly, so they live in one place.
+export const TEXTS = {
+  loggerDynamicWidget: "DynamicWidget",
+  loggerNonResponse: "NonResponseWidgetClickListener",
+  notSupportParserType: "Not support parser type: ",
+  parserError: "parser Error: ",
+  receiverClickEvent: "receiver click event: ",
+  scriptError: "RESULT :: ERROR :: ",
+  requestError: "Error ",
+  pressAgainToQuit: "Appuyez à nouveau pour quitter",
+  required: "Obligatoire",
+  checkFields: "Verifiez les champs",
+  submitError: "Erreur lors de la soumission des donnees",
+  loading: "Loading...",
+  title: "Orvel",
+  homePath: "/mobile?@home",
+  platformFailure: { "Error:": "Failed to get platform version." },
+} as const;

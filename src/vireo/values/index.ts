@@ -1,0 +1,1 @@
+export type { MetricsContext, ScreenMetrics } from "./metrics";

@@ -1,0 +1,13 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The built-in server base URL is a build-time setting (VIREO_BASE_URL); left empty, the app
+// takes the origin that serves it, so one build works behind any server.
+export default defineConfig({
+  plugins: [react()],
+  base: "/",
+  define: {
+    __VIREO_BASE_URL__: JSON.stringify(process.env.VIREO_BASE_URL ?? ""),
+  },
+  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+});
