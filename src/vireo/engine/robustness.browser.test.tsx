@@ -1,16 +1,37 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { decodeJson, encodeJson } from "../json";
+import { fakeContext } from "../testing/fakeContext";
 import { catchReportedErrors, renderDescription } from "../testing/render";
 import { build, buildFromMap } from "./builder";
 import { registeredTypes } from "./registry";
 import { _errorJson } from "./screen/builtInDescriptions";
-import { fakeContext } from "../testing/fakeContext";
 
 // Descriptions that look like real ones: known and unknown types, and the keys parsers read,
 // holding any JSON value, nested.
-const KEYS = ["child", "children", "data", "body", "appBar", "title", "color", "width", "height", "style",
-  "alignment", "padding", "margin", "onClick", "flex", "text", "icon", "items", "init", "sheet", "modal"];
+const KEYS = [
+  "child",
+  "children",
+  "data",
+  "body",
+  "appBar",
+  "title",
+  "color",
+  "width",
+  "height",
+  "style",
+  "alignment",
+  "padding",
+  "margin",
+  "onClick",
+  "flex",
+  "text",
+  "icon",
+  "items",
+  "init",
+  "sheet",
+  "modal",
+];
 
 function descriptions() {
   const types = [...registeredTypes(), "Unknown", "container", "__proto__", "constructor"];
@@ -22,10 +43,7 @@ function descriptions() {
       fc.array(tie("description"), { maxLength: 3 }),
     ),
     description: fc
-      .tuple(
-        fc.constantFrom(...types),
-        fc.dictionary(fc.constantFrom(...KEYS), tie("value"), { maxKeys: 4 }),
-      )
+      .tuple(fc.constantFrom(...types), fc.dictionary(fc.constantFrom(...KEYS), tie("value"), { maxKeys: 4 }))
       .map(([type, props]) => ({ ...props, type })),
   })).description;
 }

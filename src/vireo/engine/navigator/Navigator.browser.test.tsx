@@ -26,7 +26,9 @@ describe("navigator", () => {
     const layer = r.container.querySelector('[data-route="page"][data-phase="entering"]');
     expect(layer).not.toBeNull();
     expect(translateX(layer as Element)).toBeCloseTo(-40, 0);
-    await act(async () => new Promise((res) => requestAnimationFrame(() => requestAnimationFrame(res))));
+    await act(
+      async () => new Promise<void>((res) => requestAnimationFrame(() => requestAnimationFrame(() => res()))),
+    );
     expect(getComputedStyle(layer as Element).transitionTimingFunction).toBe("ease");
     await act(async () => new Promise((res) => setTimeout(res, 450)));
     expect(translateX(layer as Element)).toBeCloseTo(0, 0);
