@@ -339,6 +339,19 @@ describe("SizedBox, ExpandedSizedBox, Padding, Align and Center", () => {
     expect(at("c")).toMatchObject({ width: 120, height: 60 });
   });
 
+  it("a sized box gives its size through wrappers that pass their limits on", async () => {
+    await show({
+      type: "Center",
+      child: {
+        type: "SizedBox",
+        width: 100,
+        height: 60,
+        child: { type: "Padding", padding: 5, child: { type: "Opacity", opacity: 0.9, child: probe("c") } },
+      },
+    });
+    expect(at("c")).toMatchObject({ width: 90, height: 50 });
+  });
+
   it("a sized box without sizes is as small as its child; an expanded one as large as allowed", async () => {
     await show({ type: "Center", child: { type: "SizedBox", width: "wide", child: probe("c") } });
     expect(box("SizedBox")).toMatchObject({ width: 50, height: 20 });
