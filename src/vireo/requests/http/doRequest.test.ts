@@ -20,7 +20,8 @@ import { nodePlatform, storeFile } from "../../platform/node";
 import { CACHE_SETTINGS } from "./cache";
 import { doRequest } from "./doRequest";
 import { initHttpClient, resetHttpClient } from "./init";
-import { serverStats, setFailure, setVersion, startTestServer, type TestServer } from "./testing/server";
+import { serverStats, setFailure, setVersion } from "./testing/control";
+import { startTestServer, type TestServer } from "./testing/server";
 
 let server: TestServer;
 let documents: string;

@@ -4,12 +4,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 
-export interface Resource {
-  hits: number;
-  methods: string[];
-  bodies: string[];
-  cookies: (string | null)[];
-}
+import type { Resource } from "./control";
 
 interface Scenario {
   resources: Map<string, Resource>;
@@ -206,24 +201,4 @@ export function startTestServer(port = 0): Promise<TestServer> {
       });
     });
   });
-}
-
-/** What the server saw for a scenario, by resource name. */
-export async function serverStats(origin: string, id: string): Promise<Record<string, Resource>> {
-  const response = await fetch(`${origin}/stats/${id}`, { cache: "no-store" });
-  return (await response.json()) as Record<string, Resource>;
-}
-
-/** Gives the scenario's "etag" resource a new version. */
-export async function setVersion(origin: string, id: string, version: number): Promise<void> {
-  await fetch(`${origin}/version/${id}?v=${version}`, { cache: "no-store" });
-}
-
-/** Makes every resource of a scenario answer a status, reset the connection, or behave again. */
-export async function setFailure(
-  origin: string,
-  id: string,
-  mode: number | "reset" | undefined,
-): Promise<void> {
-  await fetch(`${origin}/fail/${id}${mode === undefined ? "" : `?mode=${mode}`}`, { cache: "no-store" });
 }
