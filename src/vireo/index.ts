@@ -1,5 +1,9 @@
 // The public names of the library. Each folder exports its own; this file gathers them.
+export * from "./core";
+export * from "./engine";
 export * from "./json";
 export * from "./log";
+export * from "./platform";
 export * from "./requests";
+export * from "./texts";
 export * from "./values";

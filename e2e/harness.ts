@@ -1,0 +1,109 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, type ConsoleMessage, chromium, type Page } from "playwright-core";
+import { expect } from "vitest";
+import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
+import { createServer } from "../server/app";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+export interface TestServer {
+  url: string;
+  /** "METHOD path" of every request the server received, in order. */
+  requests: string[];
+  examplesDir: string;
+  close(): Promise<void>;
+}
+
+/**
+ * The example server on 127.0.0.1 with a free port. `screens` (name → description) are
+ * written to a fresh folder instead of the gallery's, for tests that need their own.
+ */
+export async function startServer(screens?: Record<string, unknown>): Promise<TestServer> {
+  let examplesDir = join(root, "examples");
+  if (screens) {
+    examplesDir = mkdtempSync(join(tmpdir(), "orvel-e2e-"));
+    for (const [name, description] of Object.entries(screens)) {
+      const file = join(examplesDir, `${name}.json`);
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, typeof description === "string" ? description : JSON.stringify(description));
+    }
+  }
+  const app = await createServer({ distDir: join(root, "dist"), examplesDir });
+  const requests: string[] = [];
+  app.addHook("onRequest", async (req) => {
+    requests.push(`${req.method} ${req.url}`);
+  });
+  const url = await app.listen({ host: "127.0.0.1", port: 0 });
+  return { url, examplesDir, requests, close: () => app.close() };
+}
+
+export async function launchBrowser(userDataDir?: string): Promise<Browser | BrowserContext> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH");
+  const args = chromiumArgs();
+  if (userDataDir) {
+    return chromium.launchPersistentContext(userDataDir, { executablePath, args, headless: true, ...PHONE });
+  }
+  return chromium.launch({ executablePath, args, headless: true });
+}
+
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 3,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export interface WatchedPage {
+  page: Page;
+  console: ConsoleMessage[];
+  pageErrors: Error[];
+  /** The page's invariants: no leaked values in its text, no console error nobody expected. */
+  expectClean(allowedErrors?: RegExp[]): Promise<void>;
+}
+
+export async function openPage(
+  target: Browser | BrowserContext,
+  url: string,
+  options: { recordFirstFrame?: boolean } = {},
+): Promise<WatchedPage> {
+  const context = "newContext" in target ? await target.newContext(PHONE) : target;
+  const page = await context.newPage();
+  if (options.recordFirstFrame) {
+    // keeps the text of the first frame in which the app drew anything
+    await page.addInitScript(() => {
+      const tick = () => {
+        const root = document.getElementById("root");
+        if (root?.firstChild)
+          (window as unknown as { __firstFrame: string }).__firstFrame = root.textContent.trim();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }
+  const messages: ConsoleMessage[] = [];
+  const pageErrors: Error[] = [];
+  page.on("console", (m) => messages.push(m));
+  page.on("pageerror", (e) => pageErrors.push(e));
+  await page.goto(url);
+  return {
+    page,
+    console: messages,
+    pageErrors,
+    async expectClean(allowed = []) {
+      const text = await page.evaluate(() => document.body.textContent);
+      expect(text).not.toMatch(/\bundefined\b|\[object Object\]|\bNaN\b/);
+      const isAllowed = (s: string) => allowed.some((r) => r.test(s));
+      const errors = messages.filter((m) => m.type() === "error").map((m) => m.text());
+      expect(errors.filter((s) => !isAllowed(s))).toEqual([]);
+      expect(pageErrors.map(String).filter((s) => !isAllowed(s))).toEqual([]);
+    },
+  };
+}
+
+export function logLines(w: WatchedPage): string[] {
+  return w.console.map((m) => m.text());
+}

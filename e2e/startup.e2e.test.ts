@@ -1,0 +1,27 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, logLines, openPage, startServer, type TestServer } from "./harness";
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = (await launchBrowser()) as Browser;
+});
+afterAll(() => browser?.close());
+
+describe("start-up", () => {
+  let server: TestServer;
+  afterAll(() => server?.close());
+
+  it("shows the splash on the first frame, then fetches the home description once", async () => {
+    server = await startServer({ home: { type: "NoSuchType" } });
+    const w = await openPage(browser, `${server.url}/`, { recordFirstFrame: true });
+    await w.page.waitForSelector("[data-vireo-screen]");
+    expect(await w.page.evaluate(() => (window as unknown as { __firstFrame: string }).__firstFrame)).toBe(
+      "Loading...",
+    );
+    await expect
+      .poll(() => logLines(w).some((l) => l.includes("Not support parser type: NoSuchType")))
+      .toBe(true);
+    await w.expectClean([/The screen description built nothing/]);
+  });
+});

@@ -1,0 +1,74 @@
+import { createHash } from "node:crypto";
+import { readFile, stat } from "node:fs/promises";
+import { join, normalize, resolve, sep } from "node:path";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+
+export interface ServerOptions {
+  /** The built app (index.html and its files). */
+  distDir: string;
+  /** The screen descriptions, one JSON file per screen. */
+  examplesDir: string;
+  logger?: boolean;
+}
+
+// A screen name is letters, digits, "-" and "_" in "/"-separated segments: nothing else
+// can reach the file system.
+const SEGMENT = /^[A-Za-z0-9_-]+$/;
+
+/** The description file for a request path such as /shop/items, or undefined. */
+export function descriptionFile(examplesDir: string, urlPath: string): string | undefined {
+  const segments = urlPath.split("/").filter((s) => s !== "");
+  if (segments.length === 0 || !segments.every((s) => SEGMENT.test(s))) return undefined;
+  const root = resolve(examplesDir);
+  const file = normalize(`${join(root, ...segments)}.json`);
+  return file.startsWith(root + sep) ? file : undefined;
+}
+
+async function sendDescription(reply: FastifyReply, file: string | undefined, ifNoneMatch?: string) {
+  if (!file) return reply.code(404).type("application/json").send({ error: "not found" });
+  let body: Buffer;
+  try {
+    if (!(await stat(file)).isFile()) throw new Error("not a file");
+    body = await readFile(file);
+  } catch {
+    return reply.code(404).type("application/json").send({ error: "not found" });
+  }
+  const etag = `"${createHash("sha1").update(body).digest("base64url")}"`;
+  reply.header("ETag", etag).header("Cache-Control", "no-cache");
+  if (ifNoneMatch === etag) return reply.code(304).send();
+  return reply.code(200).type("application/json; charset=utf-8").send(body);
+}
+
+export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  // descriptions arrive as JSON bodies of any shape, or none
+  app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => done(null, body));
+
+  app.post("/*", async (req, reply) => {
+    const path = req.url.split("?")[0] ?? "/";
+    return sendDescription(reply, descriptionFile(options.examplesDir, path), req.headers["if-none-match"]);
+  });
+
+  app.get("/mobile", async (req, reply) => {
+    const query = req.url.includes("?") ? req.url.slice(req.url.indexOf("?") + 1) : "";
+    // "/mobile?@home" names the screen after the "@"
+    const name = query.startsWith("@") ? query.slice(1).split("&")[0] : "mobile";
+    return sendDescription(
+      reply,
+      descriptionFile(options.examplesDir, `/${name}`),
+      req.headers["if-none-match"],
+    );
+  });
+
+  await app.register(fastifyStatic, {
+    root: resolve(options.distDir),
+    wildcard: false,
+    index: ["index.html"],
+  });
+  app.setNotFoundHandler((req, reply) => {
+    if (req.method === "GET" && !req.url.startsWith("/assets/")) return reply.sendFile("index.html");
+    return reply.code(404).type("application/json").send({ error: "not found" });
+  });
+  return app;
+}

@@ -1,0 +1,33 @@
+import "@material-design-icons/font/filled.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { TEXTS } from "../vireo";
+import { Loader } from "./Loader";
+import { configureApp, startupSteps } from "./services";
+import { VireoApp } from "./VireoApp";
+
+declare const __VIREO_BASE_URL__: string;
+
+/** The built-in server base URL: the build's setting, else the origin serving the app. */
+export function builtInBaseUrl(): string {
+  return __VIREO_BASE_URL__ || window.location.origin;
+}
+
+export function main(): void {
+  configureApp();
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element");
+  createRoot(root).render(
+    <StrictMode>
+      <VireoApp
+        request={{ baseUrl: builtInBaseUrl(), path: TEXTS.homePath }}
+        title={TEXTS.title}
+        loader={<Loader />}
+        orientations={["portraitUp", "portraitDown"]}
+        startup={startupSteps}
+      />
+    </StrictMode>,
+  );
+}
+
+main();

@@ -1,0 +1,20 @@
+/** A description value of the wrong JSON kind where one kind is required. */
+export class DescriptionTypeError extends TypeError {
+  constructor(
+    readonly key: string,
+    readonly expected: string,
+    readonly actual: unknown,
+  ) {
+    super(`"${key}" must be ${expected}, got ${describeKind(actual)}`);
+    this.name = "DescriptionTypeError";
+  }
+}
+
+export function describeKind(v: unknown): string {
+  if (v === null) return "null";
+  if (v === undefined) return "nothing";
+  if (Array.isArray(v)) return "a list";
+  if (typeof v === "object") return (v as object).constructor?.name === "JsonReal" ? "a number" : "an object";
+  if (typeof v === "string") return "a text";
+  return `a ${typeof v}`;
+}

@@ -1,0 +1,137 @@
+import { cloneElement, createElement, isValidElement } from "react";
+import { DescriptionTypeError } from "../core/errors";
+import type { BuildContext, ClickListener, Widget } from "../core/types";
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../json";
+import { getLogger } from "../log";
+import { TEXTS } from "../texts";
+import { NonResponseWidgetClickListener } from "./listeners";
+import { initDefaultParsersIfNess, lookupParser } from "./registry";
+import { runInitScript } from "./scriptHook";
+
+const log = () => getLogger(TEXTS.loggerDynamicWidget);
+
+/** The empty box: a container with no size, decoration or child. */
+export function emptyBox(): Widget {
+  return createElement("div", { "data-vireo": "Container", style: { display: "contents" } });
+}
+
+/** The description type an element was built from, read from its `data-vireo` mark. */
+export function widgetType(w: Widget | null | undefined): string | undefined {
+  const props = w?.props as Record<string, unknown> | undefined;
+  const t = props?.["data-vireo"];
+  return typeof t === "string" ? t : undefined;
+}
+
+function build(json: string, buildContext: BuildContext, listener?: ClickListener | null): Widget | null {
+  initDefaultParsersIfNess();
+  if (json === "") return emptyBox();
+  const decoded = decodeJson(json);
+  return buildFromMap(isJsonObject(decoded) ? decoded : null, buildContext, listener, json);
+}
+
+function buildFromMap(
+  value: unknown,
+  buildContext: BuildContext,
+  listener?: ClickListener | null,
+  source?: string,
+): Widget | null {
+  let v: unknown = value;
+  if (typeof v === "string") v = { type: "Text", data: v };
+  else if (!isJsonObject(v)) {
+    v = Array.isArray(v) && v.length > 0 ? v[0] : null;
+    if (v === undefined) v = null;
+    if (v !== null && !isJsonObject(v)) throw new DescriptionTypeError("[0]", "a description object", v);
+  }
+  initDefaultParsersIfNess();
+  const map = v as JsonObject | null;
+  if (map === null || !Object.hasOwn(map, "type")) return null;
+  const type = ownValue(map, "type");
+  if (typeof type !== "string") throw new DescriptionTypeError("type", "a text", type);
+  const parser = lookupParser(type);
+  if (!parser) {
+    log().warning(`${TEXTS.notSupportParserType}${type}`);
+    return null;
+  }
+  void source;
+  try {
+    const element = parser.parse(map, buildContext, listener ?? new NonResponseWidgetClickListener());
+    if (!element) return null;
+    return widgetType(element) === type ? element : cloneElement(element, { "data-vireo": type } as object);
+  } catch (e) {
+    log().warning(`${TEXTS.parserError}${type}`);
+    throw e;
+  }
+}
+
+function buildWidgets(
+  values: unknown,
+  buildContext: BuildContext,
+  listener?: ClickListener | null,
+): Widget[] {
+  initDefaultParsersIfNess();
+  const list: unknown[] = Array.isArray(values)
+    ? values
+    : values === undefined || values === null
+      ? []
+      : [values];
+  const out: Widget[] = [];
+  for (const raw of list) {
+    // a bare text or number in a children list is deliberately not a Text: it becomes the
+    // unregistered lower-case "container", which servers rely on being skipped with a warning
+    const item = raw === undefined || raw === null || isJsonObject(raw) ? raw : { type: "container" };
+    const w = buildFromMap(item, buildContext, listener);
+    if (w) out.push(isValidElement(w) && w.key == null ? cloneElement(w, { key: String(out.length) }) : w);
+  }
+  return out;
+}
+
+export interface GetWidgetOptions {
+  listener?: ClickListener | null;
+  /** An explicit child description: the parent is then not consulted. */
+  map?: JsonValue;
+  /** Comma-separated candidate keys, such as "child,data". */
+  name?: string;
+  /** The description types the caller accepts; another kind is a type failure. */
+  kinds?: readonly string[];
+}
+
+export function getWidget(
+  buildContext: BuildContext,
+  parent: JsonObject | null | undefined,
+  options: GetWidgetOptions = {},
+): Widget | null {
+  const { name, listener } = options;
+  let key: string | undefined;
+  if (name !== undefined) {
+    key = name.split(",").find((part) => parent != null && Object.hasOwn(parent, part.trim())) ?? name;
+  }
+  let child: unknown;
+  if (options.map !== undefined) child = options.map;
+  else if (parent == null || key === undefined || !Object.hasOwn(parent, key)) child = { type: "Container" };
+  else child = parent[key];
+  if (child !== null && child !== undefined && !isJsonObject(child)) {
+    throw new DescriptionTypeError(key ?? "child", "a description object", child);
+  }
+  const w = buildFromMap(child ?? null, buildContext, listener);
+  if (w && options.kinds && !options.kinds.includes(widgetType(w) ?? "")) {
+    throw new DescriptionTypeError(key ?? "child", `one of ${options.kinds.join(", ")}`, child);
+  }
+  return w;
+}
+
+/** Runs a bar description's "init" script; failures are printed and building goes on. */
+function initWidget(map: JsonObject, buildContext: BuildContext): JsonObject {
+  if (!Object.hasOwn(map, "init")) return map;
+  runInitScript(map.init, buildContext);
+  return map;
+}
+
+export const DynamicWidgetBuilder = {
+  build,
+  buildFromMap,
+  buildWidgets,
+  initWidget,
+  initDefaultParsersIfNess,
+} as const;
+
+export { build, buildFromMap, buildWidgets, initWidget };

@@ -1,0 +1,60 @@
+import { useTheme } from "@mui/material/styles";
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
+import type { AppObjectToken, AppScope, BuildContext, NavigatorHandle } from "../core/types";
+import type { ScreenMetrics } from "../values/metrics";
+import { getMetricsSnapshot, subscribeMetrics } from "./metrics";
+
+export const AppScopeContext = createContext<AppScope | null>(null);
+export const NavigatorContext = createContext<NavigatorHandle | null>(null);
+
+/** The root's scope: each application-wide object is made on its first lookup. */
+export class RootScope implements AppScope {
+  private readonly objects = new Map<AppObjectToken<unknown>, unknown>();
+  constructor(
+    readonly baseUrl: string,
+    readonly loader: ReactNode,
+  ) {}
+
+  read<T>(token: AppObjectToken<T>): T {
+    if (!this.objects.has(token)) this.objects.set(token, token.create(this));
+    return this.objects.get(token) as T;
+  }
+
+  dispose(): void {
+    for (const [token, value] of this.objects) token.dispose?.(value as never);
+    this.objects.clear();
+  }
+}
+
+export function useScreenMetrics(): ScreenMetrics {
+  return useSyncExternalStore(subscribeMetrics, getMetricsSnapshot, getMetricsSnapshot);
+}
+
+/** The build context of the calling component. */
+export function useBuildContext(): BuildContext {
+  const metrics = useScreenMetrics();
+  const theme = useTheme();
+  const app = useContext(AppScopeContext);
+  const navigator = useContext(NavigatorContext);
+  if (!app || !navigator) throw new Error("A Vireo element must be inside VireoRoot and a navigator");
+  return useMemo(
+    () => ({ metrics, theme, textDirection: theme.direction === "rtl" ? "rtl" : "ltr", navigator, app }),
+    [metrics, theme, navigator, app],
+  );
+}
+
+/** A view of `ctx` that records whether anything read the screen metrics through it. */
+export function trackMetricsReads(ctx: BuildContext): { ctx: BuildContext; read: () => boolean } {
+  let read = false;
+  const tracked: BuildContext = {
+    get metrics() {
+      read = true;
+      return ctx.metrics;
+    },
+    theme: ctx.theme,
+    textDirection: ctx.textDirection,
+    navigator: ctx.navigator,
+    app: ctx.app,
+  };
+  return { ctx: tracked, read: () => read };
+}

@@ -1,0 +1,180 @@
+import { createElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import type { BuildContext, NavigatorHandle, RouteSpec, ScreenProps } from "../../core/types";
+import { NavigatorContext, useBuildContext } from "../context";
+import type { BackHandler } from "./backHandlers";
+import { bindHistory, type HistoryBinding } from "./history";
+import { getPresenter, type Phase } from "./presenters";
+
+interface Entry {
+  id: number;
+  spec: RouteSpec;
+  phase: Phase;
+  resolve: (result: unknown) => void;
+}
+
+export interface NavigatorProps {
+  /** The root route's content, shown under every pushed route. */
+  home: ReactNode;
+  /** Makes a dynamic screen element; injected so the navigator knows no screen type. */
+  screen: (props: ScreenProps) => React.ReactElement;
+}
+
+/** Back handlers by route id; the top route's handler decides a system back. */
+export const backHandlers = new Map<number, BackHandler>();
+
+let nextId = 1;
+
+const visible = (list: Entry[]) => list.filter((e) => e.phase !== "leaving");
+
+export function VireoNavigator({ home, screen }: NavigatorProps) {
+  const [entries, setEntries] = useState<Entry[]>(() => [
+    { id: 0, spec: { kind: "page", build: () => home }, phase: "shown", resolve: () => {} },
+  ]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const historyRef = useRef<HistoryBinding | null>(null);
+  const programmaticPops = useRef<unknown[]>([]);
+
+  const popTop = useCallback((result: unknown) => {
+    setEntries((list) => {
+      const live = visible(list);
+      const top = live[live.length - 1];
+      if (!top || live.length <= 1) return list;
+      top.resolve(result);
+      return list.map((e) => (e === top ? { ...e, phase: "leaving" as Phase } : e));
+    });
+  }, []);
+
+  useEffect(() => {
+    const binding = bindHistory((toDepth) => {
+      const live = visible(entriesRef.current);
+      if (programmaticPops.current.length > 0) {
+        popTop(programmaticPops.current.shift());
+        return;
+      }
+      const top = live[live.length - 1];
+      const decision = top ? (backHandlers.get(top.id)?.() ?? "allow") : "allow";
+      if (live.length > 1) {
+        if (decision === "allow") {
+          for (let depth = live.length; depth > Math.max(toDepth, 1); depth--) popTop(undefined);
+        } else {
+          binding.pushed(live.length);
+        }
+      } else if (decision === "allow") {
+        binding.leave();
+      } else {
+        binding.pushed(1);
+      }
+    });
+    historyRef.current = binding;
+    return () => binding.dispose();
+  }, [popTop]);
+
+  const push = useCallback((spec: RouteSpec) => {
+    return new Promise<unknown>((resolve) => {
+      const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
+      const depth = visible(entriesRef.current).length + 1;
+      setEntries((list) => [...list, entry]);
+      historyRef.current?.pushed(depth);
+    });
+  }, []);
+
+  const replace = useCallback((spec: RouteSpec) => {
+    return new Promise<unknown>((resolve) => {
+      const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
+      // the replaced page leaves under the new one; even the root can be replaced, and then
+      // nothing is left to pop
+      setEntries((list) => {
+        const live = visible(list);
+        const top = live[live.length - 1];
+        if (!top) return [...list, entry];
+        top.resolve(undefined);
+        return [...list.map((e) => (e === top ? { ...e, phase: "leaving" as Phase } : e)), entry];
+      });
+    });
+  }, []);
+
+  const pop = useCallback((result?: unknown) => {
+    if (visible(entriesRef.current).length <= 1) return;
+    programmaticPops.current.push(result);
+    historyRef.current?.back();
+  }, []);
+
+  const removeEntry = useCallback((id: number) => {
+    backHandlers.delete(id);
+    setEntries((list) => list.filter((e) => e.id !== id));
+  }, []);
+
+  const settle = useCallback((id: number) => {
+    setEntries((list) =>
+      list.map((e) => (e.id === id && e.phase === "entering" ? { ...e, phase: "shown" } : e)),
+    );
+  }, []);
+
+  const live = visible(entries);
+  return (
+    <div
+      data-vireo-navigator=""
+      style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+    >
+      {entries.map((entry) => {
+        const index = live.indexOf(entry);
+        return (
+          <RouteLayer
+            key={entry.id}
+            entry={entry}
+            canPop={index > 0}
+            isTop={index === live.length - 1}
+            handle={{ push, replace, pop, screen }}
+            onLeft={removeEntry}
+            onEntered={settle}
+          />
+        );
+      })}
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  entry: Entry;
+  canPop: boolean;
+  isTop: boolean;
+  handle: Omit<NavigatorHandle, "canPop">;
+  onLeft: (id: number) => void;
+  onEntered: (id: number) => void;
+}
+
+function RouteLayer({ entry, canPop, isTop, handle, onLeft, onEntered }: RouteLayerProps) {
+  const navigator = useMemo<NavigatorHandle & { routeId: number }>(
+    () => ({ ...handle, canPop: () => canPop, routeId: entry.id }),
+    [handle, canPop, entry.id],
+  );
+  useEffect(() => {
+    if (entry.phase !== "entering") return;
+    const t = setTimeout(() => onEntered(entry.id), 350);
+    return () => clearTimeout(t);
+  }, [entry.phase, entry.id, onEntered]);
+  const left = useCallback(() => onLeft(entry.id), [onLeft, entry.id]);
+  const Presenter = getPresenter(entry.spec.kind);
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div inert={!isTop || entry.phase === "leaving" ? true : undefined} style={{ display: "contents" }}>
+        {createElement(
+          Presenter,
+          { spec: entry.spec, phase: entry.phase, onLeft: left, requestPop: handle.pop },
+          <RouteContent spec={entry.spec} />,
+        )}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+function RouteContent({ spec }: { spec: RouteSpec }) {
+  const ctx: BuildContext = useBuildContext();
+  return <>{spec.build(ctx)}</>;
+}
+
+/** The id of the route a component is in, for registering its back handler. */
+export function routeIdOf(navigator: NavigatorHandle): number | undefined {
+  return (navigator as NavigatorHandle & { routeId?: number }).routeId;
+}

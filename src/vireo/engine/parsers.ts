@@ -1,0 +1,7 @@
+import type { WidgetParser } from "../core/types";
+
+/**
+ * Every parser, in its documented order. The registry enters them under their `widgetName`;
+ * a type joins this list only when its parser is real.
+ */
+export const DEFAULT_PARSERS: readonly WidgetParser[] = [];

@@ -1,0 +1,82 @@
+import type { ReactNode } from "react";
+import { act } from "react";
+import { createRoot, type Root } from "react-dom/client";
+import type { ClickListener } from "../core/types";
+import { DynamicScreen } from "../engine/screen/DynamicScreen";
+import { VireoRoot } from "../engine/VireoRoot";
+
+export interface Rendered {
+  container: HTMLDivElement;
+  root: Root;
+  /** The first element built from a description of `type`. */
+  byType(type: string): HTMLElement;
+  allByType(type: string): HTMLElement[];
+  unmount(): void;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: React's act flag lives on the global object
+(globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
+
+/** Mounts `home` inside a Vireo root, in a box of the given size (the whole viewport by default). */
+export async function renderRoot(
+  home: ReactNode,
+  size?: { width: number; height: number },
+): Promise<Rendered> {
+  const container = document.createElement("div");
+  container.style.cssText = size
+    ? `position:fixed;left:0;top:0;width:${size.width}px;height:${size.height}px`
+    : "position:fixed;inset:0";
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  await act(async () => {
+    root.render(<VireoRoot baseUrl="" loader={null} home={home} />);
+  });
+  const allByType = (type: string) => [...container.querySelectorAll<HTMLElement>(`[data-vireo="${type}"]`)];
+  return {
+    container,
+    root,
+    allByType,
+    byType(type) {
+      const el = allByType(type)[0];
+      if (!el) throw new Error(`No element built from "${type}" in: ${container.innerHTML.slice(0, 500)}`);
+      return el;
+    },
+    unmount() {
+      act(() => root.unmount());
+      container.remove();
+    },
+  };
+}
+
+/** Builds a description as a whole screen and waits until it is shown. */
+export async function renderDescription(
+  data: unknown,
+  options: { size?: { width: number; height: number }; listener?: ClickListener } = {},
+): Promise<Rendered> {
+  const r = await renderRoot(<DynamicScreen data={data} />, options.size);
+  await settle();
+  return r;
+}
+
+/** Lets pending effects, promises and a frame run. */
+export async function settle(frames = 2): Promise<void> {
+  for (let i = 0; i < frames; i++) {
+    await act(async () => {
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    });
+  }
+}
+
+/**
+ * Collects the failures that screens re-raise for the page's report of unhandled errors,
+ * so a test can assert on them instead of failing on them.
+ */
+export function catchReportedErrors(): { messages: string[]; stop(): void } {
+  const messages: string[] = [];
+  const onError = (e: ErrorEvent) => {
+    messages.push(e.message);
+    e.preventDefault();
+  };
+  window.addEventListener("error", onError);
+  return { messages, stop: () => window.removeEventListener("error", onError) };
+}
