@@ -176,6 +176,16 @@ export class ResponseCache {
     return entry;
   }
 
+  /** The stored response that may answer a request for url without the server, if any. */
+  async freshResponse(
+    url: string,
+    headers: Record<string, string> = {},
+  ): Promise<ClientResponse | undefined> {
+    const entry = await this.lookup(url);
+    if (!entry?.policy.satisfiesWithoutRevalidation({ url, method: "GET", headers })) return undefined;
+    return this.answer(entry);
+  }
+
   close(): void {
     this.store.close();
   }
