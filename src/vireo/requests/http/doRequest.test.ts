@@ -220,6 +220,16 @@ describe("answers", () => {
     expect(errorLines()).toEqual([expect.stringContaining("ResponseDecodeError")]);
   });
 
+  it.each(["gzip", "br"])("takes a %s-coded body, and stores it decoded", async (coding) => {
+    const expected = { name: coding, hits: 1, text: "é".repeat(2000) };
+    expect(await doRequest(`${base()}/${coding}`)).toEqual(expected);
+    expect(await doRequest(`${base()}/${coding}`)).toEqual(expected);
+  });
+
+  it("reads a text body in the charset it declares", async () => {
+    expect(await doRequest(`${base()}/latin1`)).toBe("café");
+  });
+
   it("follows up to five redirects, carrying the cookies each hop sets", async () => {
     const answer = await doRequest({ baseUrl: base(), path: "/hop", queryParameters: { n: 5 } });
     expect(answer).toMatchObject({ cookie: expect.stringContaining("hop1=1") });

@@ -3,6 +3,7 @@
 // same server serves the Node tests and, through a global set-up, the browser tests.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 
 import type { Resource } from "./control";
 
@@ -144,6 +145,24 @@ export function startTestServer(port = 0): Promise<TestServer> {
       }
       case "not-modified":
         res.writeHead(304, { "cache-control": "no-cache" }).end();
+        return;
+      case "gzip":
+      case "br": {
+        const plain = Buffer.from(JSON.stringify({ name, hits: r.hits, text: "é".repeat(2000) }));
+        res.writeHead(200, {
+          "content-type": "application/json",
+          "content-encoding": name,
+          "cache-control": cacheControl,
+        });
+        res.end(name === "gzip" ? gzipSync(plain) : brotliCompressSync(plain));
+        return;
+      }
+      case "latin1":
+        res.writeHead(200, {
+          "content-type": "text/plain; charset=iso-8859-1",
+          "cache-control": cacheControl,
+        });
+        res.end(Buffer.from([0x63, 0x61, 0x66, 0xe9]));
         return;
       case "text":
         res.writeHead(200, { "content-type": "text/plain; charset=utf-8", "cache-control": cacheControl });
