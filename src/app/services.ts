@@ -1,4 +1,4 @@
-import { doRequest, initHttpClient, setDescriptionFetcher } from "../vireo";
+import { initHttpClient } from "../vireo";
 import { browserPlatform, setPlatform } from "../vireo/platform";
 import { initPlatformState } from "./deviceInfo";
 import type { StartupStep } from "./startup";
@@ -7,7 +7,6 @@ import type { StartupStep } from "./startup";
 export function configureApp(): void {
   // documents directory (an IndexedDB namespace), device information, transport and cookies
   setPlatform(browserPlatform());
-  setDescriptionFetcher((request) => doRequest(request));
 }
 
 /** The start-up sequence: the device read, then the HTTP client, strictly in this order. */

@@ -296,6 +296,16 @@ describe("store-screen", () => {
 });
 
 describe("initHttpClient", () => {
+  it("keeps the cache in memory when its persistent store cannot be opened", async () => {
+    const platform = getPlatform();
+    setPlatform({ storage: { open: () => Promise.reject(new Error("storage disabled")) } });
+    await initHttpClient();
+    expect(await doRequest(`${base()}/fresh`)).toMatchObject({ hits: 1 });
+    expect(await doRequest(`${base()}/fresh`)).toMatchObject({ hits: 1 });
+    expect((await stats()).fresh?.hits).toBe(1);
+    setPlatform(platform);
+  });
+
   it("stays undone while the documents directory fails, and is retried by the next request", async () => {
     const blocker = join(documents, "file");
     await writeFile(blocker, "");

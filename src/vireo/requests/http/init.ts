@@ -1,7 +1,9 @@
+import { getLogger } from "../../log";
 import { type CookieJar, getPlatform } from "../../platform";
 import { CACHE_SETTINGS, ResponseCache } from "./cache";
 import { type HttpClient, makeClient } from "./client";
 import { HttpClientPreparationError } from "./errors";
+import { MemoryStore } from "./memoryStore";
 
 // The shared values of the client, set by the first completed preparation.
 let _appDocPath: string | undefined;
@@ -13,7 +15,12 @@ let preparing: Promise<void> | undefined;
 async function prepare(): Promise<void> {
   const platform = getPlatform();
   const docPath = await platform.documents.path();
-  const store = await platform.storage.open(docPath, CACHE_SETTINGS.storeName);
+  const store = await platform.storage.open(docPath, CACHE_SETTINGS.storeName).catch((error: unknown) => {
+    // without a persistent store (storage disabled, private mode) the app still has to work:
+    // the cache then lasts as long as the run
+    getLogger("HttpClient").warning(`Response cache store unavailable, keeping it in memory: ${error}`);
+    return new MemoryStore();
+  });
   let cookies: CookieJar;
   try {
     cookies = await platform.cookies.open(docPath);
