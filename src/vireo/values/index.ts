@@ -35,6 +35,20 @@ export {
   type TextCapitalization,
   type WrapAlignment,
 } from "./enums";
+export {
+  type ChildBuilder,
+  parseAlignment,
+  parseBorderRadius,
+  parseBoxConstraints,
+  parseDivider,
+  parseDropCap,
+  parseEdgeInsets,
+  parseEdgeInsetsGeometry,
+  parseImageDecoration,
+  parseRect,
+  parseShadows,
+  parseTextStyle,
+} from "./geometry";
 export type { MetricsContext, ScreenMetrics } from "./metrics";
 export {
   doubleTryParse,
