@@ -49,6 +49,13 @@ export {
   parseShadows,
   parseTextStyle,
 } from "./geometry";
+export {
+  getFontAwesomeIcon,
+  getIconGuessFavorMaterial,
+  getIconUsingPrefix,
+  type IconFont,
+  type IconGlyph,
+} from "./icons";
 export type { MetricsContext, ScreenMetrics } from "./metrics";
 export {
   doubleTryParse,
