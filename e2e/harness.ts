@@ -11,6 +11,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 export interface TestServer {
   url: string;
+  /** "METHOD path" of every request the server received, in order. */
+  requests: string[];
   examplesDir: string;
   close(): Promise<void>;
 }
@@ -30,8 +32,12 @@ export async function startServer(screens?: Record<string, unknown>): Promise<Te
     }
   }
   const app = await createServer({ distDir: join(root, "dist"), examplesDir });
+  const requests: string[] = [];
+  app.addHook("onRequest", async (req) => {
+    requests.push(`${req.method} ${req.url}`);
+  });
   const url = await app.listen({ host: "127.0.0.1", port: 0 });
-  return { url, examplesDir, close: () => app.close() };
+  return { url, examplesDir, requests, close: () => app.close() };
 }
 
 export async function launchBrowser(userDataDir?: string): Promise<Browser | BrowserContext> {
