@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(async () => {
   await new Promise((r) => setTimeout(r, 10));
   reported.stop();
-  setDescriptionFetcher(async () => undefined);
+  setDescriptionFetcher(null);
 });
 
 describe("VireoApp start-up", () => {

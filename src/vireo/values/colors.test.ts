@@ -1,5 +1,20 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { colorTableEntries, parseHexColor } from "./colors";
+
+// The grammar step by step, without the reader's shortcuts.
+function reference(value: string): number | null {
+  const named = new Map(colorTableEntries()).get(value.toLowerCase().replace(/ +/g, "-"));
+  let text = named ?? value;
+  if (named === undefined && text.startsWith("#") && text.length === 9)
+    text = `#${text.slice(7)}${text.slice(1, 7)}`;
+  text = text.toUpperCase().replaceAll("#", "");
+  if (text.length === 6) text = `FF${text}`;
+  const m = /^([+-]?)([0-9A-F]+)$/.exec(text);
+  if (!m) return null;
+  const n = BigInt(`0x${m[2]}`);
+  return Number(BigInt.asUintN(32, m[1] === "-" ? -n : n));
+}
 
 describe("parseHexColor", () => {
   it.each<[unknown, string | null]>([
@@ -25,6 +40,14 @@ describe("parseHexColor", () => {
     ["#fff", "00000FFF"],
     ["-1", "FFFFFFFF"],
     ["+FF", "000000FF"],
+    ["#-1", "FFFFFFFF"],
+    ["+#FF", "000000FF"],
+    ["+FFFFF", null],
+    ["+FFFFFF", "00FFFFFF"],
+    ["-FFFFFF", "FF000001"],
+    ["FFFFFFFFFF000000", "FF000000"],
+    ["Blue Grey", "FF778CA3"],
+    ["B lue", null],
     ["1FF0000FF", "FF0000FF"],
     ["", null],
     ["#", null],
@@ -56,8 +79,43 @@ describe("parseHexColor", () => {
       if (!name.includes("--"))
         expect(parseHexColor(name.replaceAll("-", " ")), name).toBe(parseHexColor(name));
     }
-    // "bada55" would read as hex, but names come first.
-    expect(parseHexColor("beige")).toBe(0xfff5f5dc);
+    // Names come before digits; the reader leans on no name beginning with "#" or reading as digits.
+    for (const [name] of colorTableEntries()) expect(name, name).not.toMatch(/^[-+#]?[0-9a-f#]*$/);
+  });
+
+  it("agrees with the grammar read step by step", () => {
+    const names = colorTableEntries().map(([n]) => n);
+    const piece = fc.constantFrom(
+      "#",
+      "+",
+      "-",
+      " ",
+      "  ",
+      "0",
+      "9",
+      "a",
+      "F",
+      "f",
+      "G",
+      "ß",
+      "\ufb00",
+      "red",
+      "Blue",
+      "grey",
+      "900",
+    );
+    const text = fc.oneof(
+      fc.string(),
+      fc.stringMatching(/^#?[0-9a-fA-F]{0,10}$/),
+      fc.array(piece, { maxLength: 10 }).map((p) => p.join("")),
+      fc.constantFrom(...names).map((n) => n.replaceAll("-", " ").toUpperCase()),
+    );
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(parseHexColor(t)).toBe(reference(t));
+      }),
+      { numRuns: 3000 },
+    );
   });
 
   it("keeps names apart from the ones they resemble", () => {

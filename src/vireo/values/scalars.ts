@@ -124,9 +124,9 @@ export function parseDuration(value: unknown, options?: { def?: Microseconds }):
   const def = options?.def ?? microseconds(0);
   const ms = numericValue(value);
   if (ms !== undefined) {
-    // An infinite count has no duration; it would otherwise poison every timer it reaches.
-    if (!Number.isFinite(ms)) return def;
-    return microseconds(Math.trunc(ms) * 1000 + 0);
+    const us = Math.trunc(ms) * 1000 + 0;
+    // An infinite count (or one that overflows) is no duration; it would poison every timer it reaches.
+    return Number.isFinite(us) ? microseconds(us) : def;
   }
   if (typeof value !== "string" || !DURATION.test(value)) return def;
   const parts = value.split(":");
