@@ -7,6 +7,7 @@ const define = { __VIREO_BASE_URL__: JSON.stringify("") };
 
 export default defineConfig({
   test: {
+    reporters: ["default", "./scripts/summaryReporter.ts"],
     projects: [
       {
         define,
@@ -22,11 +23,12 @@ export default defineConfig({
         define,
         plugins: [react()],
         optimizeDeps: {
-          include: ["react", "react-dom", "react-dom/client", "@mui/material", "lossless-json"],
+          include: ["react", "react-dom", "react-dom/client", "@mui/material", "lossless-json", "fast-check"],
         },
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
+          globalSetup: ["src/vireo/requests/http/testing/globalSetup.ts"],
           testTimeout: 20_000,
           browser: {
             enabled: true,

@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import type { IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -11,7 +12,16 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 export interface TestServer {
   url: string;
+  /** "METHOD path" of every request the server received, in order. */
+  requests: string[];
+  /** The headers of each of `requests`. */
+  headers: IncomingHttpHeaders[];
   examplesDir: string;
+  /**
+   * While on, every description request (a POST, or GET /mobile) has its connection reset;
+   * the app's own files are still served, as an installed app has them.
+   */
+  refuseDescriptions(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -30,8 +40,28 @@ export async function startServer(screens?: Record<string, unknown>): Promise<Te
     }
   }
   const app = await createServer({ distDir: join(root, "dist"), examplesDir });
+  const requests: string[] = [];
+  const headers: IncomingHttpHeaders[] = [];
+  let refusing = false;
+  app.addHook("onRequest", async (req, reply) => {
+    requests.push(`${req.method} ${req.url}`);
+    headers.push(req.headers);
+    if (refusing && (req.method === "POST" || req.url.split("?")[0] === "/mobile")) {
+      reply.hijack();
+      req.raw.socket.resetAndDestroy();
+    }
+  });
   const url = await app.listen({ host: "127.0.0.1", port: 0 });
-  return { url, examplesDir, close: () => app.close() };
+  return {
+    url,
+    examplesDir,
+    requests,
+    headers,
+    refuseDescriptions: (on) => {
+      refusing = on;
+    },
+    close: () => app.close(),
+  };
 }
 
 export async function launchBrowser(userDataDir?: string): Promise<Browser | BrowserContext> {

@@ -3,6 +3,7 @@ import { readFile, stat } from "node:fs/promises";
 import { join, normalize, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { countVisit, linkedScreens, visitsOf } from "./visits";
 
 export interface ServerOptions {
   /** The built app (index.html and its files). */
@@ -45,6 +46,15 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   // descriptions arrive as JSON bodies of any shape, or none
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => done(null, body));
 
+  // the visit counter of the home screen's cookie, echoed; never stored, it changes every start
+  app.post("/visits", async (req, reply) => {
+    return reply
+      .code(200)
+      .header("Cache-Control", "no-store")
+      .type("application/json; charset=utf-8")
+      .send({ type: "Text", data: `Visits: ${visitsOf(req)}` });
+  });
+
   app.post("/*", async (req, reply) => {
     const path = req.url.split("?")[0] ?? "/";
     return sendDescription(reply, descriptionFile(options.examplesDir, path), req.headers["if-none-match"]);
@@ -54,11 +64,17 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     const query = req.url.includes("?") ? req.url.slice(req.url.indexOf("?") + 1) : "";
     // "/mobile?@home" names the screen after the "@"
     const name = query.startsWith("@") ? query.slice(1).split("&")[0] : "mobile";
-    return sendDescription(
-      reply,
-      descriptionFile(options.examplesDir, `/${name}`),
-      req.headers["if-none-match"],
-    );
+    const file = descriptionFile(options.examplesDir, `/${name}`);
+    if (name === "home" && file) {
+      countVisit(req, reply);
+      // the app fetches the first two screens the home screen links to ahead of time
+      const description = await readFile(file, "utf8")
+        .then((text) => JSON.parse(text) as unknown)
+        .catch(() => undefined);
+      const screens = await linkedScreens((p) => descriptionFile(options.examplesDir, p), description, 2);
+      if (screens.length > 0) reply.header("store-screen", screens.join(", "));
+    }
+    return sendDescription(reply, file, req.headers["if-none-match"]);
   });
 
   await app.register(fastifyStatic, {

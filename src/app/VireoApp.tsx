@@ -62,7 +62,8 @@ function VireoAppChild({ baseUrl, request, loader, startup }: ChildProps) {
     return () => {
       mounted = false;
       // a remount (development double effects) must find the same sequence, not a new one
-      sequence.current?.finally(() => setEnded(true));
+      const end = () => setEnded(true);
+      sequence.current?.then(end, end);
     };
   }, [startup]);
 

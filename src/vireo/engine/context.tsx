@@ -1,5 +1,5 @@
 import { useTheme } from "@mui/material/styles";
-import { createContext, type ReactNode, useContext, useMemo, useRef, useSyncExternalStore } from "react";
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
 import type { AppObjectToken, AppScope, BuildContext, NavigatorHandle } from "../core/types";
 import type { ScreenMetrics } from "../values/metrics";
 import { getMetricsSnapshot, subscribeMetrics } from "./metrics";
@@ -30,29 +30,31 @@ export function useScreenMetrics(): ScreenMetrics {
   return useSyncExternalStore(subscribeMetrics, getMetricsSnapshot, getMetricsSnapshot);
 }
 
-/**
- * The build context of the calling component. Its `metrics` getter records reads, so a screen
- * can tell whether what it built depends on the display size.
- */
-export function useBuildContext(): BuildContext & { readonly metricsRead: () => boolean } {
+/** The build context of the calling component. */
+export function useBuildContext(): BuildContext {
   const metrics = useScreenMetrics();
   const theme = useTheme();
   const app = useContext(AppScopeContext);
   const navigator = useContext(NavigatorContext);
   if (!app || !navigator) throw new Error("A Vireo element must be inside VireoRoot and a navigator");
-  const readRef = useRef(false);
-  return useMemo(() => {
-    readRef.current = false;
-    return {
-      get metrics() {
-        readRef.current = true;
-        return metrics;
-      },
-      theme,
-      textDirection: theme.direction === "rtl" ? "rtl" : "ltr",
-      navigator,
-      app,
-      metricsRead: () => readRef.current,
-    };
-  }, [metrics, theme, navigator, app]);
+  return useMemo(
+    () => ({ metrics, theme, textDirection: theme.direction === "rtl" ? "rtl" : "ltr", navigator, app }),
+    [metrics, theme, navigator, app],
+  );
+}
+
+/** A view of `ctx` that records whether anything read the screen metrics through it. */
+export function trackMetricsReads(ctx: BuildContext): { ctx: BuildContext; read: () => boolean } {
+  let read = false;
+  const tracked: BuildContext = {
+    get metrics() {
+      read = true;
+      return ctx.metrics;
+    },
+    theme: ctx.theme,
+    textDirection: ctx.textDirection,
+    navigator: ctx.navigator,
+    app: ctx.app,
+  };
+  return { ctx: tracked, read: () => read };
 }

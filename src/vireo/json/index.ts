@@ -50,6 +50,7 @@ export function encodeJson(value: unknown): string {
 /** The text form of a real number: always with a fraction or exponent part. */
 export function formatReal(n: number): string {
   if (!Number.isFinite(n)) return String(n);
+  if (Object.is(n, -0)) return "-0.0";
   const s = String(n);
   return REAL_SYNTAX.test(s) ? s : `${s}.0`;
 }

@@ -40,5 +40,6 @@ describe("encodeJson", () => {
     const text = '{"a":3.0,"b":3,"c":[1.5,true,null,"x"]}';
     expect(encodeJson(decodeJson(text))).toBe(text);
     expect(encodeJson({ r: new JsonReal(5) })).toBe('{"r":5.0}');
+    expect(encodeJson(decodeJson("-0.0"))).toBe("-0.0");
   });
 });

@@ -1,12 +1,18 @@
+import { browserPlatform } from "./browser";
 import { systemClock } from "./clock";
 import type { Platform } from "./types";
+import { unregisteredServices } from "./unregistered";
 
+export { type BrowserPlatformOptions, browserPlatform, DEFAULT_DOCUMENTS_NAMESPACE } from "./browser";
+export { PlatformError } from "./errors";
 export type * from "./types";
 
-let current: Platform = {
-  kind: typeof window === "undefined" ? "node" : "browser",
-  clock: systemClock,
-};
+// A page gets the browser's services without asking; Node code registers nodePlatform()
+// (from platform/node, kept out of this module so the browser bundle never loads Node's).
+let current: Platform =
+  typeof window === "undefined"
+    ? { kind: "node", clock: systemClock, ...unregisteredServices }
+    : browserPlatform();
 
 export function getPlatform(): Platform {
   return current;

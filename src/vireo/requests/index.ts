@@ -1,1 +1,1 @@
-export type { RequestOptions } from "./http/options";
+export * from "./http";

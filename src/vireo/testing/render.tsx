@@ -66,3 +66,17 @@ export async function settle(frames = 2): Promise<void> {
     });
   }
 }
+
+/**
+ * Collects the failures that screens re-raise for the page's report of unhandled errors,
+ * so a test can assert on them instead of failing on them.
+ */
+export function catchReportedErrors(): { messages: string[]; stop(): void } {
+  const messages: string[] = [];
+  const onError = (e: ErrorEvent) => {
+    messages.push(e.message);
+    e.preventDefault();
+  };
+  window.addEventListener("error", onError);
+  return { messages, stop: () => window.removeEventListener("error", onError) };
+}

@@ -82,18 +82,15 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   const replace = useCallback((spec: RouteSpec) => {
     return new Promise<unknown>((resolve) => {
       const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
+      // the replaced page leaves under the new one; even the root can be replaced, and then
+      // nothing is left to pop
       setEntries((list) => {
         const live = visible(list);
         const top = live[live.length - 1];
-        if (!top || live.length <= 1) {
-          // the root has no page below it to keep: the new page becomes the root's cover
-          return [...list, entry];
-        }
+        if (!top) return [...list, entry];
         top.resolve(undefined);
-        return [...list.filter((e) => e !== top), entry];
+        return [...list.map((e) => (e === top ? { ...e, phase: "leaving" as Phase } : e)), entry];
       });
-      const live = visible(entriesRef.current);
-      if (live.length <= 1) historyRef.current?.pushed(2);
     });
   }, []);
 

@@ -2,7 +2,7 @@ import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { WidgetParser } from "../../core/types";
 import { onLogRecord } from "../../log";
-import { renderDescription } from "../../testing/render";
+import { catchReportedErrors, renderDescription } from "../../testing/render";
 import { buildWidgets, getWidget } from "../builder";
 import { useParserListForTesting } from "../registry";
 
@@ -48,15 +48,11 @@ describe("DynamicScreen with data", () => {
   it("shows the error description when a parser fails, and reports the failure later", async () => {
     const warnings: string[] = [];
     const off = onLogRecord((rec) => warnings.push(rec.message));
-    const errors: string[] = [];
-    const onError = (e: ErrorEvent) => {
-      errors.push(e.message);
-      e.preventDefault();
-    };
-    window.addEventListener("error", onError);
+    const reported = catchReportedErrors();
     const r = await renderDescription({ type: "Broken" });
     await new Promise((res) => setTimeout(res, 20));
-    window.removeEventListener("error", onError);
+    reported.stop();
+    const errors = reported.messages;
     off();
     expect(warnings).toContain("parser Error: Broken");
     expect(errors.some((m) => m.includes("broken parser"))).toBe(true);

@@ -6,7 +6,7 @@ import { developerLog } from "../../log";
 import { getPlatform } from "../../platform";
 import { TEXTS } from "../../texts";
 import { build, buildFromMap } from "../builder";
-import { useBuildContext, useScreenMetrics } from "../context";
+import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../context";
 import { backHandlers, routeIdOf } from "../navigator/Navigator";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
 import { fetchDescription } from "./fetchDescription";
@@ -37,7 +37,7 @@ type Rebuild = (ctx: BuildContext) => Widget | null;
 export async function _buildWidget(
   props: ScreenProps,
   ctx: BuildContext,
-): Promise<{ widget: Widget | null; rebuild: Rebuild }> {
+): Promise<{ widget: Widget | null; rebuild: Rebuild; usesMetrics: boolean }> {
   const listenerFor = (c: BuildContext) => makeScreenListener(c, props.loader, props.baseUrl);
   let rebuild: Rebuild;
   try {
@@ -54,13 +54,15 @@ export async function _buildWidget(
     } else {
       rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     }
-    const widget = rebuild(ctx);
+    const tracked = trackMetricsReads(ctx);
+    const widget = rebuild(tracked.ctx);
     if (!widget) throw new Error("The screen description built nothing");
-    return { widget, rebuild };
+    return { widget, rebuild, usesMetrics: tracked.read() };
   } catch (error) {
     reportLater(error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
-    return { widget: errorBuild(ctx), rebuild: errorBuild };
+    // the error description sizes its panel from the display
+    return { widget: errorBuild(ctx), rebuild: errorBuild, usesMetrics: true };
   }
 }
 
@@ -81,8 +83,8 @@ export function DynamicScreen(props: ScreenProps) {
     let live = true;
     const c = ctxRef.current;
     _buildWidget(props, c).then(
-      ({ widget, rebuild }) => {
-        if (live && widget) setBuilt({ widget, rebuild, usesMetrics: c.metricsRead() });
+      ({ widget, rebuild, usesMetrics }) => {
+        if (live && widget) setBuilt({ widget, rebuild, usesMetrics });
       },
       (error) => console.log(String(error)),
     );

@@ -1,11 +1,12 @@
+import { doRequest } from "../../requests/http/doRequest";
 import type { RequestOptions } from "../../requests/http/options";
 
 type Fetcher = (request: RequestOptions) => Promise<unknown>;
-let fetcher: Fetcher = async () => undefined;
+let fetcher: Fetcher = (request) => doRequest(request);
 
-/** The request function the screens use; the app installs the real one at start. */
-export function setDescriptionFetcher(next: Fetcher): void {
-  fetcher = next;
+/** Replaces the request function the screens use (tools and tests); null restores doRequest. */
+export function setDescriptionFetcher(next: Fetcher | null): void {
+  fetcher = next ?? ((request) => doRequest(request));
 }
 
 export function fetchDescription(request: RequestOptions): Promise<unknown> {

@@ -1,0 +1,71 @@
+// The failures a request can meet in the ordinary course of things. doRequest reports these
+// ("Error " + failure) and answers nothing; any other error is a fault in the calling code
+// and is left to reject.
+
+export class HttpClientError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = new.target.name;
+  }
+}
+
+function causeText(cause: unknown): string {
+  if (cause instanceof Error) {
+    const code = (cause as NodeJS.ErrnoException).code;
+    const inner = cause.cause instanceof Error ? ` (${cause.cause.message})` : "";
+    return `${code ? `${code} ` : ""}${cause.message}${inner}`;
+  }
+  return String(cause);
+}
+
+/** The client could not be prepared (no documents directory, a store that would not open). */
+export class HttpClientPreparationError extends HttpClientError {
+  constructor(cause: unknown) {
+    super(`The HTTP client could not be prepared: ${causeText(cause)}`, { cause });
+  }
+}
+
+/** The address of a request is no URI. */
+export class InvalidAddressError extends HttpClientError {
+  constructor(
+    readonly address: string,
+    cause?: unknown,
+  ) {
+    super(`Not a valid request address: ${address}`, { cause });
+  }
+}
+
+/** No answer came: refused or reset connection, unknown host, bad certificate, too many redirects. */
+export class TransportError extends HttpClientError {
+  constructor(method: string, url: string, cause: unknown) {
+    super(`${method} ${url} failed: ${causeText(cause)}`, { cause });
+  }
+}
+
+/** An answer came with a status the request does not count as success. */
+export class HttpStatusError extends HttpClientError {
+  constructor(
+    readonly status: number,
+    statusText: string,
+    method: string,
+    url: string,
+  ) {
+    super(`${method} ${url} answered ${status}${statusText ? ` ${statusText}` : ""}`);
+  }
+}
+
+export class CookieJarError extends HttpClientError {
+  constructor(cause: unknown) {
+    super(`The cookie jar failed: ${causeText(cause)}`, { cause });
+  }
+}
+
+/** The server declared JSON and sent something else. */
+export class ResponseDecodeError extends HttpClientError {
+  constructor(url: string, cause: unknown) {
+    super(`The answer of ${url} is not the JSON it declares: ${causeText(cause)}`, { cause });
+  }
+}
+
+/** A header the client reads once came more than once. */
+export class HeaderReadError extends HttpClientError {}

@@ -1,0 +1,28 @@
+// Asking the test server what it saw and telling it how to behave; works in Node and in a page.
+
+export interface Resource {
+  hits: number;
+  methods: string[];
+  bodies: string[];
+  cookies: (string | null)[];
+}
+
+/** What the server saw for a scenario, by resource name. */
+export async function serverStats(origin: string, id: string): Promise<Record<string, Resource>> {
+  const response = await fetch(`${origin}/stats/${id}`, { cache: "no-store" });
+  return (await response.json()) as Record<string, Resource>;
+}
+
+/** Gives the scenario's "etag" resource a new version. */
+export async function setVersion(origin: string, id: string, version: number): Promise<void> {
+  await fetch(`${origin}/version/${id}?v=${version}`, { cache: "no-store" });
+}
+
+/** Makes every resource of a scenario answer a status, reset the connection, or behave again. */
+export async function setFailure(
+  origin: string,
+  id: string,
+  mode: number | "reset" | undefined,
+): Promise<void> {
+  await fetch(`${origin}/fail/${id}${mode === undefined ? "" : `?mode=${mode}`}`, { cache: "no-store" });
+}

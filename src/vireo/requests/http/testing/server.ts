@@ -1,0 +1,223 @@
+// A small description server for the client's tests, on 127.0.0.1. Every test takes its
+// own id (the first path segment after /t/), so cache keys and counters never mix; the
+// same server serves the Node tests and, through a global set-up, the browser tests.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
+import { brotliCompressSync, gzipSync } from "node:zlib";
+
+import type { Resource } from "./control";
+
+interface Scenario {
+  resources: Map<string, Resource>;
+  /** While set, every resource of the scenario answers this status, or resets the connection. */
+  failure?: number | "reset" | undefined;
+  /** The current version of the scenario's "etag" resource. */
+  version: number;
+}
+
+export interface TestServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (c: Buffer) => chunks.push(c));
+    req.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    req.on("error", reject);
+  });
+}
+
+function cookieValue(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? "").split(";")) {
+    const [key, ...rest] = part.trim().split("=");
+    if (key === name) return rest.join("=");
+  }
+  return undefined;
+}
+
+const EXPOSED = "ETag, Last-Modified, Age, Date, store-screen, Cache-Control, Content-Type";
+
+function cors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  if (!origin) return;
+  res.setHeader("Access-Control-Allow-Origin", origin);
+  res.setHeader("Access-Control-Allow-Credentials", "true");
+  res.setHeader("Access-Control-Expose-Headers", EXPOSED);
+  res.setHeader("Vary", "Origin");
+}
+
+export function startTestServer(port = 0): Promise<TestServer> {
+  const scenarios = new Map<string, Scenario>();
+  const scenario = (id: string) => {
+    let s = scenarios.get(id);
+    if (!s) {
+      s = { resources: new Map(), version: 1 };
+      scenarios.set(id, s);
+    }
+    return s;
+  };
+  const sockets = new Set<Socket>();
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    cors(req, res);
+    if (req.method === "OPTIONS") {
+      res.setHeader("Access-Control-Allow-Methods", "GET, POST, PUT, DELETE");
+      res.setHeader("Access-Control-Allow-Headers", req.headers["access-control-request-headers"] ?? "");
+      res.setHeader("Access-Control-Max-Age", "600");
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? "/", "http://127.0.0.1");
+    const [, area, id, name = ""] = url.pathname.split("/");
+    if (!id) {
+      res.writeHead(404).end();
+      return;
+    }
+    const s = scenario(id);
+
+    if (area === "stats") {
+      res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
+      res.end(JSON.stringify(Object.fromEntries(s.resources)));
+      return;
+    }
+    if (area === "fail") {
+      const mode = url.searchParams.get("mode");
+      s.failure = mode === "reset" ? "reset" : mode ? Number(mode) : undefined;
+      res.writeHead(204, { "cache-control": "no-store" }).end();
+      return;
+    }
+    if (area === "version") {
+      s.version = Number(url.searchParams.get("v") ?? "1");
+      res.writeHead(204, { "cache-control": "no-store" }).end();
+      return;
+    }
+    if (area !== "t") {
+      res.writeHead(404).end();
+      return;
+    }
+
+    const body = await readBody(req);
+    let r = s.resources.get(name);
+    if (!r) {
+      r = { hits: 0, methods: [], bodies: [], cookies: [] };
+      s.resources.set(name, r);
+    }
+    r.hits++;
+    r.methods.push(req.method ?? "");
+    r.bodies.push(body);
+    r.cookies.push(req.headers.cookie ?? null);
+
+    if (s.failure === "reset") {
+      req.socket.destroy();
+      return;
+    }
+    if (typeof s.failure === "number") {
+      res.writeHead(s.failure, { "content-type": "application/json" }).end('{"error":true}');
+      return;
+    }
+
+    for (const value of url.searchParams.getAll("ss")) res.appendHeader("store-screen", value);
+    const cacheControl = url.searchParams.get("cc") ?? "max-age=600";
+    const json = (status: number, value: string, headers: Record<string, string> = {}) => {
+      res.writeHead(status, {
+        "content-type": "application/json; charset=utf-8",
+        "cache-control": cacheControl,
+        ...headers,
+      });
+      res.end(value);
+    };
+
+    switch (name) {
+      case "etag": {
+        // always revalidated; answers 304 while the client holds the current version
+        const etag = `"v${s.version}"`;
+        res.setHeader("ETag", etag);
+        res.setHeader("cache-control", "no-cache");
+        if ((req.headers["if-none-match"] ?? "").includes(etag)) {
+          res.writeHead(304).end();
+          return;
+        }
+        res.writeHead(200, { "content-type": "application/json" });
+        res.end(JSON.stringify({ name, hits: r.hits, version: etag }));
+        return;
+      }
+      case "not-modified":
+        res.writeHead(304, { "cache-control": "no-cache" }).end();
+        return;
+      case "gzip":
+      case "br": {
+        const plain = Buffer.from(JSON.stringify({ name, hits: r.hits, text: "é".repeat(2000) }));
+        res.writeHead(200, {
+          "content-type": "application/json",
+          "content-encoding": name,
+          "cache-control": cacheControl,
+        });
+        res.end(name === "gzip" ? gzipSync(plain) : brotliCompressSync(plain));
+        return;
+      }
+      case "latin1":
+        res.writeHead(200, {
+          "content-type": "text/plain; charset=iso-8859-1",
+          "cache-control": cacheControl,
+        });
+        res.end(Buffer.from([0x63, 0x61, 0x66, 0xe9]));
+        return;
+      case "text":
+        res.writeHead(200, { "content-type": "text/plain; charset=utf-8", "cache-control": cacheControl });
+        res.end(`plain text ${r.hits}`);
+        return;
+      case "bad-json":
+        json(200, '{"oops":');
+        return;
+      case "cookie": {
+        const visits = Number(cookieValue(req.headers.cookie, "visits") ?? "0") + 1;
+        res.appendHeader("set-cookie", `visits=${visits}; Path=/; SameSite=Lax`);
+        res.appendHeader("set-cookie", `keep=yes; Path=/; Max-Age=3600; SameSite=Lax`);
+        res.appendHeader("set-cookie", `gone=x; Path=/; Max-Age=0`);
+        res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
+        res.end(JSON.stringify({ visits }));
+        return;
+      }
+      case "hop": {
+        const left = Number(url.searchParams.get("n") ?? "0");
+        if (left > 0) {
+          res.writeHead(302, { location: `hop?n=${left - 1}`, "set-cookie": `hop${left}=1; Path=/` }).end();
+          return;
+        }
+        json(200, JSON.stringify({ name, cookie: req.headers.cookie ?? null }), {
+          "cache-control": "no-store",
+        });
+        return;
+      }
+      default:
+        json(
+          200,
+          `{"name":${JSON.stringify(name)},"hits":${r.hits},"method":${JSON.stringify(req.method)},"real":3.0,"body":${JSON.stringify(body)}}`,
+        );
+    }
+  };
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch(() => res.destroy());
+  });
+  server.on("connection", (socket) => {
+    sockets.add(socket);
+    socket.on("close", () => sockets.delete(socket));
+  });
+
+  return new Promise((resolve) => {
+    server.listen(port, "127.0.0.1", () => {
+      const { port: bound } = server.address() as AddressInfo;
+      resolve({
+        origin: `http://127.0.0.1:${bound}`,
+        close: () =>
+          new Promise<void>((done) => {
+            for (const socket of sockets) socket.destroy();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
+}

@@ -1,0 +1,50 @@
+import { createTheme } from "@mui/material/styles";
+import { createElement } from "react";
+import type { BuildContext, NavigatorHandle, RouteSpec } from "../core/types";
+import { RootScope } from "../engine/context";
+import type { ScreenMetrics } from "../values/metrics";
+
+export const PHONE_METRICS: ScreenMetrics = {
+  width: 400,
+  height: 800,
+  devicePixelRatio: 3,
+  paddingTop: 24,
+  paddingLeft: 0,
+  paddingRight: 0,
+  paddingBottom: 16,
+};
+
+/** A navigator that records what was asked of it, for tests that build outside a page. */
+export class RecordingNavigator implements NavigatorHandle {
+  readonly calls: Array<{ op: "push" | "replace" | "pop"; route?: RouteSpec; result?: unknown }> = [];
+  constructor(private readonly poppable = false) {}
+  canPop() {
+    return this.poppable;
+  }
+  push(route: RouteSpec) {
+    this.calls.push({ op: "push", route });
+    return Promise.resolve(undefined);
+  }
+  replace(route: RouteSpec) {
+    this.calls.push({ op: "replace", route });
+    return Promise.resolve(undefined);
+  }
+  pop(result?: unknown) {
+    this.calls.push({ op: "pop", result });
+  }
+  screen(props: object) {
+    return createElement("div", { "data-screen-props": JSON.stringify(props) });
+  }
+}
+
+/** A build context for building descriptions in Node: no page, fixed metrics. */
+export function fakeContext(overrides: Partial<BuildContext> = {}): BuildContext {
+  return {
+    metrics: PHONE_METRICS,
+    theme: createTheme(),
+    textDirection: "ltr",
+    navigator: new RecordingNavigator(),
+    app: new RootScope("http://127.0.0.1:1", null),
+    ...overrides,
+  };
+}

@@ -1,0 +1,186 @@
+// Arithmetic over the screen metrics ('width / 2 - 16', 'width > 600 ? 300 : width / 2') and
+// the screen form 'Screen.width(50%)'. Texts come from servers, so the evaluator knows only
+// numbers, the eight metric names and operators: no member access, no calls, no other names.
+
+import jsep from "jsep";
+import { metricsRatio, type ScreenMetrics } from "./metrics";
+
+type Kind = "number" | "boolean";
+type Eval = (m: ScreenMetrics) => number | boolean;
+interface Compiled {
+  readonly kind: Kind;
+  readonly run: Eval;
+}
+
+class Rejected extends Error {}
+
+const reject = (): never => {
+  throw new Rejected();
+};
+
+const VARIABLES: Readonly<Record<string, (m: ScreenMetrics) => number>> = {
+  width: (m) => m.width,
+  height: (m) => m.height,
+  ratio: metricsRatio,
+  devicePixelRatio: (m) => m.devicePixelRatio,
+  paddingTop: (m) => m.paddingTop,
+  paddingLeft: (m) => m.paddingLeft,
+  paddingRight: (m) => m.paddingRight,
+  paddingBottom: (m) => m.paddingBottom,
+};
+
+type Num = (m: ScreenMetrics) => number;
+type Bool = (m: ScreenMetrics) => boolean;
+
+const ARITHMETIC: Readonly<Record<string, (a: Num, b: Num) => Num>> = {
+  "+": (a, b) => (m) => a(m) + b(m),
+  "-": (a, b) => (m) => a(m) - b(m),
+  "*": (a, b) => (m) => a(m) * b(m),
+  "/": (a, b) => (m) => a(m) / b(m),
+  "%": (a, b) => (m) => a(m) % b(m),
+};
+
+const COMPARISON: Readonly<Record<string, (a: Num, b: Num) => Bool>> = {
+  "<": (a, b) => (m) => a(m) < b(m),
+  ">": (a, b) => (m) => a(m) > b(m),
+  "<=": (a, b) => (m) => a(m) <= b(m),
+  ">=": (a, b) => (m) => a(m) >= b(m),
+};
+
+const EQUALITY = new Set(["==", "!=", "===", "!=="]);
+const LOGICAL = new Set(["&&", "||"]);
+
+const own = <T>(table: Readonly<Record<string, T>>, key: string): T | undefined =>
+  Object.hasOwn(table, key) ? table[key] : undefined;
+
+// Each node is checked once, when compiled: every name is a number, so the kind of every
+// sub-expression is known statically, and a well-kinded tree cannot fail when it runs.
+function compile(node: jsep.Expression): Compiled {
+  switch (node.type) {
+    case "Literal": {
+      const value = (node as jsep.Literal).value;
+      if (typeof value !== "number") return reject();
+      return { kind: "number", run: () => value };
+    }
+    case "Identifier": {
+      const read = own(VARIABLES, (node as jsep.Identifier).name);
+      if (!read) return reject();
+      return { kind: "number", run: read };
+    }
+    case "UnaryExpression": {
+      const u = node as jsep.UnaryExpression;
+      const arg = compile(u.argument);
+      if (u.operator === "-" && arg.kind === "number") {
+        const a = arg.run as Num;
+        return { kind: "number", run: (m) => -a(m) };
+      }
+      if (u.operator === "+" && arg.kind === "number") return arg;
+      if (u.operator === "!" && arg.kind === "boolean") {
+        const a = arg.run as Bool;
+        return { kind: "boolean", run: (m) => !a(m) };
+      }
+      return reject();
+    }
+    case "BinaryExpression": {
+      const b = node as jsep.BinaryExpression;
+      const left = compile(b.left);
+      const right = compile(b.right);
+      const arithmetic = own(ARITHMETIC, b.operator);
+      const comparison = own(COMPARISON, b.operator);
+      if ((arithmetic || comparison) && (left.kind !== "number" || right.kind !== "number")) return reject();
+      if (arithmetic) return { kind: "number", run: arithmetic(left.run as Num, right.run as Num) };
+      if (comparison) return { kind: "boolean", run: comparison(left.run as Num, right.run as Num) };
+      if (EQUALITY.has(b.operator)) {
+        if (left.kind !== right.kind) return reject();
+        const l = left.run;
+        const r = right.run;
+        const negate = b.operator.startsWith("!");
+        return { kind: "boolean", run: (m) => (l(m) === r(m)) !== negate };
+      }
+      if (LOGICAL.has(b.operator)) {
+        if (left.kind !== "boolean" || right.kind !== "boolean") return reject();
+        const l = left.run as Bool;
+        const r = right.run as Bool;
+        return { kind: "boolean", run: b.operator === "&&" ? (m) => l(m) && r(m) : (m) => l(m) || r(m) };
+      }
+      return reject();
+    }
+    case "ConditionalExpression": {
+      const c = node as jsep.ConditionalExpression;
+      const test = compile(c.test);
+      const yes = compile(c.consequent);
+      const no = compile(c.alternate);
+      if (test.kind !== "boolean" || yes.kind !== no.kind) return reject();
+      const t = test.run as Bool;
+      const y = yes.run;
+      const n = no.run;
+      return { kind: yes.kind, run: (m) => (t(m) ? y(m) : n(m)) };
+    }
+    default:
+      return reject();
+  }
+}
+
+/** The arithmetic expression a text holds, as a function of the metrics; null when it holds none. */
+function compileNumberExpression(text: string): Num | null {
+  try {
+    const compiled = compile(jsep(text));
+    return compiled.kind === "number" ? (compiled.run as Num) : null;
+  } catch {
+    // Not an expression, or one that reaches beyond numbers and the metric names.
+    return null;
+  }
+}
+
+// The screen form. Tested against the text as written (no trimming); at most 199.99… percent.
+const SCREEN =
+  /^Screen\.(width|height|ratio|paddingTop|paddingLeft|paddingRight|paddingBottom)\s*(\(\s*(1?[0-9]?[0-9]?(\.\d+)?)%\s*\))?$/i;
+const PERCENT = /[a-z]\s*\(\s*(1?[0-9]?[0-9]?(\.\d+)?)%/i;
+const QUANTITIES: readonly [RegExp, Num][] = [
+  [/^Screen\.width/i, (m) => m.width],
+  [/^Screen\.height/i, (m) => m.height],
+  [/^Screen\.paddingTop/i, (m) => m.paddingTop],
+  [/^Screen\.paddingLeft/i, (m) => m.paddingLeft],
+  [/^Screen\.paddingRight/i, (m) => m.paddingRight],
+  [/^Screen\.paddingBottom/i, (m) => m.paddingBottom],
+];
+
+function compileScreenExpression(text: string): Num | null {
+  if (!SCREEN.test(text)) return null;
+  const written = PERCENT.exec(text)?.[1];
+  const percent = written ? Number(written) : 100;
+  const quantity = QUANTITIES.find(([start]) => start.test(text))?.[1] ?? metricsRatio;
+  return (m) => (quantity(m) * percent) / 100;
+}
+
+// What a text means depends only on the text, so it is worked out once per text. The cache is
+// bounded because texts come from servers; the oldest entries go first.
+const MAX_CACHED = 2000;
+const MAX_CACHED_LENGTH = 200;
+const cache = new Map<string, Num | null>();
+
+function compileText(text: string): Num | null {
+  let compiled = cache.get(text);
+  if (compiled !== undefined) return compiled;
+  compiled = compileNumberExpression(text) ?? compileScreenExpression(text);
+  if (text.length <= MAX_CACHED_LENGTH) {
+    if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value as string);
+    cache.set(text, compiled);
+  }
+  return compiled;
+}
+
+/**
+ * The number a text gives as an arithmetic expression over the metrics or as a screen
+ * expression, or undefined when it is neither. (Numerals are left to the decimal reading.)
+ */
+export function evaluateScreenText(text: string, metrics: ScreenMetrics): number | undefined {
+  const compiled = compileText(text);
+  if (compiled === null) return undefined;
+  try {
+    return compiled(metrics);
+  } catch {
+    // Only a pathologically deep expression can get here (the call stack runs out).
+    return undefined;
+  }
+}

@@ -1,0 +1,137 @@
+// Icon names to glyphs of the two bundled icon fonts. The tables are generated from the font
+// packages (scripts/generate-icon-tables.ts) and turned into maps on first lookup.
+
+import { FONT_AWESOME_FONTS, FONT_AWESOME_ICONS } from "./data/font-awesome-icons.generated";
+import { MATERIAL_FONTS, MATERIAL_ICON_NAMES } from "./data/material-icons.generated";
+
+/** Which bundled font draws an icon. */
+export type IconFont =
+  | "MaterialIcons"
+  | "MaterialIconsSharp"
+  | "MaterialIconsRounded"
+  | "MaterialIconsOutlined"
+  | "FontAwesomeBrands"
+  | "FontAwesomeRegular"
+  | "FontAwesomeSolid";
+
+/**
+ * A glyph of an icon font. Draw `text` with CSS `font-family: fontFamily; font-weight:
+ * fontWeight`. The CSS families are those of the bundled style sheets: "Material Icons",
+ * "Material Icons Sharp", "Material Icons Round" and "Material Icons Outlined"
+ * (`@material-design-icons/font`, which draws each icon from its name as a ligature, so
+ * `text` is the ligature), and "Font Awesome 7 Brands" (400) and "Font Awesome 7 Free"
+ * (400 regular, 900 solid) (`@fortawesome/fontawesome-free`, where `text` is the code point's
+ * character).
+ */
+export interface IconGlyph {
+  readonly font: IconFont;
+  readonly fontFamily: string;
+  readonly fontWeight: number;
+  /** The code point (Font Awesome); null for a ligature font. */
+  readonly codePoint: number | null;
+  /** The ligature (Material icons); null for a code-point font. */
+  readonly ligature: string | null;
+  readonly text: string;
+}
+
+const MATERIAL_STYLES = [
+  ["", "MaterialIcons", MATERIAL_FONTS.filled],
+  ["_sharp", "MaterialIconsSharp", MATERIAL_FONTS.sharp],
+  ["_rounded", "MaterialIconsRounded", MATERIAL_FONTS.rounded],
+  ["_outlined", "MaterialIconsOutlined", MATERIAL_FONTS.outlined],
+] as const;
+
+let material: Map<string, IconGlyph> | undefined;
+
+/** The Material table in order: each icon, then its "_sharp", "_rounded" and "_outlined" styles. */
+export function materialIcons(): ReadonlyMap<string, IconGlyph> {
+  if (!material) {
+    material = new Map();
+    for (const name of MATERIAL_ICON_NAMES) {
+      for (const [suffix, font, fontFamily] of MATERIAL_STYLES) {
+        // "insert_chart_outlined" is both an icon and a style of "insert_chart": the first key stays.
+        const key = name + suffix;
+        if (!material.has(key))
+          material.set(
+            key,
+            Object.freeze({ font, fontFamily, fontWeight: 400, codePoint: null, ligature: name, text: name }),
+          );
+      }
+    }
+  }
+  return material;
+}
+
+const FONT_AWESOME_STYLES = [
+  ["FontAwesomeBrands", FONT_AWESOME_FONTS.brands],
+  ["FontAwesomeRegular", FONT_AWESOME_FONTS.regular],
+  ["FontAwesomeSolid", FONT_AWESOME_FONTS.solid],
+] as const;
+
+let fontAwesome: Map<string, IconGlyph> | undefined;
+let fontAwesomeByLowerCase: Map<string, IconGlyph> | undefined;
+
+/** The Font Awesome table in order, keyed by camel-case name ("addressBook", "solidAddressBook"). */
+export function fontAwesomeIcons(): ReadonlyMap<string, IconGlyph> {
+  if (!fontAwesome) {
+    fontAwesome = new Map();
+    for (const [key, style, codePoint] of FONT_AWESOME_ICONS) {
+      const [font, face] = FONT_AWESOME_STYLES[style];
+      fontAwesome.set(
+        key,
+        Object.freeze({
+          font,
+          fontFamily: face.fontFamily,
+          fontWeight: face.fontWeight,
+          codePoint,
+          ligature: null,
+          text: String.fromCodePoint(codePoint),
+        }),
+      );
+    }
+  }
+  return fontAwesome;
+}
+
+// Names reach the lookup lower-cased while the keys are camel case, so the lookup ignores
+// case; where two keys differ only in case, the first in table order wins.
+function fontAwesomeLowerCase(): Map<string, IconGlyph> {
+  if (!fontAwesomeByLowerCase) {
+    fontAwesomeByLowerCase = new Map();
+    for (const [key, icon] of fontAwesomeIcons()) {
+      const lower = key.toLowerCase();
+      if (!fontAwesomeByLowerCase.has(lower)) fontAwesomeByLowerCase.set(lower, icon);
+    }
+  }
+  return fontAwesomeByLowerCase;
+}
+
+/** The Font Awesome icon of that name, letter case aside; null when there is none. */
+export function getFontAwesomeIcon(name: string): IconGlyph | null {
+  if (typeof name !== "string") return null;
+  return fontAwesomeLowerCase().get(name.toLowerCase()) ?? null;
+}
+
+/** The Material icon of that exact name, else the Font Awesome one, else null. */
+export function getIconGuessFavorMaterial(name: string): IconGlyph | null {
+  if (typeof name !== "string") return null;
+  return materialIcons().get(name) ?? getFontAwesomeIcon(name);
+}
+
+const SPACES = / +/g;
+const normalise = (text: string) => text.toLowerCase().replace(SPACES, "_");
+
+/**
+ * The icon a description names: 'home', 'shopping cart', 'material.home', 'fa.airbnb'. A
+ * prefix "fa" or "fontawesome" looks only in Font Awesome; any other prefix is dropped.
+ */
+export function getIconUsingPrefix(text: string): IconGlyph | null {
+  if (typeof text !== "string") return null;
+  const parts = normalise(text).split(".");
+  if (parts.length >= 2) {
+    const [prefix, name = ""] = parts;
+    if (prefix === "fa" || prefix === "fontawesome") return getFontAwesomeIcon(name);
+    return getIconGuessFavorMaterial(normalise(name));
+  }
+  return getIconGuessFavorMaterial(normalise(text));
+}
