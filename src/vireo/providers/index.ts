@@ -1,5 +1,4 @@
 export { LocalProvider, LocalProviderToken, StoreTypeError, type StoreValue } from "./local/LocalProvider";
-export { browserDocumentsDirectory, type DocumentsDirectory } from "./script/documents";
 export {
   DEFAULT_SCRIPT_LIMITS,
   type EvalScope,
@@ -17,3 +16,4 @@ export {
   type ScriptProviderOptions,
   ScriptProviderToken,
 } from "./script/ScriptProvider";
+export { documentsScriptSources, SCRIPT_STORE, type ScriptSources } from "./script/sources";

@@ -4,11 +4,13 @@ import { dirname, join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { AppScope } from "../../core/types";
 import { isJsonReal } from "../../json";
+import { setPlatform } from "../../platform";
+import { nodePlatform } from "../../platform/node";
 import { LocalProvider } from "../local/LocalProvider";
-import type { DocumentsDirectory } from "./documents";
-import { nodeDocumentsDirectory } from "./documents.node";
 import { runScript } from "./run";
 import { ScriptProvider, type ScriptProviderOptions, ScriptProviderToken } from "./ScriptProvider";
+import { SCRIPT_STORE, type ScriptSources } from "./sources";
+import { folderScriptSources } from "./sources.node";
 
 let folder: string;
 const reads: string[] = [];
@@ -19,7 +21,7 @@ function write(name: string, text: string) {
   writeFileSync(file, text);
 }
 
-function counted(dir: DocumentsDirectory): DocumentsDirectory {
+function counted(dir: ScriptSources): ScriptSources {
   return {
     path: dir.path,
     readText: (segments) => {
@@ -49,7 +51,7 @@ afterEach(() => {
 function host(options: ScriptProviderOptions = {}) {
   const store = new LocalProvider("", null);
   const provider = new ScriptProvider(store, {
-    documents: async () => counted(nodeDocumentsDirectory(folder)),
+    sources: async () => counted(folderScriptSources(folder)),
     limits: { cpuTimeMs: 200 },
     ...options,
   });
@@ -78,7 +80,7 @@ describe("ScriptProvider", () => {
   it("fails an evaluation past the readiness bound, and when preparation failed", async () => {
     const slow = host({ readyTimeoutMs: 30, makeModule: () => new Promise(() => {}) });
     expect(await failureOf(slow.provider.eval("1"))).toContain("not ready within 30 ms");
-    const broken = host({ documents: () => Promise.reject(new Error("no folder")) });
+    const broken = host({ sources: () => Promise.reject(new Error("no folder")) });
     expect(await failureOf(broken.provider.eval("1"))).toContain("could not be prepared: Error: no folder");
   });
 
@@ -141,6 +143,24 @@ describe("ScriptProvider", () => {
     expect(await failureOf(provider.eval(script))).toContain(message);
     await provider.eval("1 + 1");
     provider.dispose();
+  });
+
+  it("reads sources from the documents directory's script store by default", async () => {
+    const documents = mkdtempSync(join(tmpdir(), "vireo-documents-"));
+    const previous = setPlatform(nodePlatform({ documentsDirectory: documents }));
+    try {
+      const platform = nodePlatform({ documentsDirectory: documents });
+      const scripts = await platform.storage.open(await platform.documents.path(), SCRIPT_STORE);
+      await scripts.set("lib/kept.ht", "export const kept = 'from the store';");
+      const store = new LocalProvider("", null);
+      const provider = new ScriptProvider(store);
+      await provider.eval('import { kept } from "lib/kept.ht"; vireo.set("kept", kept);');
+      expect(store.get("kept")).toBe("from the store");
+      provider.dispose();
+    } finally {
+      setPlatform(previous);
+      rmSync(documents, { recursive: true, force: true });
+    }
   });
 
   it("reads a source again after a failed read", async () => {

@@ -4,16 +4,16 @@ import { getLogger } from "../../log";
 import { getPlatform } from "../../platform";
 import { TEXTS } from "../../texts";
 import { type LocalProvider, LocalProviderToken } from "../local/LocalProvider";
-import { browserDocumentsDirectory, type DocumentsDirectory } from "./documents";
 import { type EvalScope, ScriptInterpreter, type ScriptLimits } from "./interpreter";
 import { ResourceContext, SOURCE_EXTENSIONS } from "./resources";
+import { documentsScriptSources, type ScriptSources } from "./sources";
 
 export interface ScriptProviderOptions {
   limits?: Partial<ScriptLimits>;
   /** How long an evaluation waits for the interpreter to be prepared before it fails. */
   readyTimeoutMs?: number;
-  /** Where sources are read; the browser's private file system unless given. */
-  documents?: () => Promise<DocumentsDirectory>;
+  /** Where sources are read; the "scripts" store of the documents directory unless given. */
+  sources?: () => Promise<ScriptSources>;
   /** For tests: how the WebAssembly module is made. */
   makeModule?: Parameters<typeof ScriptInterpreter.create>[3];
 }
@@ -34,9 +34,9 @@ export class ScriptProvider extends Notifier {
   constructor(store: LocalProvider, options: ScriptProviderOptions = {}) {
     super();
     this.readyTimeoutMs = options.readyTimeoutMs ?? DEFAULT_READY_TIMEOUT_MS;
-    const documents = options.documents ?? browserDocumentsDirectory;
+    const sources = options.sources ?? documentsScriptSources;
     this.ready = new Promise<void>((resolve) => getPlatform().clock.afterNextFrame(resolve))
-      .then(documents)
+      .then(sources)
       .then((root) =>
         ScriptInterpreter.create(
           new ResourceContext(root, SOURCE_EXTENSIONS),

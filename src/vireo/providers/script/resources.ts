@@ -1,5 +1,5 @@
 import { init as lexerReady, parse as lexModule } from "es-module-lexer";
-import type { DocumentsDirectory } from "./documents";
+import type { ScriptSources } from "./sources";
 
 /** The kinds of source file a script may import. */
 export const SOURCE_EXTENSIONS = [".json", ".jsonc", ".ht", ".hts"] as const;
@@ -30,7 +30,7 @@ export class ResourceContext {
   private failures = new Map<string, unknown>();
 
   constructor(
-    readonly root: DocumentsDirectory,
+    readonly root: ScriptSources,
     readonly extensions: readonly string[] = SOURCE_EXTENSIONS,
   ) {}
 

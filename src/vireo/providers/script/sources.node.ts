@@ -1,9 +1,9 @@
 import { readFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
-import type { DocumentsDirectory } from "./documents";
+import type { ScriptSources } from "./sources";
 
-/** A documents folder on disk, for Node. */
-export function nodeDocumentsDirectory(folder: string): DocumentsDirectory {
+/** Plain files in a folder, for Node tools that keep their scripts on disk. */
+export function folderScriptSources(folder: string): ScriptSources {
   const root = resolve(folder);
   return {
     path: root,
