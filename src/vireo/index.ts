@@ -4,6 +4,7 @@ export * from "./engine";
 export * from "./json";
 export * from "./log";
 export * from "./platform";
+export * from "./providers";
 export * from "./requests";
 export * from "./texts";
 export * from "./values";

@@ -6,6 +6,8 @@ export const TEXTS = {
   parserError: "parser Error: ",
   receiverClickEvent: "receiver click event: ",
   scriptError: "RESULT :: ERROR :: ",
+  scriptGreeting: "Hello from Orvel",
+  loggerScript: "ScriptProvider",
   requestError: "Error ",
   pressAgainToQuit: "Appuyez à nouveau pour quitter",
   required: "Obligatoire",

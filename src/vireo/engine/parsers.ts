@@ -1,7 +1,10 @@
 import type { WidgetParser } from "../core/types";
 import { AlignWidgetParser } from "../widgets/basic/Align";
+import { AppBarWidgetParser } from "../widgets/basic/AppBar";
 import { AspectRatioWidgetParser } from "../widgets/basic/AspectRatio";
+import { AssetImageWidgetParser } from "../widgets/basic/AssetImage";
 import { BaselineWidgetParser } from "../widgets/basic/Baseline";
+import { ElevatedButtonParser, RaisedButtonParser, TextButtonParser } from "../widgets/basic/buttons";
 import { CenterWidgetParser } from "../widgets/basic/Center";
 import { ClipRRectWidgetParser } from "../widgets/basic/ClipRRect";
 import { ColumnWidgetParser } from "../widgets/basic/Column";
@@ -9,8 +12,12 @@ import { ContainerWidgetParser } from "../widgets/basic/Container";
 import { ExpandedWidgetParser } from "../widgets/basic/Expanded";
 import { ExpandedSizedBoxWidgetParser } from "../widgets/basic/ExpandedSizedBox";
 import { FittedBoxWidgetParser } from "../widgets/basic/FittedBox";
+import { FloatingActionButtonWidgetParser } from "../widgets/basic/FloatingActionButton";
+import { IconWidgetParser } from "../widgets/basic/Icon";
 import { IndexedStackWidgetParser } from "../widgets/basic/IndexedStack";
 import { LimitedBoxWidgetParser } from "../widgets/basic/LimitedBox";
+import { ListTileWidgetParser } from "../widgets/basic/ListTile";
+import { NetworkImageWidgetParser } from "../widgets/basic/NetworkImage";
 import { OffstageWidgetParser } from "../widgets/basic/Offstage";
 import { OpacityWidgetParser } from "../widgets/basic/Opacity";
 import { OverflowBoxWidgetParser } from "../widgets/basic/OverflowBox";
@@ -19,10 +26,15 @@ import { PlaceholderWidgetParser } from "../widgets/basic/Placeholder";
 import { PositionedWidgetParser } from "../widgets/basic/Positioned";
 import { RowWidgetParser } from "../widgets/basic/Row";
 import { SafeAreaWidgetParser } from "../widgets/basic/SafeArea";
+import { ScaffoldWidgetParser } from "../widgets/basic/Scaffold";
 import { SingleChildScrollViewWidgetParser } from "../widgets/basic/ScrollView";
+import { SelectableTextWidgetParser } from "../widgets/basic/SelectableText";
 import { SizedBoxWidgetParser } from "../widgets/basic/SizedBox";
 import { StackWidgetParser } from "../widgets/basic/Stack";
+import { TextWidgetParser } from "../widgets/basic/Text";
 import { WrapWidgetParser } from "../widgets/basic/Wrap";
+import { CachedNetworkImageParser } from "../widgets/composite/CachedNetworkImage/CachedNetworkImage";
+import { ErrorParser } from "../widgets/composite/Error/Error";
 
 /**
  * Every parser, in its documented order. The registry enters them under their `widgetName`;
@@ -30,8 +42,15 @@ import { WrapWidgetParser } from "../widgets/basic/Wrap";
  */
 export const DEFAULT_PARSERS: readonly WidgetParser[] = [
   ContainerWidgetParser,
+  TextWidgetParser,
+  SelectableTextWidgetParser,
+  RaisedButtonParser,
+  ElevatedButtonParser,
+  TextButtonParser,
   RowWidgetParser,
   ColumnWidgetParser,
+  AssetImageWidgetParser,
+  NetworkImageWidgetParser,
   PlaceholderWidgetParser,
   ExpandedWidgetParser,
   PaddingWidgetParser,
@@ -47,10 +66,17 @@ export const DEFAULT_PARSERS: readonly WidgetParser[] = [
   SizedBoxWidgetParser,
   OpacityWidgetParser,
   WrapWidgetParser,
+  IconWidgetParser,
   ClipRRectWidgetParser,
   SafeAreaWidgetParser,
+  ListTileWidgetParser,
+  ScaffoldWidgetParser,
+  AppBarWidgetParser,
   LimitedBoxWidgetParser,
   OffstageWidgetParser,
   OverflowBoxWidgetParser,
+  FloatingActionButtonWidgetParser,
   SingleChildScrollViewWidgetParser,
+  CachedNetworkImageParser,
+  ErrorParser,
 ];

@@ -24,3 +24,13 @@ export function setPlatform(next: Partial<Platform>): Platform {
   current = { ...current, ...next };
   return previous;
 }
+export {
+  browserUrlLauncher,
+  getUrlLauncher,
+  LAUNCHABLE_SCHEMES,
+  type LinkOpener,
+  launchableUrl,
+  nodeUrlLauncher,
+  setUrlLauncher,
+  type UrlLauncher,
+} from "./launcher";

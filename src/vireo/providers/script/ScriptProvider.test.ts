@@ -1,0 +1,255 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import type { AppScope } from "../../core/types";
+import { isJsonReal } from "../../json";
+import { setPlatform } from "../../platform";
+import { nodePlatform } from "../../platform/node";
+import { LocalProvider } from "../local/LocalProvider";
+import { runScript } from "./run";
+import { ScriptProvider, type ScriptProviderOptions, ScriptProviderToken } from "./ScriptProvider";
+import { SCRIPT_STORE, type ScriptSources } from "./sources";
+import { folderScriptSources } from "./sources.node";
+
+let folder: string;
+const reads: string[] = [];
+
+function write(name: string, text: string) {
+  const file = join(folder, name);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
+}
+
+function counted(dir: ScriptSources): ScriptSources {
+  return {
+    path: dir.path,
+    readText: (segments) => {
+      reads.push(segments.join("/"));
+      return dir.readText(segments);
+    },
+  };
+}
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), "vireo-scripts-"));
+  write("lib/math.ht", 'import { base } from "./base.ht"; export const double = (n) => n * 2 + base;');
+  write("lib/base.ht", "export const base = 0;");
+  write("data.json", '{"city": "paris", "n": 3}');
+  write(
+    "conf.jsonc",
+    '{\n  // a comment with "quotes"\n  "url": "http://x//y", /* inline */ "list": [1, 2,],\n}',
+  );
+  write("outside.js", "export default 1;");
+});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+afterEach(() => {
+  reads.length = 0;
+  vi.restoreAllMocks();
+});
+
+function host(options: ScriptProviderOptions = {}) {
+  const store = new LocalProvider("", null);
+  const provider = new ScriptProvider(store, {
+    sources: async () => counted(folderScriptSources(folder)),
+    limits: { cpuTimeMs: 200 },
+    ...options,
+  });
+  return { store, provider };
+}
+
+async function failureOf(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+  } catch (e) {
+    return String(e);
+  }
+  throw new Error("expected the evaluation to fail");
+}
+
+describe("ScriptProvider", () => {
+  it("lets the first evaluation of a run wait for the interpreter instead of failing", async () => {
+    const { store, provider } = host();
+    expect(provider.interpreter).toBeUndefined();
+    await provider.eval('vireo.set("greeting", hello().greetings)');
+    expect(store.get("greeting")).toBe("Hello from Orvel");
+    expect(provider.interpreter).toBeDefined();
+    provider.dispose();
+  });
+
+  it("fails an evaluation past the readiness bound, and when preparation failed", async () => {
+    const slow = host({ readyTimeoutMs: 30, makeModule: () => new Promise(() => {}) });
+    expect(await failureOf(slow.provider.eval("1"))).toContain("not ready within 30 ms");
+    const broken = host({ sources: () => Promise.reject(new Error("no folder")) });
+    expect(await failureOf(broken.provider.eval("1"))).toContain("could not be prepared: Error: no folder");
+  });
+
+  it("writes through the store with the kind of the value, so listeners follow", async () => {
+    const { store, provider } = host();
+    const seen: unknown[] = [];
+    store.addListener(() => seen.push(store.version));
+    await provider.eval(`
+      vireo.set("count", 2);
+      vireo.set("ratio", 0.5);
+      vireo.setDouble("whole", 2);
+      vireo.set("flag", true);
+      vireo.set("city", "paris");
+      vireo.set("gone", "x");
+      vireo.set("gone", null);
+      vireo.set("echo", vireo.get("count") + vireo.get("whole"));
+    `);
+    expect(seen).toHaveLength(8);
+    expect([store.getInt("count"), store.getDouble("ratio"), store.getDouble("whole")]).toEqual([2, 0.5, 2]);
+    expect(isJsonReal(store.get("whole"))).toBe(true);
+    expect([store.get("flag"), store.get("city"), store.get("gone"), store.get("echo")]).toEqual([
+      true,
+      "paris",
+      undefined,
+      4,
+    ]);
+    expect(await failureOf(provider.eval('vireo.set("o", {a: 1})'))).toContain("TypeError");
+    provider.dispose();
+  });
+
+  it("keeps globals between evaluations on the one interpreter", async () => {
+    const { store, provider } = host();
+    await provider.eval("var taps = (globalThis.taps ?? 0) + 1;");
+    await provider.eval('taps += 1; vireo.set("taps", taps)');
+    expect(store.get("taps")).toBe(2);
+    provider.dispose();
+  });
+
+  it("imports sources relative to the documents root, each read once", async () => {
+    const { store, provider } = host();
+    const script = `
+      import { double } from "lib/math.ht";
+      import data from "./data.json";
+      import conf from "conf.jsonc";
+      vireo.set("out", double(data.n) + ":" + data.city + ":" + conf.url + ":" + conf.list.length);
+    `;
+    await provider.eval(script);
+    await provider.eval(script);
+    expect(store.get("out")).toBe("6:paris:http://x//y:2");
+    expect(reads.sort()).toEqual(["conf.jsonc", "data.json", "lib/base.ht", "lib/math.ht"]);
+    provider.dispose();
+  });
+
+  it.each([
+    ["a name above the root", 'import x from "../secret.ht";', "outside the documents directory"],
+    ["an extension not accepted", 'import x from "outside.js";', "is not a script source"],
+    ["a missing file", 'import x from "nothing/here.ht";', 'no source "nothing/here.ht"'],
+  ])("refuses %s", async (_title, script, message) => {
+    const { provider } = host();
+    expect(await failureOf(provider.eval(script))).toContain(message);
+    await provider.eval("1 + 1");
+    provider.dispose();
+  });
+
+  it("reads sources from the documents directory's script store by default", async () => {
+    const documents = mkdtempSync(join(tmpdir(), "vireo-documents-"));
+    const previous = setPlatform(nodePlatform({ documentsDirectory: documents }));
+    try {
+      const platform = nodePlatform({ documentsDirectory: documents });
+      const scripts = await platform.storage.open(await platform.documents.path(), SCRIPT_STORE);
+      await scripts.set("lib/kept.ht", "export const kept = 'from the store';");
+      const store = new LocalProvider("", null);
+      const provider = new ScriptProvider(store);
+      await provider.eval('import { kept } from "lib/kept.ht"; vireo.set("kept", kept);');
+      expect(store.get("kept")).toBe("from the store");
+      provider.dispose();
+    } finally {
+      setPlatform(previous);
+      rmSync(documents, { recursive: true, force: true });
+    }
+  });
+
+  it("reads a source again after a failed read", async () => {
+    const { store, provider } = host();
+    const script = 'import { v } from "late.hts"; vireo.set("late", v);';
+    expect(await failureOf(provider.eval(script))).toContain("no source");
+    write("late.hts", "export const v = 7;");
+    await provider.eval(script);
+    expect(store.get("late")).toBe(7);
+    provider.dispose();
+  });
+
+  it.each([
+    ["an endless loop", "while (true) {}", /stopped after 200 ms of running time/],
+    ["an endless promise chain", "const f = () => Promise.resolve().then(f); f();", /stopped after 200 ms/],
+    ["memory exhaustion", "const a = []; for (;;) a.push({ n: a.length });", /out of memory/, 2000, 4],
+    ["deep recursion", "function f() { return f() + 1; } f();", /stack overflow/],
+    ["a syntax error", "this is not a script", /SyntaxError/],
+    ["a thrown value", "throw 5", /uncaught 5/],
+    ["an async failure", "(async () => { throw new Error('late') })()", /Error: late/],
+    ["a missing page global", "javascript:alert(1)", /ReferenceError: 'alert' is not defined/],
+  ])(
+    "fails on %s and runs the next script",
+    async (_title, script, message, cpuTimeMs = 200, mebibytes = 16) => {
+      const { store, provider } = host({ limits: { cpuTimeMs, memoryBytes: mebibytes * 1024 * 1024 } });
+      const started = Date.now();
+      expect(await failureOf(provider.eval(script))).toMatch(message);
+      expect(Date.now() - started).toBeLessThan(3000);
+      await provider.eval('vireo.set("after", 1)');
+      expect(store.get("after")).toBe(1);
+      provider.dispose();
+    },
+  );
+
+  it("drops the state of a script that exhausted a limit", async () => {
+    const { provider, store } = host();
+    await provider.eval("var kept = 1;");
+    await failureOf(provider.eval("while (true) {}"));
+    await provider.eval('vireo.set("kept", typeof kept)');
+    expect(store.get("kept")).toBe("undefined");
+    provider.dispose();
+  });
+
+  it("offers no page, network or storage", async () => {
+    const { provider, store } = host();
+    await provider.eval(
+      'vireo.set("seen", [typeof window, typeof document, typeof fetch, typeof XMLHttpRequest, typeof WebSocket, typeof localStorage, typeof indexedDB, typeof require, typeof process, typeof std, typeof os, typeof setTimeout].join())',
+    );
+    expect(store.get("seen")).toBe(Array(12).fill("undefined").join());
+    provider.dispose();
+  });
+
+  it("delivers sent events after the script, in order, within the limits", async () => {
+    const { provider } = host();
+    const delivered: string[] = [];
+    await provider
+      .eval('vireo.send("int://a/1"); vireo.send("int://b/2"); throw new Error("after")', {
+        deliver: (e) => delivered.push(e),
+      })
+      .catch(() => {});
+    expect(delivered).toEqual(["int://a/1", "int://b/2"]);
+    delivered.length = 0;
+    expect(
+      await failureOf(
+        provider.eval("for (let i = 0; i < 20; i++) vireo.send('x')", { deliver: (e) => delivered.push(e) }),
+      ),
+    ).toContain("16 events at most");
+    expect(delivered).toHaveLength(16);
+    expect(await failureOf(provider.eval("vireo.send('x')", { depth: 8, deliver: () => {} }))).toContain(
+      "8 deep",
+    );
+    provider.dispose();
+  });
+
+  it("prints a failure through runScript and answers normally", async () => {
+    const { provider } = host();
+    const scope: AppScope = { baseUrl: "", loader: null, read: (<T>() => provider as T) as AppScope["read"] };
+    const lines: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
+    await runScript(scope, "nope()");
+    expect(lines).toEqual(["RESULT :: ERROR :: ReferenceError: 'nope' is not defined"]);
+    provider.dispose();
+  });
+
+  it("is made by its token with the root's store", () => {
+    const store = new LocalProvider("", null);
+    const scope: AppScope = { baseUrl: "", loader: null, read: (<T>() => store as T) as AppScope["read"] };
+    const provider = ScriptProviderToken.create(scope);
+    expect(provider).toBeInstanceOf(ScriptProvider);
+    ScriptProviderToken.dispose?.(provider);
+  });
+});
