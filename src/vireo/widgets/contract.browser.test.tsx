@@ -8,6 +8,7 @@ import { DescriptionTypeError } from "../core/errors";
 import type { ClickListener, Widget } from "../core/types";
 import { buildFromMap, widgetType } from "../engine/builder";
 import { useBuildContext } from "../engine/context";
+import { NonResponseWidgetClickListener } from "../engine/listeners";
 import { DEFAULT_PARSERS } from "../engine/parsers";
 import { useParserListForTesting } from "../engine/registry";
 import { decodeJson, encodeJson, type JsonObject } from "../json";
@@ -54,6 +55,10 @@ const LEAVES = new Set([
   "DropCapText",
   "Map",
 ]);
+
+// Types whose children are built on purpose without the screen's listener, so that their
+// taps are only logged: the Error view's element under its picture.
+const WITHOUT_LISTENER = new Set(["Error"]);
 
 // Values that a careless reader trips over: wrong kinds, edge numbers, odd texts.
 const MALFORMED: unknown[] = [
@@ -212,7 +217,8 @@ describe.each(TYPES)("%s", (type) => {
         if (!typed(o)) throw new Error(`${type} with a child under "${key}": ${describeError(o)}`);
         const seen = probeListeners.get(key);
         if (seen === undefined) continue;
-        expect(seen, `the child under "${key}"`).toBe(listener);
+        if (WITHOUT_LISTENER.has(type)) expect(seen).toBeInstanceOf(NonResponseWidgetClickListener);
+        else expect(seen, `the child under "${key}"`).toBe(listener);
         built++;
         break;
       }

@@ -73,9 +73,12 @@ const TIGHT_W = tightParents("vireo-tight-w", ".vireo-row>.vireo-expanded", "vir
 const TIGHT_H = tightParents("vireo-tight-h", ".vireo-col>.vireo-expanded", "vireo-pass-h");
 
 export const LAYOUT_CSS = [
-  // the screen's content area gives its root element exactly the screen, as a route does
-  "[data-vireo-screen]{display:flex;flex-direction:column}",
-  ":where([data-vireo-screen])>:where(:not([data-vireo-loading])){flex:1 1 auto;align-self:stretch;min-width:0;min-height:0;box-sizing:border-box}",
+  // the screen's content area holds its root element as a cell does: a root that fills
+  // takes the whole screen, any other keeps its own size at the top-left corner
+  "[data-vireo-screen]{display:flex;flex-direction:row;align-items:flex-start}",
+  ":where([data-vireo-screen])>:where(:not([data-vireo-loading])){flex:0 1 auto;min-width:0;min-height:0;box-sizing:border-box}",
+  `:where([data-vireo-screen])>:where(${FW}){flex-grow:1}`,
+  `:where([data-vireo-screen])>:where(${FH}){align-self:stretch}`,
 
   `.${C.cell}{display:flex;flex-direction:row;align-items:flex-start;box-sizing:border-box}`,
   `${child(C.cell)}{flex:0 1 auto;min-width:0;min-height:0;box-sizing:border-box}`,
