@@ -41,7 +41,12 @@ export const AppBarWidgetParser: WidgetParser = {
     let leading = hasKey(map, "leading") ? buildFromMap(map.leading ?? null, ctx, listener) : null;
     if (!hasKey(map, "leading") && ctx.navigator.canPop()) {
       leading = (
-        <IconButton color="inherit" aria-label={BACK_LABEL} onClick={() => ctx.navigator.pop()}>
+        <IconButton
+          color="inherit"
+          aria-label={BACK_LABEL}
+          onClick={() => ctx.navigator.pop()}
+          sx={{ padding: "12px" }}
+        >
           {iconElement(getIconUsingPrefix("arrow_back"), { direction: ctx.textDirection })}
         </IconButton>
       );
@@ -53,6 +58,7 @@ export const AppBarWidgetParser: WidgetParser = {
       <AppBar
         position="static"
         elevation={4}
+        data-fill="w"
         sx={{ ...colors, paddingTop: "env(safe-area-inset-top)", flexShrink: 0, "--vireo-icon-size": "24px" }}
       >
         <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, gap: 0 }}>

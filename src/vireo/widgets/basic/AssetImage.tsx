@@ -15,6 +15,6 @@ export const AssetImageWidgetParser: WidgetParser = {
       direction: ctx.textDirection,
       "data-vireo": tappable ? undefined : "AssetImage",
     });
-    return withImageTap(image, settings, listener, "AssetImage");
+    return withImageTap(image, settings, listener, ctx, "AssetImage");
   },
 };

@@ -2,12 +2,12 @@ import { Fab } from "@mui/material";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { DescriptionTypeError } from "../../core/errors";
 import type { WidgetParser } from "../../core/types";
-import { buildFromMap } from "../../engine/builder";
 import { hasKey, ownValue } from "../../json";
 import { parseOnClick } from "../../requests";
 import { parseBool, tryParseString } from "../../values";
 import { colorToCss } from "../css";
-import { firstGiven, readColor, readString } from "../read";
+import { buildChild, textKey } from "../layout/read";
+import { readColor } from "../read";
 import { elevationShadow, rippleSx, type Sx } from "./buttons";
 
 export type FabShape = "rectangle" | "roundedRectangle" | "diamond";
@@ -49,7 +49,7 @@ const OVERLAY = {
 export const FloatingActionButtonWidgetParser: WidgetParser = {
   widgetName: "FloatingActionButton",
   parse(map, ctx, listener) {
-    const child = buildFromMap(firstGiven(map, "child", "data") ?? null, ctx, listener);
+    const child = buildChild(map, ctx, listener);
     if (!child)
       throw new DescriptionTypeError("child", "a description that builds an element", map.child ?? null);
     const background = readColor(map, "backgroundColor");
@@ -57,7 +57,7 @@ export const FloatingActionButtonWidgetParser: WidgetParser = {
     const focus = readColor(map, "focusColor");
     const hover = readColor(map, "hoverColor");
     const splash = readColor(map, "splashColor");
-    const clip = hasKey(map, "clipBehavior") ? readString(map, "clipBehavior") !== "none" : false;
+    const clip = hasKey(map, "clipBehavior") ? textKey(map, "clipBehavior") !== "none" : false;
     const shape = _shape(ownValue(map, "shape"));
     const onTap = parseOnClick(map, ctx, listener);
 

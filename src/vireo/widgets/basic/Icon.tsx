@@ -16,7 +16,7 @@ import {
   parseHexColor,
 } from "../../values";
 import { colorToCss } from "../css";
-import { readString } from "../read";
+import { textKey } from "../layout/read";
 
 // The style sheets of the Material fonts set ligatures and rendering; Font Awesome draws by code point.
 const MATERIAL_CLASS: Partial<Record<IconFont, string>> = {
@@ -125,17 +125,17 @@ export function iconElement(glyph: IconGlyph | null, options: IconOptions = {}) 
 export const IconWidgetParser: WidgetParser = {
   widgetName: "Icon",
   parse(map, ctx) {
-    const name = readString(map, "data");
+    const name = textKey(map, "data") ?? undefined;
     const glyph = name === undefined ? getIconUsingPrefix("android") : getIconUsingPrefix(name);
     const direction = hasKey(map, "textDirection")
-      ? readString(map, "textDirection") === "rtl"
+      ? textKey(map, "textDirection") === "rtl"
         ? "rtl"
         : "ltr"
       : ctx.textDirection;
     return iconElement(glyph, {
       size: doubleTryParse(ownValue(map, "size"), ctx),
-      color: parseHexColor(readString(map, "color") ?? null),
-      label: readString(map, "semanticLabel"),
+      color: parseHexColor(textKey(map, "color") ?? null),
+      label: textKey(map, "semanticLabel") ?? undefined,
       direction,
       "data-vireo": "Icon",
     });

@@ -5,7 +5,8 @@ import type { WidgetParser } from "../../core/types";
 import { buildFromMap } from "../../engine/builder";
 import { hasKey } from "../../json";
 import { parseEdgeInsetsGeometry } from "../../values";
-import { readBoolean, readString } from "../read";
+import { textKey } from "../layout/read";
+import { readBoolean } from "../read";
 
 // row heights by line count, regular and dense
 const HEIGHTS = { one: [56, 48], two: [72, 64], three: [88, 76] } as const;
@@ -23,7 +24,7 @@ export const ListTileWidgetParser: WidgetParser = {
     const enabled = readBoolean(map, "enabled") ?? true;
     const selected = readBoolean(map, "selected") ?? false;
     const padding = hasKey(map, "contentPadding") ? parseEdgeInsetsGeometry(map.contentPadding, ctx) : null;
-    const tapEvent = readString(map, "tapEvent");
+    const tapEvent = textKey(map, "tapEvent") ?? undefined;
 
     const lines = threeLine ? "three" : subtitle ? "two" : "one";
     const palette = ctx.theme.palette;
@@ -62,6 +63,8 @@ export const ListTileWidgetParser: WidgetParser = {
         dense={dense}
         onClick={onClick}
         sx={sx as SxProps<Theme>}
+        // a row takes the whole width it is offered
+        data-fill="w"
       >
         {leading && <div style={{ ...side, minWidth: 40 }}>{leading}</div>}
         <div style={{ flex: "1 1 0", minWidth: 0, alignSelf: threeLine ? "flex-start" : "center" }}>

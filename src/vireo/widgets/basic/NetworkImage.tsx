@@ -15,6 +15,6 @@ export const NetworkImageWidgetParser: WidgetParser = {
       direction: ctx.textDirection,
       "data-vireo": tappable ? undefined : "NetworkImage",
     });
-    return withImageTap(image, settings, listener, "NetworkImage");
+    return withImageTap(image, settings, listener, ctx, "NetworkImage");
   },
 };

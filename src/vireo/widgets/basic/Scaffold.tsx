@@ -2,6 +2,7 @@ import type { WidgetParser } from "../../core/types";
 import { buildFromMap, getWidget } from "../../engine/builder";
 import { hasKey, ownValue } from "../../json";
 import { colorToCss } from "../css";
+import { CLASS } from "../layout/styles";
 import { readColor } from "../read";
 
 /** The plain frame of a screen: a top bar, the content, a bottom bar and a floating button. */
@@ -25,6 +26,7 @@ export const ScaffoldWidgetParser: WidgetParser = {
     const background = readColor(map, "backgroundColor");
     return (
       <div
+        data-fill="wh"
         style={{
           position: "relative",
           display: "flex",
@@ -46,8 +48,13 @@ export const ScaffoldWidgetParser: WidgetParser = {
             flexDirection: "column",
           }}
         >
-          {/* the content area is laid out like a screen of its own */}
-          <div style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "auto" }}>{body}</div>
+          {/* the content gets the room left, as an upper limit: it sits at the top start */}
+          <div
+            className={`${CLASS.cell} ${CLASS.boundedW} ${CLASS.boundedH}`}
+            style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "auto" }}
+          >
+            {body}
+          </div>
           {fab && (
             <div
               style={{

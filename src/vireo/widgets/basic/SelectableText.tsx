@@ -5,7 +5,8 @@ import { hasKey, type JsonObject, ownValue } from "../../json";
 import { parseOnClick } from "../../requests";
 import { parseTextAlign, parseTextStyle } from "../../values";
 import { activateOnKey } from "../keys";
-import { readInteger, readList, readObject, readString } from "../read";
+import { integerKey, textKey } from "../layout/read";
+import { readList, readObject } from "../read";
 import { textStyleCss } from "../textStyle";
 import { readTextDirection, spanChildren } from "./Text";
 import { textElement } from "./textElement";
@@ -25,7 +26,7 @@ export class SelectableTextSpanParser {
 
   parse(span: JsonObject, listener: ClickListener, key?: number): ReactNode {
     const description = hasKey(span, "recognizer") ? { ...span, click_event: span.recognizer ?? null } : span;
-    const text = readString(span, "text") ?? null;
+    const text = textKey(span, "text") ?? null;
     const style = parseTextStyle(ownValue(span, "style") ?? null, this.ctx);
     const children = this.parseChildren(span, listener);
     const props: Record<string, unknown> = { key, style: { ...textStyleCss(style), cursor: "pointer" } };
@@ -48,8 +49,8 @@ export const SelectableTextWidgetParser: WidgetParser = {
   parse(map, ctx, listener) {
     const layout = {
       style: hasKey(map, "style") ? parseTextStyle(ownValue(map, "style"), ctx) : null,
-      align: parseTextAlign(readString(map, "textAlign") ?? null),
-      maxLines: readInteger(map, "maxLines") ?? null,
+      align: parseTextAlign(textKey(map, "textAlign") ?? null),
+      maxLines: integerKey(map, "maxLines") ?? null,
       direction: readTextDirection(map),
       overflow: "scroll",
       softWrap: true,

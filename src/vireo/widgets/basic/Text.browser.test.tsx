@@ -2,12 +2,15 @@ import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { decodeJson } from "../../json";
+import { loose } from "../../testing/descriptions";
 import { type Rendered, renderDescription } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 
 let shown: Rendered | null = null;
 async function show(description: unknown): Promise<Rendered> {
-  shown = await renderDescription(typeof description === "string" ? decodeJson(description) : description);
+  shown = await renderDescription(
+    loose(typeof description === "string" ? decodeJson(description) : description),
+  );
   return shown;
 }
 afterEach(() => {

@@ -6,7 +6,8 @@ import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from 
 import { parseOnClick } from "../../requests";
 import { doubleTryParse, parseTextAlign, parseTextStyle, tryParseString } from "../../values";
 import { activateOnKey } from "../keys";
-import { readBoolean, readInteger, readList, readString } from "../read";
+import { integerKey, textKey } from "../layout/read";
+import { readBoolean, readList } from "../read";
 import { textStyleCss } from "../textStyle";
 import { type TextLayout, type TextOverflow, textElement, zeroBox } from "./textElement";
 
@@ -14,7 +15,7 @@ const OVERFLOWS: readonly string[] = ["ellipsis", "clip", "fade"];
 
 /** "ltr" or "rtl" exactly; any other text is left-to-right. */
 export function readTextDirection(map: JsonObject): "ltr" | "rtl" {
-  return readString(map, "textDirection") === "rtl" ? "rtl" : "ltr";
+  return textKey(map, "textDirection") === "rtl" ? "rtl" : "ltr";
 }
 
 /** A span's children: each entry must be a span description. */
@@ -56,7 +57,7 @@ export class TextSpanParser {
     if (tappable && hasKey(span, "recognizer"))
       description = { ...span, click_event: span.recognizer ?? null };
     const data = ownValue(span, "data");
-    const text = readString(span, "text") ?? (typeof data === "string" ? data : null);
+    const text = textKey(span, "text") ?? (typeof data === "string" ? data : null);
     // a tappable span takes its parent's style, whatever it says itself
     const style = tappable ? null : parseTextStyle(ownValue(span, "style") ?? null, this.ctx);
     const children = this.parseChildren(span, listener);
@@ -88,8 +89,8 @@ export class TextSpanParser {
 }
 
 function readOverflow(map: JsonObject): TextOverflow {
-  const v = readString(map, "overflow");
-  return v !== undefined && OVERFLOWS.includes(v) ? (v as TextOverflow) : "fade";
+  const v = textKey(map, "overflow");
+  return v != null && OVERFLOWS.includes(v) ? (v as TextOverflow) : "fade";
 }
 
 export const TextWidgetParser: WidgetParser = {
@@ -99,10 +100,10 @@ export const TextWidgetParser: WidgetParser = {
     const plain = data === undefined || data === null ? null : tryParseString(data);
     const layout: TextLayout = {
       style: hasKey(map, "style") ? parseTextStyle(ownValue(map, "style"), ctx) : null,
-      align: parseTextAlign(readString(map, "textAlign") ?? null),
+      align: parseTextAlign(textKey(map, "textAlign") ?? null),
       overflow: readOverflow(map),
-      maxLines: readInteger(map, "maxLines") ?? null,
-      label: readString(map, "semanticsLabel"),
+      maxLines: integerKey(map, "maxLines") ?? null,
+      label: textKey(map, "semanticsLabel") ?? undefined,
       softWrap: readBoolean(map, "softWrap") ?? true,
       direction: readTextDirection(map),
       scale: doubleTryParse(ownValue(map, "textScaleFactor"), ctx),

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { loose } from "../../testing/descriptions";
 import { type Rendered, renderDescription } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
@@ -7,7 +8,7 @@ import { until } from "../../testing/until";
 let shown: Rendered | null = null;
 let taps: ReturnType<typeof recordTaps>;
 async function show(description: unknown): Promise<Rendered> {
-  shown = await renderDescription(description);
+  shown = await renderDescription(loose(description));
   return shown;
 }
 beforeEach(() => {

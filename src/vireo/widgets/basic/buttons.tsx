@@ -2,8 +2,7 @@
 import { Button, ButtonBase } from "@mui/material";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { DescriptionTypeError } from "../../core/errors";
-import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
-import { buildFromMap } from "../../engine/builder";
+import type { BuildContext, WidgetParser } from "../../core/types";
 import { hasKey, isJsonReal, type JsonObject, numericValue, ownValue } from "../../json";
 import { parseOnClick } from "../../requests";
 import {
@@ -15,7 +14,9 @@ import {
   parseTextStyle,
 } from "../../values";
 import { colorToCss } from "../css";
-import { firstGiven, readColor } from "../read";
+import { fillOfChild } from "../layout/fill";
+import { buildChild } from "../layout/read";
+import { readColor } from "../read";
 import { textStyleCss } from "../textStyle";
 import { zeroBox } from "./textElement";
 
@@ -47,11 +48,6 @@ export function elevationShadow(elevation: number, color: Argb = argb(0xff000000
   ].join(", ");
 }
 
-/** The content of a button: "child", else "data". */
-function buildChild(map: JsonObject, ctx: BuildContext, listener: ClickListener): Widget | null {
-  return buildFromMap(firstGiven(map, "child", "data") ?? null, ctx, listener);
-}
-
 // a position in [-1, 1] as the flex placement nearest to it
 function place(v: number): string {
   return v < -1 / 3 ? "flex-start" : v > 1 / 3 ? "flex-end" : "center";
@@ -72,6 +68,8 @@ export const RaisedButtonParser: WidgetParser = {
         onClick={onTap ?? undefined}
         focusRipple
         sx={sx as SxProps<Theme>}
+        // the well is as large as its content, so it fills as the content does
+        data-fill={fillOfChild(child)}
       >
         {child}
       </ButtonBase>

@@ -1,13 +1,11 @@
-import { act, useContext } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { createRoute } from "../../core/routes";
-import type { NavigatorHandle } from "../../core/types";
-import { NavigatorContext } from "../../engine/context";
-import { DynamicScreen } from "../../engine/screen/DynamicScreen";
+import { NonResponseWidgetClickListener } from "../../engine/listeners";
 import { decodeJson } from "../../json";
-import { type Rendered, renderDescription, renderRoot, settle } from "../../testing/render";
-import { until } from "../../testing/until";
+import { loose } from "../../testing/descriptions";
+import { fakeContext, RecordingNavigator } from "../../testing/fakeContext";
+import { type Rendered, renderDescription, renderRoot } from "../../testing/render";
+import { AppBarWidgetParser } from "./AppBar";
 
 let shown: Rendered | null = null;
 async function show(description: unknown): Promise<Rendered> {
@@ -24,12 +22,6 @@ const box = (el: Element) => {
   return { left: b.left, top: b.top, right: b.right, bottom: b.bottom, width: b.width, height: b.height };
 };
 
-let navigatorSeen: NavigatorHandle | null = null;
-function Home() {
-  navigatorSeen = useContext(NavigatorContext);
-  return <DynamicScreen data={{ type: "AppBar", title: "Home" }} />;
-}
-
 describe("AppBar", () => {
   it.each([
     [{ data: 7 }, "7"],
@@ -44,7 +36,7 @@ describe("AppBar", () => {
   });
 
   it("is a bar 56 high across the screen, in its colour with a readable foreground", async () => {
-    const r = await show({ type: "AppBar", title: "Red", backgroundColor: "#FF0000" });
+    const r = await show(loose({ type: "AppBar", title: "Red", backgroundColor: "#FF0000" }));
     const bar = r.byType("AppBar");
     expect(box(bar)).toMatchObject({ left: 0, top: 0, width: 400, height: 56 });
     const cs = getComputedStyle(bar);
@@ -67,21 +59,23 @@ describe("AppBar", () => {
     expect((title.left + title.right) / 2).toBeCloseTo((16 + actions.left - 16) / 2, 0);
   });
 
-  it("on a pushed screen, leads with a back button that pops it", async () => {
-    shown = await renderRoot(<Home />);
-    await settle();
+  it("under a route that can be popped, leads with a back button that pops it", async () => {
+    const rooted = await show({ type: "AppBar", title: "Home" });
     // the root screen has nothing to go back to
-    expect(shown.container.querySelector('[aria-label="Back"]')).toBeNull();
-    await act(async () => {
-      void navigatorSeen?.push(
-        createRoute(() => <DynamicScreen data={{ type: "AppBar", title: "Pushed" }} />),
-      );
-    });
-    await settle(4);
+    expect(rooted.container.querySelector('[aria-label="Back"]')).toBeNull();
+    rooted.unmount();
+    const navigator = new RecordingNavigator(true);
+    const bar = AppBarWidgetParser.parse(
+      { title: "Pushed" },
+      fakeContext({ navigator }),
+      new NonResponseWidgetClickListener(),
+    );
+    shown = await renderRoot(bar);
     const back = shown.container.querySelector<HTMLElement>('[aria-label="Back"]');
     expect(back?.tagName).toBe("BUTTON");
+    expect(back?.getBoundingClientRect()).toMatchObject({ width: 48, height: 48 });
     await userEvent.click(back as HTMLElement);
-    await until(() => !shown?.container.textContent?.includes("Pushed"), "the pushed screen to leave");
+    expect(navigator.calls).toEqual([{ op: "pop", result: undefined }]);
   });
 });
 

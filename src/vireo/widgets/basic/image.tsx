@@ -24,8 +24,11 @@ import {
   type Rect,
 } from "../../values";
 import { colorToCss } from "../css";
-import { activateOnKey } from "../keys";
-import { readPresentBoolean, readString } from "../read";
+import { alignmentPosition, backgroundSize, cssUrl, objectFit } from "../layout/css";
+import { textKey } from "../layout/read";
+import { CLASS } from "../layout/styles";
+import { tapProps } from "../layout/tap";
+import { readPresentBoolean } from "../read";
 
 export type ImageRepeat = "repeat" | "repeatX" | "repeatY" | "noRepeat";
 export type FilterQuality = "none" | "low" | "medium" | "high";
@@ -71,14 +74,14 @@ export function readImageSettings(map: JsonObject, ctx: BuildContext, keys: Imag
   const settings: ImageSettings = {
     width: present("width") ? doubleTryParse(map.width, ctx) : null,
     height: present("height") ? doubleTryParse(map.height, ctx) : null,
-    color: present("color") ? parseHexColor(readString(map, "color") ?? null) : null,
-    blendMode: present("blendMode") ? parseBlendMode(readString(map, "blendMode") ?? null) : null,
-    fit: present("boxFit") ? parseBoxFit(readString(map, "boxFit") ?? null) : null,
-    alignment: parseAlignment(readString(map, "alignment") ?? null, ctx),
+    color: present("color") ? parseHexColor(textKey(map, "color") ?? null) : null,
+    blendMode: present("blendMode") ? parseBlendMode(textKey(map, "blendMode") ?? null) : null,
+    fit: present("boxFit") ? parseBoxFit(textKey(map, "boxFit") ?? null) : null,
+    alignment: parseAlignment(textKey(map, "alignment") ?? null, ctx),
     repeat: presentWord(map, "repeat", REPEATS, "noRepeat"),
     matchTextDirection: readPresentBoolean(map, "matchTextDirection") ?? false,
     filterQuality: presentWord(map, "filterQuality", QUALITIES, "low"),
-    onClick: readString(map, "onClick") ?? "",
+    onClick: textKey(map, "onClick") ?? "",
     centerSlice: null,
     gaplessPlayback: false,
     scale: null,
@@ -86,10 +89,10 @@ export function readImageSettings(map: JsonObject, ctx: BuildContext, keys: Imag
     excludeFromSemantics: false,
   };
   if (keys.full) {
-    settings.label = readString(map, "semanticLabel") ?? null;
+    settings.label = textKey(map, "semanticLabel") ?? null;
     settings.excludeFromSemantics = readPresentBoolean(map, "excludeFromSemantics") ?? false;
     settings.scale = present("scale") ? doubleTryParse(map.scale, ctx) : null;
-    settings.centerSlice = present("centerSlice") ? parseRect(readString(map, "centerSlice") ?? null) : null;
+    settings.centerSlice = present("centerSlice") ? parseRect(textKey(map, "centerSlice") ?? null) : null;
     settings.gaplessPlayback = readPresentBoolean(map, "gaplessPlayback") ?? false;
   }
   return settings;
@@ -104,37 +107,12 @@ export function readSource(map: JsonObject, key: string, alias: string): string 
 
 // --- drawing ----------------------------------------------------------------------------------
 
-const OBJECT_FIT: Record<BoxFit, CSSProperties["objectFit"]> = {
-  fill: "fill",
-  contain: "contain",
-  cover: "cover",
-  fitWidth: "contain",
-  fitHeight: "contain",
-  none: "none",
-  scaleDown: "scale-down",
-};
-
-// the same fits as background sizes, for painted layers (tiles, tints)
-const LAYER_SIZE: Record<BoxFit, string> = {
-  fill: "100% 100%",
-  contain: "contain",
-  cover: "cover",
-  fitWidth: "100% auto",
-  fitHeight: "auto 100%",
-  none: "auto",
-  scaleDown: "contain",
-};
-
 const LAYER_REPEAT: Record<ImageRepeat, string> = {
   repeat: "repeat",
   repeatX: "repeat-x",
   repeatY: "repeat-y",
   noRepeat: "no-repeat",
 };
-
-export function alignmentPosition(a: Alignment): string {
-  return `${((a.x + 1) / 2) * 100}% ${((a.y + 1) / 2) * 100}%`;
-}
 
 /**
  * How the colour (source) is laid onto the picture (destination): an overlay of the colour,
@@ -210,7 +188,7 @@ function imgCss(s: ImageSettings, direction: "ltr" | "rtl"): CSSProperties {
   const css: CSSProperties = {
     display: "block",
     maxWidth: "100%",
-    objectFit: OBJECT_FIT[s.fit ?? "scaleDown"],
+    objectFit: objectFit(s.fit ?? "scaleDown"),
     objectPosition: alignmentPosition(s.alignment),
   };
   if (s.width !== null) css.width = s.width;
@@ -273,14 +251,14 @@ function ImageView(props: ImageViewProps) {
   }
   const fit = s.fit ?? (s.centerSlice ? "fill" : "scaleDown");
   const layer = (url: string): CSSProperties => ({
-    backgroundImage: `url("${url}")`,
-    backgroundSize: LAYER_SIZE[fit],
+    backgroundImage: cssUrl(url),
+    backgroundSize: backgroundSize(fit),
     backgroundPosition: alignmentPosition(s.alignment),
     backgroundRepeat: LAYER_REPEAT[s.repeat],
   });
   const mask = (url: string): CSSProperties => ({
-    maskImage: `url("${url}")`,
-    maskSize: LAYER_SIZE[fit],
+    maskImage: cssUrl(url),
+    maskSize: backgroundSize(fit),
     maskPosition: alignmentPosition(s.alignment),
     maskRepeat: LAYER_REPEAT[s.repeat],
   });
@@ -303,7 +281,7 @@ function ImageView(props: ImageViewProps) {
             ...LAYER,
             borderStyle: "solid",
             borderWidth: slice.map((n) => `${n / scale}px`).join(" "),
-            borderImage: `url("${src}") ${slice.join(" ")} fill / ${slice.map((n) => `${n / scale}px`).join(" ")} stretch`,
+            borderImage: `${cssUrl(src)} ${slice.join(" ")} fill / ${slice.map((n) => `${n / scale}px`).join(" ")} stretch`,
           },
         }),
       );
@@ -331,8 +309,8 @@ function ImageView(props: ImageViewProps) {
       if (tint.overlay === "masked") Object.assign(style, mask(src));
       if (tint.overlay === "maskedOut") {
         Object.assign(style, mask(src), {
-          maskImage: `url("${src}"), linear-gradient(#000 0 0)`,
-          maskSize: `${LAYER_SIZE[fit]}, 100% 100%`,
+          maskImage: `${cssUrl(src)}, linear-gradient(#000 0 0)`,
+          maskSize: `${backgroundSize(fit)}, 100% 100%`,
           maskRepeat: `${LAYER_REPEAT[s.repeat]}, no-repeat`,
           maskComposite: "exclude",
         });
@@ -371,21 +349,18 @@ export function withImageTap(
   image: ReactElement,
   settings: ImageSettings,
   listener: ClickListener,
+  ctx: BuildContext,
   type: string,
 ): Widget {
   if (settings.onClick === "") return image;
-  const event = settings.onClick;
-  const tap = () => void listener.onClicked(event);
   return createElement(
     "span",
     {
       "data-vireo": type,
-      role: "button",
-      tabIndex: 0,
+      className: CLASS.tap,
       "aria-label": settings.label ?? undefined,
-      onClick: tap,
-      onKeyDown: activateOnKey(tap),
-      style: { display: "block", width: "fit-content", maxWidth: "100%", cursor: "pointer" },
+      style: { display: "block", width: "fit-content", maxWidth: "100%" },
+      ...tapProps(settings.onClick, listener, ctx),
     },
     image,
   );

@@ -1,5 +1,6 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { loose } from "../../../testing/descriptions";
 import { type Rendered, renderDescription } from "../../../testing/render";
 import { until } from "../../../testing/until";
 import { clearImageCache } from "./imageCache";
@@ -21,7 +22,7 @@ afterEach(() => {
 });
 
 async function show(url: string, keys: Record<string, unknown> = {}) {
-  shown = await renderDescription({ type: "CachedNetworkImage", src: url, ...keys });
+  shown = await renderDescription(loose({ type: "CachedNetworkImage", src: url, ...keys }));
   return shown;
 }
 
@@ -84,7 +85,7 @@ describe("CachedNetworkImage", () => {
     // kept for later runs too, not only in this page's memory
     expect(await (await caches.open("vireo-images")).match(url)).toBeDefined();
     first.unmount();
-    shown = await renderDescription({ type: "CachedNetworkImage", src: url });
+    shown = await renderDescription(loose({ type: "CachedNetworkImage", src: url }));
     // in memory: no loading state at all
     expect(progress(shown)).toBeNull();
     await until(isLoaded(shown), "the picture again");

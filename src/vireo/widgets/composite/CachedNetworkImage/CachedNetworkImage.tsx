@@ -124,6 +124,6 @@ export const CachedNetworkImageParser: WidgetParser = {
       direction: ctx.textDirection,
       "data-vireo": tappable ? undefined : "CachedNetworkImage",
     });
-    return withImageTap(image, settings, listener, "CachedNetworkImage");
+    return withImageTap(image, settings, listener, ctx, "CachedNetworkImage");
   },
 };

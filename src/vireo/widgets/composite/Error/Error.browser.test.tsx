@@ -16,10 +16,10 @@ afterEach(() => {
   shown = null;
 });
 
-const background = (r: Rendered) =>
-  r.byType("Error").querySelector("img[data-error-background]") as HTMLImageElement;
-const picture = (r: Rendered) =>
-  r.byType("Error").querySelector("img:not([data-error-background])") as HTMLImageElement;
+// the background is the first picture of the view, the small one the second
+const pictures = (r: Rendered) => [...r.byType("Error").querySelectorAll("img")];
+const background = (r: Rendered) => pictures(r)[0] as HTMLImageElement;
+const picture = (r: Rendered) => pictures(r)[1] as HTMLImageElement;
 
 describe("Error", () => {
   it.each([
@@ -52,8 +52,7 @@ describe("Error", () => {
     expect(icon.left).toBe(185);
     r.unmount();
     const bare = await show({ type: "Error" });
-    const column = picture(bare).parentElement as HTMLElement;
-    expect(column.children.length).toBe(1);
+    expect(bare.byType("Column").children.length).toBe(1);
   });
 
   it("tints its picture with iconColor", async () => {

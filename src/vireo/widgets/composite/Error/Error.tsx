@@ -1,12 +1,8 @@
-import { createElement } from "react";
+import { DescriptionTypeError } from "../../../core/errors";
 import type { WidgetParser } from "../../../core/types";
-import { getWidget } from "../../../engine/builder";
-import { hasKey } from "../../../json";
-import { type Alignment, type Argb, parseHexColor } from "../../../values";
-import { assetUrl } from "../../assets";
-import { type ImageSettings, imageElement } from "../../basic/image";
-import { readString } from "../../read";
-import { CachedImage } from "../CachedNetworkImage/CachedNetworkImage";
+import { buildFromMap } from "../../../engine/builder";
+import { isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../../json";
+import { textKey } from "../../layout/read";
 
 const SUN_TORNADO = "assets/error/sun-tornado.svg";
 
@@ -19,86 +15,77 @@ export const ERROR_PICTURES: Readonly<Record<string, readonly [picture: string, 
 const OTHER_KIND = ["assets/error/error-404.png", SUN_TORNADO] as const;
 
 const PICTURE_SIZE = 64;
-const CENTER: Alignment = { x: 0, y: 0 };
 
-function pictureSettings(color: Argb | null): ImageSettings {
-  return {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    color,
-    blendMode: null,
-    fit: "contain",
-    alignment: CENTER,
-    repeat: "noRepeat",
-    centerSlice: null,
-    matchTextDirection: false,
-    gaplessPlayback: false,
-    filterQuality: "low",
-    scale: null,
-    label: null,
-    excludeFromSemantics: false,
-    onClick: "",
-  };
+/** The element under the picture: "info", else "child", which must be a description. */
+function infoDescription(map: JsonObject): JsonValue | undefined {
+  const key = Object.hasOwn(map, "info") ? "info" : Object.hasOwn(map, "child") ? "child" : undefined;
+  if (key === undefined) return undefined;
+  const value = ownValue(map, key) ?? null;
+  if (value !== null && !isJsonObject(value))
+    throw new DescriptionTypeError(key, "a description object", value);
+  return value;
 }
 
-/** A full-screen illustrated message: a background, a picture of the kind, and an element below. */
+/**
+ * A full-screen illustrated message: a background as large as the screen, and over it a
+ * picture of the error's kind with an element below. Made of the basic types, so it lays out
+ * as they do: a vertical scroll view holding a stack of the two layers.
+ */
 export const ErrorParser: WidgetParser = {
   widgetName: "Error",
   parse(map, ctx) {
-    const kind = (readString(map, "data") ?? "").toLowerCase();
+    const kind = (textKey(map, "data") ?? "").toLowerCase();
     const [pictureName, backgroundName] = Object.hasOwn(ERROR_PICTURES, kind)
       ? (ERROR_PICTURES[kind] as readonly [string, string])
       : OTHER_KIND;
-    const image = readString(map, "image");
-    const tint = parseHexColor(readString(map, "iconColor") ?? null);
-    // the element under the picture gets no listener of the screen: its taps are only logged
-    const info =
-      hasKey(map, "info") || hasKey(map, "child") ? getWidget(ctx, map, { name: "info,child" }) : null;
-    const picture =
+    const image = textKey(map, "image") ?? undefined;
+    const iconColor = textKey(map, "iconColor") ?? undefined;
+    const info = infoDescription(map);
+
+    const size = { width: PICTURE_SIZE, height: PICTURE_SIZE, boxFit: "contain" };
+    const picture: JsonObject =
       image !== undefined
-        ? createElement(CachedImage, {
-            url: image,
-            settings: pictureSettings(null),
-            direction: ctx.textDirection,
-          })
-        : imageElement({
-            src: assetUrl(pictureName, "vireo_ui"),
-            settings: pictureSettings(tint),
-            direction: ctx.textDirection,
-          });
+        ? { type: "CachedNetworkImage", src: image, ...size }
+        : {
+            type: "AssetImage",
+            name: pictureName,
+            ...size,
+            ...(iconColor !== undefined ? { color: iconColor } : {}),
+          };
+    const column: JsonValue[] = [picture];
+    if (info !== undefined) column.push({ type: "SizedBox", height: 5 }, info);
     const { width, height } = ctx.metrics;
-    return (
-      <div style={{ width: "100%", maxHeight: "100%", overflowY: "auto", alignSelf: "stretch" }}>
-        <div style={{ display: "grid" }}>
-          <img
-            src={assetUrl(backgroundName)}
-            alt=""
-            data-error-background=""
-            style={{
-              gridArea: "1 / 1",
-              display: "block",
-              width,
-              height,
-              maxWidth: "100%",
-              objectFit: "contain",
-            }}
-          />
-          <div
-            style={{
-              gridArea: "1 / 1",
-              alignSelf: "start",
-              padding: "15px 0",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              minWidth: 0,
-            }}
-          >
-            {picture}
-            {info && <div style={{ marginTop: 5, maxWidth: "100%" }}>{info}</div>}
-          </div>
-        </div>
-      </div>
+    // built without the screen's listener: taps in the element below the picture are only logged
+    return buildFromMap(
+      {
+        type: "ScrollView",
+        scrollDirection: "vertical",
+        child: {
+          type: "Stack",
+          children: [
+            { type: "AssetImage", name: backgroundName, width, height },
+            {
+              // a centring box shrinks to its child in the scroll view's unbounded height, so
+              // the column sits at the top, across the middle
+              type: "Align",
+              alignment: "topCenter",
+              child: {
+                type: "Padding",
+                padding: "15,0",
+                child: {
+                  type: "Column",
+                  // the same as the largest size when the height is unbounded, as it is here
+                  mainAxisSize: "min",
+                  mainAxisAlignment: "center",
+                  crossAxisAlignment: "center",
+                  children: column,
+                },
+              },
+            },
+          ],
+        },
+      },
+      ctx,
     );
   },
 };
