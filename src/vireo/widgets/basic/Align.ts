@@ -6,5 +6,11 @@ import { buildChild, textKey } from "../layout/read";
 export const AlignWidgetParser: WidgetParser = {
   widgetName: "Align",
   parse: (map, ctx, listener) =>
-    buildAlign(map, ctx, parseAlignment(textKey(map, "alignment"), ctx), buildChild(map, ctx, listener)),
+    buildAlign(
+      "Align",
+      map,
+      ctx,
+      parseAlignment(textKey(map, "alignment"), ctx),
+      buildChild(map, ctx, listener),
+    ),
 };

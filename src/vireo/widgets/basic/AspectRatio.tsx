@@ -20,7 +20,7 @@ export const AspectRatioWidgetParser: WidgetParser = {
     if (!usable(ratio)) ratio = 1;
     // as wide as allowed, as high as the ratio says; the child gets exactly that box
     return (
-      <div className={CLASSES} data-fill="w" style={{ aspectRatio: ratio }}>
+      <div className={CLASSES} data-fill="w" data-vireo="AspectRatio" style={{ aspectRatio: ratio }}>
         {buildChild(map, ctx, listener)}
       </div>
     );

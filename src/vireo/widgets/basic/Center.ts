@@ -6,5 +6,5 @@ const CENTRE = { x: 0, y: 0 };
 
 export const CenterWidgetParser: WidgetParser = {
   widgetName: "Center",
-  parse: (map, ctx, listener) => buildAlign(map, ctx, CENTRE, buildChild(map, ctx, listener)),
+  parse: (map, ctx, listener) => buildAlign("Center", map, ctx, CENTRE, buildChild(map, ctx, listener)),
 };

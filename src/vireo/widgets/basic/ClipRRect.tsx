@@ -18,6 +18,7 @@ export const ClipRRectWidgetParser: WidgetParser = {
     return (
       <div
         className={PASS}
+        data-vireo="ClipRRect"
         data-fill={fillOfChild(child)}
         style={clip ? { overflow: "clip", borderRadius: radius } : undefined}
       >

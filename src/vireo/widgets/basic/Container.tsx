@@ -71,21 +71,36 @@ function glassStyle(map: JsonObject, ctx: BuildContext, common: Common, frosted:
   return style;
 }
 
+const CENTRE: Alignment = { x: 0, y: 0 };
+const has = Object.hasOwn;
+
 function standardStyle(map: JsonObject, ctx: BuildContext, common: Common) {
-  const width = lengthOrNull(doubleTryParse(ownValue(map, "width"), ctx));
-  const height = lengthOrNull(doubleTryParse(ownValue(map, "height"), ctx));
-  const constraints = constraintsCss(parseBoxConstraints(ownValue(map, "constraints"), ctx));
-  const image = parseImageDecoration(textKey(map, "image") ?? textKey(map, "background"), ctx);
-  const style: CSSProperties = {
-    ...decorationCss({
-      color: common.color,
-      image,
-      borderRadius: parseBorderRadius(ownValue(map, "borderRadius"), ctx),
-      shadows: parseShadows(ownValue(map, "boxShadow"), ctx),
-      assetUrl,
-    }),
-    ...constraints.style,
-  };
+  // most boxes set a few keys: readers run only for the keys that are there
+  const width = has(map, "width") ? lengthOrNull(doubleTryParse(map.width, ctx)) : null;
+  const height = has(map, "height") ? lengthOrNull(doubleTryParse(map.height, ctx)) : null;
+  const imageText =
+    has(map, "image") || has(map, "background")
+      ? (textKey(map, "image") ?? textKey(map, "background"))
+      : null;
+  const style: CSSProperties = decorationCss({
+    color: common.color,
+    image: imageText == null ? null : parseImageDecoration(imageText, ctx),
+    borderRadius: has(map, "borderRadius") ? parseBorderRadius(map.borderRadius, ctx) : null,
+    shadows: has(map, "boxShadow") ? parseShadows(map.boxShadow, ctx) : null,
+    assetUrl,
+  });
+  let fillW = false;
+  let fillH = false;
+  let boundedW = false;
+  let boundedH = false;
+  if (has(map, "constraints")) {
+    const constraints = constraintsCss(parseBoxConstraints(map.constraints, ctx));
+    Object.assign(style, constraints.style);
+    fillW = constraints.fillW;
+    fillH = constraints.fillH;
+    boundedW = constraints.boundedW;
+    boundedH = constraints.boundedH;
+  }
   // an infinite width (or minimum) asks for all the room there is, which is what filling does
   const fixedW = width !== null && width !== Infinity;
   const fixedH = height !== null && height !== Infinity;
@@ -93,42 +108,40 @@ function standardStyle(map: JsonObject, ctx: BuildContext, common: Common) {
   if (fixedH) style.height = px(height);
   return {
     style,
-    fixedW,
-    fixedH,
-    fillW: !fixedW || constraints.fillW,
-    fillH: !fixedH || constraints.fillH,
-    boundedW: fixedW || constraints.boundedW,
-    boundedH: fixedH || constraints.boundedH,
+    fillW: !fixedW || fillW,
+    fillH: !fixedH || fillH,
+    boundedW: fixedW || boundedW,
+    boundedH: fixedH || boundedH,
   };
 }
 
 function parse(map: JsonObject, ctx: BuildContext, listener: ClickListener) {
+  const color = textKey(map, "color");
   const common: Common = {
-    alignment: parseAlignment(textKey(map, "alignment"), ctx),
-    color: parseHexColor(textKey(map, "color")),
-    margin: parseEdgeInsetsGeometry(ownValue(map, "margin"), ctx),
-    padding: parseEdgeInsetsGeometry(ownValue(map, "padding"), ctx),
+    alignment: has(map, "alignment") ? parseAlignment(textKey(map, "alignment"), ctx) : CENTRE,
+    color: color == null ? null : parseHexColor(color),
+    margin: has(map, "margin") ? parseEdgeInsetsGeometry(map.margin, ctx) : null,
+    padding: has(map, "padding") ? parseEdgeInsetsGeometry(map.padding, ctx) : null,
   };
   const child = buildObjectChild(map, ctx, listener);
-  const onClick = Object.hasOwn(map, "onClick") ? textKey(map, "onClick") : undefined;
+  const onClick = has(map, "onClick") ? textKey(map, "onClick") : undefined;
   const frosted = ownValue(map, "frosted");
   const glass = frosted === "clear" || frosted === "glass";
 
   const aligned = alignCell(common.alignment);
-  const classes: string[] = [CLASS.cell];
-  if (aligned.frac) classes.push(CLASS.frac);
+  let className: string = aligned.frac ? `${CLASS.cell} ${CLASS.frac}` : CLASS.cell;
   let style: CSSProperties;
   let fillFlag: ReturnType<typeof fill>;
   if (glass) {
     style = glassStyle(map, ctx, common, frosted === "glass");
     fillFlag = "";
-    classes.push(CLASS.boundedW, CLASS.boundedH);
+    className += ` ${CLASS.boundedW} ${CLASS.boundedH}`;
   } else {
     const s = standardStyle(map, ctx, common);
     style = s.style;
     fillFlag = fill(s.fillW, s.fillH);
-    if (s.boundedW) classes.push(CLASS.boundedW);
-    if (s.boundedH) classes.push(CLASS.boundedH);
+    if (s.boundedW) className += ` ${CLASS.boundedW}`;
+    if (s.boundedH) className += ` ${CLASS.boundedH}`;
   }
   const margin = marginCss(common.margin);
   const padding = paddingCss(common.padding);
@@ -137,9 +150,9 @@ function parse(map: JsonObject, ctx: BuildContext, listener: ClickListener) {
   Object.assign(style, aligned.style);
 
   const tap = typeof onClick === "string" ? tapProps(onClick, listener, ctx) : undefined;
-  if (tap) classes.push(CLASS.tap);
+  if (tap) className += ` ${CLASS.tap}`;
   return (
-    <div className={classes.join(" ")} data-fill={fillAttr(fillFlag)} style={style} {...tap}>
+    <div className={className} data-fill={fillAttr(fillFlag)} data-vireo="Container" style={style} {...tap}>
       {child}
     </div>
   );

@@ -13,13 +13,13 @@ export const ExpandedWidgetParser: WidgetParser = {
     const fill = fillOfChild(child);
     if (flex <= 0) {
       return (
-        <div className={CLASS.cell} data-fill={fill}>
+        <div className={CLASS.cell} data-fill={fill} data-vireo="Expanded">
           {child}
         </div>
       );
     }
     return (
-      <div className={CLASS.expanded} data-fill={fill} style={{ flexGrow: flex }}>
+      <div className={CLASS.expanded} data-fill={fill} data-vireo="Expanded" style={{ flexGrow: flex }}>
         {child}
       </div>
     );

@@ -8,7 +8,7 @@ export const ExpandedSizedBoxWidgetParser: WidgetParser = {
   widgetName: "ExpandedSizedBox",
   // as large as the parent allows, and so is its child
   parse: (map, ctx, listener) => (
-    <div className={CLASSES} data-fill="wh">
+    <div className={CLASSES} data-fill="wh" data-vireo="ExpandedSizedBox">
       {buildChild(map, ctx, listener)}
     </div>
   ),

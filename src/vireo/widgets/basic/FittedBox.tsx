@@ -33,6 +33,7 @@ export function fitScale(fit: BoxFit, w: number, h: number, W: number, H: number
 }
 
 interface FittedProps {
+  "data-vireo"?: string;
   fit: BoxFit;
   alignment: Alignment;
   children?: ReactNode;
@@ -94,9 +95,9 @@ export const FittedBoxWidgetParser: WidgetParser = {
     const alignment = parseAlignment(textKey(map, "alignment"), ctx);
     const fit = parseBoxFit(textKey(map, "fit")) ?? "contain";
     const child = buildChild(map, ctx, listener);
-    if (!child) return <div />;
+    if (!child) return <div data-vireo="FittedBox" />;
     return (
-      <Fitted fit={fit} alignment={alignment}>
+      <Fitted fit={fit} alignment={alignment} data-vireo="FittedBox">
         {child}
       </Fitted>
     );

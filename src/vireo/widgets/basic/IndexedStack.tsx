@@ -14,7 +14,12 @@ export const IndexedStackWidgetParser: WidgetParser = {
     // every child stays mounted and takes part in the stack's size; only the current one
     // is painted, reached by the keyboard and seen by screen readers
     return (
-      <div className={layout.className} data-fill={fillAttr(stackFill(children, false))} style={layout.style}>
+      <div
+        className={layout.className}
+        data-fill={fillAttr(stackFill(children, false))}
+        data-vireo="IndexedStack"
+        style={layout.style}
+      >
         {children.map((child, i) => {
           const shown = i === index;
           return (

@@ -12,6 +12,7 @@ interface LimitedProps {
   maxHeight: number;
   children?: ReactNode;
   "data-fill"?: string | undefined;
+  "data-vireo"?: string;
 }
 
 /** Caps its child only on an axis on which its own room is unbounded, which layout reveals. */
@@ -60,6 +61,7 @@ export const LimitedBoxWidgetParser: WidgetParser = {
         maxWidth={limit(ownValue(map, "maxWidth"), ctx)}
         maxHeight={limit(ownValue(map, "maxHeight"), ctx)}
         data-fill={fillOfChild(child)}
+        data-vireo="LimitedBox"
       >
         {child}
       </Limited>

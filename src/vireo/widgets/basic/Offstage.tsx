@@ -18,6 +18,7 @@ export const OffstageWidgetParser: WidgetParser = {
     return (
       <div
         className={PASS}
+        data-vireo="Offstage"
         data-fill={offstage ? undefined : fillOfChild(child)}
         style={offstage ? HIDDEN : undefined}
       >

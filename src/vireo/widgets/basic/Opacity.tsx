@@ -17,6 +17,7 @@ export const OpacityWidgetParser: WidgetParser = {
     return (
       <div
         className={PASS}
+        data-vireo="Opacity"
         data-fill={fillOfChild(child)}
         style={opacity === 1 ? undefined : { opacity }}
         aria-hidden={opacity === 0 && !always ? true : undefined}

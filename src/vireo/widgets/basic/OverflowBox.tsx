@@ -44,6 +44,7 @@ export const OverflowBoxWidgetParser: WidgetParser = {
       <div
         className={aligned.frac ? `${CLASS.cell} ${CLASS.frac}` : CLASS.cell}
         data-fill="wh"
+        data-vireo="OverflowBox"
         style={aligned.style}
       >
         <div className={classes.join(" ")} data-fill={fillOfChild(child)} style={inner}>

@@ -14,7 +14,12 @@ export const PaddingWidgetParser: WidgetParser = {
     const padding = paddingCss(parseEdgeInsetsGeometry(ownValue(map, "padding"), ctx));
     const child = buildChild(map, ctx, listener);
     return (
-      <div className={PASS} data-fill={fillOfChild(child)} style={padding ? { padding } : undefined}>
+      <div
+        className={PASS}
+        data-fill={fillOfChild(child)}
+        data-vireo="Padding"
+        style={padding ? { padding } : undefined}
+      >
         {child}
       </div>
     );

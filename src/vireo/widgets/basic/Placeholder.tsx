@@ -22,7 +22,12 @@ export const PlaceholderWidgetParser: WidgetParser = {
     // it fills what it is given; its contained intrinsic size is what it takes where the room
     // is unbounded
     return (
-      <div className={CLASS.placeholder} data-fill="wh" style={{ containIntrinsicSize: `${w}px ${h}px` }}>
+      <div
+        className={CLASS.placeholder}
+        data-fill="wh"
+        data-vireo="Placeholder"
+        style={{ containIntrinsicSize: `${w}px ${h}px` }}
+      >
         <svg aria-hidden="true" stroke={color} strokeWidth={stroke} fill="none">
           <rect x="0" y="0" width="100%" height="100%" />
           <line x1="0" y1="0" x2="100%" y2="100%" />

@@ -31,7 +31,7 @@ export const PositionedWidgetParser: WidgetParser = {
       tightH ? `${CLASS.tightH} ${CLASS.boundedH}` : CLASS.unboundedH,
     ];
     return (
-      <div className={classes.join(" ")} style={style}>
+      <div className={classes.join(" ")} data-vireo="Positioned" style={style}>
         {buildChild(map, ctx, listener)}
       </div>
     );

@@ -23,7 +23,12 @@ export const SafeAreaWidgetParser: WidgetParser = {
     });
     const child = buildChild(map, ctx, listener);
     return (
-      <div className={PASS} data-fill={fillOfChild(child)} style={padding ? { padding } : undefined}>
+      <div
+        className={PASS}
+        data-fill={fillOfChild(child)}
+        data-vireo="SafeArea"
+        style={padding ? { padding } : undefined}
+      >
         {child}
       </div>
     );

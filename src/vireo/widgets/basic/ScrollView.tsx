@@ -39,6 +39,7 @@ interface ScrollProps {
   paging: boolean;
   children?: ReactNode;
   "data-fill"?: string | undefined;
+  "data-vireo"?: string;
 }
 
 /** Settles on whole viewport-sized pages once the user stops scrolling. */
@@ -101,6 +102,7 @@ export const SingleChildScrollViewWidgetParser: WidgetParser = {
     return (
       <Scroll
         className={classes.join(" ")}
+        data-vireo="ScrollView"
         style={style}
         data-fill={fillAttr(vertical ? fill(c.w, false) : fill(false, c.h))}
         contentClass={`${CLASS.cell} ${CLASS.scrollContent} ${vertical ? CLASS.unboundedH : CLASS.unboundedW}`}

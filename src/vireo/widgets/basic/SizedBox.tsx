@@ -28,7 +28,7 @@ export const SizedBoxWidgetParser: WidgetParser = {
     const c = fillAxes(child);
     const f = fill(width === null ? c.w : width === Infinity, height === null ? c.h : height === Infinity);
     return (
-      <div className={classes.join(" ")} data-fill={fillAttr(f)} style={style}>
+      <div className={classes.join(" ")} data-fill={fillAttr(f)} data-vireo="SizedBox" style={style}>
         {child}
       </div>
     );

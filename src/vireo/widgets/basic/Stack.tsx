@@ -16,6 +16,7 @@ export const StackWidgetParser: WidgetParser = {
     return (
       <div
         className={expand ? `${layout.className} ${CLASS.stackExpand}` : layout.className}
+        data-vireo="Stack"
         data-fill={fillAttr(stackFill(children, expand))}
         style={layout.style}
       >

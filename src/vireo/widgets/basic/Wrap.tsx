@@ -45,7 +45,11 @@ export const WrapWidgetParser: WidgetParser = {
       style.rowGap = runSpacing;
     }
     return (
-      <div className={`${CLASS.wrap} ${vertical ? CLASS.wrapV : CLASS.wrapH}`} style={style}>
+      <div
+        className={`${CLASS.wrap} ${vertical ? CLASS.wrapV : CLASS.wrapH}`}
+        data-vireo="Wrap"
+        style={style}
+      >
         {children}
       </div>
     );

@@ -61,7 +61,13 @@ function factor(map: JsonObject, key: string, ctx: BuildContext): number | null 
 }
 
 /** "Align" and "Center": the child placed inside a box that fills, unless a factor sizes it. */
-export function buildAlign(map: JsonObject, ctx: BuildContext, alignment: Alignment, child: Widget | null) {
+export function buildAlign(
+  type: "Align" | "Center",
+  map: JsonObject,
+  ctx: BuildContext,
+  alignment: Alignment,
+  child: Widget | null,
+) {
   const widthFactor = factor(map, "widthFactor", ctx);
   const heightFactor = factor(map, "heightFactor", ctx);
   const aligned = alignCell(alignment);
@@ -69,7 +75,7 @@ export function buildAlign(map: JsonObject, ctx: BuildContext, alignment: Alignm
   const f = fillAttr(fill(widthFactor === null, heightFactor === null));
   if (widthFactor === null && heightFactor === null) {
     return (
-      <div className={className} data-fill={f} style={aligned.style}>
+      <div className={className} data-fill={f} data-vireo={type} style={aligned.style}>
         {child}
       </div>
     );
@@ -81,6 +87,7 @@ export function buildAlign(map: JsonObject, ctx: BuildContext, alignment: Alignm
     <FactorBox
       className={className}
       data-fill={f}
+      data-vireo={type}
       style={aligned.style}
       widthFactor={widthFactor}
       heightFactor={heightFactor}

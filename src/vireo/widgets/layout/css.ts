@@ -42,11 +42,15 @@ export function marginCss(e: EdgeInsets | null | undefined): string | undefined 
 /** Corner radii in CSS order (top-left, top-right, bottom-right, bottom-left); none when square. */
 export function borderRadiusCss(r: BorderRadius | null | undefined): string | undefined {
   if (!r) return undefined;
-  const c = (n: number) => Math.max(0, finite(n));
-  const [tl, tr, br, bl] = [c(r.topLeft), c(r.topRight), c(r.bottomRight), c(r.bottomLeft)];
-  if (tl === 0 && tr === 0 && br === 0 && bl === 0) return undefined;
-  return tl === tr && tr === br && br === bl ? px(tl) : `${px(tl)} ${px(tr)} ${px(br)} ${px(bl)}`;
+  const tl = corner(r.topLeft);
+  const tr = corner(r.topRight);
+  const br = corner(r.bottomRight);
+  const bl = corner(r.bottomLeft);
+  if (tl === tr && tr === br && br === bl) return tl === 0 ? undefined : px(tl);
+  return `${px(tl)} ${px(tr)} ${px(br)} ${px(bl)}`;
 }
+
+const corner = (n: number) => (Number.isFinite(n) && n > 0 ? n : 0);
 
 /** Where a fraction of the free space puts a box: -1 → 0 %, 0 → 50 %, 1 → 100 %. */
 export function alignmentPercent(v: number): number {
@@ -67,6 +71,9 @@ export interface AlignedLayout {
   frac: boolean;
 }
 
+// the nine named alignments are the common case: each is made once and shared
+const keywordLayouts = new Map<Readonly<Record<number, string>>, (AlignedLayout | undefined)[]>();
+
 function aligned(
   a: Alignment,
   keywords: Readonly<Record<number, string>>,
@@ -75,6 +82,20 @@ function aligned(
 ): AlignedLayout {
   const kx = keywords[a.x];
   const ky = keywords[a.y];
+  if (kx !== undefined && ky !== undefined) {
+    let table = keywordLayouts.get(keywords);
+    if (!table) {
+      table = [];
+      keywordLayouts.set(keywords, table);
+    }
+    const at = (a.x + 1) * 3 + a.y + 1;
+    let shared = table[at];
+    if (!shared) {
+      shared = Object.freeze({ style: Object.freeze({ [h]: kx, [v]: ky }) as CSSProperties, frac: false });
+      table[at] = shared;
+    }
+    return shared;
+  }
   const style: Record<string, string> = {};
   let frac = false;
   if (kx !== undefined) style[h] = kx;

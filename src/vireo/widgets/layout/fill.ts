@@ -23,6 +23,12 @@ export function fillAxes(widget: Widget | null | undefined): FillAxes {
   return { w: f.includes("w"), h: f.includes("h") };
 }
 
+/** Whether the element fills on one axis; no allocation, for loops over many children. */
+export function fillsOn(widget: Widget | null | undefined, axis: "w" | "h"): boolean {
+  const f = (widget?.props as Record<string, unknown> | undefined)?.["data-fill"];
+  return typeof f === "string" && f.includes(axis);
+}
+
 /** The `data-fill` value to put on a DOM node: absent rather than empty. */
 export function fillAttr(f: Fill): Fill | undefined {
   return f === "" ? undefined : f;

@@ -8,7 +8,7 @@ import {
   parseMainAxisAlignment,
   parseMainAxisSize,
 } from "../../values";
-import { fill, fillAttr, fillAxes } from "./fill";
+import { fill, fillAttr, fillsOn } from "./fill";
 import { buildChildren, isVerticalUp, textDirectionOf, textKey } from "./read";
 import { CLASS } from "./styles";
 
@@ -44,8 +44,7 @@ export function crossAlign(
 
 /** An "Expanded" with a share of the free space. */
 export function isFlexible(w: Widget): boolean {
-  const className = (w.props as { className?: unknown }).className;
-  return typeof className === "string" && className.split(" ").includes(CLASS.expanded);
+  return (w.props as { className?: unknown }).className === CLASS.expanded;
 }
 
 /** A row or a column: a flex box whose children keep their own size along the main axis. */
@@ -76,10 +75,16 @@ export function buildFlex(
   const stretch = cross === "stretch";
   // a flex share divides all the room there is, whatever the main-axis size says
   const fillsAlong = mainMax || children.some(isFlexible);
-  const fillsAcross = stretch || children.some((c) => (row ? fillAxes(c).h : fillAxes(c).w));
+  const across = row ? "h" : "w";
+  const fillsAcross = stretch || children.some((c) => fillsOn(c, across));
   const f = row ? fill(fillsAlong, fillsAcross) : fill(fillsAcross, fillsAlong);
   return (
-    <div className={`${CLASS.flex} ${row ? CLASS.row : CLASS.col}`} data-fill={fillAttr(f)} style={style}>
+    <div
+      className={`${CLASS.flex} ${row ? CLASS.row : CLASS.col}`}
+      data-fill={fillAttr(f)}
+      data-vireo={row ? "Row" : "Column"}
+      style={style}
+    >
       {children}
     </div>
   );

@@ -22,8 +22,8 @@ export {
   paddingCss,
   shadowsCss,
 } from "./css";
-export { type Fill, type FillAxes, fill, fillAttr, fillAxes, fillOfChild } from "./fill";
-export { buildFlex, crossAlign, JUSTIFY } from "./flex";
+export { type Fill, type FillAxes, fill, fillAttr, fillAxes, fillOfChild, fillsOn } from "./fill";
+export { buildFlex, crossAlign, isFlexible, JUSTIFY } from "./flex";
 export {
   buildChild,
   buildChildren,

@@ -1,0 +1,247 @@
+// Building a screen in Chromium: a generated screen of cards (Column, Row, Container, Padding,
+// Text, Icon) of 1,000 and of 10,000 elements, built from its description with buildFromMap
+// and mounted, against the same tree written by hand as React elements with the same
+// components, and against plain DOM creation of the same markup. Every sample runs in a fresh
+// browser context, the variants of a round in shuffled order; the timed work runs
+// synchronously in a page task up to the frame after the commit, after an untimed build of a
+// small screen of the same kind (so the timed build measures building, not compiling).
+// Reported as median paired ratios of total time, script time and retained JS heap.
+import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { dirname, extname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { chromiumArgs, findChromiumBinary } from "../scripts/chromium.mjs";
+
+type Variant = "description" | "hand" | "dom";
+const VARIANTS: readonly Variant[] = ["description", "hand", "dom"];
+const SIZES = [1_000, 10_000];
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const GOAL_TOTAL = 1.1;
+const GOAL_SCRIPT = 1.3;
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+interface Sample {
+  /** The untimed small build before, on cold code. */
+  first: number;
+  total: number;
+  build: number;
+  /** Of `build`, making the React elements (the description's parse, or the hand-written calls). */
+  elements: number;
+  script: number;
+  heap: number;
+  count: number;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+};
+
+function shuffled<T>(xs: readonly T[]): T[] {
+  const out = [...xs];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [out[i], out[j]] = [out[j] as T, out[i] as T];
+  }
+  return out;
+}
+
+async function bundle(): Promise<string> {
+  const out = mkdtempSync(join(tmpdir(), "orvel-build-bench-"));
+  await build({
+    configFile: false,
+    root,
+    logLevel: "error",
+    define: { __VIREO_BASE_URL__: JSON.stringify(""), "process.env.NODE_ENV": JSON.stringify("production") },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      minify: true,
+      cssCodeSplit: false,
+      lib: { entry: join(root, "bench", "build.page.tsx"), formats: ["es"], fileName: () => "bench.js" },
+    },
+  });
+  return out;
+}
+
+const TYPES: Record<string, string> = {
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".ttf": "font/ttf",
+};
+
+async function serve(dir: string) {
+  const files = new Map<string, Buffer>();
+  for (const f of readdirSync(dir, { recursive: true }) as string[]) {
+    if (TYPES[extname(f)]) files.set(`/${f.replaceAll("\\", "/")}`, readFileSync(join(dir, f)));
+  }
+  const css = [...files.keys()].filter((f) => f.endsWith(".css"));
+  const page =
+    "<!doctype html><html><head><meta charset=utf-8>" +
+    css.map((f) => `<link rel=stylesheet href="${f}">`).join("") +
+    '<script type="module" src="/bench.js"></script></head><body style="margin:0"></body></html>';
+  // cross-origin isolation gives the page's clock microseconds
+  const isolated = {
+    "cross-origin-opener-policy": "same-origin",
+    "cross-origin-embedder-policy": "require-corp",
+    "cross-origin-resource-policy": "same-origin",
+  };
+  const server = createServer((req, res) => {
+    const path = (req.url ?? "/").split("?")[0] as string;
+    const file = files.get(path);
+    if (file) res.writeHead(200, { "content-type": TYPES[extname(path)] as string, ...isolated }).end(file);
+    else if (path === "/") res.writeHead(200, { "content-type": "text/html", ...isolated }).end(page);
+    else res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
+}
+
+type PageBench = {
+  prepare(size: number, variant: Variant): Promise<{ elements: number; firstBuild: number }>;
+  run(variant: Variant): Promise<{ build: number; total: number; elements: number; elementsBuilt: number }>;
+  markup(size: number, variant: Variant): string;
+};
+const bench = <K extends keyof PageBench>(page: Page, name: K, ...args: Parameters<PageBench[K]>) =>
+  page.evaluate(
+    ([n, a]) =>
+      (window as unknown as { buildBench: Record<string, (...x: unknown[]) => unknown> }).buildBench[n]!(
+        ...a,
+      ),
+    [name, args] as const,
+  ) as Promise<Awaited<ReturnType<PageBench[K]>>>;
+
+async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
+  const { metrics: list } = await cdp.send("Performance.getMetrics");
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+async function open(browser: Browser, url: string) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => "buildBench" in window);
+  return { context, page };
+}
+
+async function sample(browser: Browser, url: string, size: number, variant: Variant): Promise<Sample> {
+  const { context, page } = await open(browser, url);
+  try {
+    const { firstBuild } = await bench(page, "prepare", size, variant);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Performance.enable", { timeDomain: "threadTicks" });
+    await cdp.send("HeapProfiler.collectGarbage");
+    const before = await metrics(cdp);
+    const r = await bench(page, "run", variant);
+    const after = await metrics(cdp);
+    await cdp.send("HeapProfiler.collectGarbage");
+    const retained = await metrics(cdp);
+    return {
+      first: firstBuild,
+      total: r.total,
+      build: r.build,
+      elements: r.elementsBuilt,
+      script: ((after.ScriptDuration ?? 0) - (before.ScriptDuration ?? 0)) * 1000,
+      heap: (retained.JSHeapUsedSize ?? 0) - (before.JSHeapUsedSize ?? 0),
+      count: r.elements,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const ms = (x: number) => `${x.toFixed(1)} ms`;
+const mb = (x: number) => `${(x / 1048576).toFixed(2)} MB`;
+
+async function main() {
+  const dir = await bundle();
+  const server = await serve(dir);
+  const executablePath = findChromiumBinary();
+  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH");
+  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+  let failed = false;
+  try {
+    // all three must make the same markup, or the comparison means nothing
+    {
+      const { context, page } = await open(browser, server.url);
+      const made = await Promise.all(VARIANTS.map((v) => bench(page, "markup", 60, v)));
+      await context.close();
+      if (made.some((m) => m !== made[0])) {
+        const at = [...(made[0] as string)].findIndex((c, i) => made.some((m) => m[i] !== c));
+        for (const [i, m] of made.entries())
+          console.log(`${VARIANTS[i]}: …${m.slice(Math.max(0, at - 80), at + 120)}`);
+        throw new Error("the three variants make different markup");
+      }
+    }
+
+    const samples = new Map<string, Sample[]>();
+    const key = (size: number, v: Variant) => `${size}:${v}`;
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const size of shuffled(SIZES)) {
+        for (const v of shuffled(VARIANTS)) {
+          const s = await sample(browser, server.url, size, v);
+          samples.set(key(size, v), [...(samples.get(key(size, v)) ?? []), s]);
+        }
+      }
+      process.stdout.write(`\rround ${round + 1}/${ROUNDS}`);
+    }
+    process.stdout.write("\n");
+
+    console.log(`build and mount in Chromium, ${ROUNDS} rounds, each sample in a fresh browser context`);
+    for (const size of SIZES) {
+      const of = (v: Variant) => samples.get(key(size, v)) as Sample[];
+      const ratio = (a: Variant, b: Variant, f: (s: Sample) => number) =>
+        median(of(a).map((s, i) => f(s) / f(of(b)[i] as Sample)));
+      console.log(`\n${size.toLocaleString("en")} elements (${of("description")[0]?.count} built)`);
+      for (const v of VARIANTS) {
+        const xs = of(v);
+        console.log(
+          `  ${v.padEnd(11)} total ${ms(median(xs.map((s) => s.total))).padStart(9)}` +
+            `  to commit ${ms(median(xs.map((s) => s.build))).padStart(9)}` +
+            ` (elements ${ms(median(xs.map((s) => s.elements))).padStart(8)})` +
+            `  script ${ms(median(xs.map((s) => s.script))).padStart(9)}` +
+            `  heap ${mb(median(xs.map((s) => s.heap))).padStart(8)}`,
+        );
+      }
+      const total = ratio("description", "hand", (s) => s.total);
+      const script = ratio("description", "hand", (s) => s.script);
+      const heap = ratio("description", "hand", (s) => s.heap);
+      console.log(
+        `  description / hand-written: total ${total.toFixed(2)} (goal <= ${GOAL_TOTAL}),` +
+          ` script ${script.toFixed(2)} (goal <= ${GOAL_SCRIPT}), heap ${heap.toFixed(2)}`,
+      );
+      console.log(
+        `  description / plain DOM:    total ${ratio("description", "dom", (s) => s.total).toFixed(2)},` +
+          ` script ${ratio("description", "dom", (s) => s.script).toFixed(2)},` +
+          ` heap ${ratio("description", "dom", (s) => s.heap).toFixed(2)}`,
+      );
+      console.log(
+        `  hand-written / plain DOM:   total ${ratio("hand", "dom", (s) => s.total).toFixed(2)},` +
+          ` script ${ratio("hand", "dom", (s) => s.script).toFixed(2)},` +
+          ` heap ${ratio("hand", "dom", (s) => s.heap).toFixed(2)}`,
+      );
+      if (total > GOAL_TOTAL || script > GOAL_SCRIPT) failed = true;
+      console.log(
+        `  the first, untimed build of a small screen, on cold code: description ${ms(median(of("description").map((s) => s.first)))},` +
+          ` hand-written ${ms(median(of("hand").map((s) => s.first)))}, plain DOM ${ms(median(of("dom").map((s) => s.first)))}`,
+      );
+    }
+    if (failed) console.log("\ndescription / hand-written above its goal");
+  } finally {
+    await browser.close();
+    server.close();
+  }
+  process.exit(0);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

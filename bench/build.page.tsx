@@ -1,0 +1,484 @@
+// The page of the build benchmark: one screen of cards made three ways, from a description
+// through buildFromMap, by hand as React elements with the same components, and as plain DOM
+// of the same markup. The node script loads it in a fresh browser context per sample.
+import { createTheme } from "@mui/material/styles";
+import { createElement, type ReactElement } from "react";
+import { flushSync } from "react-dom";
+import { createRoot } from "react-dom/client";
+import type { BuildContext, ClickListener, NavigatorHandle } from "../src/vireo/core/types";
+import { buildFromMap } from "../src/vireo/engine/builder";
+import { RootScope } from "../src/vireo/engine/context";
+import { initDefaultParsersIfNess } from "../src/vireo/engine/registry";
+import { decodeJson, type JsonValue } from "../src/vireo/json";
+import { argb, getIconUsingPrefix, type IconGlyph, parseHexColor, type TextStyle } from "../src/vireo/values";
+import { iconElement } from "../src/vireo/widgets/basic/Icon";
+import { textElement } from "../src/vireo/widgets/basic/textElement";
+import { colorToCss } from "../src/vireo/widgets/css";
+import "../src/vireo/widgets/layout/styles";
+
+export type Variant = "description" | "hand" | "dom";
+
+// ---------------------------------------------------------------- the screen's data
+
+const COLORS = ["#1E88E5", "#43A047", "#E53935", "#8E24AA", "#FB8C00", "#00897B", "#3949AB", "#6D4C41"];
+const ICONS = [
+  "home",
+  "star",
+  "shopping_cart",
+  "person",
+  "settings",
+  "favorite",
+  "map",
+  "phone",
+  "mail",
+  "event",
+];
+const WORDS = "fresh local seasonal organic daily special classic new popular limited".split(" ");
+
+interface Card {
+  title: string;
+  subtitle: string;
+  color: string;
+  icon: string;
+  glyph: IconGlyph | null;
+}
+interface Plan {
+  header: (i: number) => string;
+  cards: Card[];
+  /** Elements in the screen, counted as descriptions. */
+  elements: number;
+}
+
+// a small fixed generator, so every variant and every run gets the same screen
+function random(seed: number) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const PER_CARD = 7; // Container, Row, Icon, Padding, Column, Text, Text
+const PER_HEADER = 2; // Padding, Text
+const GROUP = 10;
+
+export function plan(size: number): Plan {
+  const next = random(42);
+  const pick = <T,>(xs: readonly T[]) => xs[Math.floor(next() * xs.length)] as T;
+  const cards: Card[] = [];
+  let elements = 1; // the root column
+  while (elements < size) {
+    if (cards.length % GROUP === 0) elements += PER_HEADER;
+    const icon = pick(ICONS);
+    cards.push({
+      title: `${pick(WORDS)} ${pick(WORDS)} ${cards.length + 1}`,
+      subtitle: `${Math.floor(next() * 90) + 10} items · ${pick(WORDS)} and ${pick(WORDS)}`,
+      color: pick(COLORS),
+      icon,
+      glyph: getIconUsingPrefix(icon),
+    });
+    elements += PER_CARD;
+  }
+  return { header: (i) => `Group ${i / GROUP + 1}`, cards, elements };
+}
+
+// ---------------------------------------------------------------- as a description
+
+export function description(p: Plan): unknown {
+  const children: unknown[] = [];
+  p.cards.forEach((c, i) => {
+    if (i % GROUP === 0) {
+      children.push({
+        type: "Padding",
+        padding: "16,16,4",
+        child: { type: "Text", data: p.header(i), style: { fontSize: 13, color: "#757575" } },
+      });
+    }
+    children.push({
+      type: "Container",
+      margin: "4,8",
+      padding: 12,
+      color: c.color,
+      borderRadius: 8,
+      child: {
+        type: "Row",
+        children: [
+          { type: "Icon", data: c.icon, size: 28, color: "#FFFFFF" },
+          {
+            type: "Padding",
+            padding: "0,12",
+            child: {
+              type: "Column",
+              crossAxisAlignment: "start",
+              mainAxisSize: "min",
+              children: [
+                { type: "Text", data: c.title, style: { fontSize: 16, weight: "bold", color: "#FFFFFF" } },
+                { type: "Text", data: c.subtitle, style: { color: "E0FFFFFF" } },
+              ],
+            },
+          },
+        ],
+      },
+    });
+  });
+  return { type: "Column", mainAxisAlignment: "start", crossAxisAlignment: "stretch", children };
+}
+
+// ---------------------------------------------------------------- by hand, as React elements
+
+const style = (color: number | null, fontSize: number | null, fontWeight: 400 | 700): TextStyle => ({
+  color: color === null ? null : argb(color),
+  fontSize,
+  fontWeight,
+  fontStyle: "normal",
+  decoration: "none",
+  fontFamily: null,
+  debugLabel: null,
+});
+const layout = (s: TextStyle) =>
+  ({
+    style: s,
+    align: "start",
+    direction: "ltr",
+    overflow: "fade",
+    maxLines: null,
+    softWrap: true,
+    scale: null,
+  }) as const;
+const HEADER_STYLE = style(0xff757575, 13, 400);
+const TITLE_STYLE = style(0xffffffff, 16, 700);
+const SUBTITLE_STYLE = style(0xe0ffffff, null, 400);
+const hex = (c: string) => colorToCss(Number.parseInt(`FF${c.slice(1)}`, 16));
+
+export function handTree(p: Plan): ReactElement {
+  const h = createElement;
+  const children: ReactElement[] = [];
+  p.cards.forEach((c, i) => {
+    if (i % GROUP === 0) {
+      children.push(
+        h(
+          "div",
+          {
+            key: children.length,
+            className: "vireo-cell vireo-pass",
+            style: { padding: "16px 16px 4px 16px" },
+            "data-vireo": "Padding",
+          },
+          textElement("Text", layout(HEADER_STYLE), p.header(i)),
+        ),
+      );
+    }
+    children.push(
+      h(
+        "div",
+        {
+          key: children.length,
+          className: "vireo-cell",
+          "data-fill": "wh",
+          style: {
+            backgroundColor: hex(c.color),
+            borderRadius: "8px",
+            margin: "4px 8px 4px 8px",
+            padding: "12px 12px 12px 12px",
+            justifyContent: "center",
+            alignItems: "center",
+          },
+          "data-vireo": "Container",
+        },
+        h(
+          "div",
+          {
+            className: "vireo-flex vireo-row",
+            "data-fill": "w",
+            style: { flexDirection: "row", justifyContent: "flex-start", alignItems: "center" },
+            "data-vireo": "Row",
+          },
+          iconElement(c.glyph, { size: 28, color: 0xffffffff, direction: "ltr", "data-vireo": "Icon" }),
+          h(
+            "div",
+            {
+              className: "vireo-cell vireo-pass",
+              style: { padding: "0px 12px 0px 12px" },
+              "data-vireo": "Padding",
+            },
+            h(
+              "div",
+              {
+                className: "vireo-flex vireo-col",
+                style: { flexDirection: "column", justifyContent: "center", alignItems: "flex-start" },
+                "data-vireo": "Column",
+              },
+              textElement("Text", layout(TITLE_STYLE), c.title),
+              textElement("Text", layout(SUBTITLE_STYLE), c.subtitle),
+            ),
+          ),
+        ),
+      ),
+    );
+  });
+  return h(
+    "div",
+    {
+      className: "vireo-flex vireo-col",
+      "data-fill": "wh",
+      style: { flexDirection: "column", justifyContent: "flex-start", alignItems: "stretch" },
+      "data-vireo": "Column",
+    },
+    children,
+  );
+}
+
+// ---------------------------------------------------------------- as plain DOM
+
+// attributes in the order React sets them (the props' order), the style last, as React does
+function el(
+  tag: string,
+  attrs: Record<string, string>,
+  css: Record<string, string>,
+  kids: (Node | string)[],
+) {
+  const e = document.createElement(tag);
+  for (const k in attrs) e.setAttribute(k, attrs[k] as string);
+  const s = e.style as unknown as Record<string, string>;
+  for (const k in css) s[k] = css[k] as string;
+  for (const k of kids) e.append(k);
+  return e;
+}
+
+const TEXT_CSS = { textAlign: "start", whiteSpace: "pre-wrap", overflowWrap: "break-word" };
+function text(value: string, css: Record<string, string>) {
+  const e = el("div", { "data-vireo": "Text", dir: "ltr" }, { ...css, ...TEXT_CSS }, [value]);
+  return e;
+}
+const styled = (color: string, size: string | null, weight: string) => {
+  const css: Record<string, string> = {
+    fontWeight: weight,
+    fontStyle: "normal",
+    textDecorationLine: "none",
+    color,
+  };
+  if (size) css.fontSize = size;
+  return css;
+};
+
+export function domTree(p: Plan): HTMLElement {
+  const kids: Node[] = [];
+  p.cards.forEach((c, i) => {
+    if (i % GROUP === 0) {
+      kids.push(
+        el(
+          "div",
+          { class: "vireo-cell vireo-pass", "data-vireo": "Padding" },
+          { padding: "16px 16px 4px 16px" },
+          [text(p.header(i), styled("rgb(117, 117, 117)", "13px", "400"))],
+        ),
+      );
+    }
+    const icon = el(
+      "span",
+      { "data-vireo": "Icon", class: "material-icons", "aria-hidden": "true" },
+      {
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexShrink: "0",
+        width: "28px",
+        height: "28px",
+        fontSize: "28px",
+        lineHeight: "1",
+        overflow: "hidden",
+        userSelect: "none",
+        color: "rgb(255, 255, 255)",
+      },
+      [c.glyph?.text ?? ""],
+    );
+    const column = el(
+      "div",
+      { class: "vireo-flex vireo-col", "data-vireo": "Column" },
+      { flexDirection: "column", justifyContent: "center", alignItems: "flex-start" },
+      [
+        text(c.title, styled("rgb(255, 255, 255)", "16px", "700")),
+        text(c.subtitle, styled("rgba(255, 255, 255, 0.878)", null, "400")),
+      ],
+    );
+    const row = el(
+      "div",
+      { class: "vireo-flex vireo-row", "data-fill": "w", "data-vireo": "Row" },
+      { flexDirection: "row", justifyContent: "flex-start", alignItems: "center" },
+      [
+        icon,
+        el(
+          "div",
+          { class: "vireo-cell vireo-pass", "data-vireo": "Padding" },
+          { padding: "0px 12px 0px 12px" },
+          [column],
+        ),
+      ],
+    );
+    kids.push(
+      el(
+        "div",
+        { class: "vireo-cell", "data-fill": "wh", "data-vireo": "Container" },
+        {
+          backgroundColor: hex(c.color),
+          borderRadius: "8px",
+          margin: "4px 8px 4px 8px",
+          padding: "12px 12px 12px 12px",
+          justifyContent: "center",
+          alignItems: "center",
+        },
+        [row],
+      ),
+    );
+  });
+  return el(
+    "div",
+    { class: "vireo-flex vireo-col", "data-fill": "wh", "data-vireo": "Column" },
+    { flexDirection: "column", justifyContent: "flex-start", alignItems: "stretch" },
+    kids,
+  );
+}
+
+// ---------------------------------------------------------------- running a sample
+
+const navigator: NavigatorHandle = {
+  canPop: () => false,
+  push: () => Promise.resolve(undefined),
+  replace: () => Promise.resolve(undefined),
+  pop: () => {},
+  screen: () => createElement("div"),
+};
+const ctx: BuildContext = {
+  metrics: {
+    width: 390,
+    height: 844,
+    devicePixelRatio: 3,
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+    paddingBottom: 0,
+  },
+  theme: createTheme(),
+  textDirection: "ltr",
+  navigator,
+  app: new RootScope("", null),
+};
+const listener: ClickListener = { onClicked() {} };
+
+let prepared: { plan: Plan; data: JsonValue | null } | null = null;
+
+function screenArea(): HTMLElement {
+  const area = document.createElement("div");
+  area.setAttribute("data-vireo-screen", "");
+  area.style.cssText = "position:absolute;inset:0;overflow:auto";
+  document.body.append(area);
+  return area;
+}
+
+/** Builds and mounts one variant's screen into `area`; answers how to take it away again. */
+let elementsBuilt = 0;
+
+function mount(variant: Variant, p: Plan, data: JsonValue | null, area: HTMLElement): () => void {
+  if (variant === "dom") {
+    area.append(domTree(p));
+    return () => area.replaceChildren();
+  }
+  const t = performance.now();
+  const tree = variant === "description" ? buildFromMap(data, ctx, listener) : handTree(p);
+  elementsBuilt = performance.now() - t;
+  const root = createRoot(area);
+  flushSync(() => root.render(tree));
+  return () => root.unmount();
+}
+
+const WARM_UP_ELEMENTS = 500;
+
+/**
+ * Makes the screen's data, then builds a small screen of the same kind once, untimed, as an
+ * app has drawn a screen before the one that is measured: the timed build then measures
+ * building rather than compiling the code that builds. The small build's time is answered.
+ */
+async function prepare(size: number, variant: Variant): Promise<{ elements: number; firstBuild: number }> {
+  const p = plan(size);
+  // the description arrives as text from the server; decoding it is not building it
+  const decode = (q: Plan) => (variant === "description" ? decodeJson(JSON.stringify(description(q))) : null);
+  const data = decode(p);
+  // tables made once per run (the parser registry, the colour names; the icon names were
+  // looked up by plan()) belong to the app's start, not to building a screen
+  if (variant === "description") {
+    initDefaultParsersIfNess();
+    parseHexColor("white");
+  }
+  // the icon font loads once, before anything is timed
+  const probe = document.createElement("span");
+  probe.className = "material-icons";
+  probe.textContent = "home";
+  document.body.append(probe);
+  await document.fonts.load('28px "Material Icons"');
+  await document.fonts.ready;
+  probe.remove();
+
+  const small = plan(WARM_UP_ELEMENTS);
+  const smallData = decode(small);
+  const area = screenArea();
+  const t0 = performance.now();
+  const unmount = mount(variant, small, smallData, area);
+  const firstBuild = performance.now() - t0;
+  unmount();
+  area.remove();
+  prepared = { plan: p, data };
+  return { elements: p.elements, firstBuild };
+}
+
+/** Runs the timed work in a task of its own and answers once the frame after it is drawn. */
+function run(
+  variant: Variant,
+): Promise<{ build: number; total: number; elements: number; elementsBuilt: number }> {
+  return new Promise((resolve) => {
+    setTimeout(() => {
+      const p = prepared;
+      if (!p) throw new Error("prepare first");
+      const area = screenArea();
+      const t0 = performance.now();
+      mount(variant, p.plan, p.data, area);
+      const t1 = performance.now();
+      // the frame runs its style, layout and paint after the animation callbacks; a message
+      // posted from one is handled once that frame is done
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          const t2 = performance.now();
+          const elements = area.querySelectorAll("[data-vireo]").length;
+          resolve({
+            build: t1 - t0,
+            total: t2 - t0,
+            elements,
+            elementsBuilt: variant === "dom" ? 0 : elementsBuilt,
+          });
+        };
+        channel.port2.postMessage(null);
+      });
+    }, 0);
+  });
+}
+
+/** The markup one variant makes, to check that all three make the same. */
+function markup(size: number, variant: Variant): string {
+  const p = plan(size);
+  const area = screenArea();
+  const unmount = mount(
+    variant,
+    p,
+    variant === "description" ? decodeJson(JSON.stringify(description(p))) : null,
+    area,
+  );
+  const html = area.innerHTML;
+  unmount();
+  area.remove();
+  return html;
+}
+
+(window as unknown as { buildBench: unknown }).buildBench = { prepare, run, markup };
