@@ -49,12 +49,18 @@ function VireoAppChild({ baseUrl, request, loader, startup }: ChildProps) {
   const [base] = useState(() => rootBaseUrl(baseUrl, request));
   const sequence = useRef<Promise<boolean> | null>(null);
   const [ended, setEnded] = useState(false);
+  // the device report lands here; nothing reads it yet
+  const [, setDeviceData] = useState<Record<string, unknown>>({});
   const screen = useRef<ReactNode>(null);
 
   useEffect(() => {
     if (sequence.current) return;
-    sequence.current = runStartupSequence(startup);
     let mounted = true;
+    sequence.current = runStartupSequence(startup, (index, result) => {
+      if (index === 0 && mounted && result && typeof result === "object") {
+        setDeviceData(result as Record<string, unknown>);
+      }
+    });
     sequence.current.then(
       () => mounted && setEnded(true),
       () => mounted && setEnded(true),
