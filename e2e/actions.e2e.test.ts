@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, logLines, openPage, startServer, type TestServer, type WatchedPage } from "./harness";
 
 // The journeys tap real buttons: they run once the button parsers are in the app's table.
@@ -62,12 +62,25 @@ beforeAll(async () => {
   server = await startServer(SCREENS);
 });
 afterAll(async () => {
-  await server?.close();
+  // the browser first: a request held open by a test would keep the server from closing
   await browser?.close();
+  await server?.close();
 });
 
+// each journey has a browser context of its own, closed after it
+const opened: WatchedPage[] = [];
+afterEach(async () => {
+  for (const w of opened.splice(0)) await w.page.context().close();
+});
+
+async function fresh(url: string): Promise<WatchedPage> {
+  const w = await openPage(browser, url);
+  opened.push(w);
+  return w;
+}
+
 async function open(): Promise<WatchedPage> {
-  const w = await openPage(browser, `${server.url}/`);
+  const w = await fresh(`${server.url}/`);
   await w.page.getByRole("button", { name: "script", exact: true }).waitFor();
   return w;
 }
@@ -157,14 +170,15 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
 
   it("hands Route://home to the launcher, which opens nothing; @route://home does nothing", async () => {
     const w = await open();
-    const opened: string[] = [];
-    w.page.context().on("page", (p) => opened.push(p.url()));
-    const before = server.requests.length;
+    const windows: string[] = [];
+    const sent: string[] = [];
+    w.page.context().on("page", (p) => windows.push(p.url()));
+    w.page.on("request", (r) => sent.push(r.url()));
     await tap(w.page, "Route://home");
     await tap(w.page, "@route://home");
     await w.page.waitForTimeout(500);
-    expect(opened).toEqual([]);
-    expect(server.requests.slice(before)).toEqual([]);
+    expect(windows).toEqual([]);
+    expect(sent).toEqual([]);
     expect(w.page.url()).toBe(`${server.url}/`);
     // the failed reading of "@route://home" goes to the page's report of unhandled errors
     await w.expectClean([/Invalid URL/]);
@@ -189,7 +203,8 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
 
   it("shows a description's sheet without sending its event; an empty event is not tappable", async () => {
     const w = await open();
-    const before = server.requests.length;
+    const sent: string[] = [];
+    w.page.on("request", (r) => sent.push(r.url()));
     await tap(w.page, "embedded sheet");
     await w.page
       .locator('[data-overlay="descriptionSheet"]')
@@ -198,7 +213,7 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
     await w.page.goBack();
     await expect.poll(() => w.page.locator("[data-overlay]").count()).toBe(0);
     await shows(w.page, "counter unset");
-    expect(server.requests.slice(before)).toEqual([]);
+    expect(sent).toEqual([]);
     expect(await w.page.getByRole("button", { name: "no event", exact: true }).isDisabled()).toBe(true);
     await w.expectClean();
   });
@@ -225,7 +240,7 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
   });
 
   it("runs the first script of a run, tapped while the interpreter is still loading", async () => {
-    const w = await openPage(browser, "about:blank");
+    const w = await fresh("about:blank");
     // the WebAssembly arrives late: the first screen does not wait for it, the tap does
     let release: () => void = () => {};
     const held = new Promise<void>((r) => {
@@ -249,7 +264,7 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
 
 describe("the script host at start", () => {
   it("never delays the first screen: it is shown while the WebAssembly is still held back", async () => {
-    const w = await openPage(browser, "about:blank");
+    const w = await fresh("about:blank");
     const wasm: string[] = [];
     // held for good: the interpreter never becomes ready in this page
     await w.page.route("**/*.wasm", (route) => {
@@ -259,8 +274,7 @@ describe("the script host at start", () => {
     const before = server.requests.length;
     await w.page.goto(`${server.url}/`);
     await w.page.locator("[data-vireo-screen]").first().waitFor();
-    expect(server.requests.slice(before)).toContain("GET /mobile?@home");
+    await expect.poll(() => server.requests.slice(before)).toContain("GET /mobile?@home");
     await expect.poll(() => wasm.length).toBe(1);
-    await w.page.close();
   });
 });
