@@ -6,6 +6,8 @@ import { fillOfChild } from "../layout/fill";
 import { buildChild, textKey } from "../layout/read";
 import { CLASS } from "../layout/styles";
 
+const PASS = `${CLASS.cell} ${CLASS.pass}`;
+
 export const ClipRRectWidgetParser: WidgetParser = {
   widgetName: "ClipRRect",
   parse(map, ctx, listener) {
@@ -15,7 +17,7 @@ export const ClipRRectWidgetParser: WidgetParser = {
     const child = buildChild(map, ctx, listener);
     return (
       <div
-        className={CLASS.cell}
+        className={PASS}
         data-fill={fillOfChild(child)}
         style={clip ? { overflow: "clip", borderRadius: radius } : undefined}
       >

@@ -15,6 +15,7 @@ import {
   parseImageDecoration,
   parseShadows,
 } from "../../values";
+import { assetUrl } from "../assets";
 import { colorToCss } from "../css";
 import {
   alignCell,
@@ -81,6 +82,7 @@ function standardStyle(map: JsonObject, ctx: BuildContext, common: Common) {
       image,
       borderRadius: parseBorderRadius(ownValue(map, "borderRadius"), ctx),
       shadows: parseShadows(ownValue(map, "boxShadow"), ctx),
+      assetUrl,
     }),
     ...constraints.style,
   };

@@ -25,14 +25,18 @@ function Limited({ maxWidth, maxHeight, children, ...rest }: LimitedProps) {
     setCaps((prev) => (prev.w === w && prev.h === h ? prev : { w, h }));
   });
   const style: CSSProperties = {};
-  const classes: string[] = [CLASS.cell];
+  const classes: string[] = [CLASS.cell, CLASS.pass];
+  // the cap is also each child's, since a child's own size cannot see a maximum of an
+  // auto-sized parent
   if (caps.w) {
     style.maxWidth = `${maxWidth}px`;
-    classes.push(CLASS.boundedW);
+    (style as Record<string, string>)["--vireo-max-w"] = `${maxWidth}px`;
+    classes.push(CLASS.boundedW, CLASS.cappedW);
   }
   if (caps.h) {
     style.maxHeight = `${maxHeight}px`;
-    classes.push(CLASS.boundedH);
+    (style as Record<string, string>)["--vireo-max-h"] = `${maxHeight}px`;
+    classes.push(CLASS.boundedH, CLASS.cappedH);
   }
   return (
     <div ref={ref} className={classes.join(" ")} style={style} {...rest}>

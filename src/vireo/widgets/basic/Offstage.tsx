@@ -5,6 +5,8 @@ import { fillOfChild } from "../layout/fill";
 import { buildChild } from "../layout/read";
 import { CLASS } from "../layout/styles";
 
+const PASS = `${CLASS.cell} ${CLASS.pass}`;
+
 const HIDDEN = { display: "none" } as const;
 
 export const OffstageWidgetParser: WidgetParser = {
@@ -15,7 +17,7 @@ export const OffstageWidgetParser: WidgetParser = {
     // hidden, the child stays mounted (with its state) but takes no room, taps or attention
     return (
       <div
-        className={CLASS.cell}
+        className={PASS}
         data-fill={offstage ? undefined : fillOfChild(child)}
         style={offstage ? HIDDEN : undefined}
       >

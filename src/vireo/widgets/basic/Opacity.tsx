@@ -5,6 +5,8 @@ import { fillOfChild } from "../layout/fill";
 import { buildChild } from "../layout/read";
 import { CLASS } from "../layout/styles";
 
+const PASS = `${CLASS.cell} ${CLASS.pass}`;
+
 export const OpacityWidgetParser: WidgetParser = {
   widgetName: "Opacity",
   parse(map, ctx, listener) {
@@ -14,7 +16,7 @@ export const OpacityWidgetParser: WidgetParser = {
     const child = buildChild(map, ctx, listener);
     return (
       <div
-        className={CLASS.cell}
+        className={PASS}
         data-fill={fillOfChild(child)}
         style={opacity === 1 ? undefined : { opacity }}
         aria-hidden={opacity === 0 && !always ? true : undefined}

@@ -33,6 +33,8 @@ export const OverflowBoxWidgetParser: WidgetParser = {
       if (maxW !== null && maxW !== Infinity) classes.push(CLASS.boundedW);
     }
     if (minH !== null || maxH !== null) {
+      // placed by the alignment, not stretched to the box's height
+      if (maxH !== null && maxH !== Infinity) inner.alignSelf = "auto";
       inner.minHeight = setW(minH);
       inner.maxHeight = maxH === Infinity ? "none" : setW(maxH);
       if (fills.h && maxH !== null && maxH !== Infinity) inner.height = setW(maxH);

@@ -6,6 +6,8 @@ import { fillOfChild } from "../layout/fill";
 import { buildChild } from "../layout/read";
 import { CLASS } from "../layout/styles";
 
+const PASS = `${CLASS.cell} ${CLASS.pass}`;
+
 export const SafeAreaWidgetParser: WidgetParser = {
   widgetName: "SafeArea",
   parse(map, ctx, listener) {
@@ -21,7 +23,7 @@ export const SafeAreaWidgetParser: WidgetParser = {
     });
     const child = buildChild(map, ctx, listener);
     return (
-      <div className={CLASS.cell} data-fill={fillOfChild(child)} style={padding ? { padding } : undefined}>
+      <div className={PASS} data-fill={fillOfChild(child)} style={padding ? { padding } : undefined}>
         {child}
       </div>
     );

@@ -16,14 +16,15 @@ export const SizedBoxWidgetParser: WidgetParser = {
     const classes: string[] = [CLASS.cell];
     const style: CSSProperties = {};
     // a set size is forced on the child; an infinite one is as much as the parent allows
+    // an axis without a size hands the box's own limit on to the child
     if (width !== null) {
       classes.push(CLASS.tightW, CLASS.boundedW);
       if (width !== Infinity) style.width = `${width}px`;
-    }
+    } else classes.push(CLASS.passW);
     if (height !== null) {
       classes.push(CLASS.tightH, CLASS.boundedH);
       if (height !== Infinity) style.height = `${height}px`;
-    }
+    } else classes.push(CLASS.passH);
     const c = fillAxes(child);
     const f = fill(width === null ? c.w : width === Infinity, height === null ? c.h : height === Infinity);
     return (

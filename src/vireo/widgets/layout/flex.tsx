@@ -42,6 +42,12 @@ export function crossAlign(
   }
 }
 
+/** An "Expanded" with a share of the free space. */
+export function isFlexible(w: Widget): boolean {
+  const className = (w.props as { className?: unknown }).className;
+  return typeof className === "string" && className.split(" ").includes(CLASS.expanded);
+}
+
 /** A row or a column: a flex box whose children keep their own size along the main axis. */
 export function buildFlex(
   map: JsonObject,
@@ -68,8 +74,10 @@ export function buildFlex(
   // a flex box is as wide (high) across as its widest child, so a child that fills across
   // makes the whole flex fill across
   const stretch = cross === "stretch";
+  // a flex share divides all the room there is, whatever the main-axis size says
+  const fillsAlong = mainMax || children.some(isFlexible);
   const fillsAcross = stretch || children.some((c) => (row ? fillAxes(c).h : fillAxes(c).w));
-  const f = row ? fill(mainMax, fillsAcross) : fill(fillsAcross, mainMax);
+  const f = row ? fill(fillsAlong, fillsAcross) : fill(fillsAcross, fillsAlong);
   return (
     <div className={`${CLASS.flex} ${row ? CLASS.row : CLASS.col}`} data-fill={fillAttr(f)} style={style}>
       {children}

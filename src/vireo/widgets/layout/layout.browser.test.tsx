@@ -13,6 +13,9 @@ afterEach(() => {
   r = undefined;
 });
 
+// the whole screen forced on a description, as a page route gives it to its root
+const screenOf = (child: unknown) => ({ type: "ExpandedSizedBox", child });
+
 async function show(description: unknown, options?: Parameters<typeof renderBuilt>[1]) {
   r = await renderBuilt(description, options);
   return r;
@@ -32,12 +35,18 @@ const box = (type: string, i = 0) => {
 describe("Row and Column", () => {
   it("a column centres its children vertically, a row packs them at the start", async () => {
     await show({ type: "Column", children: [probe("a"), probe("b")] });
-    expect(at("a")).toEqual({ x: 175, y: 380, width: 50, height: 20 });
-    expect(at("b")).toMatchObject({ x: 175, y: 400 });
+    // as high as the screen, as wide as its widest child
+    expect(box("Column")).toEqual({ x: 0, y: 0, width: 50, height: 800 });
+    expect(at("a")).toEqual({ x: 0, y: 380, width: 50, height: 20 });
+    expect(at("b")).toMatchObject({ x: 0, y: 400 });
     r?.unmount();
-    // the screen gives its root all of itself, so the row is as high as the screen
     await show({ type: "Row", children: [probe("a"), probe("b")] });
-    expect(at("a")).toMatchObject({ x: 0, y: 390 });
+    expect(box("Row")).toEqual({ x: 0, y: 0, width: 400, height: 20 });
+    expect(at("a")).toMatchObject({ x: 0, y: 0 });
+    expect(at("b")).toMatchObject({ x: 50, y: 0 });
+    r?.unmount();
+    // given the whole screen, the row centres them across
+    await show(screenOf({ type: "Row", children: [probe("a"), probe("b")] }));
     expect(at("b")).toMatchObject({ x: 50, y: 390 });
   });
 
@@ -49,7 +58,7 @@ describe("Row and Column", () => {
     ["spaceBetween", { mainAxisAlignment: "spaceBetween" }, [0, 780]],
     ["spaceEvenly", { mainAxisAlignment: "spaceEvenly" }, [253.33, 526.67]],
     ["up from the bottom", { verticalDirection: "up", mainAxisAlignment: "start" }, [780, 760]],
-  ])("a column with %s places its children at %j", async (_, keys, ys) => {
+  ])("a column with %s places its children", async (_, keys, ys) => {
     await show({ type: "Column", ...keys, children: [probe("a"), probe("b")] });
     expect(at("a").y).toBeCloseTo(ys[0] as number, 1);
     expect(at("b").y).toBeCloseTo(ys[1] as number, 1);
@@ -60,8 +69,8 @@ describe("Row and Column", () => {
     ["end", { crossAxisAlignment: "end" }, 350],
     ["start, right to left", { crossAxisAlignment: "start", textDirection: "rtl" }, 350],
     ["an unknown word", { crossAxisAlignment: "left" }, 175],
-  ])("a column's cross alignment %s puts a child at x = %s", async (_, keys, x) => {
-    await show({ type: "Column", ...keys, children: [probe("a")] });
+  ])("a column's cross alignment %s places its child across", async (_, keys, x) => {
+    await show(screenOf({ type: "Column", ...keys, children: [probe("a")] }));
     expect(at("a").x).toBe(x);
   });
 
@@ -327,7 +336,7 @@ describe("Wrap", () => {
   });
 
   it("spreads a run by its alignment", async () => {
-    await show({ type: "Wrap", alignment: "end", children: [probe("a"), probe("b")] });
+    await show(screenOf({ type: "Wrap", alignment: "end", children: [probe("a"), probe("b")] }));
     expect(at("b").x).toBe(350);
   });
 });
@@ -337,6 +346,19 @@ describe("SizedBox, ExpandedSizedBox, Padding, Align and Center", () => {
     await show({ type: "Center", child: { type: "SizedBox", width: 120, height: "60", child: probe("c") } });
     expect(box("SizedBox")).toMatchObject({ width: 120, height: 60 });
     expect(at("c")).toMatchObject({ width: 120, height: 60 });
+  });
+
+  it("a sized box gives its size through wrappers that pass their limits on", async () => {
+    await show({
+      type: "Center",
+      child: {
+        type: "SizedBox",
+        width: 100,
+        height: 60,
+        child: { type: "Padding", padding: 5, child: { type: "Opacity", opacity: 0.9, child: probe("c") } },
+      },
+    });
+    expect(at("c")).toMatchObject({ width: 90, height: 50 });
   });
 
   it("a sized box without sizes is as small as its child; an expanded one as large as allowed", async () => {

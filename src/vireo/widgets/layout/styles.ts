@@ -11,9 +11,19 @@ export const CLASS = {
   /** The child of a cell must take the cell's width (height): a tight constraint. */
   tightW: "vireo-tight-w",
   tightH: "vireo-tight-h",
+  /**
+   * A wrapper that hands its own limits to its child unchanged (Padding, Opacity, ...): a
+   * child that must take all of the wrapper makes the wrapper's child take all of it too.
+   */
+  pass: "vireo-pass",
+  passW: "vireo-pass-w",
+  passH: "vireo-pass-h",
   /** The child keeps its own width (height): the box is sized from it. */
   factorW: "vireo-factor-w",
   factorH: "vireo-factor-h",
+  /** Children no larger than --vireo-max-w (--vireo-max-h). */
+  cappedW: "vireo-capped-w",
+  cappedH: "vireo-capped-h",
   /** Children offset by a fractional alignment (custom properties --vireo-ax, --vireo-ay). */
   frac: "vireo-frac",
   flex: "vireo-flex",
@@ -50,18 +60,35 @@ const child = (parent: string, sel = "*") => `:where(.${parent})>:where(${sel})`
 const FW = '[data-fill*="w"]';
 const FH = '[data-fill*="h"]';
 
+// Parents whose children must take their whole width (height): a tight box, a flex share
+// along its axis, and up to two pass-through wrappers below either.
+function tightParents(tight: string, share: string, pass: string): string {
+  const through = `:is(.${C.pass},.${pass})`;
+  const sources = [`.${tight}`, `${share}>${through}`];
+  const all = [...sources];
+  for (const s of sources) all.push(`${s}>${through}`, `${s}>${through}>${through}`);
+  return `:where(${all.join(",")})>:where(*)`;
+}
+const TIGHT_W = tightParents("vireo-tight-w", ".vireo-row>.vireo-expanded", "vireo-pass-w");
+const TIGHT_H = tightParents("vireo-tight-h", ".vireo-col>.vireo-expanded", "vireo-pass-h");
+
 export const LAYOUT_CSS = [
-  // the screen's content area gives its root element exactly the screen, as a route does
-  "[data-vireo-screen]{display:flex;flex-direction:column}",
-  ":where([data-vireo-screen])>:where(:not([data-vireo-loading])){flex:1 1 auto;align-self:stretch;min-width:0;min-height:0;box-sizing:border-box}",
+  // the screen's content area holds its root element as a cell does: a root that fills
+  // takes the whole screen, any other keeps its own size at the top-left corner
+  "[data-vireo-screen]{display:flex;flex-direction:row;align-items:flex-start}",
+  ":where([data-vireo-screen])>:where(:not([data-vireo-loading])){flex:0 1 auto;min-width:0;min-height:0;box-sizing:border-box}",
+  `:where([data-vireo-screen])>:where(${FW}){flex-grow:1}`,
+  `:where([data-vireo-screen])>:where(${FH}){align-self:stretch}`,
 
   `.${C.cell}{display:flex;flex-direction:row;align-items:flex-start;box-sizing:border-box}`,
   `${child(C.cell)}{flex:0 1 auto;min-width:0;min-height:0;box-sizing:border-box}`,
   `${child(C.cell, FW)}{flex-grow:1}`,
   `${child(C.cell, FH)}{align-self:stretch}`,
-  `${child(C.tightW)}{flex-grow:1}`,
+  `${TIGHT_W}{flex-grow:1}`,
   // min and max win over a height of the child's own, as a tight limit does
-  `${child(C.tightH)}{align-self:stretch;min-height:100%;max-height:100%}`,
+  `${TIGHT_H}{align-self:stretch;min-height:100%;max-height:100%}`,
+  `${child(C.cappedW)}{max-width:var(--vireo-max-w)}`,
+  `${child(C.cappedH)}{max-height:var(--vireo-max-h)}`,
   `${child(C.factorW)}{flex-grow:0}`,
   `${child(C.factorH)}{align-self:auto}`,
   `${child(C.frac, `:not(.${C.positioned})`)}{position:relative;left:var(--vireo-ax,0);top:var(--vireo-ay,0);translate:calc(-1*var(--vireo-ax,0px)) calc(-1*var(--vireo-ay,0px))}`,
