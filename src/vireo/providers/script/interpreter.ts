@@ -152,8 +152,8 @@ export class ScriptInterpreter {
     if (this.disposed) throw new Error("the script interpreter is disposed");
     if (this.broken) {
       this.teardown();
-      this.broken = false;
       await this.start();
+      this.broken = false;
     }
     const context = this.context;
     if (!context) throw new Error("the script interpreter is not ready");
