@@ -59,7 +59,9 @@ describe("the gallery of text, images and buttons", () => {
     const bars = page.locator('[data-vireo="CachedNetworkImage"] [role="progressbar"]');
     await expect.poll(async () => bars.count()).toBeGreaterThan(0);
     await expect
-      .poll(() => images.nth(0).locator('[role="progressbar"]').getAttribute("aria-valuenow"), { timeout: 2000 })
+      .poll(() => images.nth(0).locator('[role="progressbar"]').getAttribute("aria-valuenow"), {
+        timeout: 2000,
+      })
       .not.toBeNull();
     await expect
       .poll(async () =>
