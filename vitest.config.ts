@@ -28,7 +28,7 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.{ts,tsx}"],
-          globalSetup: ["src/vireo/requests/http/testing/globalSetup.ts"],
+          globalSetup: ["src/vireo/requests/http/testing/globalSetup.ts", "src/vireo/testing/imageServer.ts"],
           testTimeout: 20_000,
           browser: {
             enabled: true,

@@ -1,0 +1,262 @@
+// The contract every registered parser keeps, whoever wrote it: it builds from its "type"
+// alone (or fails with the typed error a required key gives), ignores keys it does not know,
+// hands the screen's listener to its children, and survives malformed values under the keys
+// it reads. The list of types comes from the parser table, so a new parser is checked too.
+import { act, Component, type ErrorInfo, type ReactNode, useSyncExternalStore } from "react";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { DescriptionTypeError } from "../core/errors";
+import type { ClickListener, Widget } from "../core/types";
+import { buildFromMap, widgetType } from "../engine/builder";
+import { useBuildContext } from "../engine/context";
+import { NonResponseWidgetClickListener } from "../engine/listeners";
+import { DEFAULT_PARSERS } from "../engine/parsers";
+import { useParserListForTesting } from "../engine/registry";
+import { decodeJson, encodeJson, type JsonObject } from "../json";
+import { probeListeners, useProbeParsers } from "../testing/probe";
+import { type Rendered, renderRoot } from "../testing/render";
+
+const TYPES = DEFAULT_PARSERS.map((p) => p.widgetName);
+
+// Keys under which the vocabulary keeps children. A type that takes children under a key not
+// listed here, and is not a leaf, fails the listener check until the key is added.
+const CHILD_KEYS = [
+  "child",
+  "data",
+  "children",
+  "body",
+  "appBar",
+  "title",
+  "subtitle",
+  "leading",
+  "trailing",
+  "icon",
+  "label",
+  "floatingActionButton",
+  "bottomNavigationBar",
+  "drawer",
+  "actions",
+  "items",
+  "pages",
+  "header",
+  "expanded",
+  "collapsed",
+  "info",
+];
+
+// Types that build no described children of their own.
+const LEAVES = new Set([
+  "Text",
+  "SelectableText",
+  "AssetImage",
+  "NetworkImage",
+  "CachedNetworkImage",
+  "Icon",
+  "Placeholder",
+  "DropCapText",
+  "Map",
+]);
+
+// Types whose children are built on purpose without the screen's listener, so that their
+// taps are only logged: the Error view's element under its picture.
+const WITHOUT_LISTENER = new Set(["Error"]);
+
+// Values that a careless reader trips over: wrong kinds, edge numbers, odd texts.
+const MALFORMED: unknown[] = [
+  null,
+  true,
+  -1,
+  0,
+  1e300,
+  decodeJson("3.0"),
+  "",
+  "  ",
+  "bogus",
+  "-5",
+  "NaN",
+  "Infinity",
+  "width / 0",
+  [],
+  [1, "a", null],
+  {},
+  { type: "NoSuchType" },
+];
+
+type Outcome = { error: unknown; where: "build" | "render" | null; built: Widget | null };
+
+class Boundary extends Component<
+  { children: ReactNode; onError: (e: unknown) => void },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override componentDidCatch(error: unknown, _info: ErrorInfo) {
+    this.props.onError(error);
+  }
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function Harness(props: { description: unknown; listener: ClickListener; outcome: Outcome }) {
+  const ctx = useBuildContext();
+  let built: Widget | null;
+  try {
+    built = buildFromMap(props.description, ctx, props.listener);
+  } catch (e) {
+    props.outcome.error = e;
+    props.outcome.where = "build";
+    return null;
+  }
+  props.outcome.built = built;
+  return (
+    <Boundary
+      onError={(e) => {
+        props.outcome.error = e;
+        props.outcome.where = "render";
+      }}
+    >
+      <div data-vireo-screen="" style={{ position: "absolute", inset: 0 }}>
+        {built}
+      </div>
+    </Boundary>
+  );
+}
+
+// One mounted root serves every case: each case is handed to it through a tiny store.
+interface Case {
+  id: number;
+  description: unknown;
+  listener: ClickListener;
+  outcome: Outcome;
+}
+let current: Case | null = null;
+const subscribers = new Set<() => void>();
+const subscribe = (fn: () => void) => {
+  subscribers.add(fn);
+  return () => subscribers.delete(fn);
+};
+
+function Host() {
+  const c = useSyncExternalStore(subscribe, () => current);
+  return c ? (
+    <Harness key={c.id} description={c.description} listener={c.listener} outcome={c.outcome} />
+  ) : null;
+}
+
+let mounted: Rendered | null = null;
+let cases = 0;
+
+async function run(description: unknown, listener: ClickListener = { onClicked() {} }): Promise<Outcome> {
+  const outcome: Outcome = { error: null, where: null, built: null };
+  probeListeners.clear();
+  current = { id: cases++, description, listener, outcome };
+  if (!mounted) mounted = await renderRoot(<Host />, { width: 400, height: 800 });
+  else
+    await act(async () => {
+      for (const fn of subscribers) fn();
+    });
+  // React reports the errors it caught to the console; the outcome keeps them for the checks
+  return outcome;
+}
+
+function html(): string {
+  // identifiers that components make up per mount are not part of what was built
+  return (mounted?.container.innerHTML ?? "").replace(/(id|for|aria-[a-z]+)="[^"]*"/g, "");
+}
+
+const typed = (o: Outcome) => o.error === null || o.error instanceof DescriptionTypeError;
+const describeError = (o: Outcome) => (o.error === null ? "none" : `${o.where}: ${String(o.error)}`);
+
+beforeAll(() => {
+  useProbeParsers();
+  // the failures these cases provoke on purpose are logged; the checks below read the outcomes
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterAll(() => {
+  vi.restoreAllMocks();
+  mounted?.unmount();
+  mounted = null;
+  useParserListForTesting(null);
+});
+
+describe.each(TYPES)("%s", (type) => {
+  it("builds from its type alone, or fails with a typed error, and marks its element", async () => {
+    const o = await run({ type });
+    expect(typed(o), describeError(o)).toBe(true);
+    if (o.error === null && o.built) {
+      expect(widgetType(o.built)).toBe(type);
+      expect(
+        mounted?.container.querySelector(`[data-vireo="${type}"]`),
+        "data-vireo on the outermost node",
+      ).not.toBeNull();
+    }
+  });
+
+  it("ignores keys it does not know, inherited names included", async () => {
+    const bare = await run({ type });
+    const bareHtml = html();
+    const noisy = decodeJson(
+      `{"type":${JSON.stringify(type)},"unknownKey":{"type":"Probe","id":"unknown"},` +
+        `"toString":1,"constructor":"x","hasOwnProperty":null,"__proto__":{"child":{"type":"Probe","id":"proto"}}}`,
+    );
+    const o = await run(noisy);
+    expect(o.error?.constructor).toBe(bare.error?.constructor);
+    if (bare.error === null) expect(html()).toBe(bareHtml);
+    expect(probeListeners.size).toBe(0);
+  });
+
+  it("hands the screen's listener to its children", async () => {
+    const listener: ClickListener = { onClicked() {} };
+    let built = 0;
+    for (const key of CHILD_KEYS) {
+      for (const value of [{ type: "Probe", id: key }, [{ type: "Probe", id: key }]]) {
+        const o = await run({ type, [key]: value }, listener);
+        if (!typed(o)) throw new Error(`${type} with a child under "${key}": ${describeError(o)}`);
+        const seen = probeListeners.get(key);
+        if (seen === undefined) continue;
+        if (WITHOUT_LISTENER.has(type)) expect(seen).toBeInstanceOf(NonResponseWidgetClickListener);
+        else expect(seen, `the child under "${key}"`).toBe(listener);
+        built++;
+        break;
+      }
+    }
+    if (!LEAVES.has(type)) expect(built, "a child under one of the known keys").toBeGreaterThan(0);
+  });
+
+  it("survives malformed values under every key it reads", async () => {
+    const read = new Set<string>();
+    const spy = new Proxy<JsonObject>(
+      { type },
+      {
+        get(t, k, rcv) {
+          if (typeof k === "string") read.add(k);
+          return Reflect.get(t, k, rcv);
+        },
+        getOwnPropertyDescriptor(t, k) {
+          if (typeof k === "string") read.add(k);
+          return Reflect.getOwnPropertyDescriptor(t, k);
+        },
+        has(t, k) {
+          if (typeof k === "string") read.add(k);
+          return Reflect.has(t, k);
+        },
+      },
+    );
+    await run(spy);
+    read.delete("type");
+    const failures: string[] = [];
+    for (const key of read) {
+      for (const value of MALFORMED) {
+        const o = await run(decodeJson(encodeJson({ type, [key]: value })));
+        const text = mounted?.container.textContent ?? "";
+        if (!typed(o)) failures.push(`"${key}": ${encodeJson(value)} → ${describeError(o)}`);
+        else if (/undefined|\[object Object\]/.test(text))
+          failures.push(`"${key}": ${encodeJson(value)} shows "${text.slice(0, 60)}"`);
+      }
+    }
+    expect(failures).toEqual([]);
+  });
+});

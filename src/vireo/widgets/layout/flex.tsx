@@ -1,0 +1,86 @@
+import type { CSSProperties } from "react";
+import type { BuildContext, ClickListener, Widget } from "../../core/types";
+import type { JsonObject } from "../../json";
+import {
+  type CrossAxisAlignment,
+  type MainAxisAlignment,
+  parseCrossAxisAlignment,
+  parseMainAxisAlignment,
+  parseMainAxisSize,
+} from "../../values";
+import { fill, fillAttr, fillAxes } from "./fill";
+import { buildChildren, isVerticalUp, textDirectionOf, textKey } from "./read";
+import { CLASS } from "./styles";
+
+export const JUSTIFY: Readonly<Record<MainAxisAlignment, CSSProperties["justifyContent"]>> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  spaceBetween: "space-between",
+  spaceAround: "space-around",
+  spaceEvenly: "space-evenly",
+};
+
+/** The cross-axis placement; `reversed` when the cross axis runs from its end (rtl, "up"). */
+export function crossAlign(
+  cross: CrossAxisAlignment,
+  reversed: boolean,
+  baselineAllowed: boolean,
+): CSSProperties["alignItems"] {
+  switch (cross) {
+    case "start":
+      return reversed ? "flex-end" : "flex-start";
+    case "end":
+      return reversed ? "flex-start" : "flex-end";
+    case "stretch":
+      return "stretch";
+    case "baseline":
+      // baselines line up only side by side; a column places such children at the start
+      return baselineAllowed ? "baseline" : reversed ? "flex-end" : "flex-start";
+    default:
+      return "center";
+  }
+}
+
+/** An "Expanded" with a share of the free space. */
+export function isFlexible(w: Widget): boolean {
+  const className = (w.props as { className?: unknown }).className;
+  return typeof className === "string" && className.split(" ").includes(CLASS.expanded);
+}
+
+/** A row or a column: a flex box whose children keep their own size along the main axis. */
+export function buildFlex(
+  map: JsonObject,
+  ctx: BuildContext,
+  listener: ClickListener,
+  axis: "row" | "column",
+  defaultMain: MainAxisAlignment,
+): Widget {
+  const main = Object.hasOwn(map, "mainAxisAlignment")
+    ? parseMainAxisAlignment(textKey(map, "mainAxisAlignment"))
+    : defaultMain;
+  const cross = parseCrossAxisAlignment(textKey(map, "crossAxisAlignment"));
+  const mainMax = parseMainAxisSize(textKey(map, "mainAxisSize")) === "max";
+  const rtl = textDirectionOf(map, ctx) === "rtl";
+  const up = isVerticalUp(map);
+  const children = buildChildren(map, ctx, listener);
+
+  const row = axis === "row";
+  const style: CSSProperties = {
+    flexDirection: row ? (rtl ? "row-reverse" : "row") : up ? "column-reverse" : "column",
+    justifyContent: JUSTIFY[main],
+    alignItems: crossAlign(cross, row ? up : rtl, row),
+  };
+  // a flex box is as wide (high) across as its widest child, so a child that fills across
+  // makes the whole flex fill across
+  const stretch = cross === "stretch";
+  // a flex share divides all the room there is, whatever the main-axis size says
+  const fillsAlong = mainMax || children.some(isFlexible);
+  const fillsAcross = stretch || children.some((c) => (row ? fillAxes(c).h : fillAxes(c).w));
+  const f = row ? fill(fillsAlong, fillsAcross) : fill(fillsAcross, fillsAlong);
+  return (
+    <div className={`${CLASS.flex} ${row ? CLASS.row : CLASS.col}`} data-fill={fillAttr(f)} style={style}>
+      {children}
+    </div>
+  );
+}
