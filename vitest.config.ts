@@ -13,6 +13,7 @@ export default defineConfig({
         define,
         test: {
           name: "unit",
+          sequence: { groupOrder: 0 },
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["**/*.browser.test.*", "node_modules/**"],
@@ -27,6 +28,7 @@ export default defineConfig({
         },
         test: {
           name: "browser",
+          sequence: { groupOrder: 1 },
           include: ["src/**/*.browser.test.{ts,tsx}"],
           globalSetup: ["src/vireo/requests/http/testing/globalSetup.ts", "src/vireo/testing/imageServer.ts"],
           testTimeout: 20_000,
@@ -45,6 +47,7 @@ export default defineConfig({
         define,
         test: {
           name: "e2e",
+          sequence: { groupOrder: 2 },
           environment: "node",
           include: ["e2e/**/*.e2e.test.ts"],
           testTimeout: 60_000,

@@ -16,6 +16,8 @@ export interface TestServer {
   requests: string[];
   /** The headers of each of `requests`. */
   headers: IncomingHttpHeaders[];
+  /** The body text of each of `requests` (undefined when it had none). */
+  bodies: Array<string | undefined>;
   examplesDir: string;
   /**
    * While on, every description request (a POST, or GET /mobile) has its connection reset;
@@ -42,14 +44,22 @@ export async function startServer(screens?: Record<string, unknown>): Promise<Te
   const app = await createServer({ distDir: join(root, "dist"), examplesDir });
   const requests: string[] = [];
   const headers: IncomingHttpHeaders[] = [];
+  const bodies: Array<string | undefined> = [];
+  const indexOf = new WeakMap<object, number>();
   let refusing = false;
   app.addHook("onRequest", async (req, reply) => {
+    indexOf.set(req, requests.length);
     requests.push(`${req.method} ${req.url}`);
     headers.push(req.headers);
+    bodies.push(undefined);
     if (refusing && (req.method === "POST" || req.url.split("?")[0] === "/mobile")) {
       reply.hijack();
       req.raw.socket.resetAndDestroy();
     }
+  });
+  app.addHook("preHandler", async (req) => {
+    const i = indexOf.get(req);
+    if (i !== undefined && typeof req.body === "string") bodies[i] = req.body;
   });
   const url = await app.listen({ host: "127.0.0.1", port: 0 });
   return {
@@ -57,6 +67,7 @@ export async function startServer(screens?: Record<string, unknown>): Promise<Te
     examplesDir,
     requests,
     headers,
+    bodies,
     refuseDescriptions: (on) => {
       refusing = on;
     },

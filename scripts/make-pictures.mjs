@@ -218,7 +218,7 @@ function sunTornado() {
     rays.push(`<polygon points="200,400 ${p(a0)} ${p(a1)}"/>`);
   }
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice" aria-hidden="true">` +
     `<defs><radialGradient id="g" cx="50%" cy="50%" r="60%"><stop offset="0" stop-color="#FFB74D"/>` +
     `<stop offset="1" stop-color="#E65100"/></radialGradient></defs>` +
     `<rect width="400" height="800" fill="url(#g)"/><g fill="#FFFFFF" fill-opacity="0.12">${rays.join("")}</g></svg>\n`
@@ -244,7 +244,7 @@ function rosePetals() {
     );
   }
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice">` +
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice" aria-hidden="true">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#F8BBD0"/>` +
     `<stop offset="1" stop-color="#C2185B"/></linearGradient></defs>` +
     `<rect width="400" height="800" fill="url(#g)"/><g fill="#FFFFFF">${petals.join("")}</g></svg>\n`

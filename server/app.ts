@@ -3,6 +3,7 @@ import { readFile, stat } from "node:fs/promises";
 import { join, normalize, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
 import { countVisit, linkedScreens, visitsOf } from "./visits";
 
 export interface ServerOptions {
@@ -10,6 +11,8 @@ export interface ServerOptions {
   distDir: string;
   /** The screen descriptions, one JSON file per screen. */
   examplesDir: string;
+  /** The pictures served under /pictures/ (the project's assets by default). */
+  picturesDir?: string;
   logger?: boolean;
 }
 
@@ -76,6 +79,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     }
     return sendDescription(reply, file, req.headers["if-none-match"]);
   });
+
+  registerPictures(app, options.picturesDir ?? DEFAULT_PICTURES_DIR);
 
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),

@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TEXTS } from "../vireo";
 import { Loader } from "./Loader";
-import { configureApp, startupSteps } from "./services";
+import { configureApp, eagerObjects, startupSteps } from "./services";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
@@ -25,6 +25,7 @@ export function main(): void {
         loader={<Loader />}
         orientations={["portraitUp", "portraitDown"]}
         startup={startupSteps}
+        eager={eagerObjects}
       />
     </StrictMode>,
   );

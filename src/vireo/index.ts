@@ -8,3 +8,6 @@ export * from "./providers";
 export * from "./requests";
 export * from "./texts";
 export * from "./values";
+export * from "./widgets";
+export * from "./widgets/composite/routes";
+export * from "./widgets/composite/switch";

@@ -14,6 +14,8 @@ export const TEXTS = {
   checkFields: "Verifiez les champs",
   submitError: "Erreur lors de la soumission des donnees",
   loading: "Loading...",
+  /** The accessible name of the app bar's automatic back button. */
+  back: "Back",
   title: "Orvel",
   homePath: "/mobile?@home",
   platformFailure: { "Error:": "Failed to get platform version." },

@@ -23,7 +23,11 @@ export function VireoRoot({ baseUrl, loader, home, eager, theme }: VireoRootProp
   useMemo(() => {
     for (const token of eager ?? []) scope.read(token);
   }, [scope, eager]);
-  useEffect(() => () => scope.dispose(), [scope]);
+  // a development remount disposes the scope and mounts it again: make the eager objects anew
+  useEffect(() => {
+    for (const token of eager ?? []) scope.read(token);
+    return () => scope.dispose();
+  }, [scope, eager]);
   const muiTheme = useMemo(() => (theme ? createTheme(theme) : defaultTheme), [theme]);
   return (
     <AppScopeContext.Provider value={scope}>

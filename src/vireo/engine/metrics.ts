@@ -58,7 +58,8 @@ export function subscribeMetrics(fn: () => void): () => void {
   if (listeners.size === 0 && typeof window !== "undefined") {
     window.addEventListener("resize", update);
     window.addEventListener("orientationchange", update);
-    snapshot = measure();
+    const next = measure();
+    if (!same(next, snapshot)) snapshot = next;
   }
   listeners.add(fn);
   return () => {
@@ -71,6 +72,11 @@ export function subscribeMetrics(fn: () => void): () => void {
 }
 
 export function getMetricsSnapshot(): ScreenMetrics {
-  if (listeners.size === 0 && typeof window !== "undefined") snapshot = measure();
+  // unsubscribed, nothing keeps the snapshot fresh: measure, but answer the same object
+  // while nothing changed, as React requires of a snapshot
+  if (listeners.size === 0 && typeof window !== "undefined") {
+    const next = measure();
+    if (!same(next, snapshot)) snapshot = next;
+  }
   return snapshot;
 }

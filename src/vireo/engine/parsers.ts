@@ -35,6 +35,7 @@ import { TextWidgetParser } from "../widgets/basic/Text";
 import { WrapWidgetParser } from "../widgets/basic/Wrap";
 import { CachedNetworkImageParser } from "../widgets/composite/CachedNetworkImage/CachedNetworkImage";
 import { ErrorParser } from "../widgets/composite/Error/Error";
+import { SwitchParser } from "../widgets/composite/switch/SwitchParser";
 
 /**
  * Every parser, in its documented order. The registry enters them under their `widgetName`;
@@ -79,4 +80,5 @@ export const DEFAULT_PARSERS: readonly WidgetParser[] = [
   SingleChildScrollViewWidgetParser,
   CachedNetworkImageParser,
   ErrorParser,
+  SwitchParser,
 ];

@@ -15,5 +15,6 @@ export {
   ScriptProvider,
   type ScriptProviderOptions,
   ScriptProviderToken,
+  setScriptProviderOptions,
 } from "./script/ScriptProvider";
 export { documentsScriptSources, SCRIPT_STORE, type ScriptSources } from "./script/sources";

@@ -195,6 +195,14 @@ describe("ScriptProvider", () => {
     },
   );
 
+  it("keeps working after a failure of the interpreter itself, as when its stack outgrows the page's", async () => {
+    const { store, provider } = host({ limits: { stackBytes: 0 } });
+    expect(await failureOf(provider.eval("function f() { return f() + 1; } f();"))).toMatch(/RangeError/);
+    await provider.eval('vireo.set("after", 1)');
+    expect(store.get("after")).toBe(1);
+    provider.dispose();
+  });
+
   it("drops the state of a script that exhausted a limit", async () => {
     const { provider, store } = host();
     await provider.eval("var kept = 1;");

@@ -90,12 +90,19 @@ export class ScriptProvider extends Notifier {
   }
 }
 
+let appOptions: ScriptProviderOptions = {};
+
+/** The settings (limits, readiness bound, sources) of the script hosts that roots make from now on. */
+export function setScriptProviderOptions(options: ScriptProviderOptions): void {
+  appOptions = { ...options };
+}
+
 /**
  * The root's script host. The root creates it when it is made, not on first lookup, so the
  * first script of a run finds the interpreter prepared or being prepared.
  */
 export const ScriptProviderToken: AppObjectToken<ScriptProvider> = {
   name: "ScriptProvider",
-  create: (scope: AppScope) => new ScriptProvider(scope.read(LocalProviderToken)),
+  create: (scope: AppScope) => new ScriptProvider(scope.read(LocalProviderToken), appOptions),
   dispose: (provider) => provider.dispose(),
 };

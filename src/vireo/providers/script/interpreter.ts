@@ -1,4 +1,9 @@
-import type { QuickJSContext, QuickJSHandle, QuickJSRuntime, QuickJSWASMModule } from "quickjs-emscripten";
+import type {
+  QuickJSContext,
+  QuickJSHandle,
+  QuickJSRuntime,
+  QuickJSWASMModule,
+} from "quickjs-emscripten-core";
 import { numericValue } from "../../json";
 import { getPlatform } from "../../platform";
 import type { LocalProvider, StoreValue } from "../local/LocalProvider";
@@ -49,9 +54,16 @@ export class ScriptFailure extends Error {
 type EvalResult = ReturnType<QuickJSContext["evalCode"]>;
 type ModuleFactory = () => Promise<QuickJSWASMModule>;
 
-// The synchronous build: smaller, and it recovers from a script that ran out of memory (the
-// asynchronous one was seen to overflow the page's stack afterwards).
-const defaultModule: ModuleFactory = async () => (await import("quickjs-emscripten")).newQuickJSWASMModule();
+// The synchronous build, and only it, so the bundle carries one WebAssembly file: it is the
+// smaller one, and it recovers from a script that ran out of memory (the asynchronous build
+// was seen to overflow the page's stack afterwards). Loaded on demand, off the first screen.
+const defaultModule: ModuleFactory = async () => {
+  const [{ newQuickJSWASMModuleFromVariant }, variant] = await Promise.all([
+    import("quickjs-emscripten-core"),
+    import("@jitl/quickjs-wasmfile-release-sync"),
+  ]);
+  return newQuickJSWASMModuleFromVariant(variant.default);
+};
 
 interface Running {
   scope: EvalScope;
@@ -140,8 +152,8 @@ export class ScriptInterpreter {
     if (this.disposed) throw new Error("the script interpreter is disposed");
     if (this.broken) {
       this.teardown();
-      this.broken = false;
       await this.start();
+      this.broken = false;
     }
     const context = this.context;
     if (!context) throw new Error("the script interpreter is not ready");

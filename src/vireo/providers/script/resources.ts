@@ -1,4 +1,3 @@
-import { init as lexerReady, parse as lexModule } from "es-module-lexer";
 import type { ScriptSources } from "./sources";
 
 /** The kinds of source file a script may import. */
@@ -129,9 +128,10 @@ function isDataSource(name: string): boolean {
 
 /** The literal import names of a script; none when it cannot be read as a module. */
 async function importedNames(source: string): Promise<string[]> {
-  await lexerReady;
+  const lexer = await import("es-module-lexer");
+  await lexer.init;
   try {
-    const [imports] = lexModule(source);
+    const [imports] = lexer.parse(source);
     return imports.map((i) => i.n).filter((n): n is string => typeof n === "string");
   } catch {
     // the interpreter reports the syntax error itself

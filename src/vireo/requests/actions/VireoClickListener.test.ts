@@ -3,14 +3,16 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BuildContext, RouteSpec } from "../../core/types";
+import { initWidget } from "../../engine/builder";
 import { RootScope } from "../../engine/context";
+import { setInitScriptRunner } from "../../engine/scriptHook";
 import { isJsonReal } from "../../json";
 import { type Platform, setPlatform } from "../../platform";
 import { setUrlLauncher } from "../../platform/launcher";
 import { nodePlatform } from "../../platform/node";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { fakeContext, RecordingNavigator } from "../../testing/fakeContext";
-import { VireoClickListener } from "./VireoClickListener";
+import { runInitScriptWithHost, VireoClickListener } from "./VireoClickListener";
 
 let documents: string;
 let previousPlatform: Platform;
@@ -193,5 +195,23 @@ describe("VireoClickListener links and scripts", () => {
     await listener.onClicked(again);
     await vi.waitFor(() => expect(lines.some((l) => l.includes("8 deep"))).toBe(true));
     expect(store.get("n")).toBe(9);
+  });
+});
+
+describe("a description's init script", () => {
+  afterEach(() => setInitScriptRunner(null));
+
+  it("runs through the script host, and the events it sends act from the building context", async () => {
+    setInitScriptRunner(runInitScriptWithHost);
+    const { ctx, store, navigator } = setup();
+    const map = {
+      type: "Bar",
+      init: 'vireo.set("inits", (vireo.get("inits") ?? 0) + 1); vireo.send("modal://bar")',
+    };
+    expect(initWidget(map, ctx)).toBe(map);
+    initWidget(map, ctx);
+    await vi.waitFor(() => expect(navigator.calls).toHaveLength(2));
+    expect(store.get("inits")).toBe(2);
+    expect(navigator.calls[0]?.route?.options?.style).toBe("modal");
   });
 });

@@ -2,13 +2,13 @@ import { AppBar, IconButton, Toolbar } from "@mui/material";
 import type { WidgetParser } from "../../core/types";
 import { buildFromMap, buildWidgets } from "../../engine/builder";
 import { hasKey, isJsonObject, ownValue } from "../../json";
+import { TEXTS } from "../../texts";
 import { getIconUsingPrefix, tryParseString } from "../../values";
 import { colorToCss } from "../css";
 import { readBoolean, readColor } from "../read";
 import { iconElement } from "./Icon";
 
 export const TOOLBAR_HEIGHT = 56;
-const BACK_LABEL = "Back";
 
 /** Black or white, whichever reads on `argb`. */
 function foregroundOn(argb: number): string {
@@ -43,7 +43,7 @@ export const AppBarWidgetParser: WidgetParser = {
       leading = (
         <IconButton
           color="inherit"
-          aria-label={BACK_LABEL}
+          aria-label={TEXTS.back}
           onClick={() => ctx.navigator.pop()}
           sx={{ padding: "12px" }}
         >

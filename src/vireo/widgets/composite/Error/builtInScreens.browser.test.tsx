@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { DynamicScreen } from "../../../engine/screen/DynamicScreen";
-import { catchReportedErrors, type Rendered, renderDescription, renderRoot, settle } from "../../../testing/render";
+import {
+  catchReportedErrors,
+  type Rendered,
+  renderDescription,
+  renderRoot,
+  settle,
+} from "../../../testing/render";
 import { assetUrl } from "../../assets";
 
 let shown: Rendered | null = null;
@@ -18,7 +24,10 @@ function expectErrorBar(r: Rendered) {
   expect(getComputedStyle(bar).backgroundColor).toBe("rgb(255, 0, 0)");
   const title = r.allByType("Text")[0] as HTMLElement;
   expect(title.textContent).toBe("Error");
-  expect([getComputedStyle(title).color, getComputedStyle(title).fontSize]).toEqual(["rgb(255, 255, 255)", "20px"]);
+  expect([getComputedStyle(title).color, getComputedStyle(title).fontSize]).toEqual([
+    "rgb(255, 255, 255)",
+    "20px",
+  ]);
 }
 
 describe("the built-in screens", () => {
@@ -46,7 +55,9 @@ describe("the built-in screens", () => {
     expectErrorBar(shown);
     const picture = [...shown.byType("Error").querySelectorAll("img")][1] as HTMLImageElement;
     expect(picture.src).toBe(absolute("assets/error/unhappy.png"));
-    const panel = shown.allByType("Container").findLast((c) => c.textContent === "Error encountred for... :'(");
+    const panel = shown
+      .allByType("Container")
+      .findLast((c) => c.textContent === "Error encountred for... :'(");
     expect(panel && box(panel).height).toBe(360);
     expect(panel && box(panel).top).toBe(box(picture).bottom + 5 + 10);
   });

@@ -1,0 +1,77 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openPage, startServer, type TestServer } from "./harness";
+
+let browser: Browser;
+let server: TestServer;
+beforeAll(async () => {
+  browser = (await launchBrowser()) as Browser;
+  server = await startServer();
+});
+afterAll(async () => {
+  await server?.close();
+  await browser?.close();
+});
+
+const SCREENS = [
+  "Text",
+  "SelectableText",
+  "AssetImage",
+  "NetworkImage",
+  "CachedNetworkImage",
+  "Icon",
+  "RaisedButton",
+  "ElevatedButton",
+  "TextButton",
+  "FloatingActionButton",
+  "ListTile",
+  "Scaffold",
+  "AppBar",
+  "Error",
+];
+
+describe("the gallery of text, images and buttons", () => {
+  it("is reachable from the home screen, and every screen of it builds", async () => {
+    const w = await openPage(browser, `${server.url}/`);
+    const { page } = w;
+    await page.getByRole("button", { name: "Text, images and buttons" }).click();
+    for (const title of SCREENS) {
+      await page.getByRole("button", { name: title, exact: true }).click();
+      const bar = page.locator('[data-route="page"]').last().locator('[data-vireo="AppBar"]').first();
+      await expect.poll(() => bar.textContent()).toContain(title);
+      const text = (await page.locator('[data-route="page"]').last().textContent()) ?? "";
+      expect(text).not.toContain("Error encountred");
+      expect(text).not.toContain("Screen not found");
+      await page.getByRole("button", { name: "Back" }).last().click();
+      await page.locator('[data-route="page"]').nth(2).waitFor({ state: "detached" });
+    }
+    await w.expectClean([/Failed to load resource.*404/]);
+  });
+
+  it("loads network pictures with and without a length, and shows the icon for one that fails", async () => {
+    const w = await openPage(browser, `${server.url}/`);
+    const { page } = w;
+    await page.getByRole("button", { name: "Text, images and buttons" }).click();
+    await page.getByRole("button", { name: "CachedNetworkImage", exact: true }).click();
+    const images = page.locator('[data-vireo="CachedNetworkImage"]');
+    await expect.poll(() => images.count()).toBe(4);
+    // the slow answers show their indicator first, with a value only when the size is known
+    const bars = page.locator('[data-vireo="CachedNetworkImage"] [role="progressbar"]');
+    await expect.poll(async () => bars.count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => images.nth(0).locator('[role="progressbar"]').getAttribute("aria-valuenow"), {
+        timeout: 2000,
+      })
+      .not.toBeNull();
+    await expect
+      .poll(async () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('[data-vireo="CachedNetworkImage"]')].map((e) =>
+            e instanceof HTMLImageElement ? e.complete && e.naturalWidth : e.textContent,
+          ),
+        ),
+      )
+      .toEqual([128, 128, 128, "photo_size_select_large"]);
+    await w.expectClean([/Failed to load resource.*404/]);
+  });
+});

@@ -1,0 +1,1 @@
+export { OVERLAY_CLOSE_LABEL, OverlayPresenter } from "./OverlayPresenter";

@@ -1,0 +1,2 @@
+export { SwitchParser } from "./SwitchParser";
+export { jsonEquals, selectCase } from "./selectCase";
