@@ -43,6 +43,11 @@ const CHILD_KEYS = [
   "info",
 ];
 
+// Types whose children sit deeper than one key: the shape that holds one child, by type.
+const NESTED: Readonly<Record<string, (child: object) => object>> = {
+  Switch: (child) => ({ data: [{ type: "Case", value: 1, default: true, data: child }] }),
+};
+
 // Types that build no described children of their own.
 const LEAVES = new Set([
   "Text",
@@ -211,17 +216,26 @@ describe.each(TYPES)("%s", (type) => {
   it("hands the screen's listener to its children", async () => {
     const listener: ClickListener = { onClicked() {} };
     let built = 0;
+    const attempts: Array<[string, object]> = [];
     for (const key of CHILD_KEYS) {
-      for (const value of [{ type: "Probe", id: key }, [{ type: "Probe", id: key }]]) {
-        const o = await run({ type, [key]: value }, listener);
-        if (!typed(o)) throw new Error(`${type} with a child under "${key}": ${describeError(o)}`);
-        const seen = probeListeners.get(key);
-        if (seen === undefined) continue;
-        if (WITHOUT_LISTENER.has(type)) expect(seen).toBeInstanceOf(NonResponseWidgetClickListener);
-        else expect(seen, `the child under "${key}"`).toBe(listener);
-        built++;
-        break;
-      }
+      attempts.push(
+        [key, { [key]: { type: "Probe", id: key } }],
+        [key, { [key]: [{ type: "Probe", id: key }] }],
+      );
+    }
+    const nested = NESTED[type];
+    if (nested) attempts.unshift(["nested", nested({ type: "Probe", id: "nested" })]);
+    const found = new Set<string>();
+    for (const [key, keys] of attempts) {
+      if (found.has(key)) continue;
+      const o = await run({ type, ...keys }, listener);
+      if (!typed(o)) throw new Error(`${type} with a child under "${key}": ${describeError(o)}`);
+      const seen = probeListeners.get(key);
+      if (seen === undefined) continue;
+      found.add(key);
+      if (WITHOUT_LISTENER.has(type)) expect(seen).toBeInstanceOf(NonResponseWidgetClickListener);
+      else expect(seen, `the child under "${key}"`).toBe(listener);
+      built++;
     }
     if (!LEAVES.has(type)) expect(built, "a child under one of the known keys").toBeGreaterThan(0);
   });
