@@ -18,7 +18,7 @@ import { chromiumArgs, findChromiumBinary } from "../scripts/chromium.mjs";
 
 type Variant = "description" | "hand" | "dom";
 const VARIANTS: readonly Variant[] = ["description", "hand", "dom"];
-const SIZES = [1_000, 10_000];
+const SIZES = (process.env.BENCH_SIZES ?? "1000,10000").split(",").map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const GOAL_TOTAL = 1.1;
 const GOAL_SCRIPT = 1.3;

@@ -5,12 +5,10 @@ import {
   type Alignment,
   type Argb,
   doubleTryParse,
-  type EdgeInsets,
   parseAlignment,
   parseBorderRadius,
   parseBoxConstraints,
   parseDouble,
-  parseEdgeInsetsGeometry,
   parseHexColor,
   parseImageDecoration,
   parseShadows,
@@ -23,8 +21,8 @@ import {
   constraintsCss,
   decorationCss,
   lengthOrNull,
-  marginCss,
-  paddingCss,
+  marginOf,
+  paddingOf,
 } from "../layout/css";
 import { fill, fillAttr } from "../layout/fill";
 import { buildObjectChild, textKey } from "../layout/read";
@@ -36,8 +34,9 @@ const px = (n: number) => `${n}px`;
 interface Common {
   alignment: Alignment;
   color: Argb | null;
-  margin: EdgeInsets | null;
-  padding: EdgeInsets | null;
+  /** CSS margin and padding. */
+  margin: string | undefined;
+  padding: string | undefined;
 }
 
 // The glass forms' own look where a description leaves it open.
@@ -120,8 +119,8 @@ function parse(map: JsonObject, ctx: BuildContext, listener: ClickListener) {
   const common: Common = {
     alignment: has(map, "alignment") ? parseAlignment(textKey(map, "alignment"), ctx) : CENTRE,
     color: color == null ? null : parseHexColor(color),
-    margin: has(map, "margin") ? parseEdgeInsetsGeometry(map.margin, ctx) : null,
-    padding: has(map, "padding") ? parseEdgeInsetsGeometry(map.padding, ctx) : null,
+    margin: has(map, "margin") ? marginOf(map.margin, ctx) : undefined,
+    padding: has(map, "padding") ? paddingOf(map.padding, ctx) : undefined,
   };
   const child = buildObjectChild(map, ctx, listener);
   const onClick = has(map, "onClick") ? textKey(map, "onClick") : undefined;
@@ -143,10 +142,8 @@ function parse(map: JsonObject, ctx: BuildContext, listener: ClickListener) {
     if (s.boundedW) className += ` ${CLASS.boundedW}`;
     if (s.boundedH) className += ` ${CLASS.boundedH}`;
   }
-  const margin = marginCss(common.margin);
-  const padding = paddingCss(common.padding);
-  if (margin) style.margin = margin;
-  if (padding) style.padding = padding;
+  if (common.margin) style.margin = common.margin;
+  if (common.padding) style.padding = common.padding;
   Object.assign(style, aligned.style);
 
   const tap = typeof onClick === "string" ? tapProps(onClick, listener, ctx) : undefined;

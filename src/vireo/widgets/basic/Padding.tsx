@@ -1,7 +1,6 @@
 import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
-import { parseEdgeInsetsGeometry } from "../../values";
-import { paddingCss } from "../layout/css";
+import { paddingOf } from "../layout/css";
 import { fillOfChild } from "../layout/fill";
 import { buildChild } from "../layout/read";
 import { CLASS } from "../layout/styles";
@@ -11,7 +10,7 @@ const PASS = `${CLASS.cell} ${CLASS.pass}`;
 export const PaddingWidgetParser: WidgetParser = {
   widgetName: "Padding",
   parse(map, ctx, listener) {
-    const padding = paddingCss(parseEdgeInsetsGeometry(ownValue(map, "padding"), ctx));
+    const padding = paddingOf(ownValue(map, "padding"), ctx);
     const child = buildChild(map, ctx, listener);
     return (
       <div

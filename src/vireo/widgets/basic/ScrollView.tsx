@@ -1,8 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
-import { parseBool, parseEdgeInsetsGeometry, tryParseString } from "../../values";
-import { paddingCss } from "../layout/css";
+import { parseBool, tryParseString } from "../../values";
+import { paddingOf } from "../layout/css";
 import { fill, fillAttr, fillAxes } from "../layout/fill";
 import { buildChild } from "../layout/read";
 import { CLASS } from "../layout/styles";
@@ -84,7 +84,7 @@ function Scroll({
 export const SingleChildScrollViewWidgetParser: WidgetParser = {
   widgetName: "ScrollView",
   parse(map, ctx, listener) {
-    const padding = paddingCss(parseEdgeInsetsGeometry(ownValue(map, "padding"), ctx));
+    const padding = paddingOf(ownValue(map, "padding"), ctx);
     const reverse = parseBool(ownValue(map, "reverse"), false);
     const vertical = ownValue(map, "scrollDirection") === "vertical";
     const physics = tryParseString(ownValue(map, "physics"));

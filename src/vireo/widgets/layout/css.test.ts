@@ -10,7 +10,9 @@ import {
   decorationCss,
   imageDecorationCss,
   marginCss,
+  marginOf,
   paddingCss,
+  paddingOf,
   shadowsCss,
 } from "./css";
 
@@ -114,5 +116,19 @@ describe("pictures", () => {
     expect(decorationCss({ color: argb(0xff112233), borderRadius: null })).toEqual({
       backgroundColor: "rgb(17, 34, 51)",
     });
+  });
+});
+
+describe("insets as written", () => {
+  it("read numerals once and expressions on every display", () => {
+    const narrow = { metrics: { width: 200 } as never };
+    const wide = { metrics: { width: 400 } as never };
+    expect(paddingOf("4,8", null)).toBe("4px 8px 4px 8px");
+    expect(paddingOf("4,8", wide)).toBe("4px 8px 4px 8px");
+    expect(paddingOf("0,width / 10", narrow)).toBe("0px 20px 0px 20px");
+    expect(paddingOf("0,width / 10", wide)).toBe("0px 40px 0px 40px");
+    expect(marginOf("-4", null)).toBe("-4px -4px -4px -4px");
+    expect(paddingOf("-4", null)).toBeUndefined();
+    expect(paddingOf(12, null)).toBe("12px 12px 12px 12px");
   });
 });

@@ -10,7 +10,9 @@ import type {
   ImageDecoration,
   ImageSource,
   Shadow,
+  ValueContext,
 } from "../../values";
+import { parseEdgeInsetsGeometry } from "../../values";
 import { colorToCss } from "../css";
 
 const px = (n: number) => `${n}px`;
@@ -37,6 +39,40 @@ export function marginCss(e: EdgeInsets | null | undefined): string | undefined 
   if (!e) return undefined;
   if (e.top === 0 && e.right === 0 && e.bottom === 0 && e.left === 0) return undefined;
   return `${px(finite(e.top))} ${px(finite(e.right))} ${px(finite(e.bottom))} ${px(finite(e.left))}`;
+}
+
+// Insets written as plain numerals ("8", "4,16") read the same on every display, and a screen
+// repeats a few of them many times: their CSS is made once. Texts with expressions depend on
+// the display and are read every time.
+const PLAIN_NUMERALS = /^[\d .,+-]{1,40}$/;
+const MEMO_LIMIT = 512;
+
+function memoized(
+  memo: Map<string, string | undefined>,
+  toCss: (e: EdgeInsets | null) => string | undefined,
+  value: unknown,
+  context: ValueContext,
+): string | undefined {
+  if (typeof value !== "string" || !PLAIN_NUMERALS.test(value)) {
+    return toCss(parseEdgeInsetsGeometry(value, context));
+  }
+  if (memo.has(value)) return memo.get(value);
+  const css = toCss(parseEdgeInsetsGeometry(value, context));
+  if (memo.size < MEMO_LIMIT) memo.set(value, css);
+  return css;
+}
+
+const paddings = new Map<string, string | undefined>();
+const margins = new Map<string, string | undefined>();
+
+/** The CSS padding of an insets value as a description writes it. */
+export function paddingOf(value: unknown, context: ValueContext): string | undefined {
+  return memoized(paddings, paddingCss, value, context);
+}
+
+/** The CSS margin of an insets value as a description writes it. */
+export function marginOf(value: unknown, context: ValueContext): string | undefined {
+  return memoized(margins, marginCss, value, context);
 }
 
 /** Corner radii in CSS order (top-left, top-right, bottom-right, bottom-left); none when square. */
