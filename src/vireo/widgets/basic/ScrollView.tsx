@@ -55,8 +55,21 @@ function usePaging(ref: React.RefObject<HTMLDivElement | null>, vertical: boolea
       if (Math.abs(target - pos) < 1) return;
       el.scrollTo({ [vertical ? "top" : "left"]: target, behavior: "smooth" });
     };
-    el.addEventListener("scrollend", settle);
-    return () => el.removeEventListener("scrollend", settle);
+    if ("onscrollend" in window) {
+      el.addEventListener("scrollend", settle);
+      return () => el.removeEventListener("scrollend", settle);
+    }
+    // without the scroll-end event (older Safari), the end is a pause in the scroll events
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      clearTimeout(timer);
+      timer = setTimeout(settle, 150);
+    };
+    el.addEventListener("scroll", onScroll, { passive: true });
+    return () => {
+      clearTimeout(timer);
+      el.removeEventListener("scroll", onScroll);
+    };
   }, [ref, vertical, enabled]);
 }
 
