@@ -170,6 +170,8 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
 
   it("hands Route://home to the launcher, which opens nothing; @route://home does nothing", async () => {
     const w = await open();
+    // the home's prefetches and the interpreter's download are not the taps' doing
+    await w.page.waitForLoadState("networkidle");
     const windows: string[] = [];
     const sent: string[] = [];
     w.page.context().on("page", (p) => windows.push(p.url()));

@@ -16,9 +16,17 @@ const ERROR_TITLE = "Error";
 
 describe("what the home answer can be", () => {
   it.each([
-    ["an unregistered top-level type shows the error screen", { type: "NoSuchType" }, "Error encountred for... :'("],
+    [
+      "an unregistered top-level type shows the error screen",
+      { type: "NoSuchType" },
+      "Error encountred for... :'(",
+    ],
     ["a JSON list shows the not-found screen", [{ type: "Text", data: "first" }], "Screen not found... :'("],
-    ["an object with numeric keys builds", { type: "Text", data: "numeric keys", "1": 2, "3.5": true }, "numeric keys"],
+    [
+      "an object with numeric keys builds",
+      { type: "Text", data: "numeric keys", "1": 2, "3.5": true },
+      "numeric keys",
+    ],
     ["JSON sent as text builds", '{"type":"Text","data":"sent as text"}', "sent as text"],
   ])("%s", async (_title, home, expected) => {
     server = await startServer({ home: typeof home === "string" ? home : JSON.stringify(home) });

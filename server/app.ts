@@ -45,7 +45,8 @@ async function sendDescription(reply: FastifyReply, file: string | undefined, if
 }
 
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  // open keep-alive connections of a browser must not hold a shutdown up
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   // descriptions arrive as JSON bodies of any shape, or none
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => done(null, body));
 
