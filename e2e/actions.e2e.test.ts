@@ -82,6 +82,8 @@ async function fresh(url: string): Promise<WatchedPage> {
 async function open(): Promise<WatchedPage> {
   const w = await fresh(`${server.url}/`);
   await w.page.getByRole("button", { name: "script", exact: true }).waitFor();
+  // the home's prefetches and the interpreter's download are not the taps' doing
+  await w.page.waitForLoadState("networkidle");
   return w;
 }
 
@@ -170,8 +172,6 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
 
   it("hands Route://home to the launcher, which opens nothing; @route://home does nothing", async () => {
     const w = await open();
-    // the home's prefetches and the interpreter's download are not the taps' doing
-    await w.page.waitForLoadState("networkidle");
     const windows: string[] = [];
     const sent: string[] = [];
     w.page.context().on("page", (p) => windows.push(p.url()));

@@ -13,7 +13,7 @@ import { DEFAULT_PARSERS } from "../engine/parsers";
 import { useParserListForTesting } from "../engine/registry";
 import { decodeJson, encodeJson, type JsonObject } from "../json";
 import { probeListeners, useProbeParsers } from "../testing/probe";
-import { type Rendered, renderRoot } from "../testing/render";
+import { catchReportedErrors, type Rendered, renderRoot } from "../testing/render";
 
 const TYPES = DEFAULT_PARSERS.map((p) => p.widgetName);
 
@@ -174,13 +174,21 @@ function html(): string {
 const typed = (o: Outcome) => o.error === null || o.error instanceof DescriptionTypeError;
 const describeError = (o: Outcome) => (o.error === null ? "none" : `${o.where}: ${String(o.error)}`);
 
+// A malformed embedded "sheet" or "modal" fails when its child is prepared, after the build,
+// and that failure goes to the page's report of unhandled errors, as it should.
+let reported: ReturnType<typeof catchReportedErrors>;
+
 beforeAll(() => {
+  reported = catchReportedErrors();
   useProbeParsers();
   // the failures these cases provoke on purpose are logged; the checks below read the outcomes
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
-afterAll(() => {
+afterAll(async () => {
+  await new Promise((r) => setTimeout(r, 20));
+  reported.stop();
+  for (const m of reported.messages) expect(m).toMatch(/"(sheet|modal)" must be a description object/);
   vi.restoreAllMocks();
   mounted?.unmount();
   mounted = null;
