@@ -5,7 +5,7 @@ import { type LogRecord, onLogRecord } from "../log";
 import { fakeContext } from "../testing/fakeContext";
 import { build, buildFromMap, buildWidgets, getWidget, widgetType } from "./builder";
 import { NonResponseWidgetClickListener } from "./listeners";
-import { DEFAULT_PARSERS } from "./parsers";
+import { defaultParsers } from "./parsers";
 import { lookupParser, useParserListForTesting } from "./registry";
 
 const seen: Array<{ type: string; map: unknown; listener: ClickListener }> = [];
@@ -163,7 +163,7 @@ describe("the parser table", () => {
 
   it("holds distinct, known names in the documented order", () => {
     useParserListForTesting(null);
-    const names = DEFAULT_PARSERS.map((p) => p.widgetName);
+    const names = defaultParsers().map((p) => p.widgetName);
     expect(new Set(names).size).toBe(names.length);
     const positions = names.map((n) => ORDER.indexOf(n));
     expect(positions.every((p) => p >= 0)).toBe(true);

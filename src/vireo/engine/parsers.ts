@@ -37,48 +37,55 @@ import { CachedNetworkImageParser } from "../widgets/composite/CachedNetworkImag
 import { ErrorParser } from "../widgets/composite/Error/Error";
 import { SwitchParser } from "../widgets/composite/switch/SwitchParser";
 
+let table: readonly WidgetParser[] | null = null;
+
 /**
  * Every parser, in its documented order. The registry enters them under their `widgetName`;
- * a type joins this list only when its parser is real.
+ * a type joins this list only when its parser is real. Made on first call, not at import:
+ * parsers import the builder, which imports this table, so the bindings may not exist yet
+ * while the modules load.
  */
-export const DEFAULT_PARSERS: readonly WidgetParser[] = [
-  ContainerWidgetParser,
-  TextWidgetParser,
-  SelectableTextWidgetParser,
-  RaisedButtonParser,
-  ElevatedButtonParser,
-  TextButtonParser,
-  RowWidgetParser,
-  ColumnWidgetParser,
-  AssetImageWidgetParser,
-  NetworkImageWidgetParser,
-  PlaceholderWidgetParser,
-  ExpandedWidgetParser,
-  PaddingWidgetParser,
-  CenterWidgetParser,
-  AlignWidgetParser,
-  AspectRatioWidgetParser,
-  FittedBoxWidgetParser,
-  BaselineWidgetParser,
-  StackWidgetParser,
-  PositionedWidgetParser,
-  IndexedStackWidgetParser,
-  ExpandedSizedBoxWidgetParser,
-  SizedBoxWidgetParser,
-  OpacityWidgetParser,
-  WrapWidgetParser,
-  IconWidgetParser,
-  ClipRRectWidgetParser,
-  SafeAreaWidgetParser,
-  ListTileWidgetParser,
-  ScaffoldWidgetParser,
-  AppBarWidgetParser,
-  LimitedBoxWidgetParser,
-  OffstageWidgetParser,
-  OverflowBoxWidgetParser,
-  FloatingActionButtonWidgetParser,
-  SingleChildScrollViewWidgetParser,
-  CachedNetworkImageParser,
-  ErrorParser,
-  SwitchParser,
-];
+export function defaultParsers(): readonly WidgetParser[] {
+  table ??= [
+    ContainerWidgetParser,
+    TextWidgetParser,
+    SelectableTextWidgetParser,
+    RaisedButtonParser,
+    ElevatedButtonParser,
+    TextButtonParser,
+    RowWidgetParser,
+    ColumnWidgetParser,
+    AssetImageWidgetParser,
+    NetworkImageWidgetParser,
+    PlaceholderWidgetParser,
+    ExpandedWidgetParser,
+    PaddingWidgetParser,
+    CenterWidgetParser,
+    AlignWidgetParser,
+    AspectRatioWidgetParser,
+    FittedBoxWidgetParser,
+    BaselineWidgetParser,
+    StackWidgetParser,
+    PositionedWidgetParser,
+    IndexedStackWidgetParser,
+    ExpandedSizedBoxWidgetParser,
+    SizedBoxWidgetParser,
+    OpacityWidgetParser,
+    WrapWidgetParser,
+    IconWidgetParser,
+    ClipRRectWidgetParser,
+    SafeAreaWidgetParser,
+    ListTileWidgetParser,
+    ScaffoldWidgetParser,
+    AppBarWidgetParser,
+    LimitedBoxWidgetParser,
+    OffstageWidgetParser,
+    OverflowBoxWidgetParser,
+    FloatingActionButtonWidgetParser,
+    SingleChildScrollViewWidgetParser,
+    CachedNetworkImageParser,
+    ErrorParser,
+    SwitchParser,
+  ];
+  return table;
+}

@@ -1,14 +1,14 @@
 import type { WidgetParser } from "../core/types";
-import { DEFAULT_PARSERS } from "./parsers";
+import { defaultParsers } from "./parsers";
 
 // A Map, not an object: a "type" of "constructor" or "__proto__" must find nothing.
 let registry: Map<string, WidgetParser> | null = null;
-let parserList: readonly WidgetParser[] = DEFAULT_PARSERS;
+let parserList: readonly WidgetParser[] | null = null;
 
 export function initDefaultParsersIfNess(): void {
   if (registry) return;
   const filled = new Map<string, WidgetParser>();
-  for (const parser of parserList) filled.set(parser.widgetName, parser);
+  for (const parser of parserList ?? defaultParsers()) filled.set(parser.widgetName, parser);
   registry = filled;
 }
 
@@ -24,6 +24,6 @@ export function registeredTypes(): string[] {
 
 /** Test seam: runs with another parser list, restoring the default afterwards. */
 export function useParserListForTesting(list: readonly WidgetParser[] | null): void {
-  parserList = list ?? DEFAULT_PARSERS;
+  parserList = list;
   registry = null;
 }

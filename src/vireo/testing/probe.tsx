@@ -1,5 +1,5 @@
 import type { WidgetParser } from "../core/types";
-import { DEFAULT_PARSERS } from "../engine/parsers";
+import { defaultParsers } from "../engine/parsers";
 import { useParserListForTesting } from "../engine/registry";
 import { numericValue, ownValue } from "../json";
 
@@ -22,7 +22,7 @@ export const probeListeners = new Map<string, unknown>();
 
 /** Runs with the real parser table plus the probe. */
 export function useProbeParsers(): void {
-  useParserListForTesting([...DEFAULT_PARSERS, ProbeParser]);
+  useParserListForTesting([...defaultParsers(), ProbeParser]);
 }
 
 export const probe = (id: string, w = 50, h = 20) => ({ type: "Probe", id, w, h });

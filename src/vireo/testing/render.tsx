@@ -68,8 +68,9 @@ export async function settle(frames = 2): Promise<void> {
 }
 
 /**
- * Collects the failures that screens re-raise for the page's report of unhandled errors,
- * so a test can assert on them instead of failing on them.
+ * Collects the failures that go to the page's report of unhandled errors (screens re-raise
+ * build failures there, failed actions reject there), so a test can assert on them instead
+ * of failing on them.
  */
 export function catchReportedErrors(): { messages: string[]; stop(): void } {
   const messages: string[] = [];
@@ -77,6 +78,17 @@ export function catchReportedErrors(): { messages: string[]; stop(): void } {
     messages.push(e.message);
     e.preventDefault();
   };
+  const onRejection = (e: PromiseRejectionEvent) => {
+    messages.push(String(e.reason));
+    e.preventDefault();
+  };
   window.addEventListener("error", onError);
-  return { messages, stop: () => window.removeEventListener("error", onError) };
+  window.addEventListener("unhandledrejection", onRejection);
+  return {
+    messages,
+    stop: () => {
+      window.removeEventListener("error", onError);
+      window.removeEventListener("unhandledrejection", onRejection);
+    },
+  };
 }

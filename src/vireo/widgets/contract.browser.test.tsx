@@ -9,13 +9,13 @@ import type { ClickListener, Widget } from "../core/types";
 import { buildFromMap, widgetType } from "../engine/builder";
 import { useBuildContext } from "../engine/context";
 import { NonResponseWidgetClickListener } from "../engine/listeners";
-import { DEFAULT_PARSERS } from "../engine/parsers";
+import { defaultParsers } from "../engine/parsers";
 import { useParserListForTesting } from "../engine/registry";
 import { decodeJson, encodeJson, type JsonObject } from "../json";
 import { probeListeners, useProbeParsers } from "../testing/probe";
 import { catchReportedErrors, type Rendered, renderRoot } from "../testing/render";
 
-const TYPES = DEFAULT_PARSERS.map((p) => p.widgetName);
+const TYPES = defaultParsers().map((p) => p.widgetName);
 
 // Keys under which the vocabulary keeps children. A type that takes children under a key not
 // listed here, and is not a leaf, fails the listener check until the key is added.

@@ -87,11 +87,17 @@ describe("Switch", () => {
     );
     expect(shown()).toBe("one");
     const seen: string[] = [];
+    // "int://tab/abc" reads the key as an integer while it holds a text: that action fails,
+    // and its failure goes to the page's report
+    const reported = catchReportedErrors();
     for (const event of events) {
       await tap(event);
       seen.push(shown());
     }
+    await new Promise((res) => setTimeout(res, 10));
+    reported.stop();
     expect(seen).toEqual(["two", "three", "two", "text two", "text two", "yes"]);
+    expect(reported.messages).toEqual([expect.stringContaining('"tab" holds a text, not an integer')]);
     r.unmount();
   });
 
