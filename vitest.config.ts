@@ -23,8 +23,27 @@ export default defineConfig({
       {
         define,
         plugins: [react()],
+        // every browser dependency up front: one found mid-run makes Vite reload the page and the
+        // test files that were loading fail
         optimizeDeps: {
-          include: ["react", "react-dom", "react-dom/client", "@mui/material", "lossless-json", "fast-check"],
+          include: [
+            "react",
+            "react/jsx-runtime",
+            "react/jsx-dev-runtime",
+            "react-dom",
+            "react-dom/client",
+            "@mui/material",
+            "@mui/material/styles",
+            "lossless-json",
+            "fast-check",
+            "date-fns",
+            "http-cache-semantics",
+            "idb",
+            "jsep",
+            "lottie-web/build/player/lottie_light",
+            "quickjs-emscripten-core",
+            "es-module-lexer",
+          ],
         },
         test: {
           name: "browser",
