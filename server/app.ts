@@ -51,13 +51,20 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => done(null, body));
 
   // the visit counter of the home screen's cookie, echoed; never stored, it changes every start
-  app.post("/visits", async (req, reply) => {
-    return reply
-      .code(200)
-      .header("Cache-Control", "no-store")
-      .type("application/json; charset=utf-8")
-      .send({ type: "Text", data: `Visits: ${visitsOf(req)}` });
-  });
+  // route://visits posts to "/visits/": both forms answer
+  for (const path of ["/visits", "/visits/"]) {
+    app.post(path, async (req, reply) => {
+      return reply
+        .code(200)
+        .header("Cache-Control", "no-store")
+        .type("application/json; charset=utf-8")
+        .send({
+          type: "Scaffold",
+          appBar: { type: "AppBar", title: { type: "Text", data: "Cookies" } },
+          body: { type: "Center", child: { type: "Text", data: `Visits: ${visitsOf(req)}` } },
+        });
+    });
+  }
 
   app.post("/*", async (req, reply) => {
     const path = req.url.split("?")[0] ?? "/";

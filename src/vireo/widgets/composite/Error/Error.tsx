@@ -63,7 +63,8 @@ export const ErrorParser: WidgetParser = {
         child: {
           type: "Stack",
           children: [
-            { type: "AssetImage", name: backgroundName, width, height },
+            // the background covers the whole screen, whatever its proportions
+            { type: "AssetImage", name: backgroundName, width, height, boxFit: "cover" },
             {
               // a centring box shrinks to its child in the scroll view's unbounded height, so
               // the column sits at the top, across the middle
