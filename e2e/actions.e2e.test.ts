@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, logLines, openPage, startServer, type TestServer, type WatchedPage } from "./harness";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { logLines, openPage, sharedBrowserAndServer, type WatchedPage } from "./harness";
 
 // The journeys tap real buttons: they run once the button parsers are in the app's table.
 const parserTable = readFileSync(new URL("../src/vireo/engine/parsers.ts", import.meta.url), "utf8");
@@ -55,17 +55,7 @@ const SCREENS = {
   "flow/second": column(text("second page")),
 };
 
-let browser: Browser;
-let server: TestServer;
-beforeAll(async () => {
-  browser = (await launchBrowser()) as Browser;
-  server = await startServer(SCREENS);
-});
-afterAll(async () => {
-  // the browser first: a request held open by a test would keep the server from closing
-  await browser?.close();
-  await server?.close();
-});
+const env = sharedBrowserAndServer(SCREENS);
 
 // each journey has a browser context of its own, closed after it
 const opened: WatchedPage[] = [];
@@ -74,13 +64,13 @@ afterEach(async () => {
 });
 
 async function fresh(url: string): Promise<WatchedPage> {
-  const w = await openPage(browser, url);
+  const w = await openPage(env.browser, url);
   opened.push(w);
   return w;
 }
 
 async function open(): Promise<WatchedPage> {
-  const w = await fresh(`${server.url}/`);
+  const w = await fresh(`${env.server.url}/`);
   await w.page.getByRole("button", { name: "script", exact: true }).waitFor();
   // the home's prefetches and the interpreter's download are not the taps' doing
   await w.page.waitForLoadState("networkidle");
@@ -111,7 +101,7 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
 
   it("pushes the target screen fetched by a POST of the query as JSON; it enters from the left and back pops it", async () => {
     const w = await open();
-    const before = server.requests.length;
+    const before = env.server.requests.length;
     await tap(w.page, "route://shop/items?cat=3");
     // the page's left edge, frame by frame, while it enters
     const lefts = await w.page.evaluate(async () => {
@@ -126,10 +116,10 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
       return seen;
     });
     await shows(w.page, "the shop's items");
-    const i = server.requests.indexOf("POST /shop/items", before);
+    const i = env.server.requests.indexOf("POST /shop/items", before);
     expect(i).toBeGreaterThanOrEqual(0);
-    expect(server.headers[i]?.["content-type"]).toBe("application/json; charset=utf-8");
-    expect(JSON.parse(server.bodies[i] ?? "null")).toEqual({ cat: "3" });
+    expect(env.server.headers[i]?.["content-type"]).toBe("application/json; charset=utf-8");
+    expect(JSON.parse(env.server.bodies[i] ?? "null")).toEqual({ cat: "3" });
     expect(lefts[0]).toBeLessThan(0);
     expect(Math.min(...lefts)).toBeGreaterThanOrEqual(-39.5);
     expect(lefts.at(-1)).toBe(0);
@@ -181,7 +171,7 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
     await w.page.waitForTimeout(500);
     expect(windows).toEqual([]);
     expect(sent).toEqual([]);
-    expect(w.page.url()).toBe(`${server.url}/`);
+    expect(w.page.url()).toBe(`${env.server.url}/`);
     // the failed reading of "@route://home" goes to the page's report of unhandled errors
     await w.expectClean([/Invalid URL/]);
   });
@@ -252,7 +242,7 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
       await held;
       await route.continue();
     });
-    await w.page.goto(`${server.url}/`);
+    await w.page.goto(`${env.server.url}/`);
     await w.page.getByRole("button", { name: "script", exact: true }).waitFor();
     await tap(w.page, "script");
     await w.page.waitForTimeout(300);
@@ -273,10 +263,10 @@ describe("the script host at start", () => {
       wasm.push(route.request().url());
       return new Promise(() => {});
     });
-    const before = server.requests.length;
-    await w.page.goto(`${server.url}/`);
+    const before = env.server.requests.length;
+    await w.page.goto(`${env.server.url}/`);
     await w.page.locator("[data-vireo-screen]").first().waitFor();
-    await expect.poll(() => server.requests.slice(before)).toContain("GET /mobile?@home");
+    await expect.poll(() => env.server.requests.slice(before)).toContain("GET /mobile?@home");
     await expect.poll(() => wasm.length).toBe(1);
   });
 });

@@ -1,38 +1,28 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, startServer, type TestServer } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openPage, sharedBrowserAndServer } from "./harness";
 
-let browser: Browser;
-let server: TestServer;
-beforeAll(async () => {
-  browser = (await launchBrowser()) as Browser;
-  server = await startServer();
-});
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const env = sharedBrowserAndServer();
 
 const SNACK = "Appuyez à nouveau pour quitter";
 
 describe("back on the root screen", () => {
   it("asks for a second press, leaves on one within 2 s, and asks again after 2 s", async () => {
-    const w = await openPage(browser, "about:blank");
-    await w.page.goto(`${server.url}/`);
+    const w = await openPage(env.browser, "about:blank");
+    await w.page.goto(`${env.server.url}/`);
     await w.page.waitForSelector("[data-vireo-screen]");
-    const homeRequests = () => server.requests.filter((r) => r.includes("@home")).length;
+    const homeRequests = () => env.server.requests.filter((r) => r.includes("@home")).length;
     expect(homeRequests()).toBe(1);
 
     await w.page.goBack();
     await w.page.getByText(SNACK).waitFor();
-    expect(w.page.url()).toContain(server.url);
+    expect(w.page.url()).toContain(env.server.url);
 
     // 2 s or more after the refused press, the window has closed: the snack bar shows again
     await w.page.waitForTimeout(2100);
     await w.page.goBack();
-    await expect.poll(() => w.page.url()).toContain(server.url);
+    await expect.poll(() => w.page.url()).toContain(env.server.url);
     await w.page.waitForTimeout(300);
-    expect(w.page.url()).toContain(server.url);
+    expect(w.page.url()).toContain(env.server.url);
 
     // a second press within 2 s leaves the app's history
     await w.page.goBack({ waitUntil: "commit" }).catch(() => {});

@@ -1,17 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, startServer, type TestServer } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openPage, sharedBrowserAndServer } from "./harness";
 
-let browser: Browser;
-let server: TestServer;
-beforeAll(async () => {
-  browser = (await launchBrowser()) as Browser;
-  server = await startServer();
-});
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const env = sharedBrowserAndServer();
 
 const SCREENS = [
   "Text",
@@ -32,7 +22,7 @@ const SCREENS = [
 
 describe("the gallery of text, images and buttons", () => {
   it("is reachable from the home screen, and every screen of it builds", async () => {
-    const w = await openPage(browser, `${server.url}/`);
+    const w = await openPage(env.browser, `${env.server.url}/`);
     const { page } = w;
     await page.getByRole("button", { name: "Text, images and buttons" }).click();
     for (const title of SCREENS) {
@@ -49,7 +39,7 @@ describe("the gallery of text, images and buttons", () => {
   });
 
   it("loads network pictures with and without a length, and shows the icon for one that fails", async () => {
-    const w = await openPage(browser, `${server.url}/`);
+    const w = await openPage(env.browser, `${env.server.url}/`);
     const { page } = w;
     await page.getByRole("button", { name: "Text, images and buttons" }).click();
     await page.getByRole("button", { name: "CachedNetworkImage", exact: true }).click();

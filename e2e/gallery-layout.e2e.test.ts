@@ -1,17 +1,7 @@
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openPage, startServer, type TestServer } from "./harness";
+import { describe, expect, it } from "vitest";
+import { openPage, sharedBrowserAndServer } from "./harness";
 
-let browser: Browser;
-let server: TestServer;
-beforeAll(async () => {
-  browser = (await launchBrowser()) as Browser;
-  server = await startServer();
-});
-afterAll(async () => {
-  await server?.close();
-  await browser?.close();
-});
+const env = sharedBrowserAndServer();
 
 const SCREENS = [
   "Container",
@@ -44,7 +34,7 @@ const top = (page: import("playwright-core").Page) => page.locator('[data-route=
 
 describe("the layout gallery", () => {
   it("is reachable from the home screen, and every screen of it builds", async () => {
-    const w = await openPage(browser, `${server.url}/`);
+    const w = await openPage(env.browser, `${env.server.url}/`);
     const { page } = w;
     await page.getByRole("button", { name: /^Layout/ }).click();
     for (const title of SCREENS) {
@@ -62,7 +52,7 @@ describe("the layout gallery", () => {
   });
 
   it("opens a screen from a tappable Container, and from the keyboard", async () => {
-    const w = await openPage(browser, `${server.url}/`);
+    const w = await openPage(env.browser, `${env.server.url}/`);
     const { page } = w;
     await page.getByRole("button", { name: /^Layout/ }).click();
     await page.getByRole("button", { name: "Container", exact: true }).click();

@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, type ConsoleMessage, chromium, type Page } from "playwright-core";
-import { expect } from "vitest";
+import { afterAll, beforeAll, expect } from "vitest";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 import { createServer } from "../server/app";
 
@@ -141,4 +141,24 @@ export async function openPage(
 
 export function logLines(w: WatchedPage): string[] {
   return w.console.map((m) => m.text());
+}
+
+/**
+ * One browser and one example server for a whole test file (with `screens`, its own
+ * descriptions), started before its tests and closed after them.
+ */
+export function sharedBrowserAndServer(screens?: Record<string, unknown>): {
+  readonly browser: Browser;
+  readonly server: TestServer;
+} {
+  const env = {} as { browser: Browser; server: TestServer };
+  beforeAll(async () => {
+    env.browser = (await launchBrowser()) as Browser;
+    env.server = await startServer(screens);
+  });
+  afterAll(async () => {
+    await env.browser?.close();
+    await env.server?.close();
+  });
+  return env;
 }

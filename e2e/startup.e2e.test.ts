@@ -22,6 +22,8 @@ describe("start-up", () => {
     await expect
       .poll(() => logLines(w).some((l) => l.includes("Not support parser type: NoSuchType")))
       .toBe(true);
+    await w.page.waitForTimeout(300);
+    expect(server.requests.filter((r) => r.includes("@home"))).toHaveLength(1);
     await w.expectClean([/The screen description built nothing/]);
   });
 });

@@ -1,3 +1,5 @@
+import { JsonReal } from "../json";
+
 /** A description value of the wrong JSON kind where one kind is required. */
 export class DescriptionTypeError extends TypeError {
   constructor(
@@ -14,7 +16,8 @@ export function describeKind(v: unknown): string {
   if (v === null) return "null";
   if (v === undefined) return "nothing";
   if (Array.isArray(v)) return "a list";
-  if (typeof v === "object") return (v as object).constructor?.name === "JsonReal" ? "a number" : "an object";
+  if (v instanceof JsonReal) return "a number";
+  if (typeof v === "object") return "an object";
   if (typeof v === "string") return "a text";
   return `a ${typeof v}`;
 }

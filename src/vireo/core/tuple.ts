@@ -26,7 +26,6 @@ export class Notifier {
 export class Tuple<L, R> extends Notifier {
   private _left: L;
   private _right: R;
-  private _version = 0;
 
   constructor(left: L, right: R) {
     super();
@@ -39,19 +38,14 @@ export class Tuple<L, R> extends Notifier {
   }
   set left(v: L) {
     this._left = v;
-    this.changed();
+    this.notifyListeners();
   }
   get right(): R {
     return this._right;
   }
   set right(v: R) {
     this._right = v;
-    this.changed();
-  }
-
-  /** Changes on every notifying write, so React snapshots see them. */
-  get version(): number {
-    return this._version;
+    this.notifyListeners();
   }
 
   get(index: number): L | R | undefined {
@@ -64,11 +58,6 @@ export class Tuple<L, R> extends Notifier {
   set(index: number, value: unknown): void {
     if (index === 0) this._left = checkSameKind(this._left, value, 0) as L;
     else if (index === 1) this._right = checkSameKind(this._right, value, 1) as R;
-  }
-
-  private changed(): void {
-    this._version++;
-    this.notifyListeners();
   }
 }
 

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import type { ClickListener } from "../core/types";
 import { DynamicScreen } from "../engine/screen/DynamicScreen";
 import { VireoRoot } from "../engine/VireoRoot";
 
@@ -51,7 +50,7 @@ export async function renderRoot(
 /** Builds a description as a whole screen and waits until it is shown. */
 export async function renderDescription(
   data: unknown,
-  options: { size?: { width: number; height: number }; listener?: ClickListener } = {},
+  options: { size?: { width: number; height: number } } = {},
 ): Promise<Rendered> {
   const r = await renderRoot(<DynamicScreen data={data} />, options.size);
   await settle();

@@ -3,7 +3,7 @@ import type { BuildContext, NavigatorHandle, RouteSpec, ScreenProps } from "../.
 import { NavigatorContext, useBuildContext } from "../context";
 import type { BackHandler } from "./backHandlers";
 import { bindHistory, type HistoryBinding } from "./history";
-import { getPresenter, type Phase } from "./presenters";
+import { getPresenter, PAGE_TRANSITION_MS, type Phase } from "./presenters";
 
 interface Entry {
   id: number;
@@ -151,7 +151,7 @@ function RouteLayer({ entry, canPop, isTop, handle, onLeft, onEntered }: RouteLa
   );
   useEffect(() => {
     if (entry.phase !== "entering") return;
-    const t = setTimeout(() => onEntered(entry.id), 350);
+    const t = setTimeout(() => onEntered(entry.id), PAGE_TRANSITION_MS + 50);
     return () => clearTimeout(t);
   }, [entry.phase, entry.id, onEntered]);
   const left = useCallback(() => onLeft(entry.id), [onLeft, entry.id]);

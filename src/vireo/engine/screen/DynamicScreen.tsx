@@ -1,7 +1,7 @@
 import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from "react";
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
-import { isJsonObject, type JsonObject } from "../../json";
+import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
 import { getPlatform } from "../../platform";
 import { TEXTS } from "../../texts";
@@ -19,13 +19,6 @@ function reportLater(error: unknown): void {
     developerLog(String(e), e.stack);
     throw e;
   }, 0);
-}
-
-function stringKeys(map: Record<string, unknown>): JsonObject {
-  // keys of a decoded object are texts already; this keeps the documented conversion explicit
-  const out: JsonObject = {};
-  for (const [k, v] of Object.entries(map)) out[String(k)] = v as JsonObject[string];
-  return out;
 }
 
 type Rebuild = (ctx: BuildContext) => Widget | null;
@@ -47,10 +40,9 @@ export async function _buildWidget(
     } else if (props.request) {
       const answer = await fetchDescription(props.request);
       if (typeof answer === "string") rebuild = (c) => build(answer, c, listenerFor(c));
-      else if (isJsonObject(answer)) {
-        const map = stringKeys(answer);
-        rebuild = (c) => buildFromMap(map, c, listenerFor(c));
-      } else rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
+      // a decoded object's keys are texts already: numeric keys need no conversion
+      else if (isJsonObject(answer)) rebuild = (c) => buildFromMap(answer, c, listenerFor(c));
+      else rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     } else {
       rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     }

@@ -1,3 +1,4 @@
+import { unknownAndroidInfo } from "../deviceRecords";
 import { PlatformError } from "../errors";
 import type {
   AndroidDeviceInfo,
@@ -99,37 +100,8 @@ export function browserDeviceInfo(facts: () => BrowserFacts): DeviceInfoService 
       const values = await highEntropy(f);
       // Chrome's reduced user agent freezes the version at 10, so the hints come first
       const release = nonEmpty(values.platformVersion) ?? f.userAgent.match(/Android ([\d.]+)/)?.[1] ?? null;
-      return {
-        version: {
-          securityPatch: null,
-          sdkInt: null,
-          release,
-          previewSdkInt: null,
-          incremental: null,
-          codename: null,
-          baseOS: null,
-        },
-        board: null,
-        bootloader: null,
-        brand: null,
-        device: null,
-        display: null,
-        fingerprint: null,
-        hardware: null,
-        host: null,
-        id: null,
-        manufacturer: null,
-        model: nonEmpty(values.model),
-        product: null,
-        supported32BitAbis: null,
-        supported64BitAbis: null,
-        supportedAbis: null,
-        tags: null,
-        type: null,
-        isPhysicalDevice: null,
-        androidId: null,
-        systemFeatures: null,
-      };
+      const unknown = unknownAndroidInfo();
+      return { ...unknown, version: { ...unknown.version, release }, model: nonEmpty(values.model) };
     },
 
     async iosInfo(): Promise<IosDeviceInfo> {

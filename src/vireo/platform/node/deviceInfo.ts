@@ -1,5 +1,6 @@
 import { readFile } from "node:fs/promises";
 import os from "node:os";
+import { unknownAndroidInfo } from "../deviceRecords";
 import { PlatformError } from "../errors";
 import type {
   AndroidDeviceInfo,
@@ -127,37 +128,7 @@ export function nodeDeviceInfo(options: NodeDeviceInfoOptions = {}): DeviceInfoS
       // Node on Android (a terminal app) sees a Linux kernel, not the build record
       const abi = platformCall("architecture", () => os.arch());
       const abis = abi === "arm64" ? ["arm64-v8a"] : abi === "arm" ? ["armeabi-v7a"] : null;
-      return {
-        version: {
-          securityPatch: null,
-          sdkInt: null,
-          release: null,
-          previewSdkInt: null,
-          incremental: null,
-          codename: null,
-          baseOS: null,
-        },
-        board: null,
-        bootloader: null,
-        brand: null,
-        device: null,
-        display: null,
-        fingerprint: null,
-        hardware: null,
-        host: null,
-        id: null,
-        manufacturer: null,
-        model: null,
-        product: null,
-        supported32BitAbis: null,
-        supported64BitAbis: null,
-        supportedAbis: abis,
-        tags: null,
-        type: null,
-        isPhysicalDevice: null,
-        androidId: null,
-        systemFeatures: null,
-      };
+      return { ...unknownAndroidInfo(), supportedAbis: abis };
     },
 
     async iosInfo(): Promise<IosDeviceInfo> {
