@@ -43,13 +43,18 @@ export default defineConfig({
             "lottie-web/build/player/lottie_light",
             "quickjs-emscripten-core",
             "es-module-lexer",
+            "@tanstack/react-virtual",
           ],
         },
         test: {
           name: "browser",
           sequence: { groupOrder: 1 },
           include: ["src/**/*.browser.test.{ts,tsx}"],
-          globalSetup: ["src/vireo/requests/http/testing/globalSetup.ts", "src/vireo/testing/imageServer.ts"],
+          globalSetup: [
+            "src/vireo/requests/http/testing/globalSetup.ts",
+            "src/vireo/testing/imageServer.ts",
+            "src/vireo/widgets/lists/testing/globalSetup.ts",
+          ],
           testTimeout: 20_000,
           browser: {
             enabled: true,
