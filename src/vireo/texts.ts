@@ -16,6 +16,10 @@ export const TEXTS = {
   loading: "Loading...",
   /** The accessible name of the app bar's automatic back button. */
   back: "Back",
+  /** A paged list's end: a load under way, a load that failed and its button. */
+  loadingMore: "Loading more items",
+  loadMoreFailed: "Could not load more items",
+  retry: "Retry",
   title: "Orvel",
   homePath: "/mobile?@home",
   platformFailure: { "Error:": "Failed to get platform version." },

@@ -36,6 +36,7 @@ import { WrapWidgetParser } from "../widgets/basic/Wrap";
 import { CachedNetworkImageParser } from "../widgets/composite/CachedNetworkImage/CachedNetworkImage";
 import { ErrorParser } from "../widgets/composite/Error/Error";
 import { SwitchParser } from "../widgets/composite/switch/SwitchParser";
+import { ListViewWidgetParser } from "../widgets/lists/ListView";
 
 let table: readonly WidgetParser[] | null = null;
 
@@ -82,6 +83,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     OffstageWidgetParser,
     OverflowBoxWidgetParser,
     FloatingActionButtonWidgetParser,
+    ListViewWidgetParser,
     SingleChildScrollViewWidgetParser,
     CachedNetworkImageParser,
     ErrorParser,

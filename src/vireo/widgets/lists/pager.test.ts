@@ -9,7 +9,8 @@ import { nodePlatform } from "../../platform/node";
 import { doRequest } from "../../requests/http/doRequest";
 import { resetHttpClient } from "../../requests/http/init";
 import { answerValue, createPager, type Pager, type PagerConfig, type PagerDeps } from "./pager";
-import { type PagingServer, seenQueries, startPagingServer } from "./testing/pagingServer";
+import { type PagingServer, startPagingServer } from "./testing/pagingServer";
+import { seenQueries } from "./testing/seen";
 
 let server: PagingServer;
 let previous: Platform;

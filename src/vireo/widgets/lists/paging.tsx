@@ -1,0 +1,174 @@
+// The React side of a list's or grid's pager: one pager per element, the end of the items
+// (indicator or retry row) that reads it through context, and the trigger that tells it when
+// the end is in view.
+import { Button, CircularProgress } from "@mui/material";
+import {
+  type CSSProperties,
+  createContext,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import type { BuildContext, ClickListener, Widget } from "../../core/types";
+import { buildWidgets } from "../../engine/builder";
+import { getPlatform } from "../../platform";
+import { doRequest } from "../../requests/http/doRequest";
+import { TEXTS } from "../../texts";
+import { createPager, type Pager, type PagerConfig, type PagerState } from "./pager";
+
+/** How near the end of the items counts as reached: fractional scroll offsets miss it exactly. */
+export const END_DISTANCE_PX = 4;
+/** The indicator's box: a 40 px circle with 8 px around it. */
+export const INDICATOR_EXTENT = 56;
+
+const PagerContext = createContext<Pager<Widget> | null>(null);
+export const PagerProvider = PagerContext.Provider;
+
+/** A load-more URL written relative to the app's server is asked of that server. */
+function absoluteTo(baseUrl: string, url: string): string {
+  if (!baseUrl) return url;
+  try {
+    return new URL(url, baseUrl).href;
+  } catch {
+    return url;
+  }
+}
+
+/**
+ * The element's pager, made once with the element's first parameters: a rebuilt screen keeps
+ * the items and flags of a list that stays in place. Answers are built with the element's
+ * build context and the screen's listener, so a loaded item taps as a parsed one does.
+ */
+export function usePager(
+  config: PagerConfig,
+  children: readonly Widget[],
+  ctx: BuildContext,
+  listener: ClickListener,
+): [Pager<Widget>, PagerState<Widget>] {
+  const [pager] = useState(() =>
+    createPager<Widget>(config, children, {
+      fetch: (url) => doRequest(absoluteTo(ctx.app.baseUrl, url)),
+      build: (value) => buildWidgets(value, ctx, listener),
+      clock: getPlatform().clock,
+    }),
+  );
+  const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
+  useEffect(() => {
+    pager.dispatch({ type: "attach" });
+    return () => pager.dispatch({ type: "detach" });
+  }, [pager]);
+  return [pager, state];
+}
+
+/**
+ * Tells the pager whenever the end marker comes into view: by a scroll, or because the items
+ * do not fill the view (then no scroll could ever reach it). The marker is observed afresh
+ * after every append, so a page that still leaves the end in view loads the next one. After a
+ * failure only a scroll of the user's loads again, so a failing server is not asked in a loop.
+ */
+export function useEndInView(marker: RefObject<HTMLElement | null>, pager: Pager<unknown>, state: PagerState<unknown>) {
+  const scrolled = useRef(false);
+  useEffect(() => {
+    const onScroll = () => {
+      scrolled.current = true;
+    };
+    document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    return () => document.removeEventListener("scroll", onScroll, { capture: true });
+  }, []);
+  useEffect(() => {
+    if (state.failed) scrolled.current = false;
+  }, [state.failed]);
+  const { ended, attached } = state;
+  const held = state.items.length;
+  useEffect(() => {
+    const el = marker.current;
+    if (!el || ended || !attached || typeof IntersectionObserver === "undefined") return;
+    void held;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries[entries.length - 1]?.isIntersecting) {
+        pager.dispatch({ type: "endInView", byUser: scrolled.current });
+      }
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [marker, pager, ended, attached, held]);
+}
+
+/** The marker at the far end of the items, as deep as the distance that counts as the end. */
+export function EndMarker({
+  markerRef,
+  vertical,
+  reverse,
+}: {
+  markerRef: RefObject<HTMLDivElement | null>;
+  vertical: boolean;
+  reverse: boolean;
+}) {
+  const style: CSSProperties = { position: "absolute", pointerEvents: "none" };
+  if (vertical) Object.assign(style, { left: 0, right: 0, height: END_DISTANCE_PX, [reverse ? "top" : "bottom"]: 0 });
+  else Object.assign(style, { top: 0, bottom: 0, width: END_DISTANCE_PX, [reverse ? "left" : "right"]: 0 });
+  return <div ref={markerRef} aria-hidden="true" data-vireo-list-end="" style={style} />;
+}
+
+/**
+ * The end of a list or grid that has not ended: the progress indicator, opaque only while a
+ * load is under way and keeping its space between loads, or after a failed load the retry row.
+ */
+export function ListEnd({ style }: { style?: CSSProperties }) {
+  const pager = useContext(PagerContext);
+  const state = useSyncExternalStore(
+    pager?.subscribe ?? noSubscribe,
+    () => pager?.getState() ?? null,
+    () => pager?.getState() ?? null,
+  );
+  if (!pager || !state || state.ended) return null;
+  if (state.failed && !state.loading) {
+    return (
+      <div
+        data-vireo-list-retry=""
+        role="alert"
+        style={{
+          ...style,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 8,
+          padding: 8,
+          minHeight: INDICATOR_EXTENT,
+          boxSizing: "border-box",
+          flexWrap: "wrap",
+        }}
+      >
+        <span>{TEXTS.loadMoreFailed}</span>
+        <Button size="small" onClick={() => pager.dispatch({ type: "retry" })}>
+          {TEXTS.retry}
+        </Button>
+      </div>
+    );
+  }
+  return (
+    <div
+      data-vireo-list-indicator=""
+      style={{
+        ...style,
+        display: "flex",
+        justifyContent: "center",
+        alignItems: "center",
+        padding: 8,
+        boxSizing: "border-box",
+        opacity: state.loading ? 1 : 0,
+      }}
+    >
+      {state.loading ? (
+        <CircularProgress size={40} aria-label={TEXTS.loadingMore} />
+      ) : (
+        <div aria-hidden="true" style={{ width: 40, height: 40 }} />
+      )}
+    </div>
+  );
+}
+
+const noSubscribe = () => () => {};

@@ -1,0 +1,90 @@
+// The virtualiser every list and grid uses: only what is in view is in the DOM, plus the cache
+// extent (in pixels) and one item on each side so a scroll shows no gap before the next frame.
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  type Range,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
+import { useRef } from "react";
+
+export interface ScrollVirtualizerOptions {
+  count: number;
+  vertical: boolean;
+  /** Items start at the far end: a reversed flex box whose scroll offsets run negative. */
+  reverse: boolean;
+  cacheExtent: number;
+  paddingStart: number;
+  paddingEnd: number;
+  gap?: number;
+  /** The extent of an item never measured; undefined: the mean of those measured so far. */
+  estimateSize: (index: number, mean: number) => number | undefined;
+}
+
+const DEFAULT_ESTIMATE = 48;
+
+export type ScrollVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+
+/** The contiguous indexes to render: the visible ones, one more each side, and the cache extent. */
+function rangeWithExtent(range: Range, v: ScrollVirtualizer | null, extent: number, vertical: boolean): number[] {
+  let start = Math.max(0, range.startIndex - range.overscan);
+  let end = Math.min(range.count - 1, range.endIndex + range.overscan);
+  const offset = v?.scrollOffset;
+  const size = v?.scrollRect?.[vertical ? "height" : "width"];
+  if (v && extent > 0 && offset != null && size != null) {
+    const items = v.measurementsCache;
+    const low = offset - extent;
+    const high = offset + size + extent;
+    while (start > 0 && (items[start - 1]?.end ?? 0) > low) start--;
+    while (end < range.count - 1 && (items[end + 1]?.start ?? Number.POSITIVE_INFINITY) < high) end++;
+  }
+  const out: number[] = [];
+  for (let i = start; i <= end; i++) out.push(i);
+  return out;
+}
+
+export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const self = useRef<ScrollVirtualizer | null>(null);
+  // items not yet in view are guessed at the mean of those measured, so the scroll range
+  // grows close to its real size as pages arrive
+  const measured = useRef({ sum: 0, count: 0 });
+  const { vertical, reverse, cacheExtent, estimateSize } = o;
+  const v = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: o.count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => {
+      const m = measured.current;
+      const mean = m.count > 0 ? m.sum / m.count : DEFAULT_ESTIMATE;
+      return estimateSize(i, mean) ?? mean;
+    },
+    measureElement: (el, entry, instance) => {
+      const size = measureElement(el, entry, instance);
+      if (!el.hasAttribute("data-vireo-list-other")) {
+        measured.current.sum += size;
+        measured.current.count++;
+      }
+      return size;
+    },
+    horizontal: !vertical,
+    // a reversed row scrolls as a right-to-left one does: offsets from the far side, negative
+    isRtl: !vertical && reverse,
+    paddingStart: o.paddingStart,
+    paddingEnd: o.paddingEnd,
+    gap: o.gap ?? 0,
+    overscan: 1,
+    rangeExtractor: (range) => rangeWithExtent(range, self.current, cacheExtent, vertical),
+    ...(vertical && reverse
+      ? {
+          observeElementOffset: (instance, cb) =>
+            observeElementOffset(instance, (offset, scrolling) => cb(-offset, scrolling)),
+          scrollToFn: (offset, options, instance) =>
+            elementScroll(-offset, { ...options, adjustments: -(options.adjustments ?? 0) }, instance),
+        }
+      : {}),
+  });
+  self.current = v;
+  return { v, scrollRef };
+}
