@@ -51,6 +51,7 @@ const scroller = (r: Rendered) => r.byType("ListView");
 const rows = (r: Rendered) => [...r.container.querySelectorAll<HTMLElement>('[role="listitem"]')];
 const texts = (r: Rendered) => rows(r).map((e) => e.textContent);
 const indicator = (r: Rendered) => r.container.querySelector("[data-vireo-list-indicator]");
+const paging = (r: Rendered) => scroller(r).dataset.paging;
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
@@ -96,7 +97,7 @@ describe("ListView paging", () => {
     await settleRequests();
     expect(await startNos(s)).toEqual(expected);
     if (keys.pageSize === -1) {
-      await until(() => indicator(r) === null, "the end of paging");
+      await until(() => paging(r) === "ended", "the end of paging");
       await toEnd(scroller(r));
       await settleRequests();
       expect(await s.seen()).toHaveLength(1);
@@ -116,11 +117,222 @@ describe("ListView paging", () => {
     expect(await startNos(s)).toEqual(["10"]);
     await until(() => el.scrollTop + el.clientHeight < el.scrollHeight - 100, "the grown list");
     await toEnd(el);
-    await until(() => indicator(r) === null && texts(r).at(-1) === "Item 19", "the end of paging");
+    await until(() => paging(r) === "ended" && texts(r).at(-1) === "Item 19", "the end of paging");
     expect((await s.seen()).map((q) => new URLSearchParams(q).get("startNo"))).toEqual(["10", "20"]);
     expect(await s.seen()).toContain("?x=1&total=20&h=200&late=400&startNo=20&pageSize=10&page=20&limit=10");
     await toEnd(el);
     await settleRequests();
     expect(await s.seen()).toHaveLength(2);
+  });
+});
+
+describe("ListView mends", () => {
+  it("loads while its content is shorter than the view, then waits for the scroll", async () => {
+    const s = scenario("&total=1000&h=10");
+    await show({ type: "ListView", children: parsed(50, 10), pageSize: 50, loadMoreUrl: s.url });
+    await settleRequests();
+    await settleRequests();
+    // 50 parsed rows of 10 px leave the end in view; 100 fill the 800 px view
+    expect(await startNos(s)).toEqual(["50"]);
+  });
+
+  it("shows a retry row after a failed load, and loads the same page again on Retry or a scroll", async () => {
+    const s = scenario("&total=30&h=200&fail=10,20");
+    const r = await show({ type: "ListView", children: parsed(10, 200), loadMoreUrl: s.url });
+    const el = scroller(r);
+    await toEnd(el);
+    const retry = () => r.container.querySelector<HTMLElement>("[data-vireo-list-retry]");
+    await until(() => retry() !== null, "the retry row");
+    expect(retry()?.textContent).toContain("Could not load more items");
+    expect(rows(r).at(-1)?.getAttribute("aria-setsize")).toBe("10");
+    retry()?.querySelector("button")?.click();
+    await until(() => rows(r).at(-1)?.getAttribute("aria-setsize") === "20", "the page after Retry");
+    await toEnd(el);
+    await until(() => retry() !== null, "the second retry row");
+    // a scroll away and back to the end tries again
+    el.scrollTop -= 300;
+    await frame();
+    await toEnd(el);
+    await until(() => paging(r) === "ended", "the end of paging", 8000);
+    expect(await startNos(s)).toEqual(["10", "10", "20", "20", "30"]);
+    expect(texts(r).slice(-3)).toEqual(["Item 27", "Item 28", "Item 29"]);
+    expect(
+      rows(r)
+        .map((e) => e.getAttribute("aria-posinset"))
+        .slice(-1),
+    ).toEqual(["30"]);
+    expect(new Set(rows(r).map((e) => e.getAttribute("aria-setsize")))).toEqual(new Set(["30"]));
+  });
+
+  it("gives loaded items the screen's listener, so a tap on one sends its event", async () => {
+    const s = scenario("&total=5&h=40");
+    const events: unknown[] = [];
+    const r = await show(
+      { type: "ListView", children: parsed(2, 40), loadMoreUrl: s.url },
+      { onClicked: (e) => void events.push(e) },
+    );
+    await until(() => texts(r).includes("Item 4"), "the loaded items");
+    rows(r)[0]?.querySelector<HTMLElement>('[role="button"]')?.click();
+    rows(r)
+      .find((e) => e.textContent === "Item 4")
+      ?.querySelector<HTMLElement>('[role="button"]')
+      ?.click();
+    expect(events).toEqual(["parsed://0", "item://4"]);
+  });
+
+  it("applies nothing and reports nothing when the list leaves the screen during a load", async () => {
+    const s = scenario("&total=50&h=40&late=300");
+    const errors = vi.spyOn(console, "error");
+    const warnings = vi.spyOn(console, "warn");
+    const r = await show({ type: "ListView", children: parsed(2, 40), loadMoreUrl: s.url });
+    await until(() => indicator(r)?.querySelector('[role="progressbar"]') != null, "the load");
+    actEnvironment(true);
+    r.unmount();
+    actEnvironment(false);
+    rendered = undefined;
+    await new Promise((done) => setTimeout(done, 500));
+    expect(await s.seen()).toHaveLength(1);
+    expect(errors).not.toHaveBeenCalled();
+    expect(warnings).not.toHaveBeenCalled();
+  });
+});
+
+describe("ListView virtualised", () => {
+  it("pages 5,000 items 50 at a time, each page once and in order, with a few item elements in the DOM", async () => {
+    const s = scenario("&total=5000&h=40");
+    const r = await show({ type: "ListView", children: [], pageSize: 50, loadMoreUrl: s.url });
+    const el = scroller(r);
+    let most = 0;
+    const count = () => {
+      most = Math.max(most, rows(r).length);
+    };
+    const watch = new MutationObserver(count);
+    watch.observe(el, { childList: true, subtree: true });
+    for (let i = 0; i < 150 && paging(r) !== "ended"; i++) {
+      await toEnd(el);
+      count();
+    }
+    watch.disconnect();
+    expect(paging(r)).toBe("ended");
+    const expected = Array.from({ length: 101 }, (_, i) => String(i * 50));
+    expect(await startNos(s)).toEqual(expected);
+    expect(rows(r).at(-1)?.getAttribute("aria-setsize")).toBe("5000");
+    expect(texts(r).at(-1)).toBe("Item 4999");
+    expect(most).toBeGreaterThan(10);
+    expect(most).toBeLessThan(200);
+  }, 60_000);
+
+  const long = { type: "ListView", children: parsed(1000, 40) };
+  it.each([
+    ["the screen", { ...long, shrinkWrap: false }, 800],
+    [
+      "an Expanded in a Column",
+      {
+        type: "Column",
+        children: [
+          { type: "SizedBox", height: 100 },
+          { type: "Expanded", child: long },
+        ],
+      },
+      700,
+    ],
+    ["a sized box", { type: "SizedBox", height: 300, child: long }, 300],
+  ])("stays virtualised when bounded by %s", async (_title, description, height) => {
+    const r = await show(description);
+    const el = scroller(r);
+    await frame();
+    expect(el.clientHeight).toBe(height);
+    expect(el.scrollHeight).toBe(40_000);
+    expect(rows(r).length).toBeLessThan(height / 40 + 6);
+    el.scrollTop = 20_000;
+    await frame();
+    await frame();
+    expect(texts(r)).toContain("Parsed 500");
+  });
+
+  it("lays out all it holds when shrink-wrapped in a scroll view along its axis", async () => {
+    const r = await show({
+      type: "ScrollView",
+      scrollDirection: "vertical",
+      child: {
+        type: "Column",
+        children: [
+          { type: "Text", data: "Above" },
+          { ...long, children: parsed(200, 40) },
+        ],
+      },
+    });
+    await frame();
+    expect(rows(r)).toHaveLength(200);
+    expect(scroller(r).getBoundingClientRect().height).toBe(8000);
+  });
+
+  it("reads the cache extent as pixels laid out beyond the view", async () => {
+    const r = await show({ type: "SizedBox", height: 400, child: { ...long, cacheExtent: 400 } });
+    const el = scroller(r);
+    el.scrollTop = 4000;
+    await frame();
+    await frame();
+    const view = el.getBoundingClientRect();
+    const boxes = rows(r).map((e) => e.getBoundingClientRect());
+    const before = view.top - Math.min(...boxes.map((b) => b.top));
+    const after = Math.max(...boxes.map((b) => b.bottom)) - view.bottom;
+    // 400 px on each side, and at most the one row more that a scroll needs
+    for (const extent of [before, after]) {
+      expect(extent).toBeGreaterThanOrEqual(400);
+      expect(extent).toBeLessThanOrEqual(480);
+    }
+  });
+
+  it("scrolls horizontally, and from the far end when reversed", async () => {
+    const wide = Array.from({ length: 100 }, (_, i) => ({
+      type: "SizedBox",
+      width: 100,
+      height: 50,
+      child: `Wide ${i}`,
+    }));
+    const h = await show({
+      type: "SizedBox",
+      height: 60,
+      child: { type: "ListView", scrollDirection: "horizontal", children: wide },
+    });
+    const el = scroller(h);
+    await frame();
+    expect([el.scrollWidth, el.clientWidth]).toEqual([10_000, 400]);
+    expect(rows(h).length).toBeLessThan(10);
+    el.scrollLeft = 5000;
+    await frame();
+    await frame();
+    expect(texts(h)).toContain("Wide 50");
+    actEnvironment(true);
+    h.unmount();
+    actEnvironment(false);
+
+    const r = await show({ type: "SizedBox", height: 400, child: { ...long, reverse: true } });
+    const first = rows(r).find((e) => e.textContent === "Parsed 0");
+    expect(first?.getBoundingClientRect().bottom).toBe(scroller(r).getBoundingClientRect().bottom);
+    scroller(r).scrollTop = -2000;
+    await frame();
+    await frame();
+    expect(texts(r)).toContain("Parsed 55");
+  });
+});
+
+describe("ListView accessibility", () => {
+  it("is a list whose items know their place and the size held, with a labelled progress bar", async () => {
+    const s = scenario("&total=30&h=40&late=300");
+    const r = await show({ type: "ListView", children: parsed(3, 40), loadMoreUrl: s.url });
+    expect(r.container.querySelectorAll('[role="list"]')).toHaveLength(1);
+    expect(rows(r).map((e) => [e.getAttribute("aria-posinset"), e.getAttribute("aria-setsize")])).toEqual([
+      ["1", "3"],
+      ["2", "3"],
+      ["3", "3"],
+    ]);
+    await until(() => indicator(r)?.querySelector('[role="progressbar"]') != null, "the indicator");
+    expect(indicator(r)?.querySelector('[role="progressbar"]')?.getAttribute("aria-label")).toBe(
+      "Loading more items",
+    );
+    await until(() => rows(r).at(-1)?.getAttribute("aria-setsize") === "13", "the loaded page");
+    expect(r.container.querySelector('[role="progressbar"]')).toBeNull();
   });
 });

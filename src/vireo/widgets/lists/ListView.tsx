@@ -2,8 +2,16 @@ import { type CSSProperties, useRef, useState } from "react";
 import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
 import { fill, fillAttr } from "../layout/fill";
 import { CLASS } from "../layout/styles";
+import {
+  EndMarker,
+  INDICATOR_EXTENT,
+  ListEnd,
+  PagerProvider,
+  pagingWord,
+  useEndInView,
+  usePager,
+} from "./paging";
 import { type ListViewParams, readListParams } from "./params";
-import { EndMarker, INDICATOR_EXTENT, ListEnd, PagerProvider, useEndInView, usePager } from "./paging";
 import { useScrollVirtualizer } from "./virtual";
 
 interface ListViewProps {
@@ -69,6 +77,7 @@ export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListV
         className={scrollClasses(vertical)}
         style={scrollStyle}
         data-fill={fillAttr(fillFlag)}
+        data-paging={pagingWord(state)}
       >
         <div className={CLASS.scrollContent} style={contentStyle}>
           <div aria-hidden="true" style={{ flex: "none", [vertical ? "height" : "width"]: first }} />
@@ -91,7 +100,13 @@ export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListV
             )}
           </div>
           {virtual.at(-1)?.index === held && !state.ended ? (
-            <div key="end" ref={v.measureElement} data-index={held} data-vireo-list-other="" style={{ flex: "none" }}>
+            <div
+              key="end"
+              ref={v.measureElement}
+              data-index={held}
+              data-vireo-list-other=""
+              style={{ flex: "none" }}
+            >
               <ListEnd />
             </div>
           ) : null}

@@ -69,7 +69,11 @@ export function usePager(
  * after every append, so a page that still leaves the end in view loads the next one. After a
  * failure only a scroll of the user's loads again, so a failing server is not asked in a loop.
  */
-export function useEndInView(marker: RefObject<HTMLElement | null>, pager: Pager<unknown>, state: PagerState<unknown>) {
+export function useEndInView(
+  marker: RefObject<HTMLElement | null>,
+  pager: Pager<unknown>,
+  state: PagerState<unknown>,
+) {
   const scrolled = useRef(false);
   useEffect(() => {
     const onScroll = () => {
@@ -97,6 +101,13 @@ export function useEndInView(marker: RefObject<HTMLElement | null>, pager: Pager
   }, [marker, pager, ended, attached, held]);
 }
 
+/** The pager's state in one word, on the scrolling element for tools and tests. */
+export function pagingWord(state: PagerState<unknown>): string {
+  if (state.ended) return "ended";
+  if (state.loading) return "loading";
+  return state.failed ? "failed" : "idle";
+}
+
 /** The marker at the far end of the items, as deep as the distance that counts as the end. */
 export function EndMarker({
   markerRef,
@@ -108,7 +119,8 @@ export function EndMarker({
   reverse: boolean;
 }) {
   const style: CSSProperties = { position: "absolute", pointerEvents: "none" };
-  if (vertical) Object.assign(style, { left: 0, right: 0, height: END_DISTANCE_PX, [reverse ? "top" : "bottom"]: 0 });
+  if (vertical)
+    Object.assign(style, { left: 0, right: 0, height: END_DISTANCE_PX, [reverse ? "top" : "bottom"]: 0 });
   else Object.assign(style, { top: 0, bottom: 0, width: END_DISTANCE_PX, [reverse ? "left" : "right"]: 0 });
   return <div ref={markerRef} aria-hidden="true" data-vireo-list-end="" style={style} />;
 }

@@ -8,7 +8,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from "@tanstack/react-virtual";
-import { useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 
 export interface ScrollVirtualizerOptions {
   count: number;
@@ -28,7 +28,12 @@ const DEFAULT_ESTIMATE = 48;
 export type ScrollVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 
 /** The contiguous indexes to render: the visible ones, one more each side, and the cache extent. */
-function rangeWithExtent(range: Range, v: ScrollVirtualizer | null, extent: number, vertical: boolean): number[] {
+function rangeWithExtent(
+  range: Range,
+  v: ScrollVirtualizer | null,
+  extent: number,
+  vertical: boolean,
+): number[] {
   let start = Math.max(0, range.startIndex - range.overscan);
   let end = Math.min(range.count - 1, range.endIndex + range.overscan);
   const offset = v?.scrollOffset;
@@ -50,16 +55,12 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
   const self = useRef<ScrollVirtualizer | null>(null);
   // items not yet in view are guessed at the mean of those measured, so the scroll range
   // grows close to its real size as pages arrive
-  const measured = useRef({ sum: 0, count: 0 });
+  const measured = useRef({ sum: 0, count: 0, mean: DEFAULT_ESTIMATE });
   const { vertical, reverse, cacheExtent, estimateSize } = o;
   const v = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: o.count,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => {
-      const m = measured.current;
-      const mean = m.count > 0 ? m.sum / m.count : DEFAULT_ESTIMATE;
-      return estimateSize(i, mean) ?? mean;
-    },
+    estimateSize: (i) => estimateSize(i, measured.current.mean) ?? measured.current.mean,
     measureElement: (el, entry, instance) => {
       const size = measureElement(el, entry, instance);
       if (!el.hasAttribute("data-vireo-list-other")) {
@@ -86,5 +87,15 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
       : {}),
   });
   self.current = v;
+  // a mean far from the guess in use re-guesses the unmeasured items (the measured keep their
+  // sizes); the guess settles after the first screenful, so this runs about once
+  useLayoutEffect(() => {
+    const m = measured.current;
+    if (m.count === 0) return;
+    const mean = m.sum / m.count;
+    if (Math.abs(mean - m.mean) <= m.mean * 0.1) return;
+    m.mean = mean;
+    v.measure({ keepMeasured: true });
+  });
   return { v, scrollRef };
 }
