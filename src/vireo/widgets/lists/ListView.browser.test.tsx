@@ -48,7 +48,7 @@ async function show(description: object, listener?: ClickListener, size = { widt
 }
 
 const scroller = (r: Rendered) => r.byType("ListView");
-const rows = (r: Rendered) => [...r.container.querySelectorAll<HTMLElement>('[role="listitem"]')];
+const rows = (r: Rendered) => [...r.container.querySelectorAll<HTMLElement>("li")];
 const texts = (r: Rendered) => rows(r).map((e) => e.textContent);
 const indicator = (r: Rendered) => r.container.querySelector("[data-vireo-list-indicator]");
 const paging = (r: Rendered) => scroller(r).dataset.paging;
@@ -153,7 +153,9 @@ describe("ListView mends", () => {
     el.scrollTop -= 300;
     await frame();
     await toEnd(el);
-    await until(() => paging(r) === "ended", "the end of paging", 8000);
+    await until(() => rows(r).at(-1)?.getAttribute("aria-setsize") === "30", "the page after the scroll");
+    await toEnd(el);
+    await until(() => paging(r) === "ended", "the end of paging");
     expect(await startNos(s)).toEqual(["10", "10", "20", "20", "30"]);
     expect(texts(r).slice(-3)).toEqual(["Item 27", "Item 28", "Item 29"]);
     expect(
@@ -322,7 +324,7 @@ describe("ListView accessibility", () => {
   it("is a list whose items know their place and the size held, with a labelled progress bar", async () => {
     const s = scenario("&total=30&h=40&late=300");
     const r = await show({ type: "ListView", children: parsed(3, 40), loadMoreUrl: s.url });
-    expect(r.container.querySelectorAll('[role="list"]')).toHaveLength(1);
+    expect(r.container.querySelectorAll("ul")).toHaveLength(1);
     expect(rows(r).map((e) => [e.getAttribute("aria-posinset"), e.getAttribute("aria-setsize")])).toEqual([
       ["1", "3"],
       ["2", "3"],

@@ -81,24 +81,23 @@ export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListV
       >
         <div className={CLASS.scrollContent} style={contentStyle}>
           <div aria-hidden="true" style={{ flex: "none", [vertical ? "height" : "width"]: first }} />
-          <div role="list" style={{ display: "contents" }}>
+          <ul style={{ display: "contents" }}>
             {virtual.map((item) =>
               item.index < held ? (
-                <div
+                <li
                   key={item.key}
                   ref={v.measureElement}
                   data-index={item.index}
-                  role="listitem"
                   aria-setsize={held}
                   aria-posinset={item.index + 1}
                   className={itemClass}
-                  style={{ flex: "none" }}
+                  style={{ flex: "none", margin: 0 }}
                 >
                   {state.items[item.index]}
-                </div>
+                </li>
               ) : null,
             )}
-          </div>
+          </ul>
           {virtual.at(-1)?.index === held && !state.ended ? (
             <div
               key="end"

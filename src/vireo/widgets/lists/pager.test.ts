@@ -81,12 +81,12 @@ describe("the start rule", () => {
     ],
     ["a grid holding fewer items than a page", { kind: "grid" as const }, 3, []],
     ["a list without a load-more URL", { kind: "list" as const, loadMoreUrl: "" }, 0, []],
-  ])("%s", async (_title, config, parsed, requests) => {
+  ])("%s", async (_title, config: Partial<PagerConfig>, parsed, requests) => {
     const p = pager(config, parsed);
     p.dispatch({ type: "attach" });
     await idle(p);
     expect(await seen()).toEqual(requests);
-    expect(p.getState().ended).toBe(requests.length > 0 ? config.pageSize === -1 : config.loadMoreUrl === "");
+    expect(p.getState().ended).toBe(config.pageSize === -1 || config.loadMoreUrl === "");
   });
 
   it("ends a list of page size -1 after its one answer, whatever the answer held", async () => {

@@ -25,7 +25,7 @@ export interface ScrollVirtualizerOptions {
 
 const DEFAULT_ESTIMATE = 48;
 
-export type ScrollVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+export type ScrollVirtualizer = Virtualizer<HTMLDivElement, HTMLElement>;
 
 /** The contiguous indexes to render: the visible ones, one more each side, and the cache extent. */
 function rangeWithExtent(
@@ -57,7 +57,7 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
   // grows close to its real size as pages arrive
   const measured = useRef({ sum: 0, count: 0, mean: DEFAULT_ESTIMATE });
   const { vertical, reverse, cacheExtent, estimateSize } = o;
-  const v = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+  const v = useVirtualizer<HTMLDivElement, HTMLElement>({
     count: o.count,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => estimateSize(i, measured.current.mean) ?? measured.current.mean,
