@@ -1,7 +1,7 @@
+import { useParserListForTesting } from "../build/registry";
 import type { WidgetParser } from "../core/types";
-import { defaultParsers } from "../engine/parsers";
-import { useParserListForTesting } from "../engine/registry";
 import { numericValue, ownValue } from "../json";
+import { defaultParsers } from "../widgets/parsers";
 
 /**
  * A leaf of a fixed natural size ("w" × "h", 50 × 20 by default) named by "id", so geometry
@@ -22,7 +22,7 @@ export const probeListeners = new Map<string, unknown>();
 
 /** Runs with the real parser table plus the probe. */
 export function useProbeParsers(): void {
-  useParserListForTesting([...defaultParsers(), ProbeParser]);
+  useParserListForTesting([...defaultParsers, ProbeParser]);
 }
 
 export const probe = (id: string, w = 50, h = 20) => ({ type: "Probe", id, w, h });
