@@ -410,7 +410,7 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
   // tables made once per run (the parser registry, the colour names; the icon names were
   // looked up by plan()) belong to the app's start, not to building a screen
   if (variant === "description") {
-    installParsers(defaultParsers);
+    installParsers(defaultParsers());
     initDefaultParsersIfNess();
     parseHexColor("white");
   }

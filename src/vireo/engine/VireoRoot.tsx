@@ -21,7 +21,7 @@ const defaultTheme = createTheme();
 
 /** The library's root: application-wide objects, theme and navigator around `home`. */
 export function VireoRoot({ baseUrl, loader, home, eager, theme }: VireoRootProps) {
-  installParsers(defaultParsers);
+  installParsers(defaultParsers());
   const scope = useMemo(() => new RootScope(baseUrl, loader), [baseUrl, loader]);
   useMemo(() => {
     for (const token of eager ?? []) scope.read(token);

@@ -41,7 +41,7 @@ export class RecordingNavigator implements NavigatorHandle {
 
 /** A build context for building descriptions in Node: no page, fixed metrics. */
 export function fakeContext(overrides: Partial<BuildContext> = {}): BuildContext {
-  installParsers(defaultParsers);
+  installParsers(defaultParsers());
   return {
     metrics: PHONE_METRICS,
     theme: createTheme(),

@@ -22,7 +22,7 @@ export const probeListeners = new Map<string, unknown>();
 
 /** Runs with the real parser table plus the probe. */
 export function useProbeParsers(): void {
-  useParserListForTesting([...defaultParsers, ProbeParser]);
+  useParserListForTesting([...defaultParsers(), ProbeParser]);
 }
 
 export const probe = (id: string, w = 50, h = 20) => ({ type: "Probe", id, w, h });

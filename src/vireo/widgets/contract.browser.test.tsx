@@ -15,7 +15,7 @@ import { probeListeners, useProbeParsers } from "../testing/probe";
 import { catchReportedErrors, type Rendered, renderRoot } from "../testing/render";
 import { defaultParsers } from "./parsers";
 
-const TYPES = defaultParsers.map((p) => p.widgetName);
+const TYPES = defaultParsers().map((p) => p.widgetName);
 
 // Keys under which the vocabulary keeps children. A type that takes children under a key not
 // listed here, and is not a leaf, fails the listener check until the key is added.

@@ -5,7 +5,7 @@ describe("module loading", () => {
     const { ContainerWidgetParser } = await import("./layout/Container");
     const { installParsers, lookupParser } = await import("../build/registry");
     const { defaultParsers } = await import("./parsers");
-    installParsers(defaultParsers);
+    installParsers(defaultParsers());
     expect(lookupParser("Container")).toBe(ContainerWidgetParser);
   });
 });

@@ -12,8 +12,8 @@ describe("the parser table", () => {
     CurvedNavigationBar FluidNavBar ConvexAppBar ExpandableNavBar`.split(/\s+/);
 
   it("holds distinct, known names in the documented order", () => {
-    installParsers(defaultParsers);
-    const names = defaultParsers.map((p) => p.widgetName);
+    installParsers(defaultParsers());
+    const names = defaultParsers().map((p) => p.widgetName);
     expect(new Set(names).size).toBe(names.length);
     const positions = names.map((n) => ORDER.indexOf(n));
     expect(positions.every((p) => p >= 0)).toBe(true);

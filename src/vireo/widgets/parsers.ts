@@ -37,49 +37,53 @@ import { SwitchParser } from "./state/SwitchParser";
 import { SelectableTextWidgetParser } from "./text/SelectableText";
 import { TextWidgetParser } from "./text/Text";
 
+let table: readonly WidgetParser[] | null = null;
+
 /**
- * Every parser, in its documented order. The root installs this table into the registry,
- * which enters each parser under its `widgetName`; a type joins this list only when its
- * parser is real.
+ * Every parser, in its documented order. The root installs this table into the registry, which
+ * enters each parser under its `widgetName`; a type joins this list only when its parser is real.
  */
-export const defaultParsers: readonly WidgetParser[] = [
-  ContainerWidgetParser,
-  TextWidgetParser,
-  SelectableTextWidgetParser,
-  RaisedButtonParser,
-  ElevatedButtonParser,
-  TextButtonParser,
-  RowWidgetParser,
-  ColumnWidgetParser,
-  AssetImageWidgetParser,
-  NetworkImageWidgetParser,
-  PlaceholderWidgetParser,
-  ExpandedWidgetParser,
-  PaddingWidgetParser,
-  CenterWidgetParser,
-  AlignWidgetParser,
-  AspectRatioWidgetParser,
-  FittedBoxWidgetParser,
-  BaselineWidgetParser,
-  StackWidgetParser,
-  PositionedWidgetParser,
-  IndexedStackWidgetParser,
-  ExpandedSizedBoxWidgetParser,
-  SizedBoxWidgetParser,
-  OpacityWidgetParser,
-  WrapWidgetParser,
-  IconWidgetParser,
-  ClipRRectWidgetParser,
-  SafeAreaWidgetParser,
-  ListTileWidgetParser,
-  ScaffoldWidgetParser,
-  AppBarWidgetParser,
-  LimitedBoxWidgetParser,
-  OffstageWidgetParser,
-  OverflowBoxWidgetParser,
-  FloatingActionButtonWidgetParser,
-  SingleChildScrollViewWidgetParser,
-  CachedNetworkImageParser,
-  ErrorParser,
-  SwitchParser,
-];
+export function defaultParsers(): readonly WidgetParser[] {
+  table ??= [
+    ContainerWidgetParser,
+    TextWidgetParser,
+    SelectableTextWidgetParser,
+    RaisedButtonParser,
+    ElevatedButtonParser,
+    TextButtonParser,
+    RowWidgetParser,
+    ColumnWidgetParser,
+    AssetImageWidgetParser,
+    NetworkImageWidgetParser,
+    PlaceholderWidgetParser,
+    ExpandedWidgetParser,
+    PaddingWidgetParser,
+    CenterWidgetParser,
+    AlignWidgetParser,
+    AspectRatioWidgetParser,
+    FittedBoxWidgetParser,
+    BaselineWidgetParser,
+    StackWidgetParser,
+    PositionedWidgetParser,
+    IndexedStackWidgetParser,
+    ExpandedSizedBoxWidgetParser,
+    SizedBoxWidgetParser,
+    OpacityWidgetParser,
+    WrapWidgetParser,
+    IconWidgetParser,
+    ClipRRectWidgetParser,
+    SafeAreaWidgetParser,
+    ListTileWidgetParser,
+    ScaffoldWidgetParser,
+    AppBarWidgetParser,
+    LimitedBoxWidgetParser,
+    OffstageWidgetParser,
+    OverflowBoxWidgetParser,
+    FloatingActionButtonWidgetParser,
+    SingleChildScrollViewWidgetParser,
+    CachedNetworkImageParser,
+    ErrorParser,
+    SwitchParser,
+  ];
+  return table;
+}
