@@ -1,7 +1,7 @@
 import { type CSSProperties, useRef, useState } from "react";
 import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
-import { fill, fillAttr } from "../layout/fill";
-import { CLASS } from "../layout/styles";
+import { fill, fillAttr } from "../kit/fill";
+import { CLASS } from "../kit/styles";
 import {
   EndMarker,
   INDICATOR_EXTENT,

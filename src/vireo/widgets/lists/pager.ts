@@ -1,8 +1,9 @@
 // The paging of a list or grid, without React: a reducer over the pager's actions, and a small
 // store that runs the reducer's effects (a fetch, or the demo timer) with what it is given.
+
+import { getLoadMoreUrl } from "../../http/loadMore";
 import { decodeJson, type JsonValue } from "../../json";
 import type { Clock, TimerHandle } from "../../platform";
-import { getLoadMoreUrl } from "../../requests/http/loadMore";
 
 export const DEFAULT_PAGE_SIZE = 10;
 /** How long the demo grid takes to answer. */

@@ -12,10 +12,10 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { buildWidgets } from "../../build/builder";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
-import { buildWidgets } from "../../engine/builder";
+import { doRequest } from "../../http/doRequest";
 import { getPlatform } from "../../platform";
-import { doRequest } from "../../requests/http/doRequest";
 import { TEXTS } from "../../texts";
 import { createPager, type Pager, type PagerConfig, type PagerState } from "./pager";
 

@@ -1,10 +1,11 @@
 // What the list and grid parsers read from a description, once, into their parameter records.
+
+import { buildWidgets } from "../../build/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
-import { buildWidgets } from "../../engine/builder";
 import { isJsonInteger, type JsonObject, ownValue } from "../../json";
 import { doubleTryParse, type EdgeInsets, parseEdgeInsetsGeometry } from "../../values";
-import { readBoolean } from "../read";
+import { readBoolean } from "../kit/read";
 
 export interface ScrollParams {
   readonly vertical: boolean;
