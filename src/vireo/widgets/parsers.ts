@@ -23,6 +23,7 @@ import { SingleChildScrollViewWidgetParser } from "./layout/ScrollView";
 import { SizedBoxWidgetParser } from "./layout/SizedBox";
 import { StackWidgetParser } from "./layout/Stack";
 import { WrapWidgetParser } from "./layout/Wrap";
+import { GridViewWidgetParser } from "./lists/GridView";
 import { ListViewWidgetParser } from "./lists/ListView";
 import { AppBarWidgetParser } from "./material/AppBar";
 import { ElevatedButtonParser, RaisedButtonParser, TextButtonParser } from "./material/buttons";
@@ -81,6 +82,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     OffstageWidgetParser,
     OverflowBoxWidgetParser,
     FloatingActionButtonWidgetParser,
+    GridViewWidgetParser,
     ListViewWidgetParser,
     SingleChildScrollViewWidgetParser,
     CachedNetworkImageParser,

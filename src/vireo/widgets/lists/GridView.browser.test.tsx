@@ -1,0 +1,172 @@
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { DynamicScreen } from "../../engine/screen/DynamicScreen";
+import { renderBuilt } from "../../testing/build";
+import { catchReportedErrors, type Rendered, renderRoot, settle } from "../../testing/render";
+import { seenQueries } from "./testing/seen";
+
+const origin = inject("vireoPagingServer");
+let n = 0;
+let rendered: Rendered | undefined;
+
+// answers and the demo timer run on their own time: React's test-only batching is on only
+// while a test mounts or unmounts
+const actEnvironment = (on: boolean) => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
+};
+beforeAll(() => actEnvironment(false));
+afterAll(() => actEnvironment(true));
+afterEach(() => {
+  actEnvironment(true);
+  rendered?.unmount();
+  rendered = undefined;
+  actEnvironment(false);
+});
+
+async function show(description: object) {
+  actEnvironment(true);
+  rendered = await renderBuilt(description, { size: { width: 400, height: 800 } });
+  actEnvironment(false);
+  return rendered;
+}
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+async function until(ready: () => boolean, what: string, ms = 5000) {
+  const end = performance.now() + ms;
+  while (!ready()) {
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await frame();
+  }
+}
+
+const cells = (r: Rendered) => [...r.container.querySelectorAll<HTMLElement>("li")];
+const grid = (r: Rendered) => r.byType("GridView");
+const paging = (r: Rendered) => grid(r).dataset.paging;
+const boxes = (count: number, prefix = "Cell") =>
+  Array.from({ length: count }, (_, i) => ({ type: "Text", data: `${prefix} ${i}` }));
+
+function scenario(query: string) {
+  const id = `grid-${Date.now()}-${++n}`;
+  return { url: `${origin}/p/${id}/items?x=1${query}`, seen: () => seenQueries(origin, id) };
+}
+
+describe("GridView", () => {
+  it("lays its cells out in columns inside its padding, with the spacings and the aspect ratio", async () => {
+    const r = await show({
+      type: "GridView",
+      crossAxisCount: 3,
+      padding: "10,20",
+      mainAxisSpacing: 6,
+      crossAxisSpacing: 4,
+      childAspectRatio: 2,
+      children: boxes(7),
+    });
+    await frame();
+    const origin = grid(r).getBoundingClientRect();
+    const at = (i: number) => {
+      const b = cells(r)[i]?.getBoundingClientRect() as DOMRect;
+      return [b.left - origin.left, b.top - origin.top, b.width, b.height].map(
+        (x) => Math.round(x * 10) / 10,
+      );
+    };
+    // (400 - 2 * 20 - 2 * 4) / 3 = 117.3 wide, half as high
+    expect(at(0)).toEqual([20, 10, 117.3, 58.7]);
+    expect(at(1)).toEqual([141.3, 10, 117.3, 58.7]);
+    expect(at(3)).toEqual([20, 74.7, 117.3, 58.7]);
+    expect(at(6)).toEqual([20, 139.3, 117.3, 58.7]);
+    expect(cells(r).map((c) => c.getAttribute("aria-posinset"))).toEqual(["1", "2", "3", "4", "5", "6", "7"]);
+  });
+
+  it("keeps only the rows in view in the DOM", async () => {
+    const r = await show({ type: "GridView", crossAxisCount: 4, padding: "0", children: boxes(10_000) });
+    await frame();
+    expect(cells(r).length).toBeLessThanOrEqual(4 * 10);
+    grid(r).scrollTop = 100_000;
+    await frame();
+    await frame();
+    expect(cells(r).map((c) => c.textContent)).toContain("Cell 4000");
+  });
+
+  it("waits for the scroll while its cells fill the view, and loads at once while they do not", async () => {
+    const tall = scenario("&total=100");
+    const r = await show({
+      type: "GridView",
+      crossAxisCount: 2,
+      padding: "0",
+      childAspectRatio: 0.5,
+      children: boxes(4),
+      loadMoreUrl: tall.url,
+    });
+    await new Promise((done) => setTimeout(done, 200));
+    expect(await tall.seen()).toEqual([]);
+    grid(r).scrollTop = grid(r).scrollHeight;
+    await until(() => cells(r).length > 4 || paging(r) === "loading", "the scroll's load");
+    await until(() => paging(r) === "idle", "the loaded page");
+    expect((await tall.seen()).map((q) => new URLSearchParams(q).get("startNo"))).toEqual(["4"]);
+    actEnvironment(true);
+    r.unmount();
+    actEnvironment(false);
+
+    const short = scenario("&total=100");
+    const s = await show({
+      type: "GridView",
+      crossAxisCount: 4,
+      padding: "0",
+      children: boxes(4),
+      loadMoreUrl: short.url,
+    });
+    await until(() => cells(s).length >= 24, "a filled view");
+    await new Promise((done) => setTimeout(done, 200));
+    // 24 cells of 100 px in 4 columns fill the 800 px view
+    expect((await short.seen()).map((q) => new URLSearchParams(q).get("startNo"))).toEqual(["4", "14", "24"]);
+  });
+
+  it("hides its indicator, taking no space, once an empty answer ends paging", async () => {
+    const s = scenario("&total=2");
+    const r = await show({
+      type: "GridView",
+      crossAxisCount: 2,
+      padding: "0",
+      children: [],
+      loadMoreUrl: s.url,
+    });
+    await until(() => paging(r) === "ended", "the end of paging");
+    expect(await s.seen()).toHaveLength(2);
+    expect(r.container.querySelector("[data-vireo-list-indicator]")).toBeNull();
+    expect(grid(r).firstElementChild?.getBoundingClientRect().height).toBe(200);
+  });
+
+  it("shows its demo answer after 2 s on every load, four demo pictures, and never ends", async () => {
+    const r = await show({
+      type: "GridView",
+      crossAxisCount: 2,
+      padding: "0",
+      isDemo: true,
+      loadMoreUrl: "demo",
+    });
+    const started = performance.now();
+    await until(() => r.container.querySelector('[role="progressbar"]') !== null, "the indicator");
+    await until(() => cells(r).length === 4, "the demo answer", 4000);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(1900);
+    expect(r.allByType("AssetImage")).toHaveLength(4);
+    expect(paging(r)).not.toBe("ended");
+  });
+});
+
+describe("a grid that cannot be built", () => {
+  it("shows the error screen in place of the screen", async () => {
+    const reported = catchReportedErrors();
+    actEnvironment(true);
+    rendered = await renderRoot(<DynamicScreen data={{ type: "GridView", padding: "8" }} />, {
+      width: 400,
+      height: 800,
+    });
+    await settle();
+    actEnvironment(false);
+    expect(rendered.container.textContent).toContain("Error encountred");
+    await new Promise((done) => setTimeout(done, 20));
+    reported.stop();
+    expect(reported.messages).toEqual([
+      expect.stringContaining('"crossAxisCount" must be a positive integer'),
+    ]);
+  });
+});
