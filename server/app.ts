@@ -4,6 +4,7 @@ import { join, normalize, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
+import { registerProducts } from "./products";
 import { countVisit, linkedScreens, visitsOf } from "./visits";
 
 export interface ServerOptions {
@@ -65,6 +66,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
         });
     });
   }
+
+  registerProducts(app);
 
   app.post("/*", async (req, reply) => {
     const path = req.url.split("?")[0] ?? "/";
