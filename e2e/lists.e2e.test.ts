@@ -1,0 +1,112 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { openPage, sharedBrowserAndServer } from "./harness";
+
+const env = sharedBrowserAndServer();
+
+const top = (page: Page) => page.locator('[data-route="page"]').last();
+const list = (page: Page) => top(page).locator('[data-vireo="ListView"]');
+const paging = (page: Page) => list(page).getAttribute("data-paging");
+const productRequests = () =>
+  env.server.requests
+    .filter((r) => r.startsWith("GET /products?"))
+    .map((r) => new URL(r.slice(4), "http://x").searchParams.get("startNo"));
+
+/** Scrolls the top screen's list to its end, as far as its measured items let it. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await list(page).evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await page.waitForTimeout(50);
+}
+
+async function openProducts(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /^Lists and grids/ }).click();
+  await page.getByRole("button", { name: /^Products/ }).click();
+  await top(page).locator("li").first().waitFor();
+}
+
+describe("the paged product list", () => {
+  it("pages the catalogue to its end; the page that fails once shows a retry row, and a retry loses nothing", async () => {
+    const w = await openPage(env.browser, `${env.server.url}/`);
+    const { page } = w;
+    const before = productRequests().length;
+    await openProducts(page);
+    const retry = top(page).getByRole("button", { name: "Retry" });
+    for (let i = 0; i < 60 && (await paging(page)) !== "ended"; i++) {
+      if (await retry.isVisible()) {
+        expect(await top(page).getByText("Could not load more items").isVisible()).toBe(true);
+        await retry.click();
+      }
+      await scrollToEnd(page);
+    }
+    expect(await paging(page)).toBe("ended");
+    expect(productRequests().slice(before)).toEqual(["0", "20", "40", "40", "60", "80", "100", "120"]);
+    const last = top(page).locator("li").last();
+    expect(await last.getAttribute("aria-setsize")).toBe("120");
+    expect(await last.getAttribute("aria-posinset")).toBe("120");
+    expect(await last.textContent()).toContain("badge no. 120");
+    await w.expectClean([/Failed to load resource.*503/]);
+  });
+
+  it("opens a loaded product on a tap, and keeps its items and scroll position when popped back to", async () => {
+    const w = await openPage(env.browser, `${env.server.url}/`);
+    const { page } = w;
+    await openProducts(page);
+    await scrollToEnd(page);
+    await expect.poll(() => top(page).locator("li").last().getAttribute("aria-setsize")).toBe("40");
+    await list(page).evaluate((el) => {
+      el.scrollTop = 1500;
+    });
+    await page.waitForTimeout(100);
+    const offset = await list(page).evaluate((el) => el.scrollTop);
+    const requests = env.server.requests.length;
+    const row = top(page).locator("li").filter({ hasText: "badge no. 25" }).first();
+    const name = ((await row.textContent()) ?? "").replace(/€.*/, "");
+    await row.getByRole("button").first().click();
+    await expect.poll(() => top(page).locator('[data-vireo="AppBar"]').first().textContent()).toContain(name);
+    expect(env.server.requests.slice(requests)).toContain("POST /products/detail");
+    expect(env.server.bodies.at(-1)).toBe('{"id":"24"}');
+    const afterPush = env.server.requests.length;
+
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await page.locator('[data-route="page"]').nth(3).waitFor({ state: "detached" });
+    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(offset);
+    expect(await top(page).locator("li").last().getAttribute("aria-setsize")).toBe("40");
+    await page.waitForTimeout(200);
+    expect(env.server.requests.slice(afterPush).filter((r) => !r.includes("/pictures/"))).toEqual([]);
+    await w.expectClean([/Failed to load resource.*503/]);
+  });
+});
+
+describe("the other list screens", () => {
+  it("build: the grid pages, the demo grid answers after 2 s, the horizontal list scrolls sideways", async () => {
+    const w = await openPage(env.browser, `${env.server.url}/`);
+    const { page } = w;
+    await page.getByRole("button", { name: /^Lists and grids/ }).click();
+
+    await page.getByRole("button", { name: /^Product grid/ }).click();
+    const grid = top(page).locator('[data-vireo="GridView"]');
+    await grid.waitFor();
+    // an empty grid's end is in view: it loads without a scroll until the view is full
+    await expect.poll(() => top(page).locator("li").count()).toBeGreaterThanOrEqual(8);
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await page.locator('[data-route="page"]').nth(2).waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: /^Demo grid/ }).click();
+    await top(page).locator('[role="progressbar"]').waitFor();
+    await expect
+      .poll(() => top(page).locator('[data-vireo="AssetImage"]').count(), { timeout: 4000 })
+      .toBeGreaterThanOrEqual(4);
+    await page.getByRole("button", { name: "Back" }).last().click();
+    await page.locator('[data-route="page"]').nth(2).waitFor({ state: "detached" });
+
+    await page.getByRole("button", { name: /^Horizontal list/ }).click();
+    const row = top(page).locator('[data-vireo="ListView"]');
+    await expect.poll(() => top(page).locator("li").count()).toBeGreaterThan(1);
+    const [width, scrollWidth] = await row.evaluate((el) => [el.clientWidth, el.scrollWidth]);
+    expect(scrollWidth).toBeGreaterThan(width);
+    expect((await top(page).textContent()) ?? "").not.toContain("Error encountred");
+    await w.expectClean([/Failed to load resource.*503/]);
+  });
+});
