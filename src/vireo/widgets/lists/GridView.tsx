@@ -68,6 +68,7 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
     vertical,
     reverse,
     cacheExtent: params.cacheExtent,
+    fixedSizes: true,
     paddingStart: Math.max(0, start),
     // the indicator follows the padding, so the padding after the cells is in its row
     paddingEnd: state.ended ? Math.max(0, end) : 0,

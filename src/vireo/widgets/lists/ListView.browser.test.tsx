@@ -264,9 +264,8 @@ describe("ListView virtualised", () => {
         ],
       },
     });
-    await frame();
-    expect(rows(r)).toHaveLength(200);
-    expect(scroller(r).getBoundingClientRect().height).toBe(8000);
+    await until(() => rows(r).length === 200, "every row");
+    await until(() => scroller(r).getBoundingClientRect().height === 8000, "every row measured");
   });
 
   it("reads the cache extent as pixels laid out beyond the view", async () => {

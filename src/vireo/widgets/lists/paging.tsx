@@ -27,6 +27,11 @@ export const INDICATOR_EXTENT = 56;
 const PagerContext = createContext<Pager<Widget> | null>(null);
 export const PagerProvider = PagerContext.Provider;
 
+/** The pager of the list or grid the calling component is in, if any. */
+export function useListPager(): Pager<Widget> | null {
+  return useContext(PagerContext);
+}
+
 /** A load-more URL written relative to the app's server is asked of that server. */
 function absoluteTo(baseUrl: string, url: string): string {
   if (!baseUrl) return url;
@@ -129,8 +134,8 @@ export function EndMarker({
  * The end of a list or grid that has not ended: the progress indicator, opaque only while a
  * load is under way and keeping its space between loads, or after a failed load the retry row.
  */
-export function ListEnd({ style }: { style?: CSSProperties }) {
-  const pager = useContext(PagerContext);
+export function ListEnd() {
+  const pager = useListPager();
   const state = useSyncExternalStore(
     pager?.subscribe ?? noSubscribe,
     () => pager?.getState() ?? null,
@@ -143,7 +148,6 @@ export function ListEnd({ style }: { style?: CSSProperties }) {
         data-vireo-list-retry=""
         role="alert"
         style={{
-          ...style,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
@@ -165,7 +169,6 @@ export function ListEnd({ style }: { style?: CSSProperties }) {
     <div
       data-vireo-list-indicator=""
       style={{
-        ...style,
         display: "flex",
         justifyContent: "center",
         alignItems: "center",

@@ -19,6 +19,8 @@ export interface ScrollVirtualizerOptions {
   paddingStart: number;
   paddingEnd: number;
   gap?: number;
+  /** Items are never measured: their estimates are their sizes (a grid's rows). */
+  fixedSizes?: boolean;
   /** The extent of an item never measured; undefined: the mean of those measured so far. */
   estimateSize: (index: number, mean: number) => number | undefined;
 }
@@ -27,15 +29,28 @@ const DEFAULT_ESTIMATE = 48;
 
 export type ScrollVirtualizer = Virtualizer<HTMLDivElement, HTMLElement>;
 
+// The virtualiser lays its items out again from the first one whenever its count changes, which
+// makes every append cost as much as the list is long. It is given a capacity instead, grown by
+// doubling: the slots past the items held have no extent, and an append gives its slots their
+// estimate through resizeItem, which moves only what follows them.
+const FIRST_CAPACITY = 64;
+const capacityFor = (count: number, current = FIRST_CAPACITY) => {
+  let c = current;
+  while (c < count) c *= 2;
+  return c;
+};
+
 /** The contiguous indexes to render: the visible ones, one more each side, and the cache extent. */
 function rangeWithExtent(
   range: Range,
+  count: number,
   v: ScrollVirtualizer | null,
   extent: number,
   vertical: boolean,
 ): number[] {
-  let start = Math.max(0, range.startIndex - range.overscan);
-  let end = Math.min(range.count - 1, range.endIndex + range.overscan);
+  const last = Math.min(range.count, count) - 1;
+  let start = Math.max(0, Math.min(range.startIndex - range.overscan, last));
+  let end = Math.min(last, range.endIndex + range.overscan);
   const offset = v?.scrollOffset;
   const size = v?.scrollRect?.[vertical ? "height" : "width"];
   if (v && extent > 0 && offset != null && size != null) {
@@ -43,7 +58,7 @@ function rangeWithExtent(
     const low = offset - extent;
     const high = offset + size + extent;
     while (start > 0 && (items[start - 1]?.end ?? 0) > low) start--;
-    while (end < range.count - 1 && (items[end + 1]?.start ?? Number.POSITIVE_INFINITY) < high) end++;
+    while (end < last && (items[end + 1]?.start ?? Number.POSITIVE_INFINITY) < high) end++;
   }
   const out: number[] = [];
   for (let i = start; i <= end; i++) out.push(i);
@@ -56,11 +71,17 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
   // items not yet in view are guessed at the mean of those measured, so the scroll range
   // grows close to its real size as pages arrive
   const measured = useRef({ sum: 0, count: 0, mean: DEFAULT_ESTIMATE });
-  const { vertical, reverse, cacheExtent, estimateSize } = o;
+  const { vertical, reverse, cacheExtent, estimateSize, count } = o;
+  const laidOut = useRef({ count, capacity: capacityFor(count) });
+  const capacity = capacityFor(count, laidOut.current.capacity);
+  const held = useRef(count);
+  held.current = count;
+  const estimate = (i: number) =>
+    i >= held.current ? 0 : (estimateSize(i, measured.current.mean) ?? measured.current.mean);
   const v = useVirtualizer<HTMLDivElement, HTMLElement>({
-    count: o.count,
+    count: capacity,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => estimateSize(i, measured.current.mean) ?? measured.current.mean,
+    estimateSize: estimate,
     measureElement: (el, entry, instance) => {
       const size = measureElement(el, entry, instance);
       if (!el.hasAttribute("data-vireo-list-other")) {
@@ -76,7 +97,7 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
     paddingEnd: o.paddingEnd,
     gap: o.gap ?? 0,
     overscan: 1,
-    rangeExtractor: (range) => rangeWithExtent(range, self.current, cacheExtent, vertical),
+    rangeExtractor: (range) => rangeWithExtent(range, held.current, self.current, cacheExtent, vertical),
     ...(vertical && reverse
       ? {
           observeElementOffset: (instance, cb) =>
@@ -87,6 +108,17 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
       : {}),
   });
   self.current = v;
+  useLayoutEffect(() => {
+    const before = laidOut.current;
+    laidOut.current = { count, capacity };
+    // a new capacity was laid out from scratch with the new count
+    if (before.capacity !== capacity || before.count === count) return;
+    // the slot of the old end (the indicator) now holds an item; a grid's old last row gains
+    // the spacing after it
+    const from = Math.max(0, before.count - (o.fixedSizes ? 2 : 1));
+    if (count > before.count) for (let i = from; i < count; i++) v.resizeItem(i, estimate(i));
+    else for (let i = count; i < before.count; i++) v.resizeItem(i, 0);
+  });
   // a mean far from the guess in use re-guesses the unmeasured items (the measured keep their
   // sizes); the guess settles after the first screenful, so this runs about once
   useLayoutEffect(() => {
