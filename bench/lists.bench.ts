@@ -45,10 +45,18 @@ async function sample(browser: Browser, url: string, size: number): Promise<Samp
     await page.goto(url);
     await page.waitForFunction(() => "listBench" in window);
     await call(page, "prepare", size);
+    // the garbage of building the rows is collected before anything is timed: a collection
+    // of it falling into one timed frame would measure the parse, not the list
+    const cdp = await context.newCDPSession(page);
+    const collect = () => cdp.send("HeapProfiler.collectGarbage");
+    await collect();
     const nodes = await call(page, "nodes");
     const longest = Math.max(...(await call(page, "scroll")));
     const appends: { total: number; script: number }[] = [];
-    for (let i = 0; i < APPENDS; i++) appends.push(await call(page, "append"));
+    for (let i = 0; i < APPENDS; i++) {
+      await collect();
+      appends.push(await call(page, "append"));
+    }
     return {
       nodes,
       longest,

@@ -63,7 +63,7 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
   // until the grid knows its width no row can be sized; none is laid out
   const rows = extent > 0 ? Math.ceil(held / columns) : 0;
   const count = rows + (state.ended ? 0 : 1);
-  const { v, scrollRef } = useScrollVirtualizer({
+  const { v, scrollRef, virtual, total } = useScrollVirtualizer({
     count,
     vertical,
     reverse,
@@ -89,7 +89,6 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
   const marker = useRef<HTMLDivElement>(null);
   useEndInView(marker, pager, state);
 
-  const virtual = v.getVirtualItems();
   const first = virtual[0]?.start ?? 0;
   const scrollStyle: CSSProperties = {};
   if (reverse) scrollStyle.flexDirection = vertical ? "column-reverse" : "row-reverse";
@@ -98,7 +97,7 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
     display: "flex",
     flexDirection: vertical ? (reverse ? "column-reverse" : "column") : reverse ? "row-reverse" : "row",
     boxSizing: "content-box",
-    [vertical ? "height" : "width"]: v.getTotalSize(),
+    [vertical ? "height" : "width"]: total,
     ...(vertical
       ? { paddingLeft: Math.max(0, padding.left), paddingRight: Math.max(0, padding.right) }
       : { paddingTop: Math.max(0, padding.top), paddingBottom: Math.max(0, padding.bottom) }),

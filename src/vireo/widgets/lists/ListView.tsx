@@ -39,7 +39,7 @@ export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListV
   );
   const held = state.items.length;
   const count = held + (state.ended ? 0 : 1);
-  const { v, scrollRef } = useScrollVirtualizer({
+  const { v, scrollRef, virtual, total } = useScrollVirtualizer({
     count,
     vertical,
     reverse,
@@ -51,9 +51,7 @@ export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListV
   const marker = useRef<HTMLDivElement>(null);
   useEndInView(marker, pager, state);
 
-  const virtual = v.getVirtualItems();
   const first = virtual[0]?.start ?? 0;
-  const total = v.getTotalSize();
   const scrollStyle: CSSProperties = {};
   if (reverse) scrollStyle.flexDirection = vertical ? "column-reverse" : "row-reverse";
   const contentStyle: CSSProperties = {

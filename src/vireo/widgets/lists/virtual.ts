@@ -19,9 +19,15 @@ export interface ScrollVirtualizerOptions {
   paddingStart: number;
   paddingEnd: number;
   gap?: number;
-  /** Items are never measured: their estimates are their sizes (a grid's rows). */
+  /**
+   * Items are never measured: their estimates are their sizes (a grid's rows). The estimates
+   * of the last slots before and after the held count are taken again when it changes.
+   */
   fixedSizes?: boolean;
-  /** The extent of an item never measured; undefined: the mean of those measured so far. */
+  /**
+   * The extent of an item never measured; undefined: the mean of those measured so far. Read
+   * when slots are laid out, which for slots past the items held is before they hold one.
+   */
   estimateSize: (index: number, mean: number) => number | undefined;
 }
 
@@ -31,8 +37,8 @@ export type ScrollVirtualizer = Virtualizer<HTMLDivElement, HTMLElement>;
 
 // The virtualiser lays its items out again from the first one whenever its count changes, which
 // makes every append cost as much as the list is long. It is given a capacity instead, grown by
-// doubling: the slots past the items held have no extent, and an append gives its slots their
-// estimate through resizeItem, which moves only what follows them.
+// doubling: the slots past the items held are laid out at their estimate ahead of time, and
+// the content ends after the last item held, so an append fills slots already laid out.
 const FIRST_CAPACITY = 64;
 const capacityFor = (count: number, current = FIRST_CAPACITY) => {
   let c = current;
@@ -76,8 +82,7 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
   const capacity = capacityFor(count, laidOut.current.capacity);
   const held = useRef(count);
   held.current = count;
-  const estimate = (i: number) =>
-    i >= held.current ? 0 : (estimateSize(i, measured.current.mean) ?? measured.current.mean);
+  const estimate = (i: number) => estimateSize(i, measured.current.mean) ?? measured.current.mean;
   const v = useVirtualizer<HTMLDivElement, HTMLElement>({
     count: capacity,
     getScrollElement: () => scrollRef.current,
@@ -111,13 +116,17 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
   useLayoutEffect(() => {
     const before = laidOut.current;
     laidOut.current = { count, capacity };
-    // a new capacity was laid out from scratch with the new count
-    if (before.capacity !== capacity || before.count === count) return;
-    // the slot of the old end (the indicator) now holds an item; a grid's old last row gains
-    // the spacing after it
-    const from = Math.max(0, before.count - (o.fixedSizes ? 2 : 1));
-    if (count > before.count) for (let i = from; i < count; i++) v.resizeItem(i, estimate(i));
-    else for (let i = count; i < before.count; i++) v.resizeItem(i, 0);
+    // a new capacity was laid out from scratch with the new count; measured items get their
+    // size when they are next in view
+    if (before.capacity !== capacity || before.count === count || !o.fixedSizes) return;
+    // the old last row gains the spacing after it, the old end slot holds a row, the new last
+    // slots hold the last row and the indicator
+    const slots = new Set([before.count - 2, before.count - 1, count - 2, count - 1]);
+    for (const i of slots) {
+      if (i < 0 || i >= capacity) continue;
+      const size = estimate(i);
+      if (v.measurementsCache[i]?.size !== size) v.resizeItem(i, size);
+    }
   });
   // a mean far from the guess in use re-guesses the unmeasured items (the measured keep their
   // sizes); the guess settles after the first screenful, so this runs about once
@@ -129,5 +138,9 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
     m.mean = mean;
     v.measure({ keepMeasured: true });
   });
-  return { v, scrollRef };
+  const virtual = v.getVirtualItems();
+  // the content ends with the last item held, not with the capacity laid out
+  const last = count > 0 ? v.measurementsCache[count - 1] : undefined;
+  const total = (last ? last.end : o.paddingStart) + o.paddingEnd;
+  return { v, scrollRef, virtual, total };
 }
