@@ -1,18 +1,13 @@
 import { act, createElement } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { parseOnClick } from "../../actions/parseOnClick";
-import { vireoListenerFactory } from "../../actions/VireoClickListener";
 import { buildWidgets } from "../../build/builder";
-import { NonResponseWidgetClickListener } from "../../build/listeners";
 import { useParserListForTesting } from "../../build/registry";
 import type { RequestOptions } from "../../core/requestOptions";
 import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
-import { setDescriptionFetcher } from "../screen/fetchDescription";
-import { setScreenListenerFactory } from "../screen/listenerFactory";
-import { OverlayPresenter } from "./OverlayPresenter";
-import { getPresenter, setPresenter } from "./presenters";
+import type { VireoRootSettings } from "../settings";
 
 // small stand-ins for the vocabulary: a tappable button, a text and a column
 let lastContext: BuildContext | null = null;
@@ -37,27 +32,21 @@ const parsers: WidgetParser[] = [
 ];
 
 const requests: RequestOptions[] = [];
-const presenters = { sheet: getPresenter("sheet"), dialog: getPresenter("dialog") };
+const settings: VireoRootSettings = {
+  // the target screen answers its own path, so a test can see which screen it shows
+  fetchDescription: async (request) => {
+    requests.push(request);
+    return { type: "Label", text: `screen ${request.path}` };
+  },
+};
 beforeAll(() => {
   // transitions and timers run for real here: React's test-only update batching stays off
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   useParserListForTesting(parsers);
-  setScreenListenerFactory(vireoListenerFactory);
-  setPresenter("sheet", OverlayPresenter);
-  setPresenter("dialog", OverlayPresenter);
-  // the target screen answers its own path, so a test can see which screen it shows
-  setDescriptionFetcher(async (request) => {
-    requests.push(request);
-    return { type: "Label", text: `screen ${request.path}` };
-  });
 });
 afterAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   useParserListForTesting(null);
-  setScreenListenerFactory(() => new NonResponseWidgetClickListener());
-  setPresenter("sheet", presenters.sheet);
-  setPresenter("dialog", presenters.dialog);
-  setDescriptionFetcher(null);
 });
 
 let view: Rendered | null = null;
@@ -68,10 +57,13 @@ afterEach(() => {
 });
 
 async function home(...buttons: object[]): Promise<Rendered> {
-  view = await renderDescription({
-    type: "Column",
-    children: buttons.map((b, i) => ({ type: "Tap", label: `b${i}`, ...b })),
-  });
+  view = await renderDescription(
+    {
+      type: "Column",
+      children: buttons.map((b, i) => ({ type: "Tap", label: `b${i}`, ...b })),
+    },
+    { settings },
+  );
   return view;
 }
 

@@ -13,7 +13,6 @@ import {
   parseImageDecoration,
   parseShadows,
 } from "../../values";
-import { assetUrl } from "../kit/assets";
 import { buildObjectChild, textKey } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import {
@@ -86,7 +85,7 @@ function standardStyle(map: JsonObject, ctx: BuildContext, common: Common) {
     image: imageText == null ? null : parseImageDecoration(imageText, ctx),
     borderRadius: has(map, "borderRadius") ? parseBorderRadius(map.borderRadius, ctx) : null,
     shadows: has(map, "boxShadow") ? parseShadows(map.boxShadow, ctx) : null,
-    assetUrl,
+    assetUrl: ctx.app.settings.assets,
   });
   let fillW = false;
   let fillH = false;
