@@ -73,5 +73,8 @@ function VireoAppChild({ baseUrl, request, loader, startup }: ChildProps) {
   return screen.current;
 }
 
-/** The root child under its documented name. */
+/**
+ * The root child under its documented name.
+ * @public
+ */
 export const _VireoAppChild = VireoAppChild;

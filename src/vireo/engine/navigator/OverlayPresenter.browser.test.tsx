@@ -198,58 +198,56 @@ describe("the verbs' overlays", () => {
 });
 
 describe("a description's own sheet and modal", () => {
-  it("shows the sheet's description at nine sixteenths of the height and never sends the event", async () => {
-    const r = await home({
-      onClick: "int://tapped/1",
-      sheet: { type: "Label", text: "inside the sheet" },
-      sheetBackgroundColor: "#00FF00",
-    });
-    await settle();
-    await tap(r, "b0");
-    const sheet = await overlay(r, "descriptionSheet");
-    expect(rect(sheet.querySelector("[data-overlay-surface]"))).toEqual({
-      left: 0,
-      top: 350,
-      width: 400,
-      height: 450,
-    });
-    const body = sheet.querySelector("[data-overlay-surface]")?.firstElementChild as HTMLElement;
-    expect([getComputedStyle(body).borderTopLeftRadius, getComputedStyle(body).backgroundColor]).toEqual([
-      "10px",
-      "rgb(0, 255, 0)",
-    ]);
-    const bar = sheet.querySelector("[data-overlay-handle] > div") as HTMLElement;
-    expect([
-      rect(sheet.querySelector("[data-overlay-handle]")).height,
-      rect(bar).width,
-      rect(bar).height,
-    ]).toEqual([20, 40, 5]);
-    expect(getComputedStyle(bar).backgroundColor).toBe("rgb(158, 158, 158)");
-    await waitFor(() => sheet.textContent?.includes("inside the sheet") ?? false);
-    expect(lastContext?.app.read(LocalProviderToken).get("tapped")).toBeUndefined();
-    expect(requests).toEqual([]);
-    await back(r, "descriptionSheet");
-  });
-
-  it("shows the modal's description 0.9 of the width wide, white unless told", async () => {
-    const r = await home({ modal: { type: "Label", text: "inside the modal" } });
-    await settle();
-    await tap(r, "b0");
-    const modal = await overlay(r, "descriptionModal");
-    expect(rect(modal.querySelector("[data-overlay-surface]"))).toEqual({
-      left: 20,
-      top: 80,
-      width: 360,
-      height: 640,
-    });
-    const body = modal.querySelector("[data-overlay-surface]")?.firstElementChild as HTMLElement;
-    expect([getComputedStyle(body).borderRadius, getComputedStyle(body).backgroundColor]).toEqual([
-      "10px",
-      "rgb(255, 255, 255)",
-    ]);
-    await waitFor(() => modal.textContent?.includes("inside the modal") ?? false);
-    await back(r, "descriptionModal");
-  });
+  it.each([
+    {
+      shows: "the sheet's description at nine sixteenths of the height",
+      keys: { sheet: { type: "Label", text: "inside the sheet" }, sheetBackgroundColor: "#00FF00" },
+      text: "inside the sheet",
+      style: "descriptionSheet",
+      surface: { left: 0, top: 350, width: 400, height: 450 },
+      corner: "borderTopLeftRadius" as const,
+      background: "rgb(0, 255, 0)",
+      // the handle's height, the bar's width and height
+      handle: [20, 40, 5],
+    },
+    {
+      shows: "the modal's description 0.9 of the width wide, white unless told",
+      keys: { modal: { type: "Label", text: "inside the modal" } },
+      text: "inside the modal",
+      style: "descriptionModal",
+      surface: { left: 20, top: 80, width: 360, height: 640 },
+      corner: "borderRadius" as const,
+      background: "rgb(255, 255, 255)",
+      handle: null,
+    },
+  ])(
+    "shows $shows, and never sends the event",
+    async ({ keys, text, style, surface, corner, background, handle }) => {
+      const r = await home({ onClick: "int://tapped/1", ...keys });
+      await settle();
+      await tap(r, "b0");
+      const shown = await overlay(r, style);
+      expect(rect(shown.querySelector("[data-overlay-surface]"))).toEqual(surface);
+      const body = shown.querySelector("[data-overlay-surface]")?.firstElementChild as HTMLElement;
+      expect([getComputedStyle(body)[corner], getComputedStyle(body).backgroundColor]).toEqual([
+        "10px",
+        background,
+      ]);
+      if (handle) {
+        const bar = shown.querySelector("[data-overlay-handle] > div") as HTMLElement;
+        expect([
+          rect(shown.querySelector("[data-overlay-handle]")).height,
+          rect(bar).width,
+          rect(bar).height,
+        ]).toEqual(handle);
+        expect(getComputedStyle(bar).backgroundColor).toBe("rgb(158, 158, 158)");
+      }
+      await waitFor(() => shown.textContent?.includes(text) ?? false);
+      expect(lastContext?.app.read(LocalProviderToken).get("tapped")).toBeUndefined();
+      expect(requests).toEqual([]);
+      await back(r, style);
+    },
+  );
 
   it("leaves an element with an empty event and no sheet or modal untappable", async () => {
     const r = await home({ onClick: "" }, { onClick: "int://tapped/1" });

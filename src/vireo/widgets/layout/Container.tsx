@@ -13,7 +13,7 @@ import {
   parseImageDecoration,
   parseShadows,
 } from "../../values";
-import { buildObjectChild, textKey } from "../kit/children";
+import { buildObjectChild } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import {
   alignCell,
@@ -25,6 +25,7 @@ import {
   paddingOf,
 } from "../kit/css";
 import { fill, fillAttr } from "../kit/fill";
+import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { tapProps } from "../kit/tap";
 
