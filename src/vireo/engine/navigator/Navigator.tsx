@@ -1,13 +1,4 @@
-import {
-  createElement,
-  memo,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { createElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { NavigatorContext, useBuildContext, useSettings } from "../../build/context";
 import type { BuildContext, NavigatorHandle, Phase, RouteSpec, ScreenProps } from "../../core/types";
 import { bindHistory, type HistoryBinding, memoryHistory } from "./history";
