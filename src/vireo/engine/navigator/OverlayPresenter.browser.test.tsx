@@ -86,10 +86,16 @@ async function overlay(r: Rendered, style: string): Promise<HTMLElement> {
   await waitFor(() => r.container.querySelector(`[data-overlay="${style}"]`) !== null);
   const el = r.container.querySelector<HTMLElement>(`[data-overlay="${style}"]`) as HTMLElement;
   const surface = el.querySelector<HTMLElement>("[data-overlay-surface]") as HTMLElement;
-  await waitFor(
-    () => getComputedStyle(surface).transform === "none" || getComputedStyle(surface).opacity === "1",
-  );
-  await new Promise((res) => setTimeout(res, 300));
+  // the entrance has ended when the surface stands at rest and no transition runs any more
+  const atRest = () => {
+    const style = getComputedStyle(surface);
+    return (
+      (style.transform === "none" || style.transform === "matrix(1, 0, 0, 1, 0, 0)") &&
+      style.opacity === "1" &&
+      el.getAnimations({ subtree: true }).every((a) => a.playState !== "running")
+    );
+  };
+  await waitFor(atRest);
   return el;
 }
 
