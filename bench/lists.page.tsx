@@ -9,8 +9,9 @@ import { buildWidgets } from "../src/vireo/build/builder";
 import { RootScope } from "../src/vireo/build/context";
 import { initDefaultParsersIfNess, installParsers } from "../src/vireo/build/registry";
 import type { BuildContext, ClickListener, NavigatorHandle, Widget } from "../src/vireo/core/types";
+import { resolveSettings } from "../src/vireo/engine/settings";
 import { decodeJson, type JsonValue } from "../src/vireo/json";
-import { setPlatform } from "../src/vireo/platform";
+import { defaultPlatform } from "../src/vireo/platform";
 import { ListViewWidget } from "../src/vireo/widgets/lists/ListView";
 import type { Pager } from "../src/vireo/widgets/lists/pager";
 import { useListPager } from "../src/vireo/widgets/lists/paging";
@@ -74,12 +75,17 @@ const ctx: BuildContext = {
   theme: createTheme(),
   textDirection: "ltr",
   navigator,
-  app: new RootScope("", null),
+  // the load the list starts at its end never answers: the benchmark hands it its page itself
+  app: new RootScope(
+    resolveSettings({
+      platform: {
+        ...defaultPlatform(),
+        transport: { send: () => new Promise(() => {}), baseLocation: () => location.href },
+      },
+    }),
+  ),
 };
 const listener: ClickListener = { onClicked() {} };
-
-// the load the list starts at its end never answers: the benchmark hands it its page itself
-setPlatform({ transport: { send: () => new Promise(() => {}), baseLocation: () => location.href } });
 
 let pager: Pager<Widget> | null = null;
 function Probe(): ReactElement {

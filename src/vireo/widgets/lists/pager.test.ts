@@ -2,10 +2,8 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { doRequest } from "../../http/doRequest";
-import { resetHttpClient } from "../../http/init";
+import { VireoHttpClient } from "../../http/init";
 import { isJsonObject, type JsonValue } from "../../json";
-import { getPlatform, type Platform, setPlatform } from "../../platform";
 import { systemClock } from "../../platform/clock";
 import { nodePlatform } from "../../platform/node";
 import { answerValue, createPager, type Pager, type PagerConfig, type PagerDeps } from "./pager";
@@ -13,29 +11,25 @@ import { type PagingServer, startPagingServer } from "./testing/pagingServer";
 import { seenQueries } from "./testing/seen";
 
 let server: PagingServer;
-let previous: Platform;
+let http: VireoHttpClient;
 let documents: string;
 let id = 0;
 let scenario: string;
 
 beforeAll(async () => {
   server = await startPagingServer();
-  previous = getPlatform();
 });
 afterAll(async () => {
-  setPlatform(previous);
   await server.close();
 });
 beforeEach(async () => {
   scenario = `pager${process.pid}-${++id}`;
   documents = await mkdtemp(join(tmpdir(), "vireo-pager-"));
-  setPlatform(nodePlatform({ documentsDirectory: documents }));
-  await resetHttpClient();
+  http = new VireoHttpClient(nodePlatform({ documentsDirectory: documents }));
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  await resetHttpClient();
   await rm(documents, { recursive: true, force: true });
 });
 
@@ -53,7 +47,7 @@ const buildLabels = (value: JsonValue): string[] =>
 function pager(config: Partial<PagerConfig>, parsed: number, deps: Partial<PagerDeps<string>> = {}) {
   const items = Array.from({ length: parsed }, (_, i) => `parsed ${i}`);
   const p = createPager<string>({ kind: "list", loadMoreUrl: url(), pageSize: 10, ...config }, items, {
-    fetch: (u) => doRequest(u),
+    fetch: (u) => http.doRequest(u),
     build: buildLabels,
     clock: systemClock,
     ...deps,

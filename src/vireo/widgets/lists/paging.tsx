@@ -14,8 +14,6 @@ import {
 } from "react";
 import { buildWidgets } from "../../build/builder";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
-import { doRequest } from "../../http/doRequest";
-import { getPlatform } from "../../platform";
 import { TEXTS } from "../../texts";
 import { createPager, type Pager, type PagerConfig, type PagerState } from "./pager";
 
@@ -53,13 +51,14 @@ export function usePager(
   ctx: BuildContext,
   listener: ClickListener,
 ): [Pager<Widget>, PagerState<Widget>] {
-  const [pager] = useState(() =>
-    createPager<Widget>(config, children, {
-      fetch: (url) => doRequest(absoluteTo(ctx.app.baseUrl, url)),
+  const [pager] = useState(() => {
+    const { http, clock, baseUrl } = ctx.app.settings;
+    return createPager<Widget>(config, children, {
+      fetch: (url) => http.doRequest(absoluteTo(baseUrl, url)),
       build: (value) => buildWidgets(value, ctx, listener),
-      clock: getPlatform().clock,
-    }),
-  );
+      clock,
+    });
+  });
   const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
   useEffect(() => {
     pager.dispatch({ type: "attach" });
