@@ -46,6 +46,8 @@ const CHILD_KEYS = [
 // Types whose children sit deeper than one key: the shape that holds one child, by type.
 const NESTED: Readonly<Record<string, (child: object) => object>> = {
   Switch: (child) => ({ data: [{ type: "Case", value: 1, default: true, data: child }] }),
+  // a grid is built only with its columns and padding
+  GridView: (child) => ({ crossAxisCount: 1, padding: "0", children: [child] }),
 };
 
 // Types that build no described children of their own.
