@@ -41,6 +41,9 @@ describe("the paged product list", () => {
       await scrollToEnd(page);
     }
     expect(await paging(page)).toBe("ended");
+    // a list to assistive technology, of the items in view, each knowing its place
+    expect(await top(page).getByRole("list").count()).toBe(1);
+    expect(await top(page).getByRole("listitem").count()).toBeGreaterThan(5);
     expect(productRequests().slice(before)).toEqual(["0", "20", "40", "40", "60", "80", "100", "120"]);
     const last = top(page).locator("li").last();
     expect(await last.getAttribute("aria-setsize")).toBe("120");

@@ -252,6 +252,19 @@ describe("ListView virtualised", () => {
     expect(texts(r)).toContain("Parsed 500");
   });
 
+  it("takes the size of its content when shrink-wrapped, up to what its parent allows", async () => {
+    const short = await show({ type: "Center", child: { type: "ListView", children: parsed(3, 40) } });
+    await frame();
+    expect(scroller(short).clientHeight).toBe(120);
+    actEnvironment(true);
+    short.unmount();
+    actEnvironment(false);
+    const r = await show({ type: "Center", child: long });
+    await frame();
+    expect(scroller(r).clientHeight).toBe(800);
+    expect(rows(r).length).toBeLessThan(30);
+  });
+
   it("lays out all it holds when shrink-wrapped in a scroll view along its axis", async () => {
     const r = await show({
       type: "ScrollView",
@@ -307,6 +320,23 @@ describe("ListView virtualised", () => {
     expect(texts(h)).toContain("Wide 50");
     actEnvironment(true);
     h.unmount();
+    actEnvironment(false);
+
+    const back = await show({
+      type: "SizedBox",
+      height: 60,
+      child: { type: "ListView", scrollDirection: "horizontal", reverse: true, children: wide },
+    });
+    const right = rows(back)
+      .find((e) => e.textContent === "Wide 0")
+      ?.getBoundingClientRect().right;
+    expect(right).toBe(scroller(back).getBoundingClientRect().right);
+    scroller(back).scrollLeft = -5000;
+    await frame();
+    await frame();
+    expect(texts(back)).toContain("Wide 50");
+    actEnvironment(true);
+    back.unmount();
     actEnvironment(false);
 
     const r = await show({ type: "SizedBox", height: 400, child: { ...long, reverse: true } });

@@ -84,8 +84,9 @@ const idle = <T>(s: PagerState<T>) => s.attached && !s.loading && !s.ended;
 export function reducePager<T>(state: PagerState<T>, action: PagerAction<T>, config: PagerConfig): Step<T> {
   switch (action.type) {
     case "attach": {
+      if (state.attached) return { state };
       const attached = { ...state, attached: true, started: true };
-      if (state.ended || state.attached) return { state: attached };
+      if (state.ended) return { state: attached };
       if (state.interrupted) return startLoad(attached, config);
       if (state.started || config.kind === "grid") return { state: attached };
       // a list loads at once when it holds less than a page, or when one answer brings all

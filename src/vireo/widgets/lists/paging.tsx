@@ -94,6 +94,7 @@ export function useEndInView(
   useEffect(() => {
     const el = marker.current;
     if (!el || ended || !attached || typeof IntersectionObserver === "undefined") return;
+    // a new observer for every count held: its first report says whether the end is still in view
     void held;
     const observer = new IntersectionObserver((entries) => {
       if (entries[entries.length - 1]?.isIntersecting) {
