@@ -1,53 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { DynamicScreen } from "../../engine/screen/DynamicScreen";
-import { renderBuilt } from "../../testing/build";
 import { catchReportedErrors, type Rendered, renderRoot, settle } from "../../testing/render";
-import { seenQueries } from "./testing/seen";
+import { frame, mounter, scenario, until } from "./testing/browser";
 
-const origin = inject("vireoPagingServer");
-let n = 0;
-let rendered: Rendered | undefined;
-
-// answers and the demo timer run on their own time: React's test-only batching is on only
-// while a test mounts or unmounts
-const actEnvironment = (on: boolean) => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
-};
-beforeAll(() => actEnvironment(false));
-afterAll(() => actEnvironment(true));
-afterEach(() => {
-  actEnvironment(true);
-  rendered?.unmount();
-  rendered = undefined;
-  actEnvironment(false);
-});
-
-async function show(description: object) {
-  actEnvironment(true);
-  rendered = await renderBuilt(description, { size: { width: 400, height: 800 } });
-  actEnvironment(false);
-  return rendered;
-}
-
-const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-async function until(ready: () => boolean, what: string, ms = 5000) {
-  const end = performance.now() + ms;
-  while (!ready()) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await frame();
-  }
-}
+const { show, adopt } = mounter();
 
 const cells = (r: Rendered) => [...r.container.querySelectorAll<HTMLElement>("li")];
 const grid = (r: Rendered) => r.byType("GridView");
 const paging = (r: Rendered) => grid(r).dataset.paging;
 const boxes = (count: number, prefix = "Cell") =>
   Array.from({ length: count }, (_, i) => ({ type: "Text", data: `${prefix} ${i}` }));
-
-function scenario(query: string) {
-  const id = `grid-${Date.now()}-${++n}`;
-  return { url: `${origin}/p/${id}/items?x=1${query}`, seen: () => seenQueries(origin, id) };
-}
 
 describe("GridView", () => {
   it("lays its cells out in columns inside its padding, with the spacings and the aspect ratio", async () => {
@@ -102,9 +64,6 @@ describe("GridView", () => {
     await until(() => cells(r).length > 4 || paging(r) === "loading", "the scroll's load");
     await until(() => paging(r) === "idle", "the loaded page");
     expect((await tall.seen()).map((q) => new URLSearchParams(q).get("startNo"))).toEqual(["4"]);
-    actEnvironment(true);
-    r.unmount();
-    actEnvironment(false);
 
     const short = scenario("&total=100");
     const s = await show({
@@ -121,18 +80,22 @@ describe("GridView", () => {
   });
 
   it("hides its indicator, taking no space, once an empty answer ends paging", async () => {
-    const s = scenario("&total=2");
+    const s = scenario("&total=12");
     const r = await show({
       type: "GridView",
       crossAxisCount: 2,
       padding: "0",
+      mainAxisSpacing: 10,
+      childAspectRatio: 4,
+      pageSize: 6,
       children: [],
       loadMoreUrl: s.url,
     });
     await until(() => paging(r) === "ended", "the end of paging");
-    expect(await s.seen()).toHaveLength(2);
+    expect(await s.seen()).toHaveLength(3);
     expect(r.container.querySelector("[data-vireo-list-indicator]")).toBeNull();
-    expect(grid(r).firstElementChild?.getBoundingClientRect().height).toBe(200);
+    // six rows of 50 px, three to a page, with the spacing between them, and no indicator
+    expect(grid(r).firstElementChild?.getBoundingClientRect().height).toBe(350);
   });
 
   it("shows its demo answer after 2 s on every load, four demo pictures, and never ends", async () => {
@@ -155,14 +118,15 @@ describe("GridView", () => {
 describe("a grid that cannot be built", () => {
   it("shows the error screen in place of the screen", async () => {
     const reported = catchReportedErrors();
-    actEnvironment(true);
-    rendered = await renderRoot(<DynamicScreen data={{ type: "GridView", padding: "8" }} />, {
-      width: 400,
-      height: 800,
+    const r = await adopt(async () => {
+      const mounted = await renderRoot(<DynamicScreen data={{ type: "GridView", padding: "8" }} />, {
+        width: 400,
+        height: 800,
+      });
+      await settle();
+      return mounted;
     });
-    await settle();
-    actEnvironment(false);
-    expect(rendered.container.textContent).toContain("Error encountred");
+    expect(r.container.textContent).toContain("Error encountred");
     await new Promise((done) => setTimeout(done, 20));
     reported.stop();
     expect(reported.messages).toEqual([

@@ -1,17 +1,8 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
-import { fill, fillAttr } from "../kit/fill";
 import { CLASS } from "../kit/styles";
-import { scrollClasses } from "./ListView";
-import {
-  EndMarker,
-  INDICATOR_EXTENT,
-  ListEnd,
-  PagerProvider,
-  pagingWord,
-  useEndInView,
-  usePager,
-} from "./paging";
+import { frameFill, PagedFrame } from "./frame";
+import { INDICATOR_EXTENT, usePager } from "./paging";
 import { type GridViewParams, readGridParams } from "./params";
 import { useScrollVirtualizer } from "./virtual";
 
@@ -72,8 +63,11 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
     paddingStart: Math.max(0, start),
     // the indicator follows the padding, so the padding after the cells is in its row
     paddingEnd: state.ended ? Math.max(0, end) : 0,
+    // slots of rows not yet held are laid out as middle rows, with the spacing after them
     estimateSize: (i) =>
-      i === rows ? INDICATOR_EXTENT + Math.max(0, end) : extent + (i < rows - 1 ? params.mainAxisSpacing : 0),
+      i === rows
+        ? INDICATOR_EXTENT + Math.max(0, end)
+        : extent + (i === rows - 1 ? 0 : params.mainAxisSpacing),
   });
   // every row's extent follows from the width: a new width lays the rows out again
   const laidOutAt = useRef(extent);
@@ -86,22 +80,6 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
     ref.current = node;
     scrollRef.current = node;
   };
-  const marker = useRef<HTMLDivElement>(null);
-  useEndInView(marker, pager, state);
-
-  const first = virtual[0]?.start ?? 0;
-  const scrollStyle: CSSProperties = {};
-  if (reverse) scrollStyle.flexDirection = vertical ? "column-reverse" : "row-reverse";
-  const contentStyle: CSSProperties = {
-    position: "relative",
-    display: "flex",
-    flexDirection: vertical ? (reverse ? "column-reverse" : "column") : reverse ? "row-reverse" : "row",
-    boxSizing: "content-box",
-    [vertical ? "height" : "width"]: total,
-    ...(vertical
-      ? { paddingLeft: Math.max(0, padding.left), paddingRight: Math.max(0, padding.right) }
-      : { paddingTop: Math.max(0, padding.top), paddingBottom: Math.max(0, padding.bottom) }),
-  };
   const rowStyle: CSSProperties = {
     flex: "none",
     display: "grid",
@@ -111,64 +89,51 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
     [vertical ? "columnGap" : "rowGap"]: params.crossAxisSpacing,
   };
   const cellClass = `${CLASS.cell} ${CLASS.tightW} ${CLASS.tightH}`;
-  // the spacing after a row belongs to its extent; reversed, it lies on the other side
-  const spacingSide = vertical
-    ? reverse
-      ? "marginTop"
-      : "marginBottom"
-    : reverse
-      ? "marginLeft"
-      : "marginRight";
-  const fillFlag = vertical ? fill(true, !params.shrinkWrap) : fill(!params.shrinkWrap, true);
+  // a row's spacing lies on its far side; the padding after the cells, on the indicator's near side
+  const after = vertical ? (reverse ? "Top" : "Bottom") : reverse ? "Left" : "Right";
+  const before = vertical ? (reverse ? "Bottom" : "Top") : reverse ? "Right" : "Left";
   return (
-    <PagerProvider value={pager}>
-      <div
-        {...rest}
-        ref={setRefs}
-        className={scrollClasses(vertical)}
-        style={scrollStyle}
-        data-fill={fillAttr(fillFlag)}
-        data-paging={pagingWord(state)}
-      >
-        <div className={CLASS.scrollContent} style={contentStyle}>
-          <div aria-hidden="true" style={{ flex: "none", [vertical ? "height" : "width"]: first }} />
-          <ul style={{ display: "contents" }}>
-            {virtual.map((row) => {
-              if (row.index >= rows) return null;
-              const cells = state.items.slice(row.index * columns, (row.index + 1) * columns);
-              const gap = row.index < rows - 1 ? params.mainAxisSpacing : 0;
+    <PagedFrame
+      {...rest}
+      pager={pager}
+      state={state}
+      vertical={vertical}
+      reverse={reverse}
+      shrinkWrap={params.shrinkWrap}
+      scrollRef={setRefs}
+      total={total}
+      first={virtual[0]?.start ?? 0}
+      crossPadding={
+        vertical
+          ? [Math.max(0, padding.left), Math.max(0, padding.right)]
+          : [Math.max(0, padding.top), Math.max(0, padding.bottom)]
+      }
+      end={{ shown: virtual.at(-1)?.index === rows, style: { [`padding${before}`]: Math.max(0, end) } }}
+    >
+      {virtual.map((row) => {
+        if (row.index >= rows) return null;
+        const cells = state.items.slice(row.index * columns, (row.index + 1) * columns);
+        const gap = row.index < rows - 1 ? params.mainAxisSpacing : 0;
+        return (
+          <div key={row.key} style={{ ...rowStyle, [`margin${after}`]: gap }}>
+            {cells.map((item, k) => {
+              const index = row.index * columns + k;
               return (
-                <div key={row.key} style={{ ...rowStyle, [spacingSide]: gap }}>
-                  {cells.map((item, k) => {
-                    const index = row.index * columns + k;
-                    return (
-                      <li
-                        key={index}
-                        aria-setsize={held}
-                        aria-posinset={index + 1}
-                        className={cellClass}
-                        style={{ margin: 0, overflow: "hidden" }}
-                      >
-                        {item}
-                      </li>
-                    );
-                  })}
-                </div>
+                <li
+                  key={index}
+                  aria-setsize={held}
+                  aria-posinset={index + 1}
+                  className={cellClass}
+                  style={{ margin: 0, overflow: "hidden" }}
+                >
+                  {item}
+                </li>
               );
             })}
-          </ul>
-          {virtual.at(-1)?.index === rows && !state.ended ? (
-            <div
-              key="end"
-              style={{ flex: "none", [vertical ? "paddingTop" : "paddingLeft"]: Math.max(0, end) }}
-            >
-              <ListEnd />
-            </div>
-          ) : null}
-          <EndMarker markerRef={marker} vertical={vertical} reverse={reverse} />
-        </div>
-      </div>
-    </PagerProvider>
+          </div>
+        );
+      })}
+    </PagedFrame>
   );
 }
 
@@ -176,6 +141,14 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
 export const GridViewWidgetParser: WidgetParser = {
   widgetName: "GridView",
   parse(map, ctx, listener) {
-    return <GridViewWidget params={readGridParams(map, ctx, listener)} ctx={ctx} listener={listener} />;
+    const params = readGridParams(map, ctx, listener);
+    return (
+      <GridViewWidget
+        params={params}
+        ctx={ctx}
+        listener={listener}
+        data-fill={frameFill(params.vertical, params.shrinkWrap)}
+      />
+    );
   },
 };

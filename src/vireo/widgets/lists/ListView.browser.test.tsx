@@ -1,36 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it, vi } from "vitest";
-import type { ClickListener } from "../../core/types";
-import { renderBuilt } from "../../testing/build";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Rendered } from "../../testing/render";
-import { seenQueries } from "./testing/seen";
+import { frame, mounter, scenario, until } from "./testing/browser";
 
-const origin = inject("vireoPagingServer");
-let n = 0;
-let rendered: Rendered | undefined;
-
-// answers arrive on their own time, as in the app: React's test-only batching is on only
-// while a test mounts or unmounts
-const actEnvironment = (on: boolean) => {
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = on;
-};
-beforeAll(() => actEnvironment(false));
-afterAll(() => actEnvironment(true));
+const { show, unmount } = mounter();
 afterEach(() => {
-  actEnvironment(true);
-  rendered?.unmount();
-  rendered = undefined;
-  actEnvironment(false);
   vi.restoreAllMocks();
 });
-
-/** A fresh id on the paging server, and its URL with the given query. */
-function scenario(query = "") {
-  const id = `list-${Date.now()}-${++n}`;
-  return { id, url: `${origin}/p/${id}/items?x=1${query}`, seen: () => seenQueries(origin, id) };
-}
-
-const startNos = async (s: { seen: () => Promise<string[]> }) =>
-  (await s.seen()).map((q) => new URLSearchParams(q).get("startNo"));
 
 const parsed = (count: number, h: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -40,28 +15,11 @@ const parsed = (count: number, h: number) =>
     child: { type: "Text", data: `Parsed ${i}` },
   }));
 
-async function show(description: object, listener?: ClickListener, size = { width: 400, height: 800 }) {
-  actEnvironment(true);
-  rendered = await renderBuilt(description, { size, ...(listener ? { listener } : {}) });
-  actEnvironment(false);
-  return rendered;
-}
-
 const scroller = (r: Rendered) => r.byType("ListView");
 const rows = (r: Rendered) => [...r.container.querySelectorAll<HTMLElement>("li")];
 const texts = (r: Rendered) => rows(r).map((e) => e.textContent);
 const indicator = (r: Rendered) => r.container.querySelector("[data-vireo-list-indicator]");
 const paging = (r: Rendered) => scroller(r).dataset.paging;
-
-const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
-async function until(ready: () => boolean, what: string, ms = 5000) {
-  const end = performance.now() + ms;
-  while (!ready()) {
-    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await frame();
-  }
-}
 
 /** Scrolls a list to its very end as a user does: again while measured items move the end. */
 async function toEnd(el: HTMLElement) {
@@ -95,7 +53,7 @@ describe("ListView paging", () => {
     const s = scenario("&total=30&h=500");
     const r = await show({ type: "ListView", children: parsed(count, 500), loadMoreUrl: s.url, ...keys });
     await settleRequests();
-    expect(await startNos(s)).toEqual(expected);
+    expect(await s.startNos()).toEqual(expected);
     if (keys.pageSize === -1) {
       await until(() => paging(r) === "ended", "the end of paging");
       await toEnd(scroller(r));
@@ -114,7 +72,7 @@ describe("ListView paging", () => {
     await settleRequests();
     await toEnd(el);
     await until(() => texts(r).includes("Item 10"), "the first loaded page");
-    expect(await startNos(s)).toEqual(["10"]);
+    expect(await s.startNos()).toEqual(["10"]);
     await until(() => el.scrollTop + el.clientHeight < el.scrollHeight - 100, "the grown list");
     await toEnd(el);
     await until(() => paging(r) === "ended" && texts(r).at(-1) === "Item 19", "the end of paging");
@@ -133,7 +91,7 @@ describe("ListView mends", () => {
     await settleRequests();
     await settleRequests();
     // 50 parsed rows of 10 px leave the end in view; 100 fill the 800 px view
-    expect(await startNos(s)).toEqual(["50"]);
+    expect(await s.startNos()).toEqual(["50"]);
   });
 
   it("shows a retry row after a failed load, and loads the same page again on Retry or a scroll", async () => {
@@ -156,7 +114,7 @@ describe("ListView mends", () => {
     await until(() => rows(r).at(-1)?.getAttribute("aria-setsize") === "30", "the page after the scroll");
     await toEnd(el);
     await until(() => paging(r) === "ended", "the end of paging");
-    expect(await startNos(s)).toEqual(["10", "10", "20", "20", "30"]);
+    expect(await s.startNos()).toEqual(["10", "10", "20", "20", "30"]);
     expect(texts(r).slice(-3)).toEqual(["Item 27", "Item 28", "Item 29"]);
     expect(
       rows(r)
@@ -188,10 +146,7 @@ describe("ListView mends", () => {
     const warnings = vi.spyOn(console, "warn");
     const r = await show({ type: "ListView", children: parsed(2, 40), loadMoreUrl: s.url });
     await until(() => indicator(r)?.querySelector('[role="progressbar"]') != null, "the load");
-    actEnvironment(true);
-    r.unmount();
-    actEnvironment(false);
-    rendered = undefined;
+    unmount();
     await new Promise((done) => setTimeout(done, 500));
     expect(await s.seen()).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
@@ -217,7 +172,7 @@ describe("ListView virtualised", () => {
     watch.disconnect();
     expect(paging(r)).toBe("ended");
     const expected = Array.from({ length: 101 }, (_, i) => String(i * 50));
-    expect(await startNos(s)).toEqual(expected);
+    expect(await s.startNos()).toEqual(expected);
     expect(rows(r).at(-1)?.getAttribute("aria-setsize")).toBe("5000");
     expect(texts(r).at(-1)).toBe("Item 4999");
     expect(most).toBeGreaterThan(10);
@@ -256,9 +211,6 @@ describe("ListView virtualised", () => {
     const short = await show({ type: "Center", child: { type: "ListView", children: parsed(3, 40) } });
     await frame();
     expect(scroller(short).clientHeight).toBe(120);
-    actEnvironment(true);
-    short.unmount();
-    actEnvironment(false);
     const r = await show({ type: "Center", child: long });
     await frame();
     expect(scroller(r).clientHeight).toBe(800);
@@ -318,9 +270,6 @@ describe("ListView virtualised", () => {
     await frame();
     await frame();
     expect(texts(h)).toContain("Wide 50");
-    actEnvironment(true);
-    h.unmount();
-    actEnvironment(false);
 
     const back = await show({
       type: "SizedBox",
@@ -335,9 +284,6 @@ describe("ListView virtualised", () => {
     await frame();
     await frame();
     expect(texts(back)).toContain("Wide 50");
-    actEnvironment(true);
-    back.unmount();
-    actEnvironment(false);
 
     const r = await show({ type: "SizedBox", height: 400, child: { ...long, reverse: true } });
     const first = rows(r).find((e) => e.textContent === "Parsed 0");

@@ -1,16 +1,8 @@
-import { type CSSProperties, useRef, useState } from "react";
+import { useState } from "react";
 import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
-import { fill, fillAttr } from "../kit/fill";
 import { CLASS } from "../kit/styles";
-import {
-  EndMarker,
-  INDICATOR_EXTENT,
-  ListEnd,
-  PagerProvider,
-  pagingWord,
-  useEndInView,
-  usePager,
-} from "./paging";
+import { frameFill, PagedFrame } from "./frame";
+import { INDICATOR_EXTENT, usePager } from "./paging";
 import { type ListViewParams, readListParams } from "./params";
 import { useScrollVirtualizer } from "./virtual";
 
@@ -20,11 +12,6 @@ interface ListViewProps {
   listener: ClickListener;
   "data-vireo"?: string;
   "data-fill"?: string | undefined;
-}
-
-/** Scroll classes shared with the grid: bounded by the parent on the scroll axis. */
-export function scrollClasses(vertical: boolean): string {
-  return `${CLASS.scroll} ${vertical ? CLASS.scrollV : CLASS.scrollH}`;
 }
 
 export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListViewProps) {
@@ -48,69 +35,37 @@ export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListV
     paddingEnd: Math.max(0, (vertical ? padding?.bottom : padding?.right) ?? 0),
     estimateSize: (i) => (i === held ? INDICATOR_EXTENT : undefined),
   });
-  const marker = useRef<HTMLDivElement>(null);
-  useEndInView(marker, pager, state);
-
-  const first = virtual[0]?.start ?? 0;
-  const scrollStyle: CSSProperties = {};
-  if (reverse) scrollStyle.flexDirection = vertical ? "column-reverse" : "row-reverse";
-  const contentStyle: CSSProperties = {
-    position: "relative",
-    display: "flex",
-    flexDirection: vertical ? (reverse ? "column-reverse" : "column") : reverse ? "row-reverse" : "row",
-    boxSizing: "content-box",
-    [vertical ? "height" : "width"]: total,
-    ...(vertical
-      ? { paddingLeft: padding?.left, paddingRight: padding?.right }
-      : { paddingTop: padding?.top, paddingBottom: padding?.bottom }),
-  };
   const itemClass = `${CLASS.cell} ${vertical ? `${CLASS.tightW} ${CLASS.unboundedH}` : `${CLASS.tightH} ${CLASS.unboundedW}`}`;
-  // a list fills across its axis; along it, unless it shrink-wraps its content
-  const fillFlag = vertical ? fill(true, !params.shrinkWrap) : fill(!params.shrinkWrap, true);
   return (
-    <PagerProvider value={pager}>
-      <div
-        {...rest}
-        ref={scrollRef}
-        className={scrollClasses(vertical)}
-        style={scrollStyle}
-        data-fill={fillAttr(fillFlag)}
-        data-paging={pagingWord(state)}
-      >
-        <div className={CLASS.scrollContent} style={contentStyle}>
-          <div aria-hidden="true" style={{ flex: "none", [vertical ? "height" : "width"]: first }} />
-          <ul style={{ display: "contents" }}>
-            {virtual.map((item) =>
-              item.index < held ? (
-                <li
-                  key={item.key}
-                  ref={v.measureElement}
-                  data-index={item.index}
-                  aria-setsize={held}
-                  aria-posinset={item.index + 1}
-                  className={itemClass}
-                  style={{ flex: "none", margin: 0 }}
-                >
-                  {state.items[item.index]}
-                </li>
-              ) : null,
-            )}
-          </ul>
-          {virtual.at(-1)?.index === held && !state.ended ? (
-            <div
-              key="end"
-              ref={v.measureElement}
-              data-index={held}
-              data-vireo-list-other=""
-              style={{ flex: "none" }}
-            >
-              <ListEnd />
-            </div>
-          ) : null}
-          <EndMarker markerRef={marker} vertical={vertical} reverse={reverse} />
-        </div>
-      </div>
-    </PagerProvider>
+    <PagedFrame
+      {...rest}
+      pager={pager}
+      state={state}
+      vertical={vertical}
+      reverse={reverse}
+      shrinkWrap={params.shrinkWrap}
+      scrollRef={scrollRef}
+      total={total}
+      first={virtual[0]?.start ?? 0}
+      crossPadding={vertical ? [padding?.left, padding?.right] : [padding?.top, padding?.bottom]}
+      end={{ shown: virtual.at(-1)?.index === held, ref: v.measureElement, index: held }}
+    >
+      {virtual.map((item) =>
+        item.index < held ? (
+          <li
+            key={item.key}
+            ref={v.measureElement}
+            data-index={item.index}
+            aria-setsize={held}
+            aria-posinset={item.index + 1}
+            className={itemClass}
+            style={{ flex: "none", margin: 0 }}
+          >
+            {state.items[item.index]}
+          </li>
+        ) : null,
+      )}
+    </PagedFrame>
   );
 }
 
@@ -118,6 +73,14 @@ export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListV
 export const ListViewWidgetParser: WidgetParser = {
   widgetName: "ListView",
   parse(map, ctx, listener) {
-    return <ListViewWidget params={readListParams(map, ctx, listener)} ctx={ctx} listener={listener} />;
+    const params = readListParams(map, ctx, listener);
+    return (
+      <ListViewWidget
+        params={params}
+        ctx={ctx}
+        listener={listener}
+        data-fill={frameFill(params.vertical, params.shrinkWrap)}
+      />
+    );
   },
 };
