@@ -2,9 +2,8 @@
 // and 100,000: the DOM node count, the time to append one page of 50 rows, and the longest
 // frame while scrolling 10 screens. Each sample runs in a fresh browser context; the figures
 // at 100,000 are reported as ratios to those at 100 of the same run.
-import { type Browser, chromium, type Page } from "playwright-core";
-import { chromiumArgs, findChromiumBinary } from "../scripts/chromium.mjs";
-import { bundle, serve } from "./page";
+import type { Browser, Page } from "playwright-core";
+import { median, runInChromium } from "./page";
 
 const SIZES = (process.env.BENCH_LIST_SIZES ?? "100,100000").split(",").map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -31,12 +30,6 @@ const call = <K extends keyof ListBench>(page: Page, name: K, ...args: Parameter
       (window as unknown as { listBench: Record<string, (...x: unknown[]) => unknown> }).listBench[n]!(...a),
     [name, args] as const,
   ) as Promise<Awaited<ReturnType<ListBench[K]>>>;
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
 
 async function sample(browser: Browser, url: string, size: number): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
@@ -70,51 +63,35 @@ async function sample(browser: Browser, url: string, size: number): Promise<Samp
 
 const ms = (x: number) => `${x.toFixed(2)} ms`;
 
-async function main() {
-  const dir = await bundle("lists.page.tsx");
-  const server = await serve(dir);
-  const executablePath = findChromiumBinary();
-  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH");
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
-  try {
-    const samples = new Map<number, Sample[]>();
-    for (let round = 0; round < ROUNDS; round++) {
-      for (const size of round % 2 ? [...SIZES].reverse() : SIZES) {
-        samples.set(size, [...(samples.get(size) ?? []), await sample(browser, server.url, size)]);
-      }
-      process.stdout.write(`\rround ${round + 1}/${ROUNDS}`);
+runInChromium("lists.page.tsx", async (browser, url) => {
+  const samples = new Map<number, Sample[]>();
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const size of round % 2 ? [...SIZES].reverse() : SIZES) {
+      samples.set(size, [...(samples.get(size) ?? []), await sample(browser, url, size)]);
     }
-    process.stdout.write("\n");
-    console.log(`a list of product rows in Chromium at 390 x 844, ${ROUNDS} rounds, medians`);
-    const of = (size: number, f: (s: Sample) => number) => median((samples.get(size) ?? []).map(f));
-    for (const size of SIZES) {
-      console.log(
-        `  ${size.toLocaleString("en").padStart(7)} rows: ${String(of(size, (s) => s.nodes)).padStart(5)} DOM nodes,` +
-          ` append of 50 ${ms(of(size, (s) => s.append))} (script ${ms(of(size, (s) => s.appendScript))}),` +
-          ` longest scroll frame ${ms(of(size, (s) => s.longest))}`,
-      );
-    }
-    const [small, large] = [SIZES[0] as number, SIZES[SIZES.length - 1] as number];
-    const nodes = of(large, (s) => s.nodes) / of(small, (s) => s.nodes);
-    const frame = of(large, (s) => s.longest) / of(small, (s) => s.longest);
-    const append = of(large, (s) => s.append) / of(small, (s) => s.append);
-    console.log(
-      `  ${large.toLocaleString("en")} / ${small.toLocaleString("en")}: DOM nodes ${nodes.toFixed(2)}` +
-        ` (goal <= ${GOAL_RATIO}), longest frame ${frame.toFixed(2)} (goal <= ${GOAL_RATIO}),` +
-        ` append ${append.toFixed(2)}; append at ${large.toLocaleString("en")} ${ms(of(large, (s) => s.append))}` +
-        ` (goal <= ${GOAL_APPEND_MS} ms)`,
-    );
-    if (nodes > GOAL_RATIO || frame > GOAL_RATIO || of(large, (s) => s.append) > GOAL_APPEND_MS) {
-      console.log("\na list figure above its goal");
-    }
-  } finally {
-    await browser.close();
-    server.close();
+    process.stdout.write(`\rround ${round + 1}/${ROUNDS}`);
   }
-  process.exit(0);
-}
-
-main().catch((e) => {
-  console.error(e);
-  process.exit(1);
+  process.stdout.write("\n");
+  console.log(`a list of product rows in Chromium at 390 x 844, ${ROUNDS} rounds, medians`);
+  const of = (size: number, f: (s: Sample) => number) => median((samples.get(size) ?? []).map(f));
+  for (const size of SIZES) {
+    console.log(
+      `  ${size.toLocaleString("en").padStart(7)} rows: ${String(of(size, (s) => s.nodes)).padStart(5)} DOM nodes,` +
+        ` append of 50 ${ms(of(size, (s) => s.append))} (script ${ms(of(size, (s) => s.appendScript))}),` +
+        ` longest scroll frame ${ms(of(size, (s) => s.longest))}`,
+    );
+  }
+  const [small, large] = [SIZES[0] as number, SIZES[SIZES.length - 1] as number];
+  const nodes = of(large, (s) => s.nodes) / of(small, (s) => s.nodes);
+  const frame = of(large, (s) => s.longest) / of(small, (s) => s.longest);
+  const append = of(large, (s) => s.append) / of(small, (s) => s.append);
+  console.log(
+    `  ${large.toLocaleString("en")} / ${small.toLocaleString("en")}: DOM nodes ${nodes.toFixed(2)}` +
+      ` (goal <= ${GOAL_RATIO}), longest frame ${frame.toFixed(2)} (goal <= ${GOAL_RATIO}),` +
+      ` append ${append.toFixed(2)}; append at ${large.toLocaleString("en")} ${ms(of(large, (s) => s.append))}` +
+      ` (goal <= ${GOAL_APPEND_MS} ms)`,
+  );
+  if (nodes > GOAL_RATIO || frame > GOAL_RATIO || of(large, (s) => s.append) > GOAL_APPEND_MS) {
+    console.log("\na list figure above its goal");
+  }
 });

@@ -1,90 +1,39 @@
 // The page of the list benchmark: a ListView holding N product rows (a picture, two texts, an
 // icon), mounted at a phone's size. The node script asks it for the DOM node count, the time
 // of one appended page of 50 and the work of the frames of a scroll over 10 screens.
-import { createTheme } from "@mui/material/styles";
 import { createElement, type ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { productRow } from "../server/products";
 import { buildWidgets } from "../src/vireo/build/builder";
-import { RootScope } from "../src/vireo/build/context";
-import { initDefaultParsersIfNess, installParsers } from "../src/vireo/build/registry";
-import type { BuildContext, ClickListener, NavigatorHandle, Widget } from "../src/vireo/core/types";
-import { resolveSettings } from "../src/vireo/engine/settings";
-import { decodeJson, type JsonValue } from "../src/vireo/json";
+import type { ClickListener, Widget } from "../src/vireo/core/types";
+import { decodeJson } from "../src/vireo/json";
 import { defaultPlatform } from "../src/vireo/platform";
+import { fakeContext, PHONE_METRICS, testScope } from "../src/vireo/testing/fakeContext";
 import { ListViewWidget } from "../src/vireo/widgets/lists/ListView";
 import type { Pager } from "../src/vireo/widgets/lists/pager";
 import { useListPager } from "../src/vireo/widgets/lists/paging";
 import { readListParams } from "../src/vireo/widgets/lists/params";
-import { defaultParsers } from "../src/vireo/widgets/parsers";
 import "../src/vireo/widgets/kit/styles";
 
 const PAGE = 50;
 
-function row(i: number): JsonValue {
-  return {
-    type: "Container",
-    padding: "8,16",
-    onClick: `route://products/detail?id=${i}`,
-    child: {
-      type: "Row",
-      crossAxisAlignment: "center",
-      children: [
-        { type: "SizedBox", width: 48, height: 48, child: { type: "AssetImage", name: "assets/vip.png" } },
-        {
-          type: "Expanded",
-          child: {
-            type: "Padding",
-            padding: "0,12",
-            child: {
-              type: "Column",
-              crossAxisAlignment: "start",
-              children: [
-                { type: "Text", data: `Product ${i + 1}`, style: { fontSize: 16 } },
-                { type: "Text", data: `€ ${(4 + (i % 7) * 1.5).toFixed(2)}`, style: { fontSize: 13 } },
-              ],
-            },
-          },
-        },
-        { type: "Icon", data: "chevron_right", color: "#9E9E9E" },
-      ],
-    },
-  };
-}
+// the product row of the example server, with a bundled picture: no request in the timings
+const PICTURE = { type: "AssetImage", name: "assets/vip.png" };
 
 const rows = (from: number, count: number) =>
-  decodeJson(JSON.stringify(Array.from({ length: count }, (_, k) => row(from + k))));
+  decodeJson(JSON.stringify(Array.from({ length: count }, (_, k) => productRow(from + k, PICTURE))));
 
-const navigator: NavigatorHandle = {
-  canPop: () => false,
-  push: async () => undefined,
-  replace: async () => undefined,
-  pop: () => {},
-  screen: () => createElement("div"),
-};
-const ctx: BuildContext = {
-  metrics: {
-    width: 390,
-    height: 844,
-    devicePixelRatio: 3,
-    paddingTop: 0,
-    paddingLeft: 0,
-    paddingRight: 0,
-    paddingBottom: 0,
-  },
-  theme: createTheme(),
-  textDirection: "ltr",
-  navigator,
-  // the load the list starts at its end never answers: the benchmark hands it its page itself
-  app: new RootScope(
-    resolveSettings({
-      platform: {
-        ...defaultPlatform(),
-        transport: { send: () => new Promise(() => {}), baseLocation: () => location.href },
-      },
-    }),
-  ),
-};
+// the load the list starts at its end never answers: the benchmark hands it its page itself
+const ctx = fakeContext({
+  metrics: { ...PHONE_METRICS, width: 390, height: 844 },
+  app: testScope({
+    platform: {
+      ...defaultPlatform(),
+      transport: { send: () => new Promise(() => {}), baseLocation: () => location.href },
+    },
+  }),
+});
 const listener: ClickListener = { onClicked() {} };
 
 let pager: Pager<Widget> | null = null;
@@ -98,8 +47,6 @@ let held = 0;
 
 /** Mounts a list holding `size` rows (built untimed, as a screen's parse builds them). */
 async function prepare(size: number): Promise<void> {
-  installParsers(defaultParsers());
-  initDefaultParsersIfNess();
   await document.fonts.load('24px "Material Icons"');
   const map = decodeJson(
     JSON.stringify({ type: "ListView", shrinkWrap: false, pageSize: PAGE, loadMoreUrl: "/more?_nocache" }),

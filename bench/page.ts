@@ -5,7 +5,9 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
+import { chromiumArgs, findChromiumBinary } from "../scripts/chromium.mjs";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -62,4 +64,36 @@ export async function serve(dir: string) {
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
+}
+
+export const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
+};
+
+/**
+ * Bundles and serves the page bench/<page>, starts Chromium, runs `measure` against them and
+ * closes both; the process then ends, with a failure when `measure` threw.
+ */
+export function runInChromium(page: string, measure: (browser: Browser, url: string) => Promise<void>): void {
+  const run = async () => {
+    const server = await serve(await bundle(page));
+    const executablePath = findChromiumBinary();
+    if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH");
+    const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
+    try {
+      await measure(browser, server.url);
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  };
+  run().then(
+    () => process.exit(0),
+    (e: unknown) => {
+      console.error(e);
+      process.exit(1);
+    },
+  );
 }

@@ -11,8 +11,10 @@ export function productName(i: number): string {
   return `${COLORS[i % COLORS.length]} badge no. ${i + 1}`;
 }
 
+const PICTURE = { type: "NetworkImage", src: "/pictures/vip.png" };
+
 /** A product as a list row: its picture, name and price, and a chevron; a tap opens it. */
-export function productRow(i: number): object {
+export function productRow(i: number, picture: object = PICTURE): object {
   return {
     type: "Container",
     padding: "8,16",
@@ -25,7 +27,7 @@ export function productRow(i: number): object {
           type: "SizedBox",
           width: 48,
           height: 48,
-          child: { type: "NetworkImage", src: "/pictures/vip.png" },
+          child: picture,
         },
         {
           type: "Expanded",
@@ -69,7 +71,7 @@ export function productCell(i: number): object {
           type: "SizedBox",
           width: 64,
           height: 64,
-          child: { type: "NetworkImage", src: "/pictures/vip.png" },
+          child: PICTURE,
         },
         { type: "Text", data: productName(i), style: { fontSize: 12 } },
       ],
@@ -125,12 +127,7 @@ export function registerProducts(app: FastifyInstance): void {
             type: "Column",
             mainAxisSize: "min",
             children: [
-              {
-                type: "SizedBox",
-                width: 160,
-                height: 160,
-                child: { type: "NetworkImage", src: "/pictures/vip.png" },
-              },
+              { type: "SizedBox", width: 160, height: 160, child: PICTURE },
               { type: "Text", data: productName(id), style: { fontSize: 20 } },
             ],
           },
