@@ -107,13 +107,14 @@ function unmark(value: JsonValue, state: { left: number }): JsonValue {
     for (let k = 0; k < value.length && state.left > 0; k++) value[k] = unmark(value[k] as JsonValue, state);
     return value;
   }
-  for (const key of Object.keys(value)) {
+  const map = value as JsonObject;
+  for (const key of Object.keys(map)) {
     if (state.left === 0) break;
-    const item = value[key] as JsonValue;
+    const item = map[key] as JsonValue;
     const read = unmark(item, state);
     // defined, not assigned: a key "__proto__" must stay an own key
     if (read !== item)
-      Object.defineProperty(value, key, {
+      Object.defineProperty(map, key, {
         value: read,
         writable: true,
         enumerable: true,
