@@ -1,21 +1,35 @@
-import lottie from "lottie-web/build/player/lottie_light";
 import { useEffect, useRef } from "react";
 import animationData from "../../assets/loader.json";
+
+// The player is a chunk of its own, fetched when a loader is first shown: most starts show
+// the splash and a cached home, and never need it.
+const player = () => import("lottie-web/build/player/lottie_light").then((m) => m.default);
 
 /** The loader: our vector animation, 200 × 200, fit inside and centred. */
 export function Loader() {
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    if (!box.current) return;
-    const anim = lottie.loadAnimation({
-      container: box.current,
-      renderer: "svg",
-      loop: true,
-      autoplay: true,
-      animationData,
-      rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-    });
-    return () => anim.destroy();
+    let anim: { destroy(): void } | undefined;
+    let gone = false;
+    player().then(
+      (lottie) => {
+        if (gone || !box.current) return;
+        anim = lottie.loadAnimation({
+          container: box.current,
+          renderer: "svg",
+          loop: true,
+          autoplay: true,
+          animationData,
+          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+        });
+      },
+      // without the player the box stays, still announced as progress
+      () => {},
+    );
+    return () => {
+      gone = true;
+      anim?.destroy();
+    };
   }, []);
   return (
     <div
