@@ -1,4 +1,6 @@
-// Paired ratios over shuffled rounds, and the summary row each benchmark prints.
+// Paired ratios over shuffled rounds, and the summary row each benchmark prints. Under
+// `npm run bench` every row is also appended to the run's summary file, printed at the end.
+import { appendFileSync } from "node:fs";
 
 export function quantile(xs: readonly number[], q: number): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -40,9 +42,9 @@ export function row(figure: string, ratios: readonly number[], limit: number | n
   };
 }
 
-export function printRows(title: string, rows: readonly Row[]): void {
-  console.log(`\n${title}`);
-  const f = (n: number) => (Number.isFinite(n) ? n.toFixed(n >= 100 ? 0 : 2) : "-");
+const f = (n: number) => (Number.isFinite(n) ? n.toFixed(n >= 100 ? 0 : 2) : "-");
+
+export function table(rows: readonly Row[]): void {
   console.table(
     rows.map((r) => ({
       figure: r.figure,
@@ -52,4 +54,11 @@ export function printRows(title: string, rows: readonly Row[]): void {
       met: r.met === null ? "" : r.met ? "yes" : "NO",
     })),
   );
+}
+
+export function printRows(title: string, rows: readonly Row[]): void {
+  console.log(`\n${title}`);
+  table(rows);
+  const summary = process.env.BENCH_SUMMARY;
+  if (summary) for (const r of rows) appendFileSync(summary, `${JSON.stringify(r)}\n`);
 }
