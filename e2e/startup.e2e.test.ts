@@ -26,4 +26,16 @@ describe("start-up", () => {
     expect(server.requests.filter((r) => r.includes("@home"))).toHaveLength(1);
     await w.expectClean([/The screen description built nothing/]);
   });
+
+  it("shows the splash before any script has run", async () => {
+    server ??= await startServer({ home: { type: "NoSuchType" } });
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.route(/\.js(\?|$)/, (route) => route.abort());
+    await page.goto(`${server.url}/`);
+    const text = page.getByText("Loading...");
+    await expect.poll(() => text.isVisible()).toBe(true);
+    expect(await page.getByRole("progressbar").count()).toBe(1);
+    await context.close();
+  });
 });
