@@ -10,7 +10,14 @@ import { RootScope } from "../src/vireo/build/context";
 import { initDefaultParsersIfNess, installParsers } from "../src/vireo/build/registry";
 import type { BuildContext, ClickListener, NavigatorHandle } from "../src/vireo/core/types";
 import { decodeJson, type JsonValue } from "../src/vireo/json";
-import { argb, getIconUsingPrefix, type IconGlyph, parseHexColor, type TextStyle } from "../src/vireo/values";
+import {
+  argb,
+  getIconUsingPrefix,
+  type IconGlyph,
+  loadValueTables,
+  parseHexColor,
+  type TextStyle,
+} from "../src/vireo/values";
 import { colorToCss } from "../src/vireo/widgets/kit/color";
 import { iconElement } from "../src/vireo/widgets/media/Icon";
 import { defaultParsers } from "../src/vireo/widgets/parsers";
@@ -403,17 +410,13 @@ const WARM_UP_ELEMENTS = 500;
  * building rather than compiling the code that builds. The small build's time is answered.
  */
 async function prepare(size: number, variant: Variant): Promise<{ elements: number; firstBuild: number }> {
+  // the name tables arrive once per run, before a screen that names icons is built
+  await loadValueTables();
   const p = plan(size);
   // the description arrives as text from the server; decoding it is not building it
   const decode = (q: Plan) => (variant === "description" ? decodeJson(JSON.stringify(description(q))) : null);
   const data = decode(p);
-  // tables made once per run (the parser registry, the colour names; the icon names were
-  // looked up by plan()) belong to the app's start, not to building a screen
-  if (variant === "description") {
-    installParsers(defaultParsers());
-    initDefaultParsersIfNess();
-    parseHexColor("white");
-  }
+  installTables(variant);
   // the icon font loads once, before anything is timed
   const probe = document.createElement("span");
   probe.className = "material-icons";
@@ -467,8 +470,19 @@ function run(
   });
 }
 
+// Tables made once per run (the parser registry, the colour names; the icon names were
+// looked up by plan()) belong to the app's start, not to building a screen.
+function installTables(variant: Variant): void {
+  if (variant !== "description") return;
+  installParsers(defaultParsers());
+  initDefaultParsersIfNess();
+  parseHexColor("white");
+}
+
 /** The markup one variant makes, to check that all three make the same. */
-function markup(size: number, variant: Variant): string {
+async function markup(size: number, variant: Variant): Promise<string> {
+  await loadValueTables();
+  installTables(variant);
   const p = plan(size);
   const area = screenArea();
   const unmount = mount(

@@ -1,9 +1,6 @@
 // Colours: a name of the named-colour table, or hexadecimal digits with or without "#".
 
-import cssColors from "./data/colors-css.json";
-import flatColors from "./data/colors-group4.json";
-import namedColors from "./data/colors-group5.json";
-import materialColors from "./data/colors-material.json";
+import { valueTables } from "./tables";
 import { type Argb, argb } from "./types";
 
 // Text and icon tones on dark and light backgrounds; alpha first, unlike descriptions' "#RRGGBBAA".
@@ -24,22 +21,16 @@ const TONES: readonly (readonly [string, string])[] = [
 
 type Entry = readonly [string, string];
 
-// The data files are lists of [name, colour text] pairs.
-const pairs = (list: string[][]) => list as unknown as readonly Entry[];
-
 /**
  * The named-colour table in its order: the CSS names with "transparent", the Material
  * palette ("red-500"), the text tones, the flat-design palettes and the encyclopedia's
- * names. Values are colour texts ("#rrggbb", or "#aarrggbb").
+ * names. Values are colour texts ("#rrggbb", or "#aarrggbb"). Empty while the tables are
+ * being fetched.
  */
 export function colorTableEntries(): readonly Entry[] {
-  return [
-    ...pairs(cssColors),
-    ...pairs(materialColors),
-    ...TONES,
-    ...pairs(flatColors),
-    ...pairs(namedColors),
-  ];
+  const t = valueTables();
+  if (!t) return [];
+  return [...t.css, ...t.material, ...TONES, ...t.flat, ...t.named];
 }
 
 interface Table {
@@ -49,9 +40,12 @@ interface Table {
 }
 
 let table: Table | undefined;
+// Before the names are there, texts still read as digits; names read as nothing.
+const NO_NAMES: Table = { byName: new Map(), digitLikeNames: false };
 
 function colorTable(): Table {
   if (!table) {
+    if (!valueTables()) return NO_NAMES;
     const byName = new Map<string, Argb>();
     let digitLikeNames = false;
     for (const [name, text] of colorTableEntries()) {
@@ -119,6 +113,8 @@ function lookUpSpaced(value: string, names: Map<string, Argb>): Argb | null {
   let c = spaced.get(value);
   if (c !== undefined) return c;
   c = names.get(value.toLowerCase().replace(SPACES, "-")) ?? hexToArgb(value);
+  // an answer given without the names is not kept
+  if (names.size === 0) return c;
   if (spaced.size >= MAX_SPACED) spaced.delete(spaced.keys().next().value as string);
   spaced.set(value, c);
   return c;
@@ -131,14 +127,14 @@ function lookUpSpaced(value: string, names: Map<string, Argb>): Argb | null {
  */
 export function parseHexColor(value: unknown): Argb | null {
   if (typeof value !== "string") return null;
-  const { byName, digitLikeNames } = colorTable();
   // '#RRGGBBAA' (no name begins with "#"): the last two digits move to the front.
   if (value.length === 9 && value.charCodeAt(0) === HASH)
     return hexToArgb(value.slice(7) + value.slice(1, 7));
   // A name comes before digits, but a text that reads as digits can only be a name if some
-  // name looks like digits.
+  // name looks like digits (none does: digits need no names to be read).
   const digits = hexToArgb(value);
-  if (digits !== null && !digitLikeNames) return digits;
+  if (digits !== null && !table?.digitLikeNames) return digits;
+  const { byName } = colorTable();
   if (value.includes(" ")) return lookUpSpaced(value, byName);
   return byName.get(value.toLowerCase()) ?? digits;
 }

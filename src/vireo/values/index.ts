@@ -70,6 +70,7 @@ export {
   tryParseString,
   type ValueContext,
 } from "./scalars";
+export { loadValueTables, takeMissedTables } from "./tables";
 export {
   type Alignment,
   type Argb,

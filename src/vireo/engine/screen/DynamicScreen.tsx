@@ -7,6 +7,7 @@ import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
 import { getPlatform } from "../../platform";
 import { TEXTS } from "../../texts";
+import { takeMissedTables } from "../../values/tables";
 import { backHandlers, routeIdOf } from "../navigator/Navigator";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
 import { fetchDescription } from "./fetchDescription";
@@ -47,15 +48,25 @@ export async function _buildWidget(
       rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     }
     const tracked = trackMetricsReads(ctx);
-    const widget = rebuild(tracked.ctx);
+    const widget = await buildWithNames(rebuild, tracked.ctx);
     if (!widget) throw new Error("The screen description built nothing");
     return { widget, rebuild, usesMetrics: tracked.read() };
   } catch (error) {
     reportLater(error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
-    return { widget: errorBuild(ctx), rebuild: errorBuild, usesMetrics: true };
+    return { widget: await buildWithNames(errorBuild, ctx), rebuild: errorBuild, usesMetrics: true };
   }
+}
+
+// A name met before the name tables arrived reads as unknown: build again once they are here,
+// so the screen never shows with wrong icons or colours.
+async function buildWithNames(rebuild: Rebuild, ctx: BuildContext): Promise<Widget | null> {
+  const widget = rebuild(ctx);
+  const tables = takeMissedTables();
+  if (!tables) return widget;
+  await tables;
+  return rebuild(ctx);
 }
 
 const BACK_WINDOW_SECONDS = 2;

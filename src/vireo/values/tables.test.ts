@@ -1,0 +1,33 @@
+import { describe, expect, it, vi } from "vitest";
+
+// A fresh copy of the readers, as a page has them before the tables have arrived.
+async function freshReaders() {
+  vi.resetModules();
+  const values = await import("./index");
+  const tables = await import("./tables");
+  return { ...values, ...tables };
+}
+
+describe("name tables fetched on first use", () => {
+  it("reads digits at once, names after the fetch, and says when a screen must build again", async () => {
+    const r = await freshReaders();
+    expect(r.takeMissedTables()).toBeNull();
+    expect(r.parseHexColor("#FF0000")).toBe(0xffff0000);
+    expect(r.takeMissedTables()).toBeNull();
+
+    expect(r.parseHexColor("red")).toBeNull();
+    expect(r.parseHexColor("Blue Grey 900")).toBeNull();
+    expect(r.getIconUsingPrefix("home")).toBeNull();
+    const wait = r.takeMissedTables();
+    expect(wait).not.toBeNull();
+    expect(r.takeMissedTables()).toBeNull();
+    await wait;
+
+    expect(r.parseHexColor("red")).toBe(0xffff0000);
+    // the answer given without the names was not kept
+    expect(r.parseHexColor("Blue Grey 900")).toBe(0xff263238);
+    expect(r.getIconUsingPrefix("home")?.ligature).toBe("home");
+    expect(r.getIconUsingPrefix("fa.airbnb")?.font).toBe("FontAwesomeBrands");
+    expect(r.takeMissedTables()).toBeNull();
+  });
+});
