@@ -1,9 +1,11 @@
 import { useEffect, useRef } from "react";
 import animationData from "../../assets/loader.json";
+import { systemClock } from "../vireo/platform/clock";
 
-// The player is a chunk of its own, fetched when a loader is first shown: most starts show
-// the splash and a cached home, and never need it.
+// The player is a chunk of its own, fetched when a wait first lasts long enough to show the
+// animation: an answer from the cache or a near server shows no flicker and needs no player.
 const player = () => import("lottie-web/build/player/lottie_light").then((m) => m.default);
+export const LOADER_ANIMATION_DELAY_MS = 150;
 
 /** The loader: our vector animation, 200 × 200, fit inside and centred. */
 export function Loader() {
@@ -11,23 +13,26 @@ export function Loader() {
   useEffect(() => {
     let anim: { destroy(): void } | undefined;
     let gone = false;
-    player().then(
-      (lottie) => {
-        if (gone || !box.current) return;
-        anim = lottie.loadAnimation({
-          container: box.current,
-          renderer: "svg",
-          loop: true,
-          autoplay: true,
-          animationData,
-          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-        });
-      },
-      // without the player the box stays, still announced as progress
-      () => {},
-    );
+    const start = systemClock.setTimeout(() => {
+      player().then(
+        (lottie) => {
+          if (gone || !box.current) return;
+          anim = lottie.loadAnimation({
+            container: box.current,
+            renderer: "svg",
+            loop: true,
+            autoplay: true,
+            animationData,
+            rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+          });
+        },
+        // without the player the box stays, still announced as progress
+        () => {},
+      );
+    }, LOADER_ANIMATION_DELAY_MS);
     return () => {
       gone = true;
+      systemClock.clearTimeout(start);
       anim?.destroy();
     };
   }, []);

@@ -2,7 +2,7 @@
 // packages (scripts/generate-icon-tables.ts), fetched on the first lookup (./tables) and turned
 // into maps once they are there.
 
-import { type ValueTables, valueTables } from "./tables";
+import { type FontAwesomeTable, fontAwesomeTable, type NameTables, nameTables } from "./tables";
 
 /** Which bundled font draws an icon. */
 export type IconFont =
@@ -34,7 +34,7 @@ export interface IconGlyph {
   readonly text: string;
 }
 
-const materialStyles = (fonts: ValueTables["materialFonts"]) =>
+const materialStyles = (fonts: NameTables["materialFonts"]) =>
   [
     ["", "MaterialIcons", fonts.filled],
     ["_sharp", "MaterialIconsSharp", fonts.sharp],
@@ -51,7 +51,7 @@ let material: Map<string, IconGlyph> | undefined;
  */
 export function materialIcons(): ReadonlyMap<string, IconGlyph> {
   if (!material) {
-    const t = valueTables();
+    const t = nameTables();
     if (!t) return NONE;
     const MATERIAL_STYLES = materialStyles(t.materialFonts);
     material = new Map();
@@ -70,7 +70,7 @@ export function materialIcons(): ReadonlyMap<string, IconGlyph> {
   return material;
 }
 
-const fontAwesomeStyles = (fonts: ValueTables["fontAwesomeFonts"]) =>
+const fontAwesomeStyles = (fonts: FontAwesomeTable["fonts"]) =>
   [
     ["FontAwesomeBrands", fonts.brands],
     ["FontAwesomeRegular", fonts.regular],
@@ -86,11 +86,11 @@ let fontAwesomeByLowerCase: Map<string, IconGlyph> | undefined;
  */
 export function fontAwesomeIcons(): ReadonlyMap<string, IconGlyph> {
   if (!fontAwesome) {
-    const t = valueTables();
+    const t = fontAwesomeTable();
     if (!t) return NONE;
-    const FONT_AWESOME_STYLES = fontAwesomeStyles(t.fontAwesomeFonts);
+    const FONT_AWESOME_STYLES = fontAwesomeStyles(t.fonts);
     fontAwesome = new Map();
-    for (const [key, style, codePoint] of t.fontAwesomeIcons) {
+    for (const [key, style, codePoint] of t.icons) {
       const [font, face] = FONT_AWESOME_STYLES[style];
       fontAwesome.set(
         key,
@@ -132,7 +132,10 @@ export function getFontAwesomeIcon(name: string): IconGlyph | null {
 /** The Material icon of that exact name, else the Font Awesome one, else null. */
 export function getIconGuessFavorMaterial(name: string): IconGlyph | null {
   if (typeof name !== "string") return null;
-  return materialIcons().get(name) ?? getFontAwesomeIcon(name);
+  const material = materialIcons();
+  // without the Material names it cannot be told whether Font Awesome is needed at all
+  if (material === NONE) return null;
+  return material.get(name) ?? getFontAwesomeIcon(name);
 }
 
 const SPACES = / +/g;

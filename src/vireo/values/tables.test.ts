@@ -27,7 +27,27 @@ describe("name tables fetched on first use", () => {
     // the answer given without the names was not kept
     expect(r.parseHexColor("Blue Grey 900")).toBe(0xff263238);
     expect(r.getIconUsingPrefix("home")?.ligature).toBe("home");
-    expect(r.getIconUsingPrefix("fa.airbnb")?.font).toBe("FontAwesomeBrands");
     expect(r.takeMissedTables()).toBeNull();
+
+    // a name that is no Material icon needs the Font Awesome table too
+    expect(r.getIconUsingPrefix("fa.airbnb")).toBeNull();
+    const more = r.takeMissedTables();
+    expect(more).not.toBeNull();
+    await more;
+    expect(r.getIconUsingPrefix("fa.airbnb")?.font).toBe("FontAwesomeBrands");
+    expect(r.getIconUsingPrefix("addressbook")?.font).toBe("FontAwesomeRegular");
+    expect(r.takeMissedTables()).toBeNull();
+  });
+});
+
+describe("the colour tables fetched apart", () => {
+  it("share no name, so a name found among the common ones needs no other table", async () => {
+    const { nameTables, encyclopediaColors, loadValueTables } = await import("./tables");
+    await loadValueTables();
+    const t = nameTables();
+    const common = new Set([...(t?.css ?? []), ...(t?.material ?? []), ...(t?.flat ?? [])].map(([n]) => n));
+    const shared = (encyclopediaColors() ?? []).filter(([n]) => common.has(n)).map(([n]) => n);
+    expect(common.size).toBeGreaterThan(600);
+    expect(shared).toEqual([]);
   });
 });
