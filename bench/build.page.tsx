@@ -376,7 +376,7 @@ const ctx: BuildContext = {
 };
 const listener: ClickListener = { onClicked() {} };
 
-let prepared: { plan: Plan; data: JsonValue | null } | null = null;
+let prepared: { plan: Plan; text: string | null } | null = null;
 
 function screenArea(): HTMLElement {
   const area = document.createElement("div");
@@ -413,9 +413,9 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
   // the name tables arrive once per run, before a screen that names icons is built
   await loadValueTables();
   const p = plan(size);
-  // the description arrives as text from the server; decoding it is not building it
-  const decode = (q: Plan) => (variant === "description" ? decodeJson(JSON.stringify(description(q))) : null);
-  const data = decode(p);
+  // the description arrives as text from the server: the timed build decodes it, as a screen does
+  const asText = (q: Plan) => (variant === "description" ? JSON.stringify(description(q)) : null);
+  const text = asText(p);
   installTables(variant);
   // the icon font loads once, before anything is timed
   const probe = document.createElement("span");
@@ -427,14 +427,14 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
   probe.remove();
 
   const small = plan(WARM_UP_ELEMENTS);
-  const smallData = decode(small);
+  const smallText = asText(small);
   const area = screenArea();
   const t0 = performance.now();
-  const unmount = mount(variant, small, smallData, area);
+  const unmount = mount(variant, small, smallText === null ? null : decodeJson(smallText), area);
   const firstBuild = performance.now() - t0;
   unmount();
   area.remove();
-  prepared = { plan: p, data };
+  prepared = { plan: p, text };
   return { elements: p.elements, firstBuild };
 }
 
@@ -448,7 +448,7 @@ function run(
       if (!p) throw new Error("prepare first");
       const area = screenArea();
       const t0 = performance.now();
-      mount(variant, p.plan, p.data, area);
+      mount(variant, p.plan, p.text === null ? null : decodeJson(p.text), area);
       const t1 = performance.now();
       // the frame runs its style, layout and paint after the animation callbacks; a message
       // posted from one is handled once that frame is done
