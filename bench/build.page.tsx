@@ -9,6 +9,7 @@ import { buildFromMap } from "../src/vireo/build/builder";
 import { RootScope } from "../src/vireo/build/context";
 import { initDefaultParsersIfNess, installParsers } from "../src/vireo/build/registry";
 import type { BuildContext, ClickListener, NavigatorHandle } from "../src/vireo/core/types";
+import { resolveSettings } from "../src/vireo/engine/settings";
 import { decodeJson, type JsonValue } from "../src/vireo/json";
 import {
   argb,
@@ -372,7 +373,7 @@ const ctx: BuildContext = {
   theme: createTheme(),
   textDirection: "ltr",
   navigator,
-  app: new RootScope("", null),
+  app: new RootScope(resolveSettings({ baseUrl: "" })),
 };
 const listener: ClickListener = { onClicked() {} };
 
