@@ -48,7 +48,7 @@ export default defineConfig({
         },
         test: {
           name: "browser",
-          setupFiles: ["src/vireo/testing/tables.setup.ts"],
+          setupFiles: ["src/vireo/testing/tables.setup.ts", "src/vireo/testing/parsers.setup.ts"],
           sequence: { groupOrder: 1 },
           include: ["src/**/*.browser.test.{ts,tsx}"],
           globalSetup: ["src/vireo/http/testing/globalSetup.ts", "src/vireo/testing/imageServer.ts"],

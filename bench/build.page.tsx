@@ -15,7 +15,7 @@ import {
   argb,
   getIconUsingPrefix,
   type IconGlyph,
-  loadValueTables,
+  loadValueReaders,
   parseHexColor,
   type TextStyle,
 } from "../src/vireo/values";
@@ -412,7 +412,7 @@ const WARM_UP_ELEMENTS = 500;
  */
 async function prepare(size: number, variant: Variant): Promise<{ elements: number; firstBuild: number }> {
   // the name tables arrive once per run, before a screen that names icons is built
-  await loadValueTables();
+  await loadValueReaders();
   const p = plan(size);
   // the description arrives as text from the server: the timed build decodes it, as a screen does
   const asText = (q: Plan) => (variant === "description" ? JSON.stringify(description(q)) : null);
@@ -482,7 +482,7 @@ function installTables(variant: Variant): void {
 
 /** The markup one variant makes, to check that all three make the same. */
 async function markup(size: number, variant: Variant): Promise<string> {
-  await loadValueTables();
+  await loadValueReaders();
   installTables(variant);
   const p = plan(size);
   const area = screenArea();

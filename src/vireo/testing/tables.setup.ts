@@ -1,4 +1,4 @@
 // Tests read names as the app does once the name tables have arrived.
-import { loadValueTables } from "../values/tables";
+import { loadValueReaders } from "../values/tables";
 
-await loadValueTables();
+await loadValueReaders();

@@ -2,8 +2,12 @@
 // the screen form 'Screen.width(50%)'. Texts come from servers, so the evaluator knows only
 // numbers, the eight metric names and operators: no member access, no calls, no other names.
 
-import jsep from "jsep";
+import type jsep from "jsep";
+import { LazyPart } from "../core/lazy";
 import { metricsRatio, type ScreenMetrics } from "./metrics";
+
+// The arithmetic parser is a chunk of its own: most screens hold no arithmetic at all.
+export const expressionParser = new LazyPart(() => import("jsep").then((m) => m.default));
 
 type Kind = "number" | "boolean";
 type Eval = (m: ScreenMetrics) => number | boolean;
@@ -133,11 +137,16 @@ function mayBeExpression(text: string): boolean {
   return true;
 }
 
-/** The arithmetic expression a text holds, as a function of the metrics; null when it holds none. */
-function compileNumberExpression(text: string): Num | null {
+/**
+ * The arithmetic expression a text holds, as a function of the metrics; null when it holds none;
+ * undefined while the parser is being fetched.
+ */
+function compileNumberExpression(text: string): Num | null | undefined {
   if (!mayBeExpression(text)) return null;
+  const parse = expressionParser.get();
+  if (!parse) return undefined;
   try {
-    const compiled = compile(jsep(text));
+    const compiled = compile(parse(text));
     return compiled.kind === "number" ? (compiled.run as Num) : null;
   } catch {
     // Not an expression, or one that reaches beyond numbers and the metric names.
@@ -183,6 +192,8 @@ function compileText(text: string): Num | null {
   if (compiled === undefined) {
     // the screen form first: it is one pattern test, and no text of that form is arithmetic
     compiled = compileScreenExpression(text) ?? compileNumberExpression(text);
+    // not known before the parser is here: nothing is kept
+    if (compiled === undefined) return null;
   }
   if (text.length <= MAX_CACHED_LENGTH) {
     if (recent.size >= GENERATION) {

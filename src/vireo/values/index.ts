@@ -70,7 +70,7 @@ export {
   tryParseString,
   type ValueContext,
 } from "./scalars";
-export { loadValueTables, takeMissedTables } from "./tables";
+export { loadValueReaders } from "./tables";
 export {
   type Alignment,
   type Argb,

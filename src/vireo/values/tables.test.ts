@@ -4,8 +4,8 @@ import { describe, expect, it, vi } from "vitest";
 async function freshReaders() {
   vi.resetModules();
   const values = await import("./index");
-  const tables = await import("./tables");
-  return { ...values, ...tables };
+  const lazy = await import("../core/lazy");
+  return { ...values, takeMissedTables: lazy.takeMissing };
 }
 
 describe("name tables fetched on first use", () => {
@@ -40,10 +40,35 @@ describe("name tables fetched on first use", () => {
   });
 });
 
+describe("the arithmetic parser fetched on first use", () => {
+  it("reads the screen form at once and arithmetic once the parser is here", async () => {
+    const r = await freshReaders();
+    const phone = {
+      metrics: {
+        width: 400,
+        height: 800,
+        devicePixelRatio: 3,
+        paddingTop: 0,
+        paddingLeft: 0,
+        paddingRight: 0,
+        paddingBottom: 0,
+      },
+    };
+    expect(r.doubleTryParse("Screen.width(50%)", phone)).toBe(200);
+    expect(r.doubleTryParse("12.5", phone)).toBe(12.5);
+    expect(r.takeMissedTables()).toBeNull();
+    expect(r.doubleTryParse("width / 2", phone)).toBeNull();
+    const wait = r.takeMissedTables();
+    expect(wait).not.toBeNull();
+    await wait;
+    expect(r.doubleTryParse("width / 2", phone)).toBe(200);
+  });
+});
+
 describe("the colour tables fetched apart", () => {
   it("share no name, so a name found among the common ones needs no other table", async () => {
-    const { nameTables, encyclopediaColors, loadValueTables } = await import("./tables");
-    await loadValueTables();
+    const { nameTables, encyclopediaColors, loadValueReaders } = await import("./tables");
+    await loadValueReaders();
     const t = nameTables();
     const common = new Set([...(t?.css ?? []), ...(t?.material ?? []), ...(t?.flat ?? [])].map(([n]) => n));
     const shared = (encyclopediaColors() ?? []).filter(([n]) => common.has(n)).map(([n]) => n);

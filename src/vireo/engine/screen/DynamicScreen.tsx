@@ -2,11 +2,11 @@ import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from "react";
 import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
+import { takeMissing } from "../../core/lazy";
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
 import { TEXTS } from "../../texts";
-import { takeMissedTables } from "../../values/tables";
 import { routeIdOf } from "../navigator/Navigator";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
 
@@ -46,24 +46,24 @@ export async function _buildWidget(
       rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     }
     const tracked = trackMetricsReads(ctx);
-    const widget = await buildWithNames(rebuild, tracked.ctx);
+    const widget = await buildWhenReady(rebuild, tracked.ctx);
     if (!widget) throw new Error("The screen description built nothing");
     return { widget, rebuild, usesMetrics: tracked.read() };
   } catch (error) {
     reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
-    return { widget: await buildWithNames(errorBuild, ctx), rebuild: errorBuild, usesMetrics: true };
+    return { widget: await buildWhenReady(errorBuild, ctx), rebuild: errorBuild, usesMetrics: true };
   }
 }
 
-// A name met before the name tables arrived reads as unknown: build again once they are here,
-// so the screen never shows with wrong icons or colours.
-async function buildWithNames(rebuild: Rebuild, ctx: BuildContext): Promise<Widget | null> {
+// A part met before it arrived (a name table, a family's parsers) built as unknown: build again
+// once it is here, so the screen never shows with wrong icons, colours or missing elements.
+async function buildWhenReady(rebuild: Rebuild, ctx: BuildContext): Promise<Widget | null> {
   const widget = rebuild(ctx);
-  const tables = takeMissedTables();
-  if (!tables) return widget;
-  await tables;
+  const missing = takeMissing();
+  if (!missing) return widget;
+  await missing;
   return rebuild(ctx);
 }
 
