@@ -368,6 +368,8 @@ const ctx: BuildContext = {
   navigator,
   app: new RootScope(resolveSettings({ baseUrl: "" })),
 };
+// what the root does when it is made: the parser table goes into the registry
+installParsers(defaultParsers());
 const listener: ClickListener = { onClicked() {} };
 
 let prepared: { plan: Plan; data: JsonValue | null } | null = null;
@@ -411,7 +413,6 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
   // tables made once per run (the parser registry, the colour names; the icon names were
   // looked up by plan()) belong to the app's start, not to building a screen
   if (variant === "description") {
-    installParsers(defaultParsers());
     initDefaultParsersIfNess();
     parseHexColor("white");
   }
