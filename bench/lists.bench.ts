@@ -3,7 +3,10 @@
 // frame while scrolling 10 screens. Each sample runs in a fresh browser context; the figures
 // at 100,000 are reported as ratios to those at 100 of the same run.
 import type { Browser, Page } from "playwright-core";
-import { median, runInChromium } from "./page";
+import { runInChromium } from "./lib/chromium";
+import { printRows, quantile, row } from "./lib/stats";
+
+const median = (xs: number[]) => quantile(xs, 0.5);
 
 const SIZES = (process.env.BENCH_LIST_SIZES ?? "100,100000").split(",").map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -81,17 +84,32 @@ runInChromium("lists.page.tsx", async (browser, url) => {
         ` longest scroll frame ${ms(of(size, (s) => s.longest))}`,
     );
   }
+  // a round samples both sizes: each ratio is of one round's two samples
   const [small, large] = [SIZES[0] as number, SIZES[SIZES.length - 1] as number];
-  const nodes = of(large, (s) => s.nodes) / of(small, (s) => s.nodes);
-  const frame = of(large, (s) => s.longest) / of(small, (s) => s.longest);
-  const append = of(large, (s) => s.append) / of(small, (s) => s.append);
-  console.log(
-    `  ${large.toLocaleString("en")} / ${small.toLocaleString("en")}: DOM nodes ${nodes.toFixed(2)}` +
-      ` (goal <= ${GOAL_RATIO}), longest frame ${frame.toFixed(2)} (goal <= ${GOAL_RATIO}),` +
-      ` append ${append.toFixed(2)}; append at ${large.toLocaleString("en")} ${ms(of(large, (s) => s.append))}` +
-      ` (goal <= ${GOAL_APPEND_MS} ms)`,
-  );
-  if (nodes > GOAL_RATIO || frame > GOAL_RATIO || of(large, (s) => s.append) > GOAL_APPEND_MS) {
-    console.log("\na list figure above its goal");
-  }
+  const at = (size: number) => samples.get(size) ?? [];
+  const paired = (f: (s: Sample) => number) => at(large).map((s, i) => f(s) / f(at(small)[i] as Sample));
+  const n = (x: number) => x.toLocaleString("en");
+  printRows("list: the larger size against the smaller", [
+    row(
+      `list DOM nodes, ${n(large)} / ${n(small)} rows`,
+      paired((s) => s.nodes),
+      GOAL_RATIO,
+    ),
+    row(
+      `list longest scroll frame, ${n(large)} / ${n(small)} rows`,
+      paired((s) => s.longest),
+      GOAL_RATIO,
+    ),
+    row(
+      `list append of 50, ${n(large)} / ${n(small)} rows`,
+      paired((s) => s.append),
+      null,
+    ),
+    row(
+      `list append of 50 at ${n(large)} rows`,
+      at(large).map((s) => s.append),
+      GOAL_APPEND_MS,
+      " ms",
+    ),
+  ]);
 });

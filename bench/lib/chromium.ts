@@ -7,9 +7,9 @@ import { dirname, extname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium } from "playwright-core";
 import { build } from "vite";
-import { chromiumArgs, findChromiumBinary } from "../scripts/chromium.mjs";
+import { chromiumArgs, findChromiumBinary } from "../../scripts/chromium.mjs";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 
 /** Bundles the page module at bench/<page> for production into a fresh folder, as bench.js. */
 export async function bundle(page: string): Promise<string> {
@@ -65,12 +65,6 @@ export async function serve(dir: string) {
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
 }
-
-export const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? (s[m] as number) : ((s[m - 1] as number) + (s[m] as number)) / 2;
-};
 
 /**
  * Bundles and serves the page bench/<page>, starts Chromium, runs `measure` against them and
