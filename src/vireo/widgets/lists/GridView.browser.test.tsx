@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DynamicScreen } from "../../engine/screen/DynamicScreen";
+import { frame, mounter, scenario, until } from "../../testing/lists";
 import { catchReportedErrors, type Rendered, renderRoot, settle } from "../../testing/render";
-import { frame, mounter, scenario, until } from "./testing/browser";
 
 const { show, adopt } = mounter();
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { frame, mounter, scenario, until } from "../../testing/lists";
 import type { Rendered } from "../../testing/render";
-import { frame, mounter, scenario, until } from "./testing/browser";
 
 const { show, unmount } = mounter();
 afterEach(() => {

@@ -2,10 +2,10 @@
 // (answers and timers arrive on their own time, as in the app), waiting by frames, and a
 // fresh scenario on the paging server.
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
-import type { ClickListener } from "../../../core/types";
-import { renderBuilt } from "../../../testing/build";
-import type { Rendered } from "../../../testing/render";
-import { seenQueries } from "./seen";
+import type { ClickListener } from "../core/types";
+import { seenQueries } from "../widgets/lists/testing/seen";
+import { renderBuilt } from "./build";
+import type { Rendered } from "./render";
 
 /** Turns React's test-only batching on while a test mounts or unmounts, and off otherwise. */
 export function actEnvironment(on: boolean): void {
