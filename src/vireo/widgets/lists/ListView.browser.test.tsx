@@ -165,7 +165,9 @@ describe("ListView virtualised", () => {
     };
     const watch = new MutationObserver(count);
     watch.observe(el, { childList: true, subtree: true });
+    // one scroll to the end per page, each after the last page has arrived
     for (let i = 0; i < 150 && paging(r) !== "ended"; i++) {
+      await until(() => paging(r) !== "loading", "the page under way", 10_000);
       await toEnd(el);
       count();
     }
