@@ -36,6 +36,7 @@ import { WrapWidgetParser } from "../widgets/basic/Wrap";
 import { CachedNetworkImageParser } from "../widgets/composite/CachedNetworkImage/CachedNetworkImage";
 import { ErrorParser } from "../widgets/composite/Error/Error";
 import { SwitchParser } from "../widgets/composite/switch/SwitchParser";
+import { DropCapTextParser } from "../widgets/text/DropCapText";
 
 let table: readonly WidgetParser[] | null = null;
 
@@ -72,6 +73,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     SizedBoxWidgetParser,
     OpacityWidgetParser,
     WrapWidgetParser,
+    DropCapTextParser,
     IconWidgetParser,
     ClipRRectWidgetParser,
     SafeAreaWidgetParser,

@@ -4,7 +4,9 @@ import { MarkdownParser, type MarkdownSpan } from "./markdown";
 /** Each span as its text and the styles it has on: "b", "i", "u". */
 function shape(spans: readonly MarkdownSpan[]): string[] {
   return spans.map((s) => {
-    const on = [s.style.bold && "b", s.style.italic && "i", s.style.underline && "u"].filter(Boolean).join("");
+    const on = [s.style.bold && "b", s.style.italic && "i", s.style.underline && "u"]
+      .filter(Boolean)
+      .join("");
     return on ? `${s.text}:${on}` : s.text;
   });
 }

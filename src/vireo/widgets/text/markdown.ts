@@ -61,7 +61,8 @@ export class MarkdownParser {
       const flag = MARKERS.find(([marker]) => marker === m)?.[1] as keyof SpanStyle;
       state[flag] = !state[flag];
       const markups: Markup[] = [{ marker: m, on: state[flag] }];
-      for (const [other, key] of MARKERS) if (other !== m && state[key]) markups.push({ marker: other, on: true });
+      for (const [other, key] of MARKERS)
+        if (other !== m && state[key]) markups.push({ marker: other, on: true });
       spans.push({ style: { ...state }, markups, text: "" });
       i += m.length;
     }
