@@ -36,6 +36,7 @@ import { WrapWidgetParser } from "../widgets/basic/Wrap";
 import { CachedNetworkImageParser } from "../widgets/composite/CachedNetworkImage/CachedNetworkImage";
 import { ErrorParser } from "../widgets/composite/Error/Error";
 import { SwitchParser } from "../widgets/composite/switch/SwitchParser";
+import { ExpandablePanelParser } from "../widgets/frame/ExpandablePanel";
 import { DropCapTextParser } from "../widgets/text/DropCapText";
 
 let table: readonly WidgetParser[] | null = null;
@@ -85,6 +86,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     OverflowBoxWidgetParser,
     FloatingActionButtonWidgetParser,
     SingleChildScrollViewWidgetParser,
+    ExpandablePanelParser,
     CachedNetworkImageParser,
     ErrorParser,
     SwitchParser,
