@@ -35,10 +35,12 @@ const q = (r: Rendered, part: string) => {
   if (!el) throw new Error(`no ${part}`);
   return el;
 };
-const isShown = (r: Rendered, part: "collapsed" | "expanded") => q(r, part).getAttribute("aria-hidden") !== "true";
+const isShown = (r: Rendered, part: "collapsed" | "expanded") =>
+  q(r, part).getAttribute("aria-hidden") !== "true";
 const bodyHeight = (r: Rendered) => q(r, "body").getBoundingClientRect().height;
 /** Waits for the body to settle at the height of the content it shows. */
-const settlesAt = (r: Rendered, height: number) => until(() => Math.abs(bodyHeight(r) - height) < 0.5, `${height}`);
+const settlesAt = (r: Rendered, height: number) =>
+  until(() => Math.abs(bodyHeight(r) - height) < 0.5, `${height}`);
 
 describe("ExpandablePanel", () => {
   it("without a title is its body alone: a tap on either content toggles, the height follows", async () => {
@@ -65,7 +67,9 @@ describe("ExpandablePanel", () => {
     expect(region.getAttribute("aria-labelledby")).toBe(q(r, "title").id);
     expect(toggle.getAttribute("aria-controls")).toBe(region.id);
     // the chevron stands at the right of the title
-    expect(q(r, "icon").getBoundingClientRect().left).toBeGreaterThan(q(r, "title").getBoundingClientRect().left);
+    expect(q(r, "icon").getBoundingClientRect().left).toBeGreaterThan(
+      q(r, "title").getBoundingClientRect().left,
+    );
     await userEvent.click(q(r, "title"));
     expect(toggle.getAttribute("aria-expanded")).toBe("true");
     await settlesAt(r, 120);

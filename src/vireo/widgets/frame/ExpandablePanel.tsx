@@ -156,7 +156,10 @@ function Expandable(props: {
   const collapsedRef = useRef<HTMLDivElement>(null);
   const expandedRef = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | null>(null);
+  // nothing animates until the panel is first toggled
+  const [initial] = useState(expanded);
   const [animate, setAnimate] = useState(false);
+  if (!animate && expanded !== initial) setAnimate(true);
   const shown = expanded ? 1 : 0;
   useLayoutEffect(() => {
     const el = (shown ? expandedRef : collapsedRef).current;
@@ -167,10 +170,6 @@ function Expandable(props: {
     observer.observe(el);
     return () => observer.disconnect();
   }, [shown]);
-  // the first height is taken as it is; later changes animate
-  useEffect(() => {
-    if (height !== null && !animate) requestAnimationFrame(() => setAnimate(true));
-  }, [height, animate]);
   const [from, to] = fadeInterval(props.settings.crossFadePoint);
   const fade = `opacity ${(to - from) * BODY_MS}ms linear ${from * BODY_MS}ms`;
   const s = props.settings;
