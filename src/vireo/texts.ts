@@ -18,5 +18,8 @@ export const TEXTS = {
   back: "Back",
   title: "Orvel",
   homePath: "/mobile?@home",
+  /** Shown in place of a tab view whose pages and tabs do not pair up. */
+  tabPageMismatch: (tabs: number, pages: number) =>
+    `This tab view has ${tabs} tab${tabs === 1 ? "" : "s"} but ${pages} page${pages === 1 ? "" : "s"}.`,
   platformFailure: { "Error:": "Failed to get platform version." },
 } as const;

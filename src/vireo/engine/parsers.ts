@@ -37,6 +37,7 @@ import { CachedNetworkImageParser } from "../widgets/composite/CachedNetworkImag
 import { ErrorParser } from "../widgets/composite/Error/Error";
 import { SwitchParser } from "../widgets/composite/switch/SwitchParser";
 import { ExpandablePanelParser } from "../widgets/frame/ExpandablePanel";
+import { TabBarViewParser } from "../widgets/frame/TabBarView";
 import { DropCapTextParser } from "../widgets/text/DropCapText";
 
 let table: readonly WidgetParser[] | null = null;
@@ -90,6 +91,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     CachedNetworkImageParser,
     ErrorParser,
     SwitchParser,
+    TabBarViewParser,
   ];
   return table;
 }
