@@ -38,6 +38,7 @@ import { ErrorParser } from "../widgets/composite/Error/Error";
 import { SwitchParser } from "../widgets/composite/switch/SwitchParser";
 import { ExpandablePanelParser } from "../widgets/frame/ExpandablePanel";
 import { TabBarViewParser } from "../widgets/frame/TabBarView";
+import { MapParser } from "../widgets/media/Map";
 import { DropCapTextParser } from "../widgets/text/DropCapText";
 
 let table: readonly WidgetParser[] | null = null;
@@ -89,6 +90,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     SingleChildScrollViewWidgetParser,
     ExpandablePanelParser,
     CachedNetworkImageParser,
+    MapParser,
     ErrorParser,
     SwitchParser,
     TabBarViewParser,

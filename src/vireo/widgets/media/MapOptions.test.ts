@@ -42,12 +42,12 @@ describe("readMapOptions", () => {
       markers: [
         { type: "MapMarker", lat: 1, long: 2, width: 100, child: { type: "Text", data: "a" } },
         { type: "Container" },
-        { type: "MapMarker", lat: 1, data: "b" },
+        { type: "MapMarker", lat: 1, data: { type: "Text", data: "b" } },
       ],
     });
     expect(o.markers).toEqual([
       { lat: 1, lng: 2, width: 40, height: 32, child: { type: "Text", data: "a" } },
-      { lat: 51.5, lng: -0.09, width: 32, height: 32, child: "b" },
+      { lat: 51.5, lng: -0.09, width: 32, height: 32, child: { type: "Text", data: "b" } },
     ]);
     expect(read({ data: { type: "MapMarker" } }).markers).toHaveLength(1);
     expect(read({ markers: "many" }).markers).toEqual([]);
@@ -86,8 +86,7 @@ describe("readMapOptions", () => {
 
   it("reads the user's position settings only when it is shown", () => {
     expect(
-      read({ showUserLocation: true, markerAnimationDuration: 250, accuracyCircle: "#FF0000" })
-        .userLocation,
+      read({ showUserLocation: true, markerAnimationDuration: 250, accuracyCircle: "#FF0000" }).userLocation,
     ).toEqual({
       child: undefined,
       width: 20,
@@ -109,6 +108,7 @@ describe("readMapOptions", () => {
     [{ accuracyCircle: 5 }, "accuracyCircle"],
     [{ userLocationSectorColor: true }, "userLocationSectorColor"],
     [{ markers: ["MapMarker"] }, "markers[0]"],
+    [{ markers: [{ type: "MapMarker", child: "a text" }] }, "markers[0].child"],
   ])("%j fails the parse on %s", (keys, key) => {
     expect(() => read(keys)).toThrow(DescriptionTypeError);
     try {

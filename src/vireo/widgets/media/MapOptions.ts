@@ -29,8 +29,8 @@ export interface MarkerOptions {
   lng: number;
   width: number;
   height: number;
-  /** The content's description; absent gives an empty box. */
-  child: JsonValue | undefined;
+  /** The content's description; absent gives an empty box, null nothing. */
+  child: JsonObject | null | undefined;
 }
 
 export interface ClusterOptions {
@@ -95,7 +95,18 @@ function readAdditional(map: JsonObject): Record<string, string> {
   return out;
 }
 
-function readMarker(m: JsonObject, ctx: ValueContext): MarkerOptions {
+/** "child", else "data": the first key present; its value must be a description object. */
+function markerChild(m: JsonObject, i: number): JsonObject | null | undefined {
+  const key = Object.hasOwn(m, "child") ? "child" : Object.hasOwn(m, "data") ? "data" : null;
+  if (key === null) return undefined;
+  const value = m[key] ?? null;
+  if (value !== null && !isJsonObject(value)) {
+    throw new DescriptionTypeError(`markers[${i}].${key}`, "a description object", value);
+  }
+  return value;
+}
+
+function readMarker(m: JsonObject, i: number, ctx: ValueContext): MarkerOptions {
   const lat = doubleTryParse(ownValue(m, "lat"), ctx);
   const lng = doubleTryParse(ownValue(m, "long"), ctx);
   const both = lat !== null && lng !== null;
@@ -106,7 +117,7 @@ function readMarker(m: JsonObject, ctx: ValueContext): MarkerOptions {
     lng: both ? lng : DEFAULT_POSITION.lng,
     width: size("width"),
     height: size("height"),
-    child: ownValue(m, "child") ?? ownValue(m, "data"),
+    child: markerChild(m, i),
   };
 }
 
@@ -116,7 +127,7 @@ function readMarkers(map: JsonObject, ctx: ValueContext): MarkerOptions[] {
   const out: MarkerOptions[] = [];
   list.forEach((item, i) => {
     if (!isJsonObject(item)) throw new DescriptionTypeError(`markers[${i}]`, "a marker object", item);
-    if (ownValue(item, "type") === "MapMarker") out.push(readMarker(item, ctx));
+    if (ownValue(item, "type") === "MapMarker") out.push(readMarker(item, i, ctx));
   });
   return out;
 }
