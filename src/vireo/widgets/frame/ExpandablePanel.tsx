@@ -12,8 +12,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { buildFromMap, emptyBox } from "../../build/builder";
 import type { Widget, WidgetParser } from "../../core/types";
-import { buildFromMap, emptyBox } from "../../engine/builder";
 import { isJsonObject, type JsonObject, ownValue } from "../../json";
 import {
   getIconUsingPrefix,
@@ -22,7 +22,7 @@ import {
   parseEdgeInsetsGeometry,
   parseHexColor,
 } from "../../values";
-import { iconElement } from "../basic/Icon";
+import { iconElement } from "../media/Icon";
 import {
   ExpandableController,
   type ExpandableSettings,

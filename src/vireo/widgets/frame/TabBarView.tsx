@@ -1,8 +1,8 @@
 import { IconButton, Tab, Tabs } from "@mui/material";
 import { type MouseEvent, type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
+import { buildFromMap } from "../../build/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, Widget, WidgetParser } from "../../core/types";
-import { buildFromMap } from "../../engine/builder";
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
 import {
@@ -14,10 +14,10 @@ import {
   parseDouble,
   tryParseString,
 } from "../../values";
-import { iconElement } from "../basic/Icon";
-import { colorToCss } from "../css";
-import { buildChildren } from "../layout/read";
-import { readColor, readList } from "../read";
+import { buildChildren } from "../kit/children";
+import { colorToCss } from "../kit/color";
+import { readColor, readList } from "../kit/read";
+import { iconElement } from "../media/Icon";
 import { type HeaderExtents, headerShown } from "./TabBarViewHeader";
 
 interface TabItem {

@@ -1,9 +1,9 @@
 import { CircularProgress, Snackbar } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
+import { buildFromMap, emptyBox } from "../../build/builder";
+import { useBuildContext } from "../../build/context";
 import type { ClickListener, WidgetParser } from "../../core/types";
-import { buildFromMap, emptyBox } from "../../engine/builder";
-import { useBuildContext } from "../../engine/context";
 import type { JsonObject } from "../../json";
 import { TEXTS } from "../../texts";
 import { type MapOptions, readMapOptions } from "./MapOptions";

@@ -12,8 +12,8 @@ import {
   parseHexColor,
   type ValueContext,
 } from "../../values";
-import { textKey } from "../layout/read";
-import { readBoolean } from "../read";
+import { textKey } from "../kit/children";
+import { readBoolean } from "../kit/read";
 
 export const STANDARD_TILES = "https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png";
 export const STANDARD_ATTRIBUTION =

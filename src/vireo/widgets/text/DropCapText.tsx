@@ -9,10 +9,10 @@ import {
   useRef,
   useState,
 } from "react";
+import { buildFromMap } from "../../build/builder";
+import { useBuildContext } from "../../build/context";
 import { DescriptionTypeError } from "../../core/errors";
 import type { Widget, WidgetParser } from "../../core/types";
-import { buildFromMap } from "../../engine/builder";
-import { useBuildContext } from "../../engine/context";
 import { type JsonObject, ownValue } from "../../json";
 import {
   type DropCap,
@@ -24,12 +24,12 @@ import {
   type TextAlign,
   type TextStyle,
 } from "../../values";
-import { type TextOverflow, textElement } from "../basic/textElement";
-import { integerKey } from "../layout/read";
-import { readBoolean } from "../read";
-import { textStyleCss } from "../textStyle";
+import { integerKey } from "../kit/children";
+import { readBoolean } from "../kit/read";
 import { firstOffsetBelow, lineDescent, measureCap, rowsBeside } from "./DropCapTextLayout";
 import { MarkdownParser, type MarkdownSpan } from "./markdown";
+import { type TextOverflow, textElement } from "./textElement";
+import { textStyleCss } from "./textStyle";
 
 type Mode = "inside" | "upwards" | "aside";
 

@@ -2,7 +2,7 @@
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import "leaflet.markercluster/dist/MarkerCluster.css";
-import { colorToCss } from "../../css";
+import { colorToCss } from "../../kit/color";
 import type { MapOptions, UserLocationOptions } from "../MapOptions";
 
 // the clustering plugin extends the library through its global name
