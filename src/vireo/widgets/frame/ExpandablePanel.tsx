@@ -50,7 +50,6 @@ function onInnerControl(e: MouseEvent<HTMLElement>): boolean {
 
 /** The panel's tap target: a ripple button toggling the controller above it. */
 function ExpandableButton(props: {
-  settings: ExpandableSettings;
   children: ReactNode;
   controls: string;
   labelledBy?: string | undefined;
@@ -65,41 +64,22 @@ function ExpandableButton(props: {
     "aria-labelledby": props.labelledBy,
     "data-part": "toggle",
   };
-  if (props.settings.useInkWell) {
-    return (
-      <ButtonBase
-        component="div"
-        {...common}
-        onClick={() => controller?.toggle()}
-        sx={{
-          display: "flex",
-          width: "100%",
-          justifyContent: "stretch",
-          textAlign: "inherit",
-          borderRadius: 0,
-        }}
-      >
-        {props.children}
-      </ButtonBase>
-    );
-  }
+  // a description cannot turn the ripple off: every panel's tap targets are ripple buttons
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the header holds described elements, not phrasing
-    <div
-      role="button"
-      tabIndex={0}
+    <ButtonBase
+      component="div"
       {...common}
       onClick={() => controller?.toggle()}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === "Enter" || e.key === " ")) {
-          e.preventDefault();
-          controller?.toggle();
-        }
+      sx={{
+        display: "flex",
+        width: "100%",
+        justifyContent: "stretch",
+        textAlign: "inherit",
+        borderRadius: 0,
       }}
-      style={{ display: "flex", width: "100%", cursor: "pointer" }}
     >
       {props.children}
-    </div>
+    </ButtonBase>
   );
 }
 
@@ -271,7 +251,7 @@ function ExpandablePanelView({
       let icon: ReactNode = <ExpandableIcon key="icon" settings={s} />;
       if (!s.tapHeaderToExpand) {
         icon = (
-          <ExpandableButton key="icon" settings={s} controls={bodyId} labelledBy={titleId} id={headerId}>
+          <ExpandableButton key="icon" controls={bodyId} labelledBy={titleId} id={headerId}>
             {icon}
           </ExpandableButton>
         );
@@ -301,7 +281,7 @@ function ExpandablePanelView({
         </div>
       );
       header = s.tapHeaderToExpand ? (
-        <ExpandableButton settings={s} controls={bodyId} id={headerId}>
+        <ExpandableButton controls={bodyId} id={headerId}>
           {row}
         </ExpandableButton>
       ) : (
@@ -309,7 +289,7 @@ function ExpandablePanelView({
       );
     } else {
       header = s.tapHeaderToExpand ? (
-        <ExpandableButton settings={s} controls={bodyId} id={headerId}>
+        <ExpandableButton controls={bodyId} id={headerId}>
           <div data-part="header" style={{ width: "100%" }}>
             {titleBox}
           </div>

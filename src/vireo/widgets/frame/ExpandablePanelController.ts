@@ -25,7 +25,6 @@ export class ExpandableController extends Notifier {
 
 export interface ExpandableSettings {
   iconColor: number;
-  useInkWell: boolean;
   /** Milliseconds the icon takes to turn. */
   animationDuration: number;
   crossFadePoint: number;
@@ -49,7 +48,6 @@ export interface ExpandableSettings {
 export function expandableDefaults(expandMore: IconGlyph | null): ExpandableSettings {
   return {
     iconColor: 0x8a000000,
-    useInkWell: true,
     animationDuration: 300,
     crossFadePoint: 0.5,
     headerAlignment: "top",

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { decodeJson } from "../../json";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
+import { until } from "../../testing/until";
 
 let shown: Rendered | null = null;
 async function show(description: object, width = 400): Promise<Rendered> {
@@ -52,12 +53,17 @@ describe("DropCapText", () => {
   it("splits the rest again when the width changes", async () => {
     const r = await show({ data: LONG });
     const wide = part(r, "side")?.textContent?.length ?? 0;
-    shown?.unmount();
-    const narrow = await show({ data: LONG }, 250);
-    const sideText = part(narrow, "side")?.textContent ?? "";
-    expect(sideText.length).toBeLessThan(wide);
-    expect(lines(part(narrow, "side"))).toBe(4);
-    expect(sideText + (part(narrow, "below")?.textContent ?? "")).toBe(LONG.slice(1));
+    r.container.style.width = "250px";
+    await until(() => (part(r, "side")?.textContent?.length ?? 0) < wide, "a shorter side");
+    expect(lines(part(r, "side"))).toBe(4);
+    expect((part(r, "side")?.textContent ?? "") + (part(r, "below")?.textContent ?? "")).toBe(LONG.slice(1));
+  });
+
+  it("selectable text can be selected in every part", async () => {
+    const r = await show({ data: LONG, selectable: true });
+    for (const name of ["cap", "side", "below"]) {
+      expect(getComputedStyle(part(r, name) as HTMLElement).userSelect, name).toBe("text");
+    }
   });
 
   it("shows nothing below when the paragraph fits beside the cap", async () => {

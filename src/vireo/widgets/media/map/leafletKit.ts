@@ -3,7 +3,7 @@ import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import { colorToCss } from "../../kit/color";
-import type { MapOptions, UserLocationOptions } from "../MapOptions";
+import { DEFAULT_POSITION, type MapOptions, type UserLocationOptions } from "../MapOptions";
 
 // the clustering plugin extends the library through its global name
 (globalThis as { L?: typeof L }).L = L;
@@ -159,7 +159,7 @@ function followUser(
 const keepFromMap = () => {};
 
 export function createMap(container: HTMLElement, o: MapOptions, callbacks: MapCallbacks): MapHandle {
-  const center = o.center ?? { lat: 51.5, lng: -0.09 };
+  const center = o.center ?? DEFAULT_POSITION;
   const map = L.map(container, {
     center: [center.lat, center.lng],
     zoom: o.zoom,
