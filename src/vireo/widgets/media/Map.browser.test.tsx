@@ -184,4 +184,95 @@ describe("Map", () => {
     });
     expect(centre(markerBoxes(r)[0] as HTMLElement)).toEqual(before);
   });
+
+  describe("the user's position", () => {
+    let report: ((lat: number, lng: number, heading: number | null) => void) | null;
+    let watching = 0;
+    beforeEach(() => {
+      report = null;
+      watching = 0;
+      // the device's location service, driven by the test
+      const service = {
+        watchPosition(ok: PositionCallback) {
+          watching++;
+          report = (latitude, longitude, heading) =>
+            ok({
+              coords: { latitude, longitude, heading, accuracy: 50 },
+              timestamp: Date.now(),
+            } as GeolocationPosition);
+          return 1;
+        },
+        clearWatch() {},
+        getCurrentPosition() {},
+      };
+      Object.defineProperty(navigator, "geolocation", { value: service, configurable: true });
+    });
+    afterEach(() => {
+      delete (navigator as { geolocation?: unknown }).geolocation;
+    });
+
+    const dot = (r: Rendered) => r.byType("Map").querySelector<HTMLElement>("[data-user-location]");
+    const POSITION = { centerLat: 51.5, centerLong: -0.09, zoom: 15, showUserLocation: true };
+
+    it("is asked for only when shown", async () => {
+      await show({ centerLat: 51.5, centerLong: -0.09 });
+      expect(watching).toBe(0);
+    });
+
+    it("shows the dot with its content, the accuracy circle and the heading's sector", async () => {
+      const r = await show({
+        ...POSITION,
+        userLocationWidth: 30,
+        userLocationHeight: 30,
+        accuracyCircle: "#FF0000",
+        userLocationWidget: { type: "Text", data: "me" },
+      });
+      await until(() => report !== null, "the position to be asked for");
+      report?.(51.5, -0.09, 90);
+      await until(() => dot(r) !== null, "the dot");
+      const at = centre(dot(r) as HTMLElement);
+      const map = r.byType("Map").getBoundingClientRect();
+      expect(Math.abs(at.x - (map.left + map.width / 2))).toBeLessThan(1.5);
+      expect(dot(r)?.getBoundingClientRect().width).toBe(30);
+      expect(getComputedStyle(dot(r) as HTMLElement).backgroundColor).toBe("rgb(255, 255, 255)");
+      expect(dot(r)?.textContent).toBe("me");
+      const circle = r.byType("Map").querySelector(".leaflet-overlay-pane path");
+      expect(circle?.getAttribute("fill")).toBe("rgb(255, 0, 0)");
+      const sector = r.byType("Map").querySelector<HTMLElement>(".leaflet-marker-pane svg")?.parentElement;
+      expect(sector?.style.transform).toBe("rotate(90deg)");
+    });
+
+    it("has no sector while the device reports no heading", async () => {
+      const r = await show(POSITION);
+      await until(() => report !== null, "the position to be asked for");
+      report?.(51.5, -0.09, null);
+      await until(() => dot(r) !== null, "the dot");
+      expect(r.byType("Map").querySelector(".leaflet-marker-pane svg")).toBeNull();
+    });
+
+    it("moves the dot over markerAnimationDuration", async () => {
+      const r = await show({ ...POSITION, markerAnimationDuration: 600 });
+      await until(() => report !== null, "the position to be asked for");
+      report?.(51.5, -0.09, null);
+      await until(() => dot(r) !== null, "the dot");
+      const start = centre(dot(r) as HTMLElement);
+      report?.(51.5, -0.08, null);
+      const end = start.x + project(51.5, -0.08, 15).x - project(51.5, -0.09, 15).x;
+      await until(() => centre(dot(r) as HTMLElement).x > start.x + 5, "the dot to start moving");
+      expect(centre(dot(r) as HTMLElement).x).toBeLessThan(end - 5);
+      await until(() => Math.abs(centre(dot(r) as HTMLElement).x - end) < 1.5, "the dot to arrive");
+    });
+
+    it("is not asked for without a secure page, and the map says why once", async () => {
+      const secure = Object.getOwnPropertyDescriptor(window, "isSecureContext") as PropertyDescriptor;
+      Object.defineProperty(window, "isSecureContext", { value: false, configurable: true });
+      try {
+        await show(POSITION);
+        await until(() => document.body.textContent?.includes("secure (https)") ?? false, "the notice");
+        expect(watching).toBe(0);
+      } finally {
+        Object.defineProperty(window, "isSecureContext", secure);
+      }
+    });
+  });
 });
