@@ -42,7 +42,7 @@ function useExpanded(controller: ExpandableController | null): boolean {
 }
 const noSubscribe = () => () => {};
 
-/** Whether a click landed on something inside `box` that takes taps of its own. */
+/** Whether a click landed on something inside the tap target that takes taps of its own. */
 function onInnerControl(e: MouseEvent<HTMLElement>): boolean {
   const hit = (e.target as Element).closest("button, a, input, select, textarea, [role=button], [tabindex]");
   return hit !== null && hit !== e.currentTarget && e.currentTarget.contains(hit);
@@ -342,7 +342,7 @@ export const ExpandablePanelParser: WidgetParser = {
     let title: Widget | null = null;
     if (isJsonObject(titleValue)) title = buildFromMap(titleValue, ctx, listener);
     else if (titleValue !== undefined && titleValue !== null) {
-      title = buildFromMap({ type: "Text", data: String(titleValue) }, ctx, listener);
+      title = buildFromMap({ type: "Text", data: titleValue }, ctx, listener);
     }
     const child = (key: string) => {
       const v = ownValue(map, key);
