@@ -141,6 +141,15 @@ describe("Map", () => {
     expect(badges.map((b) => b.textContent)).toEqual(["3"]);
     const badge = badges[0] as HTMLElement;
     expect(getComputedStyle(badge).borderRadius).toBe("50%");
+    // the area the cluster covers shows while the pointer is over its badge
+    await userEvent.hover(badge);
+    await until(
+      () => r.byType("Map").querySelector(".leaflet-overlay-pane path") !== null,
+      "the covered area",
+    );
+    const area = r.byType("Map").querySelector(".leaflet-overlay-pane path");
+    expect([area?.getAttribute("fill"), area?.getAttribute("fill-opacity")]).toEqual(["#000000", "0.12"]);
+    expect([area?.getAttribute("stroke"), area?.getAttribute("stroke-width")]).toEqual(["#448AFF", "3"]);
     expect([badge.getBoundingClientRect().width, badge.getBoundingClientRect().height]).toEqual([40, 40]);
     expect(markerBoxes(r).filter((b) => b.isConnected && b.querySelector("button"))).toHaveLength(0);
     await userEvent.click(badge);
@@ -166,6 +175,37 @@ describe("Map", () => {
     reported.stop();
     expect(reported.messages.join()).toContain("clusterFitBoundsPadding");
     vi.restoreAllMocks();
+  });
+
+  it("keeps to its zoom limits", async () => {
+    performance.clearResourceTimings();
+    const r = await show({ zoom: 14, maxZoom: 14, minZoom: 12 });
+    const control = (name: string) => r.byType("Map").querySelector(`.leaflet-control-zoom-${name}`);
+    expect(control("in")?.classList.contains("leaflet-disabled")).toBe(true);
+    const out = control("out") as HTMLElement;
+    const lowest = () => out.classList.contains("leaflet-disabled");
+    await userEvent.click(out);
+    await until(() => {
+      if (!lowest()) out.click();
+      return lowest();
+    }, "the lowest zoom");
+    // two steps down from 14, and no further
+    await until(() => tileRequests().some((u) => u.includes("t=12/")), "tiles at zoom 12");
+    out.click();
+    await new Promise((done) => setTimeout(done, 300));
+    expect(tileRequests().some((u) => u.includes("t=11/"))).toBe(false);
+  });
+
+  it("shows the standard tiles' attribution, and none for another provider", async () => {
+    const r = await show({ tileLayerUrl: null });
+    expect(r.byType("Map").querySelector(".leaflet-control-attribution")?.textContent).toContain(
+      "OpenStreetMap",
+    );
+    shown?.unmount();
+    const other = await show({});
+    expect(other.byType("Map").querySelector(".leaflet-control-attribution")?.textContent).not.toContain(
+      "OpenStreetMap",
+    );
   });
 
   it("keeps the map still when panning is not allowed", async () => {
