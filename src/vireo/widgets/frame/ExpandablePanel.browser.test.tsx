@@ -112,6 +112,7 @@ describe("ExpandablePanel", () => {
   it.each([
     [{ hasIcon: "nope" }, false, 0],
     [{ iconSize: "big" }, true, 0],
+    [{ iconSize: null }, true, 24],
     [{}, true, 24],
   ])("%j: icon shown %s at size %i", async (keys, hasIcon, size) => {
     const r = await show({ title: "Details", ...keys, ...CONTENTS });

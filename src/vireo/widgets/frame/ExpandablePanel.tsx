@@ -360,7 +360,8 @@ export const ExpandablePanelParser: WidgetParser = {
     if (Object.hasOwn(map, "iconPadding")) {
       settings.iconPadding = parseEdgeInsetsGeometry(ownValue(map, "iconPadding"), ctx) ?? undefined;
     }
-    if (Object.hasOwn(map, "iconSize")) settings.iconSize = parseDouble(ownValue(map, "iconSize"), ctx, 0);
+    // a null icon key counts as missing; another unreadable size draws the icon at size 0
+    if (ownValue(map, "iconSize") != null) settings.iconSize = parseDouble(ownValue(map, "iconSize"), ctx, 0);
     if (Object.hasOwn(map, "hasIcon")) settings.hasIcon = parseBool(ownValue(map, "hasIcon"), false);
     return (
       <ExpandablePanelView
