@@ -13,6 +13,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { buildFromMap, emptyBox } from "../../build/builder";
+import { useSettings } from "../../build/context";
 import type { Widget, WidgetParser } from "../../core/types";
 import { isJsonObject, type JsonObject, ownValue } from "../../json";
 import {
@@ -89,20 +90,22 @@ function ExpandableIcon({ settings }: { settings: ExpandableSettings }) {
   const expanded = useExpanded(controller);
   const [t, setT] = useState(expanded ? 1 : 0);
   const tRef = useRef(t);
+  const { clock } = useSettings();
   useEffect(() => {
     const target = expanded ? 1 : 0;
     if (tRef.current === target) return;
     const from = tRef.current;
     const duration = Math.max(settings.animationDuration, 1) * Math.abs(target - from);
-    const start = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      const k = Math.min((now - start) / duration, 1);
+    const start = clock.now();
+    const step = () => {
+      const k = Math.min((clock.now() - start) / duration, 1);
       tRef.current = from + (target - from) * k;
       setT(tRef.current);
-      if (k < 1) frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [expanded, settings.animationDuration]);
+      if (k < 1) frame = clock.requestFrame(step);
+    };
+    let frame = clock.requestFrame(step);
+    return () => clock.cancelFrame(frame);
+  }, [expanded, settings.animationDuration, clock]);
   const v = fastOutSlowIn(t);
   const a = settings.iconRotationAngle;
   const differ = settings.expandIcon?.text !== settings.collapseIcon?.text;

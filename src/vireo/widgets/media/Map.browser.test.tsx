@@ -14,13 +14,12 @@ beforeEach(() => {
 afterEach(() => {
   shown?.unmount();
   shown = null;
-  taps.restore();
 });
 
 async function show(description: object): Promise<Rendered> {
   shown = await renderDescription(
     decodeJson(JSON.stringify({ type: "Map", tileLayerUrl: `${TILE}?t={z}/{x}/{y}`, ...description })),
-    { size: { width: 400, height: 500 } },
+    { size: { width: 400, height: 500 }, settings: taps.settings },
   );
   await until(() => shown?.byType("Map").querySelector(".leaflet-container") != null, "the map");
   return shown;

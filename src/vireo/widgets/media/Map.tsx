@@ -2,7 +2,7 @@ import { CircularProgress, Snackbar } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { buildFromMap, emptyBox } from "../../build/builder";
-import { useBuildContext } from "../../build/context";
+import { useBuildContext, useSettings } from "../../build/context";
 import type { ClickListener, WidgetParser } from "../../core/types";
 import type { JsonObject } from "../../json";
 import { TEXTS } from "../../texts";
@@ -23,13 +23,14 @@ const PROBLEM_TEXT: Record<LocationProblem, string> = {
 /** "Map": tiles, markers whose contents are descriptions, clusters and the user's position. */
 function MapView({ description, options, listener, ...rest }: MapViewProps) {
   const ctx = useBuildContext();
+  const { clock } = useSettings();
   const container = useRef<HTMLDivElement>(null);
   const [handle, setHandle] = useState<MapHandle | null>(null);
   const [failed, setFailed] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
   // the map is made again only for a new description; rebuilding the same one keeps its view
-  const latest = useRef({ options, listener, ctx });
-  latest.current = { options, listener, ctx };
+  const latest = useRef({ options, listener, ctx, clock });
+  latest.current = { options, listener, ctx, clock };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the description is what the map is made from
   useEffect(() => {
@@ -43,6 +44,7 @@ function MapView({ description, options, listener, ...rest }: MapViewProps) {
         await kit.ready;
         if (!live || !container.current) return;
         made = kit.createMap(container.current, o, {
+          clock: latest.current.clock,
           onTap:
             o.onClick === "" ? null : () => latest.current.listener.onClicked(o.onClick, latest.current.ctx),
           onLocationProblem(problem) {

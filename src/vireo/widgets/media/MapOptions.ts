@@ -12,8 +12,7 @@ import {
   parseHexColor,
   type ValueContext,
 } from "../../values";
-import { textKey } from "../kit/children";
-import { readBoolean } from "../kit/read";
+import { readBoolean, textKey } from "../kit/read";
 
 export const STANDARD_TILES = "https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png";
 export const STANDARD_ATTRIBUTION =

@@ -24,8 +24,7 @@ import {
   type TextAlign,
   type TextStyle,
 } from "../../values";
-import { integerKey } from "../kit/children";
-import { readBoolean } from "../kit/read";
+import { integerKey, readBoolean } from "../kit/read";
 import { firstOffsetBelow, lineDescent, measureCap, rowsBeside } from "./DropCapTextLayout";
 import { MarkdownParser, type MarkdownSpan } from "./markdown";
 import { type TextOverflow, textElement } from "./textElement";

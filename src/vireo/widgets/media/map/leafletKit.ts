@@ -2,6 +2,7 @@
 import L from "leaflet";
 import "leaflet/dist/leaflet.css";
 import "leaflet.markercluster/dist/MarkerCluster.css";
+import type { Clock } from "../../../platform/types";
 import { colorToCss } from "../../kit/color";
 import { DEFAULT_POSITION, type MapOptions, type UserLocationOptions } from "../MapOptions";
 
@@ -15,6 +16,8 @@ const USER_BLUE = "#2196F3";
 export type LocationProblem = "denied" | "insecure";
 
 export interface MapCallbacks {
+  /** Drives the user's dot when it moves. */
+  clock: Clock;
   /** A tap on the map itself, not on a marker or a badge. */
   onTap: (() => void) | null;
   onLocationProblem(problem: LocationProblem): void;
@@ -83,12 +86,8 @@ function userDot(o: UserLocationOptions): { element: HTMLElement; content: HTMLE
 }
 
 /** Follows the device's position: the dot, its accuracy circle and, with a heading, its sector. */
-function followUser(
-  map: L.Map,
-  o: UserLocationOptions,
-  dot: HTMLElement,
-  onProblem: MapCallbacks["onLocationProblem"],
-) {
+function followUser(map: L.Map, o: UserLocationOptions, dot: HTMLElement, callbacks: MapCallbacks) {
+  const { clock, onLocationProblem: onProblem } = callbacks;
   if (!window.isSecureContext || !("geolocation" in navigator)) {
     onProblem("insecure");
     return () => {};
@@ -98,20 +97,20 @@ function followUser(
   let circle: L.Circle | null = null;
   const sector = sectorIcon(o.sectorRadius, colorToCss(o.sectorColor));
   let sectorMarker: L.Marker | null = null;
-  let frame = 0;
+  let frame: ReturnType<Clock["requestFrame"]> | null = null;
   const moveTo = (to: L.LatLng) => {
-    cancelAnimationFrame(frame);
+    if (frame !== null) clock.cancelFrame(frame);
     const from = marker?.getLatLng() ?? to;
-    const start = performance.now();
-    const step = (now: number) => {
-      const k = o.animationMs > 0 ? Math.min((now - start) / o.animationMs, 1) : 1;
+    const start = clock.now();
+    const step = () => {
+      const k = o.animationMs > 0 ? Math.min((clock.now() - start) / o.animationMs, 1) : 1;
       const at = L.latLng(from.lat + (to.lat - from.lat) * k, from.lng + (to.lng - from.lng) * k);
       marker?.setLatLng(at);
       sectorMarker?.setLatLng(at);
       circle?.setLatLng(at);
-      if (k < 1) frame = requestAnimationFrame(step);
+      frame = k < 1 ? clock.requestFrame(step) : null;
     };
-    step(start);
+    step();
   };
   const watch = navigator.geolocation.watchPosition(
     (p) => {
@@ -150,7 +149,7 @@ function followUser(
     { enableHighAccuracy: true, maximumAge: 0 },
   );
   return () => {
-    cancelAnimationFrame(frame);
+    if (frame !== null) clock.cancelFrame(frame);
     navigator.geolocation.clearWatch(watch);
   };
 }
@@ -178,7 +177,7 @@ export function createMap(container: HTMLElement, o: MapOptions, callbacks: MapC
   if (o.userLocation) {
     const dot = userDot(o.userLocation);
     userBox = dot.content;
-    stopFollowing = followUser(map, o.userLocation, dot.element, callbacks.onLocationProblem);
+    stopFollowing = followUser(map, o.userLocation, dot.element, callbacks);
   }
 
   const markerBoxes = o.markers.map((m) => box(m.width, m.height));
