@@ -183,7 +183,7 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
         <div style={{ height: extents.expanded }} />
         <div data-part="pages" {...swipe.handlers} style={{ overflow: "hidden", touchAction: "pan-y" }}>
           <div
-            onTransitionEnd={() => setSettling(false)}
+            onTransitionEnd={(e) => e.target === e.currentTarget && setSettling(false)}
             style={{
               display: "flex",
               alignItems: "flex-start",
@@ -253,7 +253,7 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
           </div>
         </div>
         <Tabs
-          value={index}
+          value={s.tabs.length > 0 ? index : false}
           onChange={(_, i: number) => select(i)}
           variant="fullWidth"
           textColor="inherit"
