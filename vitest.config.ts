@@ -45,6 +45,8 @@ export default defineConfig({
             "quickjs-emscripten-core",
             "es-module-lexer",
             "@tanstack/react-virtual",
+            "leaflet",
+            "leaflet.markercluster",
           ],
         },
         test: {
