@@ -58,11 +58,20 @@ describe("the paged product list", () => {
     await openProducts(page);
     await scrollToEnd(page);
     await expect.poll(() => top(page).locator("li").last().getAttribute("aria-setsize")).toBe("40");
+    await page.evaluate(() => document.fonts.ready);
     await list(page).evaluate((el) => {
       el.scrollTop = 1500;
     });
-    await page.waitForTimeout(100);
-    const offset = await list(page).evaluate((el) => el.scrollTop);
+    // the rows brought into view are measured: the offset settles
+    let offset = -1;
+    await expect
+      .poll(async () => {
+        const now = await list(page).evaluate((el) => el.scrollTop);
+        const settled = now === offset;
+        offset = now;
+        return settled;
+      })
+      .toBe(true);
     const requests = env.server.requests.length;
     const row = top(page).locator("li").filter({ hasText: "badge no. 25" }).first();
     const name = ((await row.textContent()) ?? "").replace(/€.*/, "");

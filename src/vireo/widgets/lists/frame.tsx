@@ -57,7 +57,12 @@ export function PagedFrame(props: PagedFrameProps) {
         data-vireo={props["data-vireo"]}
         ref={props.scrollRef}
         className={`${CLASS.scroll} ${vertical ? CLASS.scrollV : CLASS.scrollH}`}
-        style={reverse ? { flexDirection: vertical ? "column-reverse" : "row-reverse" } : undefined}
+        style={{
+          // the virtualiser keeps the items in view in place when those above change size;
+          // the browser's own scroll anchoring would correct the same change a second time
+          overflowAnchor: "none",
+          ...(reverse ? { flexDirection: vertical ? "column-reverse" : "row-reverse" } : {}),
+        }}
         data-fill={frameFill(vertical, props.shrinkWrap)}
         data-paging={pagingWord(state)}
       >
