@@ -235,6 +235,32 @@ describe("ListView virtualised", () => {
     await until(() => scroller(r).getBoundingClientRect().height === 8000, "every row measured");
   });
 
+  it("scrolls back up through items taller than first guessed without a jump", async () => {
+    // the guess learnt from short rows at the top is far from the tall rows below
+    const children = Array.from({ length: 300 }, (_, i) => ({
+      type: "Container",
+      height: i < 50 ? 40 : 120,
+      child: { type: "Text", data: `Row ${i}` },
+    }));
+    const r = await show({ type: "SizedBox", height: 400, child: { type: "ListView", children } });
+    const el = scroller(r);
+    await toEnd(el);
+    const firstInView = () => {
+      const top = el.getBoundingClientRect().top;
+      const row = rows(r).find((e) => e.getBoundingClientRect().bottom > top + 1);
+      return Number(row?.textContent?.replace("Row ", ""));
+    };
+    for (let i = 0; i < 30; i++) {
+      const before = firstInView();
+      el.scrollTop -= 250;
+      await frame();
+      await frame();
+      // 250 px are about two rows of 120
+      expect(before - firstInView()).toBeGreaterThanOrEqual(1);
+      expect(before - firstInView()).toBeLessThanOrEqual(3);
+    }
+  });
+
   it("reads the cache extent as pixels laid out beyond the view", async () => {
     const r = await show({ type: "SizedBox", height: 400, child: { ...long, cacheExtent: 400 } });
     const el = scroller(r);

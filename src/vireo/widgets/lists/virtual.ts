@@ -113,6 +113,11 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
       : {}),
   });
   self.current = v;
+  // the content ends with the last item held, not with the capacity laid out
+  const extentOf = (held: number) => {
+    const last = held > 0 ? v.measurementsCache[held - 1] : undefined;
+    return (last ? last.end : o.paddingStart) + o.paddingEnd;
+  };
   useLayoutEffect(() => {
     const before = laidOut.current;
     laidOut.current = { count, capacity };
@@ -129,18 +134,27 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
     }
   });
   // a mean far from the guess in use re-guesses the unmeasured items (the measured keep their
-  // sizes); the guess settles after the first screenful, so this runs about once
+  // sizes). Unmeasured items above the view change size with it: the scroll offset follows,
+  // so the first item in view stays where it is.
   useLayoutEffect(() => {
     const m = measured.current;
     if (m.count === 0) return;
     const mean = m.sum / m.count;
     if (Math.abs(mean - m.mean) <= m.mean * 0.1) return;
     m.mean = mean;
+    const offset = v.scrollOffset ?? 0;
+    const anchor = v.getVirtualItems().find((item) => item.end > offset);
     v.measure({ keepMeasured: true });
+    v.getVirtualItems();
+    const moved = anchor ? (v.measurementsCache[anchor.index]?.start ?? anchor.start) - anchor.start : 0;
+    const el = scrollRef.current;
+    if (moved === 0 || !el) return;
+    // the content takes its new extent now, or the new offset could lie past its old end
+    const content = el.firstElementChild as HTMLElement | null;
+    content?.style.setProperty(vertical ? "height" : "width", `${extentOf(count)}px`);
+    // through the virtualiser, which would otherwise restore the offset it knows
+    v.scrollBy(moved);
   });
   const virtual = v.getVirtualItems();
-  // the content ends with the last item held, not with the capacity laid out
-  const last = count > 0 ? v.measurementsCache[count - 1] : undefined;
-  const total = (last ? last.end : o.paddingStart) + o.paddingEnd;
-  return { v, scrollRef, virtual, total };
+  return { v, scrollRef, virtual, total: extentOf(count) };
 }
