@@ -77,8 +77,9 @@ describe("the paged product list", () => {
     const name = ((await row.textContent()) ?? "").replace(/€.*/, "");
     await row.getByRole("button").first().click();
     await expect.poll(() => top(page).locator('[data-vireo="AppBar"]').first().textContent()).toContain(name);
-    expect(env.server.requests.slice(requests)).toContain("POST /products/detail");
-    expect(env.server.bodies.at(-1)).toBe('{"id":"24"}');
+    const detail = env.server.requests.indexOf("POST /products/detail", requests);
+    expect(detail).toBeGreaterThanOrEqual(requests);
+    expect(env.server.bodies[detail]).toBe('{"id":"24"}');
     const afterPush = env.server.requests.length;
 
     await page.getByRole("button", { name: "Back" }).last().click();
