@@ -36,6 +36,7 @@ import { WrapWidgetParser } from "../widgets/basic/Wrap";
 import { CachedNetworkImageParser } from "../widgets/composite/CachedNetworkImage/CachedNetworkImage";
 import { ErrorParser } from "../widgets/composite/Error/Error";
 import { SwitchParser } from "../widgets/composite/switch/SwitchParser";
+import { FormParser } from "../widgets/forms/Form";
 
 let table: readonly WidgetParser[] | null = null;
 
@@ -86,6 +87,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     CachedNetworkImageParser,
     ErrorParser,
     SwitchParser,
+    FormParser,
   ];
   return table;
 }

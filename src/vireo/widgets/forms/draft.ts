@@ -25,7 +25,10 @@ export function draftKey(description: unknown): string {
 }
 
 /** A draft in the session's storage; none when the page has no session storage. */
-export function sessionDraft(key: string, storage: Storage | null = sessionStorageOrNull()): DraftStore | null {
+export function sessionDraft(
+  key: string,
+  storage: Storage | null = sessionStorageOrNull(),
+): DraftStore | null {
   if (!storage) return null;
   return {
     load() {

@@ -71,7 +71,8 @@ export class FormState extends Notifier {
     this.touched[index] = true;
     if (model.name !== null) {
       const record = model.record(shown);
-      if ((record === null || record === undefined) && REMOVES_WHEN_EMPTY.has(model.kind)) delete this.map[model.name];
+      if ((record === null || record === undefined) && REMOVES_WHEN_EMPTY.has(model.kind))
+        delete this.map[model.name];
       else this.map[model.name] = record ?? null;
     }
     if (model.validateMode !== "disabled" || this.errors[index] !== null) {

@@ -26,10 +26,15 @@ export function decimalSeparatorOf(locale: FieldLocale): string {
  * The number a typed text stands for, with the given separators ("1.234,5" with "." and ",");
  * null for an empty text, NaN for one that is no number.
  */
-export function readLocaleNumber(text: string, decimalSeparator: string, thousandSeparator = ""): number | null {
+export function readLocaleNumber(
+  text: string,
+  decimalSeparator: string,
+  thousandSeparator = "",
+): number | null {
   let t = text.trim();
   if (t === "") return null;
-  if (thousandSeparator !== "" && thousandSeparator !== decimalSeparator) t = t.split(thousandSeparator).join("");
+  if (thousandSeparator !== "" && thousandSeparator !== decimalSeparator)
+    t = t.split(thousandSeparator).join("");
   if (decimalSeparator !== ".") t = t.split(decimalSeparator).join(".");
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(t) ? Number(t) : Number.NaN;
 }

@@ -29,6 +29,9 @@ export type Picked = PickedDate | PickedDateTime | PickedTime | PickedColor;
 
 export function isPicked(v: unknown): v is Picked {
   return (
-    v instanceof PickedDate || v instanceof PickedDateTime || v instanceof PickedTime || v instanceof PickedColor
+    v instanceof PickedDate ||
+    v instanceof PickedDateTime ||
+    v instanceof PickedTime ||
+    v instanceof PickedColor
   );
 }

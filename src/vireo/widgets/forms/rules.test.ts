@@ -1,10 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { DescriptionTypeError } from "../../core/errors";
 import { decodeJson, encodeJson } from "../../json";
 import { requestAddressText } from "../../requests/http/options";
 import { argb } from "../../values";
+import { applyMask } from "./keyboard";
 import { fieldKind } from "./kinds";
 import { formatCurrency, parseFieldLocale, readLocaleNumber } from "./locale";
 import { PickedColor, PickedDate, PickedDateTime, PickedTime } from "./picked";
+import { settleSelection } from "./settle";
 import { readAnswer, submissionMethod, submissionRequest } from "./submission";
 import { requiredMessage, validate } from "./validators";
 import { tagValue, untagValue, wireValue } from "./wire";
@@ -98,7 +101,9 @@ describe("the submission's request", () => {
   });
 
   it("puts a GET's values in its query, after the action's own, lists repeated", () => {
-    expect(address("/f?lang=fr", "GET")).toBe("http://host:8080/f?lang=fr&_form=true&a=x&n=3.0&tags=p&tags=q");
+    expect(address("/f?lang=fr", "GET")).toBe(
+      "http://host:8080/f?lang=fr&_form=true&a=x&n=3.0&tags=p&tags=q",
+    );
   });
 });
 
@@ -177,4 +182,40 @@ describe("the locale of number fields", () => {
     expect(formatCurrency(1234567.5, f)).toBe("$ 1.234.567,50");
     expect(formatCurrency(-3, { ...f, symbol: "€" })).toBe("€ -3,00");
   });
+});
+
+describe("the input mask", () => {
+  it.each([
+    ["##/##/####", "01022024", "01/02/2024"],
+    ["##/##/####", "01/02/2024", "01/02/2024"],
+    ["##/##/####", "0a1", "01"],
+    ["AA-###", "ab123", "ab-123"],
+    ["AA-###", "1ab", "ab"],
+    ["(***)", "x", "(x"],
+    ["##", "", ""],
+  ])("%s fits %j as %j", (mask, typed, shown) => {
+    expect(applyMask(mask, typed)).toBe(shown);
+  });
+});
+
+describe("settling a selection list", () => {
+  it.each([
+    [{ value: "b", options: ["a", "b"] }, "b"],
+    [{ value: "c", options: ["a", "b"] }, "a"],
+    [{ initialValue: "b", options: ["a", "b"] }, "b"],
+    [{ values: ["1", "2"], options: ["One", "Two"], value: "3" }, "1"],
+    [{ values: ["1", "2"], options: ["One", "Two"], value: "2" }, "One"],
+    [{ options: [1, 2], value: "1" }, 1],
+    [{ value: "x" }, "x"],
+    [{}, undefined],
+  ])("%j starts on %j", (map, settled) => {
+    expect(settleSelection(decodeJson(JSON.stringify(map)) as never)).toEqual(settled);
+  });
+
+  it.each([[{ value: "x", options: [] }], [{ values: [], options: ["a"] }], [{ options: "a,b" }]])(
+    "%j fails the parse",
+    (map) => {
+      expect(() => settleSelection(map as never)).toThrow(DescriptionTypeError);
+    },
+  );
 });

@@ -1,0 +1,19 @@
+import { ownValue } from "../../json";
+import { textValue } from "./EmailField";
+import type { KindReader } from "./kind";
+import { readTextEntry, TextEntry } from "./TextEntry";
+
+/** The multi-line text: five lines, a counter and 250 characters unless it says otherwise. */
+export const readParagraphField: KindReader = (map, ctx, common) => {
+  const o = readTextEntry(map, ctx, {
+    maxLength: 250,
+    showCounter: true,
+    rows: 5,
+    inputAction: "newline",
+    keyboardType: "multiline",
+  });
+  o.rows = Math.max(o.rows, 2);
+  // a paragraph takes the row's whole width under its label
+  void common;
+  return { initial: textValue(ownValue(map, "value")), render: (h) => <TextEntry h={h} o={o} /> };
+};
