@@ -268,6 +268,7 @@ function FormView({
   scope,
   layout,
   sections,
+  ...marks
 }: {
   scope: FormScope;
   layout: FormLayout;
@@ -278,6 +279,7 @@ function FormView({
     <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: "bottom", horizontal: "center" }}>
       <FormProvider scope={scope}>
         <Box
+          {...marks}
           component="form"
           noValidate
           onSubmit={(e) => e.preventDefault()}
