@@ -57,7 +57,7 @@ export default defineConfig({
           sequence: { groupOrder: 1 },
           include: ["src/**/*.browser.test.{ts,tsx}"],
           globalSetup: [
-            "src/vireo/requests/http/testing/globalSetup.ts",
+            "src/vireo/http/testing/globalSetup.ts",
             "src/vireo/testing/imageServer.ts",
             "src/vireo/widgets/forms/testing/echoSetup.ts",
           ],

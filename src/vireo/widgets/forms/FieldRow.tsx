@@ -1,7 +1,7 @@
 // One row of the settings list: icon, label with its indicator, the content, its message.
 import { Box, FormHelperText } from "@mui/material";
 import type { ReactNode } from "react";
-import { paddingCss } from "../layout/css";
+import { paddingCss } from "../kit/css";
 import type { FieldHandle } from "./context";
 
 const DEFAULT_PADDING = "8px 16px";

@@ -2,9 +2,9 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { resetHttpClient } from "../../http/init";
 import { decodeJson } from "../../json";
 import { browserPlatform, setPlatform } from "../../platform";
-import { resetHttpClient } from "../../requests/http/init";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";

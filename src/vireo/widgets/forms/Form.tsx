@@ -2,9 +2,9 @@
 import { Box, Paper } from "@mui/material";
 import { SnackbarProvider } from "notistack";
 import type { ReactNode } from "react";
+import { buildFromMap } from "../../build/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
-import { buildFromMap } from "../../engine/builder";
 import {
   hasKey,
   isJsonObject,
@@ -24,9 +24,9 @@ import {
   parseHexColor,
   tryParseString,
 } from "../../values";
-import { colorToCss } from "../css";
-import { marginCss, paddingCss } from "../layout/css";
-import { textKey } from "../layout/read";
+import { textKey } from "../kit/children";
+import { colorToCss } from "../kit/color";
+import { marginCss, paddingCss } from "../kit/css";
 import { readCheckboxesField } from "./CheckboxesField";
 import { readColorField } from "./ColorField";
 import { readCurrencyField } from "./CurrencyField";

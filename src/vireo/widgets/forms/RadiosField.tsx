@@ -1,6 +1,6 @@
 import { FormControlLabel, Radio, RadioGroup } from "@mui/material";
 import { ownValue } from "../../json";
-import { textKey } from "../layout/read";
+import { textKey } from "../kit/children";
 import { a11yProps, FieldRow } from "./FieldRow";
 import type { KindReader } from "./kind";
 import { optionTexts } from "./options";

@@ -17,9 +17,9 @@ import {
   parseTextStyle,
   tryParseString,
 } from "../../values";
-import { paddingCss } from "../layout/css";
-import { textKey } from "../layout/read";
-import { textStyleCss } from "../textStyle";
+import { textKey } from "../kit/children";
+import { paddingCss } from "../kit/css";
+import { textStyleCss } from "../text/textStyle";
 import type { FieldHandle } from "./context";
 import { a11yProps, FieldRow } from "./FieldRow";
 import { Glyph } from "./icons";

@@ -1,9 +1,9 @@
 // What every value field reads the same way: icon, required message, name, the shared keys
 // and the required indicator.
 import type { ReactNode } from "react";
+import { buildFromMap, widgetType } from "../../build/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
-import { buildFromMap, widgetType } from "../../engine/builder";
 import { hasKey, isJsonObject, type JsonObject, ownValue } from "../../json";
 import {
   type AutoValidateMode,
@@ -15,7 +15,7 @@ import {
   parseTextAlign,
   type TextAlign,
 } from "../../values";
-import { textKey } from "../layout/read";
+import { textKey } from "../kit/children";
 import type { FieldKind } from "./kinds";
 import { requiredMessage } from "./validators";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DescriptionTypeError } from "../../core/errors";
+import { requestAddressText } from "../../core/requestOptions";
 import { decodeJson, encodeJson } from "../../json";
-import { requestAddressText } from "../../requests/http/options";
 import { argb } from "../../values";
 import { applyMask } from "./keyboard";
 import { fieldKind } from "./kinds";

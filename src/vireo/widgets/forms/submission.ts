@@ -1,6 +1,7 @@
 // What a submit button sends and how it reads the answer, apart from the screen.
+
+import type { RequestOptions } from "../../core/requestOptions";
 import { isJsonObject } from "../../json";
-import type { RequestOptions } from "../../requests/http/options";
 import { tryParseString } from "../../values";
 import { wireValue } from "./wire";
 

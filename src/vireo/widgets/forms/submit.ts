@@ -1,7 +1,7 @@
 // The submit button's press: validate, send, act on the answer; apart from the screen.
 import { DescriptionTypeError } from "../../core/errors";
+import type { RequestOptions } from "../../core/requestOptions";
 import type { Clock } from "../../platform/types";
-import type { RequestOptions } from "../../requests/http/options";
 import { TEXTS } from "../../texts";
 import type { FormState } from "./formState";
 import { playLoader, type SubmitLoader } from "./loader";
