@@ -296,7 +296,8 @@ describe("the answers", () => {
     await userEvent.fill(page.getByRole("textbox", { name: "A" }), "typed");
     await send();
     await until(() => r.container.textContent?.includes("a: typed") ?? false, "the answered screen", 5000);
-    expect(r.container.querySelector("[data-vireo=Form]")).toBeNull();
+    // the replaced page leaves with its transition
+    await until(() => r.container.querySelector("[data-vireo=Form]") === null, "the form's page to leave", 3000);
   });
 
   it("false does nothing: the form stays as it was", async () => {
