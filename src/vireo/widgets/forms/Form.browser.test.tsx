@@ -297,7 +297,11 @@ describe("the answers", () => {
     await send();
     await until(() => r.container.textContent?.includes("a: typed") ?? false, "the answered screen", 5000);
     // the replaced page leaves with its transition
-    await until(() => r.container.querySelector("[data-vireo=Form]") === null, "the form's page to leave", 3000);
+    await until(
+      () => r.container.querySelector("[data-vireo=Form]") === null,
+      "the form's page to leave",
+      3000,
+    );
   });
 
   it("false does nothing: the form stays as it was", async () => {
