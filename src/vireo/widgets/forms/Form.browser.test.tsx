@@ -359,3 +359,75 @@ describe("reset and the session draft", () => {
     expect((page.getByRole("textbox", { name: "A" }).element() as HTMLInputElement).value).toBe("");
   });
 });
+
+describe("by keyboard", () => {
+  it("every choice and picker takes its value from the keyboard; the number picker keeps to its truncated bounds", async () => {
+    await show(
+      form([
+        { type: "FormNumbers", name: "n", label: "N", min: 5, max: 10.9 },
+        { type: "FormSelect", name: "s", label: "S", options: ["a", "b", "c"] },
+        { type: "FormRadios", name: "r", label: "R", options: ["x", "y"], value: "x" },
+        { type: "FormSwitch", name: "w", label: "W" },
+        { type: "FormCheckboxes", name: "c", label: "C", options: ["p", "q"] },
+        { type: "FormColor", name: "col", label: "Col" },
+      ]),
+    );
+    const n = page.getByRole("spinbutton", { name: "N" }).element() as HTMLInputElement;
+    expect(n.value).toBe("5");
+    n.focus();
+    const steps: string[] = [];
+    for (const key of ["{ArrowUp}", "{End}", "{ArrowUp}", "{Home}", "{ArrowDown}"]) {
+      await userEvent.keyboard(key);
+      steps.push(n.value);
+    }
+    expect(steps).toEqual(["6", "10", "10", "5", "5"]);
+
+    (page.getByRole("combobox", { name: "S" }).element() as HTMLElement).focus();
+    await userEvent.keyboard("{ArrowDown}");
+    await until(() => document.querySelector("[role=listbox]") !== null, "the list");
+    await userEvent.keyboard("{ArrowDown}{Enter}");
+    (page.getByRole("radio", { name: "x" }).element() as HTMLElement).focus();
+    await userEvent.keyboard("{ArrowDown}");
+    (page.getByRole("switch", { name: "W" }).element() as HTMLElement).focus();
+    await userEvent.keyboard(" ");
+    (page.getByRole("checkbox", { name: "q" }).element() as HTMLElement).focus();
+    await userEvent.keyboard(" ");
+    (page.getByRole("button", { name: "Col" }).element() as HTMLElement).focus();
+    await userEvent.keyboard("{Enter}");
+    await until(() => document.querySelector(".react-colorful") !== null, "the colour picker");
+    (document.querySelector(".react-colorful [role=slider]") as HTMLElement).focus();
+    await userEvent.keyboard("{ArrowLeft}{ArrowLeft}{ArrowLeft}");
+    await userEvent.keyboard("{Escape}");
+    await settle();
+    await send();
+    await expect.poll(async () => (await received()).length).toBe(1);
+    const body = JSON.parse((await received())[0]?.body ?? "");
+    expect({ ...body, col: undefined }).toEqual({ _form: true, n: 5, s: "b", r: "y", w: true, c: ["q"] });
+    expect(body.col).toMatch(/^#[0-9A-F]{6}FF$/);
+    expect(body.col).not.toBe("#4CAF50FF");
+  });
+
+  it("keeps what was typed, the messages and the focus when a change of the display builds the screen again", async () => {
+    await show({
+      type: "Container",
+      width: "Screen.width(100%)",
+      child: form([
+        { name: "a", label: "A" },
+        { name: "b", label: "B", required: true },
+      ]),
+    });
+    const field = (name: string) => page.getByRole("textbox", { name }).element() as HTMLInputElement;
+    await userEvent.type(field("A"), "typed");
+    await send();
+    await until(() => document.activeElement === field("B"), "the focus on the empty field");
+    try {
+      await page.viewport(360, 700);
+      await settle(4);
+      expect(field("A").value).toBe("typed");
+      expect(field("B")).toHaveAccessibleDescription("Obligatoire");
+      expect(document.activeElement).toBe(field("B"));
+    } finally {
+      await page.viewport(400, 800);
+    }
+  });
+});

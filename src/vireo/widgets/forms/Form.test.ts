@@ -47,10 +47,26 @@ describe("a form's values map at the start", () => {
     expect(JSON.parse(encodeJson(wireValue(parse(field)._values.s)))).toEqual(expected);
   });
 
-  it("truncates the number picker's maximum", () => {
-    const state = parse({ type: "FormNumbers", name: "n", min: 8, max: 10.9 });
-    state.change(0, 10);
-    expect(state._values.n).toBe(10);
+  it.each([
+    ["an integer field cleared", { type: "FormInt", name: "s", value: 1 }, "", undefined],
+    ["an integer field", { type: "FormInt", name: "s", value: 1 }, "-12", "-12"],
+    ["a decimal field in French", { type: "FormDouble", name: "s" }, "2,5", "2.5"],
+    ["a whole decimal", { type: "FormDouble", name: "s", locale: "en" }, "3", "3.0"],
+    ["a decimal field cleared", { type: "FormDouble", name: "s", value: 1.5 }, "", undefined],
+    [
+      "a currency with its separators",
+      { type: "FormCurrency", name: "s", value: 1.5 },
+      "$ 1.234,5",
+      "1234.5",
+    ],
+    ["a phone number", { type: "FormPhone", name: "s" }, "+33 06", '"+33 06"'],
+    ["a phone field cleared", { type: "FormPhone", name: "s", value: 6 }, "", undefined],
+    ["a text field cleared", { type: "FormText", name: "s", value: "x" }, "", '""'],
+  ])("records %s as it travels", (_title, field, typed, sent) => {
+    const state = parse(field);
+    state.change(0, typed);
+    const map = state._values;
+    expect(Object.hasOwn(map, "s") ? encodeJson(wireValue(map.s)) : undefined).toBe(sent);
   });
 
   it("skips a section without a type", () => {
