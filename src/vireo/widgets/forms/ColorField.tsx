@@ -57,6 +57,8 @@ function ColorInput({ h }: { h: Parameters<ReturnType<KindReader>["render"]>[0] 
         aria-haspopup="dialog"
         aria-expanded={open}
         {...a11yProps(h)}
+        // the name says the colour too: the label, then the button's own text
+        aria-labelledby={h.common.label !== "" ? `${h.labelId} ${h.inputId}` : undefined}
         sx={{ textTransform: "none", gap: 1 }}
       >
         <Box

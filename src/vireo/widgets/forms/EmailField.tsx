@@ -14,7 +14,10 @@ export function textValue(value: unknown): string {
 
 /** The e-mail field: a text "value", the e-mail keyboard. */
 export const readEmailField: KindReader = (map, ctx) => {
-  const o = readTextEntry(map, ctx, { maxLength: EMAIL_MAX_LENGTH, hint: false });
-  if (!o.keyboard.type) o.keyboard = { type: "email", inputMode: "email", autoComplete: "email" };
+  const o = readTextEntry(map, ctx, {
+    maxLength: EMAIL_MAX_LENGTH,
+    hint: false,
+    keyboardType: "emailAddress",
+  });
   return { initial: textValue(ownValue(map, "value")), render: (h) => <TextEntry h={h} o={o} /> };
 };

@@ -176,7 +176,9 @@ describe("a submission", () => {
 
   it("plays the dots with their prefix every 125 ms while it waits, disabled, and a second press sends nothing", async () => {
     await show(
-      form([{ name: "a" }], { loader: "dots", loaderPrefix: "Sending", action: `${action("slow")}?ms=900` }),
+      form([{ name: "a" }], { loader: "dots", loaderPrefix: "Sending", action: `${action("slow")}?ms=900` }, [
+        { type: "Submit", label: "Other", action: action("true") },
+      ]),
     );
     const button = page.getByRole("button", { name: "Send" }).element() as HTMLButtonElement;
     const seen: [number, string][] = [];
@@ -190,6 +192,8 @@ describe("a submission", () => {
       await new Promise((r) => setTimeout(r, 30));
     });
     expect(button.disabled).toBe(true);
+    // the loader is the pressed button's own
+    expect(page.getByRole("button", { name: "Other" }).element().textContent).toBe("Other");
     button.click();
     await until(() => button.textContent === "Send", "the end of the submission", 5000);
     observer.disconnect();

@@ -109,7 +109,7 @@ export function _getFields(
   index: number,
 ): () => ReactNode {
   const kind = fieldKind(ownValue(map, "type"));
-  if (kind === "submit") return readSubmit(map, ctx);
+  if (kind === "submit") return readSubmit(map, ctx, index);
   if (kind === "reset") return readReset(map, ctx);
   const common = readCommon(map, kind, ctx, listener);
   const built = VALUE_KINDS[kind](map, ctx, common, listener);

@@ -4,7 +4,7 @@ import type { KindReader } from "./kind";
 import { readTextEntry, TextEntry } from "./TextEntry";
 
 /** The multi-line text: five lines, a counter and 250 characters unless it says otherwise. */
-export const readParagraphField: KindReader = (map, ctx, common) => {
+export const readParagraphField: KindReader = (map, ctx) => {
   const o = readTextEntry(map, ctx, {
     maxLength: 250,
     showCounter: true,
@@ -13,7 +13,5 @@ export const readParagraphField: KindReader = (map, ctx, common) => {
     keyboardType: "multiline",
   });
   o.rows = Math.max(o.rows, 2);
-  // a paragraph takes the row's whole width under its label
-  void common;
   return { initial: textValue(ownValue(map, "value")), render: (h) => <TextEntry h={h} o={o} /> };
 };

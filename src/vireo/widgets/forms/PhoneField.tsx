@@ -15,8 +15,7 @@ export const readPhoneField: KindReader = (map, ctx) => {
   if (value !== undefined && value !== null && !isJsonInteger(value)) {
     throw new DescriptionTypeError("value", "an integer", value);
   }
-  const o = readTextEntry(map, ctx);
-  if (!o.keyboard.type) o.keyboard = { type: "tel", inputMode: "tel", autoComplete: "tel" };
+  const o = readTextEntry(map, ctx, { keyboardType: "phone" });
   o.prefix = textKey(map, "prefixText") ?? null;
   o.accept = (t) => PHONE_TEXT.test(t);
   return {

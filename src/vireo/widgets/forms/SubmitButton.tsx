@@ -79,7 +79,7 @@ export function FormButton(props: {
   );
 }
 
-export function readSubmit(map: JsonObject, ctx: BuildContext) {
+export function readSubmit(map: JsonObject, ctx: BuildContext, index: number) {
   const look = readButtonLook(map, ctx, "");
   const settings: SubmitSettings = {
     action: ownValue(map, "action"),
@@ -88,14 +88,22 @@ export function readSubmit(map: JsonObject, ctx: BuildContext) {
     loader: parseSubmitLoader(ownValue(map, "loader")),
     loaderPrefix: tryParseString(ownValue(map, "loaderPrefix")) ?? "",
   };
-  return () => <SubmitButton look={look} settings={settings} />;
+  return () => <SubmitButton look={look} settings={settings} index={index} />;
 }
 
-function SubmitButton({ look, settings }: { look: ButtonLook; settings: SubmitSettings }) {
+function SubmitButton({
+  look,
+  settings,
+  index,
+}: {
+  look: ButtonLook;
+  settings: SubmitSettings;
+  index: number;
+}) {
   const { state, listener } = useFormScope();
   const ctx = useBuildContext();
   const { enqueueSnackbar } = useSnackbar();
-  const busy = state.busy;
+  const busy = state.busyOf(index);
   const shown = useSyncExternalStore(busy.subscribe, () => (busy.left ? `1${busy.right}` : "0"));
   const isBusy = shown.startsWith("1");
   const press = () => {
@@ -122,7 +130,7 @@ function SubmitButton({ look, settings }: { look: ButtonLook; settings: SubmitSe
         void listener.onClicked(event, ctx);
       },
     };
-    void pressSubmit(state, settings, fx);
+    void pressSubmit(state, busy, settings, fx);
   };
   return (
     <FormButton

@@ -60,7 +60,7 @@ export interface TextDefaults {
   showCounter?: boolean;
   rows?: number;
   inputAction?: "newline";
-  keyboardType?: "multiline";
+  keyboardType?: "multiline" | "emailAddress" | "phone";
   /** Whether the kind reads "hint"/"hintText". */
   hint?: boolean;
 }
@@ -115,12 +115,7 @@ export function TextEntry({ h, o }: { h: FieldHandle; o: TextEntryOptions }) {
   };
 
   const shown = !focused && o.display && text !== "" ? o.display(text) : text;
-  const type =
-    o.obscure && !revealed
-      ? "password"
-      : o.keyboard.type === "password"
-        ? "text"
-        : (o.keyboard.type ?? "text");
+  const type = o.obscure && !revealed ? "password" : (o.keyboard.type ?? "text");
   const counter = o.showCounter ? `${text.length}/${o.maxLength}` : null;
   const start = o.prefix ? <InputAdornment position="start">{o.prefix}</InputAdornment> : null;
   const end =

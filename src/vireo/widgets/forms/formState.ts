@@ -33,8 +33,7 @@ export class FormState extends Notifier {
   version = 0;
   /** Bumped on every reset, so that fields holding text of their own start again. */
   resets = 0;
-  /** (busy, loader text) of the submission under way. */
-  readonly busy = new Tuple<boolean, string>(false, "");
+  private readonly buttons = new Map<number, Tuple<boolean, string>>();
 
   constructor(private readonly draft: DraftStore | null = null) {
     super();
@@ -117,6 +116,16 @@ export class FormState extends Notifier {
     this.resets++;
     this.draft?.drop();
     this.changed();
+  }
+
+  /** (busy, loader text) of the submit button at `index`, kept as long as the form. */
+  busyOf(index: number): Tuple<boolean, string> {
+    let t = this.buttons.get(index);
+    if (!t) {
+      t = new Tuple<boolean, string>(false, "");
+      this.buttons.set(index, t);
+    }
+    return t;
   }
 
   /** Registers how a field takes the focus; returns the function that unregisters it. */

@@ -1,6 +1,7 @@
 // The submit button's press: validate, send, act on the answer; apart from the screen.
 import { DescriptionTypeError } from "../../core/errors";
 import type { RequestOptions } from "../../core/requestOptions";
+import type { Tuple } from "../../core/tuple";
 import type { Clock } from "../../platform/types";
 import { TEXTS } from "../../texts";
 import type { FormState } from "./formState";
@@ -65,12 +66,16 @@ async function submission(state: FormState, s: SubmitSettings, fx: SubmitEffects
 }
 
 /**
- * One press of a submit button: nothing while a submission of the form runs; otherwise busy,
+ * One press of a submit button: nothing while its submission runs; otherwise busy,
  * the loader playing, the submission, its failure in a long toast, and idle again. Whatever
  * happens, the values stay as they were unless the answer resets the form.
  */
-export async function pressSubmit(state: FormState, s: SubmitSettings, fx: SubmitEffects): Promise<void> {
-  const busy = state.busy;
+export async function pressSubmit(
+  state: FormState,
+  busy: Tuple<boolean, string>,
+  s: SubmitSettings,
+  fx: SubmitEffects,
+): Promise<void> {
   if (busy.left) return;
   busy.left = true;
   const stop = playLoader(s.loader, s.loaderPrefix, fx.clock, (text) => {
