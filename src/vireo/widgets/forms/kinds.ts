@@ -51,7 +51,7 @@ const KIND_WORDS: ReadonlyMap<string, FieldKind> = new Map<string, FieldKind>([
 ]);
 
 /** The kind word of a field's "type": its text form without one leading "Form". */
-export function kindWord(type: unknown): string {
+function kindWord(type: unknown): string {
   const text = tryParseString(type) ?? "FormText";
   return text.startsWith("Form") ? text.slice(4) : text;
 }
@@ -68,15 +68,4 @@ export const REMOVES_WHEN_EMPTY: ReadonlySet<FieldKind> = new Set<FieldKind>([
   "phone",
   "numbers",
   "file",
-]);
-
-export const TEXT_LIKE: ReadonlySet<FieldKind> = new Set<FieldKind>([
-  "text",
-  "int",
-  "double",
-  "currency",
-  "phone",
-  "password",
-  "paragraph",
-  "email",
 ]);

@@ -24,14 +24,3 @@ export class PickedTime {
 export class PickedColor {
   constructor(readonly argb: Argb) {}
 }
-
-export type Picked = PickedDate | PickedDateTime | PickedTime | PickedColor;
-
-export function isPicked(v: unknown): v is Picked {
-  return (
-    v instanceof PickedDate ||
-    v instanceof PickedDateTime ||
-    v instanceof PickedTime ||
-    v instanceof PickedColor
-  );
-}

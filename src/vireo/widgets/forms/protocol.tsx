@@ -38,7 +38,7 @@ export interface CommonField {
 }
 
 /** The red star of a required field. */
-export function defaultIndicator(): ReactNode {
+function defaultIndicator(): ReactNode {
   return (
     <span aria-hidden="true" style={{ color: "rgb(244, 67, 54)", fontWeight: 700 }}>
       *
@@ -53,7 +53,7 @@ export function alignKey(map: JsonObject, key: string): TextAlign | null {
 }
 
 /** The field's name: "data", else "name"; a name that is not a text fails the parse. */
-export function fieldName(map: JsonObject): string | null {
+function fieldName(map: JsonObject): string | null {
   const data = textKey(map, "data");
   if (data !== undefined && data !== null) return data;
   return textKey(map, "name") ?? null;
@@ -90,17 +90,13 @@ export function readCommon(
     enabled: parseBool(ownValue(map, "enabled"), true),
     visible: parseBool(ownValue(map, "visible"), true),
     validateMode: parseAutoValidateMode(validateWord),
-    contentAlign: alignKey(map, "contentAlign"),
+    // the multiple choice and the colour picker have no content to align
+    contentAlign: kind === "checkboxes" || kind === "color" ? null : alignKey(map, "contentAlign"),
     fieldPadding: hasKey(map, "fieldPadding") ? parseEdgeInsetsGeometry(map.fieldPadding, ctx) : null,
     label: label ?? "",
     labelAlign: alignKey(map, "labelAlign"),
     labelWidth: labelWidth !== null && Number.isFinite(labelWidth) && labelWidth >= 0 ? labelWidth : null,
   };
-}
-
-/** A key that must hold a text when present; its text or null. */
-export function requireText(map: JsonObject, key: string): string | null {
-  return textKey(map, key) ?? null;
 }
 
 /** A key that must hold an object when present. */

@@ -10,7 +10,7 @@ const HTTP_ADDRESS = /^https?:/i;
 const OTHER_SCHEME = /[^:]+:\/\//;
 
 /** The path or address an "action" names: an http(s) address as it is, another scheme's "name://" removed. */
-export function submissionTarget(action: string): string {
+function submissionTarget(action: string): string {
   if (HTTP_ACTION.test(action)) return action;
   return action.replace(OTHER_SCHEME, "");
 }
@@ -24,7 +24,7 @@ export function submissionMethod(word: unknown): string {
 }
 
 /** The values as they are sent: every value in a form JSON can hold. */
-export function wireValues(values: Readonly<Record<string, unknown>>): Record<string, unknown> {
+function wireValues(values: Readonly<Record<string, unknown>>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const [k, v] of Object.entries(values)) out[k] = wireValue(v);
   return out;

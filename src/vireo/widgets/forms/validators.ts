@@ -15,7 +15,7 @@ export function requiredMessage(value: unknown): string | null {
 }
 
 /** Whether a field of this kind holding `value` (what its field shows) counts as empty. */
-export function isMissing(kind: FieldKind, value: unknown): boolean {
+function isMissing(kind: FieldKind, value: unknown): boolean {
   switch (kind) {
     case "switch":
       return value !== true;

@@ -13,7 +13,7 @@ export function colorText(c: PickedColor): string {
   return `#${hex2((v >>> 16) & 0xff)}${hex2((v >>> 8) & 0xff)}${hex2(v & 0xff)}${hex2(v >>> 24)}`;
 }
 
-export function timeText(t: PickedTime): string {
+function timeText(t: PickedTime): string {
   return `${String(t.hour).padStart(2, "0")}:${String(t.minute).padStart(2, "0")}`;
 }
 
