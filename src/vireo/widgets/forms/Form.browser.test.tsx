@@ -320,15 +320,13 @@ describe("the answers", () => {
 
 describe("reset and the session draft", () => {
   it("the reset button brings back every initial value and clears the messages", async () => {
+    // a button before the fields takes no field's place
     await show(
-      form(
-        [
-          { name: "a", label: "A", value: "start", required: true },
-          { type: "FormCheckboxes", name: "c", label: "C", options: ["x", "y"], values: ["y"] },
-        ],
-        {},
-        [{ type: "Reset", label: "Clear" }],
-      ),
+      form([
+        { type: "Reset", label: "Clear" },
+        { name: "a", label: "A", value: "start", required: true },
+        { type: "FormCheckboxes", name: "c", label: "C", options: ["x", "y"], values: ["y"] },
+      ]),
     );
     await userEvent.fill(page.getByRole("textbox", { name: "A" }), "");
     await userEvent.click(page.getByRole("checkbox", { name: "x" }));

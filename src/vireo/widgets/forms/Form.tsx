@@ -99,6 +99,12 @@ function FieldView({
   return render(h);
 }
 
+/** Where the next field goes: value fields and buttons are counted apart. */
+interface Slots {
+  field: number;
+  button: number;
+}
+
 /** Builds one field of a section: a value field entered into the form's state, or a button. */
 export function _getFields(
   map: JsonObject,
@@ -106,13 +112,14 @@ export function _getFields(
   listener: ClickListener,
   state: FormState,
   enter: boolean,
-  index: number,
+  slots: Slots,
 ): () => ReactNode {
   const kind = fieldKind(ownValue(map, "type"));
-  if (kind === "submit") return readSubmit(map, ctx, index);
+  if (kind === "submit") return readSubmit(map, ctx, slots.button++);
   if (kind === "reset") return readReset(map, ctx);
   const common = readCommon(map, kind, ctx, listener);
   const built = VALUE_KINDS[kind](map, ctx, common, listener);
+  const index = slots.field++;
   if (enter) {
     state.add({
       kind,
@@ -336,13 +343,13 @@ export function parseForm(map: JsonObject, ctx: BuildContext, listener: ClickLis
   const state = known ?? new FormState(sessionDraft(draftKey(map)));
   const settings = readSettings(map, ctx);
   const layout = readLayout(map, ctx);
-  let index = 0;
+  const slots: Slots = { field: 0, button: 0 };
   const sections: SectionView[] = [];
   for (const section of objectList(map, ["data", "sections", "children"], "section")) {
     // a section without a type is left out
     if (!hasKey(section, "type")) continue;
     const fields = objectList(section, ["data", "fields", "children"], "field").map((field) =>
-      _getFields(field, ctx, listener, state, known === undefined, index++),
+      _getFields(field, ctx, listener, state, known === undefined, slots),
     );
     sections.push({
       header: readHeader(section, ctx, listener),

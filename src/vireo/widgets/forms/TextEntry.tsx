@@ -2,8 +2,7 @@
 import { IconButton, InputAdornment, TextField } from "@mui/material";
 import { type CSSProperties, useRef, useState } from "react";
 import type { BuildContext } from "../../core/types";
-import type { JsonObject } from "../../json";
-import { hasKey, ownValue } from "../../json";
+import { hasKey, type JsonObject, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
 import {
   type EdgeInsets,
