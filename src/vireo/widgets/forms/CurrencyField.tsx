@@ -1,6 +1,6 @@
 import { DescriptionTypeError } from "../../core/errors";
 import { isJsonReal, numericValue, ownValue } from "../../json";
-import { textKey } from "../kit/children";
+import { textKey } from "../kit/read";
 import { realRecord } from "./DoubleField";
 import type { KindReader } from "./kind";
 import { formatCurrency, formatPlain, parseFieldLocale, readLocaleNumber } from "./locale";

@@ -2,7 +2,7 @@ import { TextField } from "@mui/material";
 import { lazy, Suspense } from "react";
 import { ownValue } from "../../json";
 import { parseDateFormat, parseDateTime } from "../../values";
-import { textKey } from "../kit/children";
+import { textKey } from "../kit/read";
 import type { FieldHandle } from "./context";
 import { FieldRow } from "./FieldRow";
 import type { KindReader } from "./kind";

@@ -2,9 +2,8 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
-import { resetHttpClient } from "../../http/init";
+import type { VireoRootSettings } from "../../engine/settings";
 import { decodeJson } from "../../json";
-import { browserPlatform, setPlatform } from "../../platform";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
@@ -38,10 +37,10 @@ function form(fields: object[], submit: object = {}, more: object[] = []) {
   };
 }
 
-async function show(description: object): Promise<Rendered> {
+async function show(description: object, settings: VireoRootSettings = {}): Promise<Rendered> {
   mounted?.unmount();
   // descriptions are decoded as the app decodes them: 3.0 stays a real
-  mounted = await renderDescription(decodeJson(JSON.stringify(description)));
+  mounted = await renderDescription(decodeJson(JSON.stringify(description)), { settings });
   return mounted;
 }
 
@@ -55,8 +54,6 @@ const toastShown = (text: string) =>
 beforeEach(async () => {
   scenario = `b${Date.now()}-${++n}`;
   sessionStorage.clear();
-  setPlatform(browserPlatform({ documentsNamespace: `forms-${scenario}` }));
-  await resetHttpClient();
   vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -64,7 +61,6 @@ afterEach(async () => {
   mounted?.unmount();
   mounted = null;
   vi.restoreAllMocks();
-  await resetHttpClient();
 });
 
 describe("a submission", () => {
@@ -283,16 +279,15 @@ describe("the answers", () => {
 
   it("a text resets the form and hands the text to the listener", async () => {
     const taps = recordTaps();
-    try {
-      await show(form([{ name: "a", label: "A" }], { action: `${action("text")}?event=route://next/page` }));
-      await userEvent.fill(page.getByRole("textbox", { name: "A" }), "typed");
-      await send();
-      await until(() => taps.events.length > 0, "the event");
-      expect(taps.events).toEqual(["route://next/page"]);
-      expect((page.getByRole("textbox", { name: "A" }).element() as HTMLInputElement).value).toBe("");
-    } finally {
-      taps.restore();
-    }
+    await show(
+      form([{ name: "a", label: "A" }], { action: `${action("text")}?event=route://next/page` }),
+      taps.settings,
+    );
+    await userEvent.fill(page.getByRole("textbox", { name: "A" }), "typed");
+    await send();
+    await until(() => taps.events.length > 0, "the event");
+    expect(taps.events).toEqual(["route://next/page"]);
+    expect((page.getByRole("textbox", { name: "A" }).element() as HTMLInputElement).value).toBe("");
   });
 
   it("a description replaces the screen", async () => {

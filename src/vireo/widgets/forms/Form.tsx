@@ -24,9 +24,9 @@ import {
   parseHexColor,
   tryParseString,
 } from "../../values";
-import { textKey } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import { marginCss, paddingCss } from "../kit/css";
+import { textKey } from "../kit/read";
 import { readCheckboxesField } from "./CheckboxesField";
 import { readColorField } from "./ColorField";
 import { readCurrencyField } from "./CurrencyField";

@@ -1,6 +1,6 @@
 import { DescriptionTypeError } from "../../core/errors";
 import { isJsonInteger, ownValue } from "../../json";
-import { textKey } from "../kit/children";
+import { textKey } from "../kit/read";
 import type { KindReader } from "./kind";
 import { readTextEntry, TextEntry } from "./TextEntry";
 

@@ -1,6 +1,6 @@
 import { FormControlLabel, Radio, RadioGroup } from "@mui/material";
 import { ownValue } from "../../json";
-import { textKey } from "../kit/children";
+import { textKey } from "../kit/read";
 import { a11yProps, FieldRow } from "./FieldRow";
 import type { KindReader } from "./kind";
 import { optionTexts } from "./options";

@@ -4,9 +4,7 @@ import { useSyncExternalStore } from "react";
 import { useBuildContext } from "../../build/context";
 import { createRoute } from "../../core/routes";
 import type { BuildContext } from "../../core/types";
-import { doRequest } from "../../http/doRequest";
 import { type JsonObject, ownValue } from "../../json";
-import { getPlatform } from "../../platform";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { type Argb, parseBool, parseBorderRadius, parseDouble, tryParseString } from "../../values";
 import { colorToCss } from "../kit/color";
@@ -109,8 +107,8 @@ function SubmitButton({
   const press = () => {
     const fx: SubmitEffects = {
       baseUrl: ctx.app.read(LocalProviderToken).baseUrl,
-      clock: getPlatform().clock,
-      send: (request) => doRequest(request, true),
+      clock: ctx.app.settings.clock,
+      send: (request) => ctx.app.settings.http.doRequest(request, true),
       toast: (text, long) =>
         enqueueSnackbar(text, {
           autoHideDuration: long ? LONG_TOAST_MS : SHORT_TOAST_MS,

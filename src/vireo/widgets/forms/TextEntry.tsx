@@ -16,8 +16,8 @@ import {
   parseTextStyle,
   tryParseString,
 } from "../../values";
-import { textKey } from "../kit/children";
 import { paddingCss } from "../kit/css";
+import { textKey } from "../kit/read";
 import { textStyleCss } from "../text/textStyle";
 import type { FieldHandle } from "./context";
 import { a11yProps, FieldRow } from "./FieldRow";

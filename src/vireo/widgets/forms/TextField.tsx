@@ -1,6 +1,6 @@
 import { ownValue } from "../../json";
 import { parseTextCapitalization } from "../../values";
-import { textKey } from "../kit/children";
+import { textKey } from "../kit/read";
 import { applyMask, autoCapitalize } from "./keyboard";
 import type { KindReader } from "./kind";
 import { readTextEntry, shownText, TextEntry } from "./TextEntry";

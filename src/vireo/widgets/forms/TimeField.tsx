@@ -1,6 +1,6 @@
 import { ownValue } from "../../json";
 import { parseTimeOfDay } from "../../values";
-import { textKey } from "../kit/children";
+import { textKey } from "../kit/read";
 import { displayFormat, PickerRow } from "./DateField";
 import type { KindReader } from "./kind";
 import { PickedTime } from "./picked";

@@ -19,6 +19,8 @@ function fakeClock() {
     afterNextFrame(fn) {
       fn();
     },
+    requestFrame: () => 0 as never,
+    cancelFrame() {},
   };
   const advance = (ms: number) => {
     const end = now + ms;

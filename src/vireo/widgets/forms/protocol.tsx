@@ -15,7 +15,7 @@ import {
   parseTextAlign,
   type TextAlign,
 } from "../../values";
-import { textKey } from "../kit/children";
+import { textKey } from "../kit/read";
 import type { FieldKind } from "./kinds";
 import { requiredMessage } from "./validators";
 
