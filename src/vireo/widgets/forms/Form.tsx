@@ -126,6 +126,7 @@ export function _getFields(
       name: common.name,
       required: common.required,
       validateMode: common.validateMode,
+      visible: common.visible,
       initial: built.initial,
       initialRecord: "initialRecord" in built ? built.initialRecord : writtenValue(map),
       record: built.record ?? ((shown) => shown),

@@ -76,6 +76,12 @@ describe("the form's values map", () => {
     expect(s._values.ok).toBe("typed");
   });
 
+  it("leaves a hidden field out of the validation: the user could never fill it", () => {
+    const s = new FormState();
+    s.add(field("text", "a", { required: "m", visible: false }));
+    expect(s.validateAll()).toBe(true);
+  });
+
   it("a field that validates only on submission shows no message while typing", () => {
     const s = new FormState();
     const a = s.add(field("text", "a", { required: "m", validateMode: "disabled" }));

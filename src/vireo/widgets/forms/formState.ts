@@ -14,6 +14,8 @@ export interface FieldModel {
   /** The message shown when the field is required and empty; null when optional. */
   readonly required: string | null;
   readonly validateMode: AutoValidateMode;
+  /** A hidden field is not drawn, so it has no message to show and is not validated. */
+  readonly visible?: boolean;
   /** What the field shows at the start and after a reset. */
   readonly initial: unknown;
   /** The field's entry in the values map at the start and after a reset. */
@@ -98,7 +100,7 @@ export class FormState extends Notifier {
   validateAll(): boolean {
     let first = -1;
     this.fields.forEach((model, i) => {
-      this.errors[i] = validate(model.kind, model.required, this.shown[i]);
+      this.errors[i] = model.visible === false ? null : validate(model.kind, model.required, this.shown[i]);
       if (this.errors[i] !== null && first < 0) first = i;
     });
     this.changed();
