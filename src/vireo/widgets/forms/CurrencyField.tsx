@@ -36,5 +36,6 @@ export const readCurrencyField: KindReader = (map, ctx) => {
     initial: formatPlain(numericValue(value) ?? 0, format.decimalSeparator),
     record: (shown) => realRecord(read(typeof shown === "string" ? shown : "")),
     render: (h) => <TextEntry h={h} o={o} />,
+    secret: o.obscure,
   };
 };

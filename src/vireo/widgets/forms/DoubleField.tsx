@@ -31,5 +31,6 @@ export const readDoubleField: KindReader = (map, ctx) => {
     initial: n === undefined ? "" : formatPlain(n, separator),
     record: (shown) => realRecord(readLocaleNumber(typeof shown === "string" ? shown : "", separator)),
     render: (h) => <TextEntry h={h} o={o} />,
+    secret: o.obscure,
   };
 };

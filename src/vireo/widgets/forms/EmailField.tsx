@@ -19,5 +19,9 @@ export const readEmailField: KindReader = (map, ctx) => {
     hint: false,
     keyboardType: "emailAddress",
   });
-  return { initial: textValue(ownValue(map, "value")), render: (h) => <TextEntry h={h} o={o} /> };
+  return {
+    initial: textValue(ownValue(map, "value")),
+    render: (h) => <TextEntry h={h} o={o} />,
+    secret: o.obscure,
+  };
 };

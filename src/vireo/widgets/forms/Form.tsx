@@ -127,6 +127,7 @@ export function _getFields(
       required: common.required,
       validateMode: common.validateMode,
       visible: common.visible,
+      secret: built.secret === true,
       initial: built.initial,
       initialRecord: "initialRecord" in built ? built.initialRecord : writtenValue(map),
       record: built.record ?? ((shown) => shown),

@@ -22,5 +22,6 @@ export const readIntField: KindReader = (map, ctx) => {
       return Number.isSafeInteger(n) ? n : null;
     },
     render: (h) => <TextEntry h={h} o={o} />,
+    secret: o.obscure,
   };
 };

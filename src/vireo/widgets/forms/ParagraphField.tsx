@@ -13,5 +13,9 @@ export const readParagraphField: KindReader = (map, ctx) => {
     keyboardType: "multiline",
   });
   o.rows = Math.max(o.rows, 2);
-  return { initial: textValue(ownValue(map, "value")), render: (h) => <TextEntry h={h} o={o} /> };
+  return {
+    initial: textValue(ownValue(map, "value")),
+    render: (h) => <TextEntry h={h} o={o} />,
+    secret: o.obscure,
+  };
 };

@@ -9,5 +9,9 @@ export const readPasswordField: KindReader = (map, ctx) => {
   o.obscure = true;
   o.reveal = true;
   o.hint ??= "";
-  return { initial: textValue(ownValue(map, "value")), render: (h) => <TextEntry h={h} o={o} /> };
+  return {
+    initial: textValue(ownValue(map, "value")),
+    render: (h) => <TextEntry h={h} o={o} />,
+    secret: o.obscure,
+  };
 };

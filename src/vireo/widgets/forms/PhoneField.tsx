@@ -22,5 +22,6 @@ export const readPhoneField: KindReader = (map, ctx) => {
     initial: value === undefined || value === null ? "" : String(value),
     record: (shown) => (shown === "" ? null : shown),
     render: (h) => <TextEntry h={h} o={o} />,
+    secret: o.obscure,
   };
 };

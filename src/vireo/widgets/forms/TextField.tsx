@@ -17,5 +17,9 @@ export const readTextField: KindReader = (map, ctx) => {
     o.fit = (t) => applyMask(mask, t);
     o.maxLength = Math.max(o.maxLength, mask.length);
   }
-  return { initial: shownText(ownValue(map, "value")), render: (h) => <TextEntry h={h} o={o} /> };
+  return {
+    initial: shownText(ownValue(map, "value")),
+    render: (h) => <TextEntry h={h} o={o} />,
+    secret: o.obscure,
+  };
 };

@@ -113,6 +113,21 @@ describe("the session draft", () => {
     expect(draft.data).toBeNull();
   });
 
+  it("never keeps a password in the draft", () => {
+    const draft = memoryDraft();
+    const s = new FormState(draft);
+    s.add(field("password", "p", { secret: true, initial: "", initialRecord: null }));
+    s.add(field("text", "a"));
+    s.change(0, "s3cret");
+    s.change(1, "kept");
+    expect(JSON.stringify(draft.data)).not.toContain("s3cret");
+    const again = new FormState(draft);
+    again.add(field("password", "p", { secret: true, initial: "", initialRecord: null }));
+    again.add(field("text", "a"));
+    again.restoreDraft();
+    expect([again.value(0), again.value(1), again._values.p]).toEqual(["", "kept", null]);
+  });
+
   it("ignores a draft of another shape", () => {
     const draft = memoryDraft();
     draft.data = { shown: ["x", "y", "z"], values: [] };

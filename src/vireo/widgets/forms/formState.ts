@@ -16,6 +16,8 @@ export interface FieldModel {
   readonly validateMode: AutoValidateMode;
   /** A hidden field is not drawn, so it has no message to show and is not validated. */
   readonly visible?: boolean;
+  /** A hidden text (a password), which the session draft never holds. */
+  readonly secret?: boolean;
   /** What the field shows at the start and after a reset. */
   readonly initial: unknown;
   /** The field's entry in the values map at the start and after a reset. */
@@ -159,10 +161,15 @@ export class FormState extends Notifier {
     this.draft?.drop();
   }
 
+  // a password typed into a form must not rest in the clear in the session's storage: the
+  // draft holds its initial value instead
   private saveDraft(): void {
-    this.draft?.save({
-      shown: this.shown.map(tagValue),
-      values: Object.entries(this.map).map(([k, v]) => [k, tagValue(v)]),
+    if (!this.draft) return;
+    const secretNames = new Set(this.fields.filter((f) => f.secret && f.name !== null).map((f) => f.name));
+    const initialOf = (name: string) => this.fields.find((f) => f.name === name)?.initialRecord;
+    this.draft.save({
+      shown: this.shown.map((v, i) => tagValue(this.fields[i]?.secret ? this.fields[i]?.initial : v)),
+      values: Object.entries(this.map).map(([k, v]) => [k, tagValue(secretNames.has(k) ? initialOf(k) : v)]),
     });
   }
 

@@ -13,6 +13,8 @@ export interface KindBuild {
   /** What a change records for a shown value (null: empty); the shown value itself when not given. */
   record?: (shown: unknown) => unknown;
   render: (h: FieldHandle) => ReactNode;
+  /** A hidden text (a password): never written to the session draft. */
+  secret?: boolean;
 }
 
 export type KindReader = (
