@@ -1,16 +1,10 @@
-import { DescriptionTypeError } from "../../core/errors";
 import { ownValue } from "../../json";
 import type { KindReader } from "./kind";
+import { textValue } from "./protocol";
 import { readTextEntry, TextEntry } from "./TextEntry";
 
 // An address may be 254 characters long: the text fields' 20 would cut most of them.
 const EMAIL_MAX_LENGTH = 254;
-
-export function textValue(value: unknown): string {
-  if (value === undefined || value === null) return "";
-  if (typeof value !== "string") throw new DescriptionTypeError("value", "a text", value);
-  return value;
-}
 
 /** The e-mail field: a text "value", the e-mail keyboard. */
 export const readEmailField: KindReader = (map, ctx) => {

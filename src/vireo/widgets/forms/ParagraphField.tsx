@@ -1,6 +1,6 @@
 import { ownValue } from "../../json";
-import { textValue } from "./EmailField";
 import type { KindReader } from "./kind";
+import { textValue } from "./protocol";
 import { readTextEntry, TextEntry } from "./TextEntry";
 
 /** The multi-line text: five lines, a counter and 250 characters unless it says otherwise. */

@@ -1,6 +1,6 @@
 import { ownValue } from "../../json";
-import { textValue } from "./EmailField";
 import type { KindReader } from "./kind";
+import { textValue } from "./protocol";
 import { readTextEntry, TextEntry } from "./TextEntry";
 
 /** The password field: always obscured, with a control that shows what was typed. */

@@ -106,3 +106,10 @@ export function requireObject(map: JsonObject, key: string): JsonObject | null {
   if (!isJsonObject(v)) throw new DescriptionTypeError(key, "an object", v);
   return v;
 }
+
+/** A "value" that must be a text when given; "" when it is not. */
+export function textValue(value: unknown): string {
+  if (value === undefined || value === null) return "";
+  if (typeof value !== "string") throw new DescriptionTypeError("value", "a text", value);
+  return value;
+}
