@@ -1,5 +1,5 @@
+import { lazyParser } from "../build/lazyParser";
 import type { WidgetParser } from "../core/types";
-import { FormParser } from "./forms/Form";
 import { AlignWidgetParser } from "./layout/Align";
 import { AspectRatioWidgetParser } from "./layout/AspectRatio";
 import { BaselineWidgetParser } from "./layout/Baseline";
@@ -85,7 +85,8 @@ export function defaultParsers(): readonly WidgetParser[] {
     CachedNetworkImageParser,
     ErrorParser,
     SwitchParser,
-    FormParser,
+    // fields, pickers and toasts: a chunk of their own, fetched by the first screen with a form
+    lazyParser("Form", () => import("./forms/Form").then((m) => m.FormParser)),
   ];
   return table;
 }
