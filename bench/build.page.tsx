@@ -375,6 +375,8 @@ const ctx: BuildContext = {
   navigator,
   app: new RootScope(resolveSettings({ baseUrl: "" })),
 };
+// what the root does when it is made: the parser table goes into the registry
+installParsers(defaultParsers());
 const listener: ClickListener = { onClicked() {} };
 
 let prepared: { plan: Plan; text: string | null } | null = null;
