@@ -51,6 +51,8 @@ export default defineConfig({
             "@mui/x-date-pickers/DateTimePicker",
             "@mui/x-date-pickers/LocalizationProvider",
             "@mui/x-date-pickers/TimePicker",
+            "leaflet",
+            "leaflet.markercluster",
           ],
         },
         test: {

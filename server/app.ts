@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { registerFormEcho } from "./formEcho";
 import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
+import { registerTiles } from "./tiles";
 import { countVisit, linkedScreens, visitsOf } from "./visits";
 
 export interface ServerOptions {
@@ -90,6 +91,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
 
   registerPictures(app, options.picturesDir ?? DEFAULT_PICTURES_DIR);
+  registerTiles(app);
   registerFormEcho(app);
 
   await app.register(fastifyStatic, {
