@@ -48,6 +48,7 @@ const NESTED: Readonly<Record<string, (child: object) => object>> = {
   Switch: (child) => ({ data: [{ type: "Case", value: 1, default: true, data: child }] }),
   // a grid is built only with its columns and padding
   GridView: (child) => ({ crossAxisCount: 1, padding: "0", children: [child] }),
+  Form: (child) => ({ data: { type: "FormSection", header: { type: "FormSectionHeader", data: child } } }),
 };
 
 // Types that build no described children of their own.
