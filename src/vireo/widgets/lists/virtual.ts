@@ -18,7 +18,6 @@ export interface ScrollVirtualizerOptions {
   cacheExtent: number;
   paddingStart: number;
   paddingEnd: number;
-  gap?: number;
   /**
    * Items are never measured: their estimates are their sizes (a grid's rows). The estimates
    * of the last slots before and after the held count are taken again when it changes.
@@ -100,7 +99,6 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
     isRtl: !vertical && reverse,
     paddingStart: o.paddingStart,
     paddingEnd: o.paddingEnd,
-    gap: o.gap ?? 0,
     overscan: 1,
     rangeExtractor: (range) => rangeWithExtent(range, held.current, self.current, cacheExtent, vertical),
     ...(vertical && reverse
@@ -114,8 +112,8 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
   });
   self.current = v;
   // the content ends with the last item held, not with the capacity laid out
-  const extentOf = (held: number) => {
-    const last = held > 0 ? v.measurementsCache[held - 1] : undefined;
+  const extentOf = (items: number) => {
+    const last = items > 0 ? v.measurementsCache[items - 1] : undefined;
     return (last ? last.end : o.paddingStart) + o.paddingEnd;
   };
   useLayoutEffect(() => {
