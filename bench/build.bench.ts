@@ -6,15 +6,9 @@
 // synchronously in a page task up to the frame after the commit, after an untimed build of a
 // small screen of the same kind (so the timed build measures building, not compiling).
 // Reported as median paired ratios of total time, script time and retained JS heap.
-import { mkdtempSync, readdirSync, readFileSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { dirname, extname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
-import { build } from "vite";
 import { chromiumArgs, findChromiumBinary } from "../scripts/chromium.mjs";
+import { bundle, serve } from "./lib/chromium";
 import { printRows, type Row, row } from "./lib/stats";
 
 type Variant = "description" | "hand" | "dom";
@@ -25,7 +19,6 @@ const GOAL_TOTAL = 1.1;
 const GOAL_SCRIPT = 1.3;
 const GOAL_DOM_TOTAL = 1.3;
 const GOAL_FIRST = 1.3;
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 interface Sample {
   /** The untimed small build before, on cold code. */
@@ -52,59 +45,6 @@ function shuffled<T>(xs: readonly T[]): T[] {
     [out[i], out[j]] = [out[j] as T, out[i] as T];
   }
   return out;
-}
-
-async function bundle(): Promise<string> {
-  const out = mkdtempSync(join(tmpdir(), "orvel-build-bench-"));
-  await build({
-    configFile: false,
-    root,
-    logLevel: "error",
-    define: { __VIREO_BASE_URL__: JSON.stringify(""), "process.env.NODE_ENV": JSON.stringify("production") },
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      minify: true,
-      cssCodeSplit: false,
-      lib: { entry: join(root, "bench", "build.page.tsx"), formats: ["es"], fileName: () => "bench.js" },
-    },
-  });
-  return out;
-}
-
-const TYPES: Record<string, string> = {
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-  ".ttf": "font/ttf",
-};
-
-async function serve(dir: string) {
-  const files = new Map<string, Buffer>();
-  for (const f of readdirSync(dir, { recursive: true }) as string[]) {
-    if (TYPES[extname(f)]) files.set(`/${f.replaceAll("\\", "/")}`, readFileSync(join(dir, f)));
-  }
-  const css = [...files.keys()].filter((f) => f.endsWith(".css"));
-  const page =
-    "<!doctype html><html><head><meta charset=utf-8>" +
-    css.map((f) => `<link rel=stylesheet href="${f}">`).join("") +
-    '<script type="module" src="/bench.js"></script></head><body style="margin:0"></body></html>';
-  // cross-origin isolation gives the page's clock microseconds
-  const isolated = {
-    "cross-origin-opener-policy": "same-origin",
-    "cross-origin-embedder-policy": "require-corp",
-    "cross-origin-resource-policy": "same-origin",
-  };
-  const server = createServer((req, res) => {
-    const path = (req.url ?? "/").split("?")[0] as string;
-    const file = files.get(path);
-    if (file) res.writeHead(200, { "content-type": TYPES[extname(path)] as string, ...isolated }).end(file);
-    else if (path === "/") res.writeHead(200, { "content-type": "text/html", ...isolated }).end(page);
-    else res.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`, close: () => server.close() };
 }
 
 type PageBench = {
@@ -164,8 +104,7 @@ const ms = (x: number) => `${x.toFixed(1)} ms`;
 const mb = (x: number) => `${(x / 1048576).toFixed(2)} MB`;
 
 async function main() {
-  const dir = await bundle();
-  const server = await serve(dir);
+  const server = await serve(await bundle("build.page.tsx"));
   const executablePath = findChromiumBinary();
   if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH");
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
