@@ -142,7 +142,7 @@ export function ListEnd() {
     () => pager?.getState() ?? null,
   );
   if (!pager || !state || state.ended) return null;
-  if (state.failed && !state.loading) {
+  if (state.failed) {
     return (
       <div
         data-vireo-list-retry=""
