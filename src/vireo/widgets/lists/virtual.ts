@@ -150,8 +150,13 @@ export function useScrollVirtualizer(o: ScrollVirtualizerOptions) {
     // the content takes its new extent now, or the new offset could lie past its old end
     const content = el.firstElementChild as HTMLElement | null;
     content?.style.setProperty(vertical ? "height" : "width", `${extentOf(count)}px`);
-    // through the virtualiser, which would otherwise restore the offset it knows
-    v.scrollBy(moved);
+    // written to the element and told to the virtualiser at once, or its next correction would
+    // start from the offset it knew; not as a scroll command, which a write the element clamps
+    // would leave pending, to be carried out at some later frame
+    const sign = reverse ? -1 : 1;
+    const side = vertical ? "scrollTop" : "scrollLeft";
+    el[side] = sign * ((v.scrollOffset ?? 0) + moved);
+    v.scrollOffset = sign * el[side];
   });
   const virtual = v.getVirtualItems();
   return { v, scrollRef, virtual, total: extentOf(count) };
