@@ -12,6 +12,21 @@ const productRequests = () =>
     .filter((r) => r.startsWith("GET /products?"))
     .map((r) => new URL(r.slice(4), "http://x").searchParams.get("startNo"));
 
+/** The first row in view of the top screen's list, and how far below the list's top it is. */
+const inView = (page: Page) =>
+  page
+    .locator('[data-route="page"]')
+    .nth(2)
+    .locator('[data-vireo="ListView"]')
+    .evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const row = [...el.querySelectorAll("li")].find((li) => li.getBoundingClientRect().bottom > top + 1);
+      return {
+        row: row?.getAttribute("aria-posinset"),
+        at: Math.round((row?.getBoundingClientRect().top ?? 0) - top),
+      };
+    });
+
 /** Scrolls the top screen's list to its end, as far as its measured items let it. */
 async function scrollToEnd(page: Page): Promise<void> {
   await list(page).evaluate((el) => {
@@ -62,13 +77,13 @@ describe("the paged product list", () => {
     await list(page).evaluate((el) => {
       el.scrollTop = 1500;
     });
-    // the rows brought into view are measured: the offset settles
-    let offset = -1;
+    // the rows brought into view are measured: what is in view settles
+    let shown = await inView(page);
     await expect
       .poll(async () => {
-        const now = await list(page).evaluate((el) => el.scrollTop);
-        const settled = now === offset;
-        offset = now;
+        const now = await inView(page);
+        const settled = now.row === shown.row && now.at === shown.at;
+        shown = now;
         return settled;
       })
       .toBe(true);
@@ -77,6 +92,9 @@ describe("the paged product list", () => {
     const name = ((await row.textContent()) ?? "").replace(/€.*/, "");
     await row.getByRole("button").first().click();
     await expect.poll(() => top(page).locator('[data-vireo="AppBar"]').first().textContent()).toContain(name);
+    // what the list showed under the pushed screen, as the click left it (a click may first
+    // scroll its target into view)
+    shown = await inView(page);
     const detail = env.server.requests.indexOf("POST /products/detail", requests);
     expect(detail).toBeGreaterThanOrEqual(requests);
     expect(env.server.bodies[detail]).toBe('{"id":"24"}');
@@ -84,7 +102,9 @@ describe("the paged product list", () => {
 
     await page.getByRole("button", { name: "Back" }).last().click();
     await page.locator('[data-route="page"]').nth(3).waitFor({ state: "detached" });
-    expect(await list(page).evaluate((el) => el.scrollTop)).toBe(offset);
+    // the same row at the same place: the offset may differ only by the corrections the list
+    // made for rows above the view that changed size meanwhile
+    expect(await inView(page)).toEqual(shown);
     expect(await top(page).locator("li").last().getAttribute("aria-setsize")).toBe("40");
     await page.waitForTimeout(200);
     expect(env.server.requests.slice(afterPush).filter((r) => !r.includes("/pictures/"))).toEqual([]);
