@@ -122,7 +122,7 @@ describe("the other list screens", () => {
     const grid = top(page).locator('[data-vireo="GridView"]');
     await grid.waitFor();
     // an empty grid's end is in view: it loads without a scroll until the view is full
-    await expect.poll(() => top(page).locator("li").count()).toBeGreaterThanOrEqual(8);
+    await expect.poll(() => top(page).getByRole("listitem").count()).toBeGreaterThanOrEqual(8);
     await page.getByRole("button", { name: "Back" }).last().click();
     await page.locator('[data-route="page"]').nth(2).waitFor({ state: "detached" });
 

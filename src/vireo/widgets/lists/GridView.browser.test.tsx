@@ -5,7 +5,7 @@ import { catchReportedErrors, type Rendered, renderRoot, settle } from "../../te
 
 const { show, adopt } = mounter();
 
-const cells = (r: Rendered) => [...r.container.querySelectorAll<HTMLElement>("li")];
+const cells = (r: Rendered) => [...r.container.querySelectorAll<HTMLElement>('[role="listitem"]')];
 const grid = (r: Rendered) => r.byType("GridView");
 const paging = (r: Rendered) => grid(r).dataset.paging;
 const boxes = (count: number, prefix = "Cell") =>

@@ -100,6 +100,7 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
       vertical={vertical}
       reverse={reverse}
       shrinkWrap={params.shrinkWrap}
+      rows
       scrollRef={setRefs}
       total={total}
       first={virtual[0]?.start ?? 0}
@@ -119,7 +120,9 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
             {cells.map((item, k) => {
               const index = row.index * columns + k;
               return (
-                <li
+                // biome-ignore lint/a11y/useSemanticElements: a cell of a row, inside the grid's list
+                <div
+                  role="listitem"
                   key={index}
                   aria-setsize={held}
                   aria-posinset={index + 1}
@@ -127,7 +130,7 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
                   style={{ margin: 0, overflow: "hidden" }}
                 >
                   {item}
-                </li>
+                </div>
               );
             })}
           </div>

@@ -19,8 +19,9 @@ export interface PagedFrameProps {
   crossPadding: readonly [number | undefined, number | undefined];
   /** Whether the slot after the items (indicator or retry row) is in range, and its box. */
   end: { shown: boolean; ref?: Ref<HTMLDivElement>; index?: number; style?: CSSProperties };
-  /** The items in range: list items, or rows of list items. */
+  /** The items in range: list items, or (with `rows`) rows of elements with the list-item role. */
   children: ReactNode;
+  rows?: boolean;
   "data-vireo"?: string | undefined;
   "data-fill"?: string | undefined;
 }
@@ -68,7 +69,14 @@ export function PagedFrame(props: PagedFrameProps) {
       >
         <div className={CLASS.scrollContent} style={contentStyle}>
           <div aria-hidden="true" style={{ flex: "none", [main]: first }} />
-          <ul style={{ display: "contents" }}>{props.children}</ul>
+          {props.rows ? (
+            // biome-ignore lint/a11y/useSemanticElements: the grid's cells sit in rows, which a ul may not hold
+            <div role="list" style={{ display: "contents" }}>
+              {props.children}
+            </div>
+          ) : (
+            <ul style={{ display: "contents" }}>{props.children}</ul>
+          )}
           {end.shown && !state.ended ? (
             <div
               key="end"
