@@ -10,7 +10,10 @@ import { fileURLToPath } from "node:url";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 // an older Node fails later with errors that do not say why: stop here and say what is needed
-const wanted = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).engines.node.replace(/^>=\s*/, "");
+const wanted = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).engines.node.replace(
+  /^>=\s*/,
+  "",
+);
 if (!atLeast(process.versions.node, wanted)) {
   console.error(
     `Orvel needs Node.js ${wanted} or later; this is Node.js ${process.versions.node}.\n` +

@@ -1,9 +1,15 @@
+import "@fontsource/roboto/300.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/700.css";
 import "@material-design-icons/font/filled.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TEXTS } from "../vireo";
 import { Loader } from "./Loader";
 import { configureApp, eagerObjects, startupSteps } from "./services";
+import { UpdateNotice } from "./UpdateNotice";
+import { AppUpdates } from "./updates";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
@@ -17,6 +23,8 @@ export function main(): void {
   configureApp();
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
+  const updates = new AppUpdates();
+  updates.start();
   createRoot(root).render(
     <StrictMode>
       <VireoApp
@@ -27,6 +35,7 @@ export function main(): void {
         startup={startupSteps}
         eager={eagerObjects}
       />
+      <UpdateNotice updates={updates} />
     </StrictMode>,
   );
 }

@@ -18,5 +18,7 @@ export const TEXTS = {
   back: "Back",
   title: "Orvel",
   homePath: "/mobile?@home",
+  newVersion: "A new version is available",
+  reload: "Reload",
   platformFailure: { "Error:": "Failed to get platform version." },
 } as const;
