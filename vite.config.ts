@@ -72,6 +72,8 @@ export default defineConfig({
         navigateFallback: "index.html",
         navigateFallbackDenylist: [/^\/pictures\//, /^\/mobile/],
         cleanupOutdatedCaches: true,
+        // the first worker takes the open page at once, and so does a new one the user accepted
+        clientsClaim: true,
         runtimeCaching: [
           {
             urlPattern: tileCacheRule,

@@ -21,6 +21,8 @@ export class AppUpdates extends Notifier {
   start(): void {
     if (!("serviceWorker" in navigator)) return;
     const update = registerSW({
+      // the page reloads itself once the new worker controls it (see reload)
+      onNeedReload: () => {},
       onNeedRefresh: () => {
         this._waiting = true;
         this.notifyListeners();
@@ -43,6 +45,11 @@ export class AppUpdates extends Notifier {
   reload(): void {
     this._waiting = false;
     this.notifyListeners();
+    // an update found by a later check is not the worker this page registered, and the helper
+    // does not reload for it: the change of controller says the new build is ready
+    navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload(), {
+      once: true,
+    });
     void this.apply?.();
   }
 
