@@ -32,6 +32,7 @@ export function VireoApp({ request, title, loader, orientations, startup, eager 
       baseUrl={request.baseUrl ?? ""}
       loader={loader}
       eager={eager}
+      keepPlace
       home={<VireoAppChild baseUrl={request.baseUrl} request={request} loader={loader} startup={startup} />}
     />
   );

@@ -22,12 +22,23 @@ export interface AppScope {
 
 export type RouteKind = "page" | "sheet" | "dialog";
 
+/**
+ * The navigation that made a page: the path and body of its POST to the app's base URL. It is
+ * what an address and a history entry keep, so that a reload can make the same page again.
+ */
+export interface RouteAddress {
+  readonly path: string;
+  readonly data: Readonly<Record<string, string>>;
+}
+
 export interface RouteSpec {
   readonly kind: RouteKind;
   /** Builds the route's content with the route's own build context. */
   readonly build: (ctx: BuildContext) => ReactNode;
   /** Extra settings read by the route's presenter (sheet or dialog geometry, barrier colour). */
   readonly options?: Readonly<Record<string, unknown>>;
+  /** Set for a page that a navigation to the app's own server made. */
+  readonly address?: RouteAddress;
 }
 
 /** Properties of a dynamic screen, as the navigation verbs and route functions make them. */

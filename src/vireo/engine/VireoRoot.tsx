@@ -15,12 +15,14 @@ export interface VireoRootProps {
   /** Application-wide objects made when the root is made, not on their first lookup. */
   eager?: readonly AppObjectToken<unknown>[];
   theme?: Parameters<typeof createTheme>[0];
+  /** Pages get addresses, and a reload or an opened address makes them again (see the navigator). */
+  keepPlace?: boolean;
 }
 
 const defaultTheme = createTheme();
 
 /** The library's root: application-wide objects, theme and navigator around `home`. */
-export function VireoRoot({ baseUrl, loader, home, eager, theme }: VireoRootProps) {
+export function VireoRoot({ baseUrl, loader, home, eager, theme, keepPlace }: VireoRootProps) {
   installParsers(defaultParsers());
   const scope = useMemo(() => new RootScope(baseUrl, loader), [baseUrl, loader]);
   useMemo(() => {
@@ -36,7 +38,11 @@ export function VireoRoot({ baseUrl, loader, home, eager, theme }: VireoRootProp
     <AppScopeContext.Provider value={scope}>
       <ThemeProvider theme={muiTheme}>
         <CssBaseline />
-        <VireoNavigator home={home} screen={(props) => createElement(DynamicScreen, props)} />
+        <VireoNavigator
+          home={home}
+          screen={(props) => createElement(DynamicScreen, props)}
+          keepPlace={keepPlace}
+        />
       </ThemeProvider>
     </AppScopeContext.Provider>
   );

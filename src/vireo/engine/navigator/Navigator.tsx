@@ -1,6 +1,17 @@
-import { createElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { NavigatorContext, useBuildContext } from "../../build/context";
-import type { BuildContext, NavigatorHandle, RouteSpec, ScreenProps } from "../../core/types";
+import {
+  createElement,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { AppScopeContext, NavigatorContext, useBuildContext } from "../../build/context";
+import { createRoute } from "../../core/routes";
+import type { AppScope, BuildContext, NavigatorHandle, RouteAddress, RouteSpec, ScreenProps } from "../../core/types";
+import { addressPlace } from "./addresses";
 import type { BackHandler } from "./backHandlers";
 import { bindHistory, type HistoryBinding } from "./history";
 import { getPresenter, PAGE_TRANSITION_MS, type Phase } from "./presenters";
@@ -17,6 +28,11 @@ export interface NavigatorProps {
   home: ReactNode;
   /** Makes a dynamic screen element; injected so the navigator knows no screen type. */
   screen: (props: ScreenProps) => React.ReactElement;
+  /**
+   * Own the address bar: pages have addresses, and a reload, back and forward, or an opened
+   * address make their pages again. Off, the history is only the back button's.
+   */
+  keepPlace?: boolean;
 }
 
 /** Back handlers by route id; the top route's handler decides a system back. */
@@ -26,7 +42,13 @@ let nextId = 1;
 
 const visible = (list: Entry[]) => list.filter((e) => e.phase !== "leaving");
 
-export function VireoNavigator({ home, screen }: NavigatorProps) {
+/** A page of the app's own server, made again from its address. */
+function addressedRoute(app: AppScope | null, address: RouteAddress): RouteSpec {
+  const request = { baseUrl: app?.baseUrl ?? "", path: address.path, method: "POST", data: { ...address.data } };
+  return createRoute((ctx) => ctx.navigator.screen({ request, loader: app?.loader }), address);
+}
+
+export function VireoNavigator({ home, screen, keepPlace = false }: NavigatorProps) {
   const [entries, setEntries] = useState<Entry[]>(() => [
     { id: 0, spec: { kind: "page", build: () => home }, phase: "shown", resolve: () => {} },
   ]);
@@ -34,6 +56,16 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   entriesRef.current = entries;
   const historyRef = useRef<HistoryBinding | null>(null);
   const programmaticPops = useRef<unknown[]>([]);
+  const app = useContext(AppScopeContext);
+  // the addresses of the routes above the root, in step with the history entries
+  const place = useRef<Array<RouteAddress | null>>([]);
+  const restored = useRef(false);
+
+  /** Adds routes without touching the history: it holds them already. */
+  const addRoutes = useCallback((specs: RouteSpec[], phase: Phase) => {
+    const added = specs.map((spec) => ({ id: nextId++, spec, phase, resolve: () => {} }));
+    setEntries((list) => [...list, ...added]);
+  }, []);
 
   const popTop = useCallback((result: unknown) => {
     setEntries((list) => {
@@ -46,9 +78,10 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   }, []);
 
   useEffect(() => {
-    const binding = bindHistory((toDepth) => {
+    const onBack = (toDepth: number) => {
       const live = visible(entriesRef.current);
       if (programmaticPops.current.length > 0) {
+        place.current = place.current.slice(0, -1);
         popTop(programmaticPops.current.shift());
         return;
       }
@@ -57,25 +90,44 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
       if (live.length > 1) {
         if (decision === "allow") {
           for (let depth = live.length; depth > Math.max(toDepth, 1); depth--) popTop(undefined);
+          place.current = place.current.slice(0, Math.max(toDepth, 1) - 1);
         } else {
-          binding.pushed(live.length);
+          binding.pushed(live.length, place.current);
         }
       } else if (decision === "allow") {
         binding.leave();
       } else {
-        binding.pushed(1);
+        binding.pushed(1, []);
       }
-    });
+    };
+    const onForward = (pages: readonly RouteAddress[]) => {
+      place.current = [...place.current, ...pages];
+      addRoutes(
+        pages.map((p) => addressedRoute(app, p)),
+        "entering",
+      );
+      return true;
+    };
+    const binding = bindHistory({ onBack, onForward }, { keepPlace, placeOfAddress: addressPlace });
     historyRef.current = binding;
+    // a reload or an opened address: its pages come back at once, without their entrance
+    if (!restored.current && binding.start.length > 0) {
+      place.current = [...binding.start];
+      addRoutes(
+        binding.start.map((p) => addressedRoute(app, p)),
+        "shown",
+      );
+    }
+    restored.current = true;
     return () => binding.dispose();
-  }, [popTop]);
+  }, [popTop, addRoutes, app, keepPlace]);
 
   const push = useCallback((spec: RouteSpec) => {
     return new Promise<unknown>((resolve) => {
       const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
-      const depth = visible(entriesRef.current).length + 1;
+      place.current = [...place.current, spec.address ?? null];
       setEntries((list) => [...list, entry]);
-      historyRef.current?.pushed(depth);
+      historyRef.current?.pushed(place.current.length + 1, place.current);
     });
   }, []);
 
@@ -83,7 +135,11 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
     return new Promise<unknown>((resolve) => {
       const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
       // the replaced page leaves under the new one; even the root can be replaced, and then
-      // nothing is left to pop
+      // nothing is left to pop (a replaced root is not kept: a reload starts at the home)
+      if (place.current.length > 0) {
+        place.current = [...place.current.slice(0, -1), spec.address ?? null];
+        historyRef.current?.replaced(place.current.length + 1, place.current);
+      }
       setEntries((list) => {
         const live = visible(list);
         const top = live[live.length - 1];
