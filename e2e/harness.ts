@@ -166,3 +166,10 @@ export function sharedBrowserAndServer(screens?: Record<string, unknown>): {
   });
   return env;
 }
+
+/** Waits until the page's service worker has installed (the shell is precached) and is active. */
+export async function workerActive(page: Page): Promise<void> {
+  const state = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state ?? "none");
+  await expect.poll(state).toBe("activated");
+}

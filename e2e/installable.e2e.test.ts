@@ -3,9 +3,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, logLines, openPage, startServer, type TestServer } from "./harness";
+import { launchBrowser, logLines, openPage, startServer, type TestServer, workerActive } from "./harness";
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
 
@@ -34,13 +34,6 @@ async function serve(options: { port?: number; distDir?: string } = {}) {
   const server = await startServer(SCREENS, options);
   servers.push(server);
   return server;
-}
-
-/** Waits until the service worker has installed (the shell is precached) and is active. */
-async function workerActive(page: Page) {
-  const state = () =>
-    page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state ?? "none");
-  await expect.poll(state).toBe("activated");
 }
 
 describe("installable app", () => {

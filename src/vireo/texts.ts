@@ -19,6 +19,10 @@ export const TEXTS = {
   title: "Orvel",
   homePath: "/mobile?@home",
   newVersion: "A new version is available",
+  youAreOffline: "You are offline",
+  serverUnreachable: "Could not reach the server",
+  retry: "Retry",
+  offlineSavedScreen: "Offline: showing saved screen",
   reload: "Reload",
   platformFailure: { "Error:": "Failed to get platform version." },
 } as const;

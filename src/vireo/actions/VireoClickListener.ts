@@ -73,7 +73,8 @@ export class VireoClickListener implements ClickListener {
     // the target screen is made when its route is built, with the route's own context
     const page = (routeCtx: BuildContext) => routeCtx.navigator.screen({ request, loader });
     // only a page of the app's own server gets an address: a reload makes it from that alone
-    const address = request.baseUrl === ctx.app.baseUrl ? { path: target.path, data: target.data } : undefined;
+    const address =
+      request.baseUrl === ctx.app.baseUrl ? { path: target.path, data: target.data } : undefined;
     const routes: Record<NavigationVerb, () => Promise<unknown>> = {
       route: () => ctx.navigator.push(createRoute(page, address)),
       goto: () => ctx.navigator.push(createRoute(page, address)),

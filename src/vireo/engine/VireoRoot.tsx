@@ -1,11 +1,13 @@
 import { CssBaseline } from "@mui/material";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
-import { createElement, type ReactNode, useEffect, useMemo } from "react";
+import { createElement, type ReactNode, useEffect, useMemo, useState } from "react";
 import { AppScopeContext, RootScope } from "../build/context";
 import { installParsers } from "../build/registry";
 import type { AppObjectToken } from "../core/types";
 import { defaultParsers } from "../widgets/parsers";
 import { VireoNavigator } from "./navigator/Navigator";
+import { ShellNoticeBar } from "./notices/ShellNoticeBar";
+import { ShellNotices, ShellNoticesContext } from "./notices/ShellNotices";
 import { DynamicScreen } from "./screen/DynamicScreen";
 
 export interface VireoRootProps {
@@ -33,17 +35,22 @@ export function VireoRoot({ baseUrl, loader, home, eager, theme, keepPlace }: Vi
     for (const token of eager ?? []) scope.read(token);
     return () => scope.dispose();
   }, [scope, eager]);
+  const [notices] = useState(() => new ShellNotices());
+  useEffect(() => notices.listen(), [notices]);
   const muiTheme = useMemo(() => (theme ? createTheme(theme) : defaultTheme), [theme]);
   return (
     <AppScopeContext.Provider value={scope}>
-      <ThemeProvider theme={muiTheme}>
-        <CssBaseline />
-        <VireoNavigator
-          home={home}
-          screen={(props) => createElement(DynamicScreen, props)}
-          keepPlace={keepPlace}
-        />
-      </ThemeProvider>
+      <ShellNoticesContext.Provider value={notices}>
+        <ThemeProvider theme={muiTheme}>
+          <CssBaseline />
+          <VireoNavigator
+            home={home}
+            screen={(props) => createElement(DynamicScreen, props)}
+            keepPlace={keepPlace}
+          />
+          <ShellNoticeBar notices={notices} />
+        </ThemeProvider>
+      </ShellNoticesContext.Provider>
     </AppScopeContext.Provider>
   );
 }

@@ -30,6 +30,8 @@ export interface ClientResponse {
   headers: HeaderMap;
   text: string;
   fromCache: boolean;
+  /** A stored response that stood in because the server could not be reached. */
+  unreachable?: boolean;
 }
 
 export type Send = (request: PreparedRequest) => Promise<ClientResponse>;
@@ -218,7 +220,10 @@ export class ResponseCache {
       const failed =
         error instanceof TransportError ||
         (status !== undefined && !this.settings.hitOnErrorExcept.includes(status));
-      if (failed) return this.answer(entry);
+      if (failed)
+        return error instanceof TransportError
+          ? { ...this.answer(entry), unreachable: true }
+          : this.answer(entry);
       throw error;
     }
 

@@ -18,7 +18,7 @@ import { type Clock, getPlatform, type Platform, setPlatform } from "../platform
 import { systemClock } from "../platform/clock";
 import { nodePlatform, storeFile } from "../platform/node";
 import { CACHE_SETTINGS } from "./cache";
-import { doRequest } from "./doRequest";
+import { doRequest, doRequestOutcome } from "./doRequest";
 import { initHttpClient, resetHttpClient } from "./init";
 import { serverStats, setFailure, setVersion } from "./testing/control";
 import { startTestServer, type TestServer } from "./testing/server";
@@ -210,6 +210,32 @@ describe("the response cache", () => {
   it("sends both of two quick requests for one URI when the cache cannot answer", async () => {
     await Promise.all([doRequest(`${base()}/q?cc=no-store`), doRequest(`${base()}/q?cc=no-store`)]);
     expect((await stats()).q?.hits).toBe(2);
+  });
+});
+
+describe("how a request ended", () => {
+  const screen = () => ({ baseUrl: base(), path: "/screen", queryParameters: { cc: "no-cache" } });
+  it.each([
+    // [failure the server then shows, stored first?, expected kind]
+    [undefined, false, "answered"],
+    ["reset" as const, true, "saved"],
+    // the server was reached: its failure is no reason to say the screen is old
+    [500, true, "answered"],
+    ["reset" as const, false, "unreachable"],
+    [404, false, "refused"],
+  ])("server %s, stored before: %s, ends %s", async (failure, stored, kind) => {
+    if (stored) await doRequest(screen());
+    if (failure !== undefined) await setFailure(server.origin, scenario, failure);
+    const outcome = await doRequestOutcome(screen());
+    expect(outcome.kind).toBe(kind);
+    expect(outcome.body === undefined).toBe(kind === "unreachable" || kind === "refused");
+  });
+
+  it("ends unreachable for a server that is gone, and failed for an answer that is not its JSON", async () => {
+    const closed = await startTestServer();
+    await closed.close();
+    expect((await doRequestOutcome(`${closed.origin}/t/x/screen`)).kind).toBe("unreachable");
+    expect((await doRequestOutcome(`${base()}/bad-json`)).kind).toBe("failed");
   });
 });
 

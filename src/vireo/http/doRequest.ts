@@ -9,7 +9,14 @@ import { getPlatform, type HeaderMap } from "../platform";
 import { TEXTS } from "../texts";
 import type { ClientResponse, PreparedRequest } from "./cache";
 import { _baseOptions } from "./client";
-import { HeaderReadError, HttpClientError, InvalidAddressError, ResponseDecodeError } from "./errors";
+import {
+  HeaderReadError,
+  HttpClientError,
+  HttpStatusError,
+  InvalidAddressError,
+  ResponseDecodeError,
+  TransportError,
+} from "./errors";
 import { declaresJson, headerValue, headerValues } from "./headers";
 import { _getHttp, initHttpClient } from "./init";
 
@@ -138,11 +145,32 @@ function isSuccess(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
 
+/**
+ * How a request ended, for those who tell the user why a screen is missing or old:
+ * - "answered": the server's answer, or a stored one the cache rules allow;
+ * - "saved": a stored answer, because the server could not be reached;
+ * - "unreachable": nothing, because the server could not be reached (refused, reset, timed out);
+ * - "refused": nothing, because the server answered a failure status;
+ * - "failed": nothing, for any other failure (an answer that is not what it declares).
+ */
+export type RequestOutcomeKind = "answered" | "saved" | "unreachable" | "refused" | "failed";
+
+export interface RequestOutcome {
+  body: unknown;
+  kind: RequestOutcomeKind;
+}
+
+function failureKind(error: HttpClientError): RequestOutcomeKind {
+  if (error instanceof TransportError) return "unreachable";
+  if (error instanceof HttpStatusError) return "refused";
+  return "failed";
+}
+
 async function send(
   request: RequestOptions | string | URL,
   noCache: boolean,
   prefetch: boolean,
-): Promise<unknown> {
+): Promise<RequestOutcome> {
   let call: Call;
   if (typeof request === "string" || request instanceof URL) call = uriCall(request, noCache);
   else if (isRequestOptions(request)) call = optionsCall(request, noCache);
@@ -152,17 +180,17 @@ async function send(
     await initHttpClient();
     const prepared = call.prepare(getPlatform().transport.baseLocation());
     const response = await _getHttp(prepared.noCache).send(prepared.request);
-    if (!isSuccess(response.status)) return undefined;
+    if (!isSuccess(response.status)) return { body: undefined, kind: "refused" };
     const screens = storeScreenPaths(response.headers);
     const body = decodedBody(response, prepared.request.url);
     // a prefetched screen's own list is not followed: two screens naming each other would
     // otherwise fetch one another for ever
     if (screens && !prefetch) prefetchScreens(call.baseUrl, screens);
-    return body;
+    return { body, kind: response.unreachable ? "saved" : "answered" };
   } catch (error) {
     if (!(error instanceof HttpClientError)) throw error;
     console.log(`${TEXTS.requestError}${String(error)}`);
-    return undefined;
+    return { body: undefined, kind: failureKind(error) };
   }
 }
 
@@ -181,5 +209,13 @@ function prefetchScreens(baseUrl: string, paths: readonly string[]): void {
  * `noCache` (or a "_nocache" query key) sends it past the response cache.
  */
 export function doRequest(request: RequestOptions | string | URL, noCache = false): Promise<unknown> {
+  return send(request, noCache, false).then((outcome) => outcome.body);
+}
+
+/** `doRequest`, with how the request ended beside its body. */
+export function doRequestOutcome(
+  request: RequestOptions | string | URL,
+  noCache = false,
+): Promise<RequestOutcome> {
   return send(request, noCache, false);
 }

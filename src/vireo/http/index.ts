@@ -1,6 +1,6 @@
 export { CACHE_SETTINGS, type ClientResponse, type PreparedRequest, ResponseCache } from "./cache";
 export { _baseOptions, type HttpClient } from "./client";
-export { doRequest } from "./doRequest";
+export { doRequest, doRequestOutcome, type RequestOutcome, type RequestOutcomeKind } from "./doRequest";
 export {
   CookieJarError,
   HeaderReadError,

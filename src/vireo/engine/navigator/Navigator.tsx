@@ -10,7 +10,14 @@ import {
 } from "react";
 import { AppScopeContext, NavigatorContext, useBuildContext } from "../../build/context";
 import { createRoute } from "../../core/routes";
-import type { AppScope, BuildContext, NavigatorHandle, RouteAddress, RouteSpec, ScreenProps } from "../../core/types";
+import type {
+  AppScope,
+  BuildContext,
+  NavigatorHandle,
+  RouteAddress,
+  RouteSpec,
+  ScreenProps,
+} from "../../core/types";
 import { addressPlace } from "./addresses";
 import type { BackHandler } from "./backHandlers";
 import { bindHistory, type HistoryBinding } from "./history";
@@ -44,7 +51,12 @@ const visible = (list: Entry[]) => list.filter((e) => e.phase !== "leaving");
 
 /** A page of the app's own server, made again from its address. */
 function addressedRoute(app: AppScope | null, address: RouteAddress): RouteSpec {
-  const request = { baseUrl: app?.baseUrl ?? "", path: address.path, method: "POST", data: { ...address.data } };
+  const request = {
+    baseUrl: app?.baseUrl ?? "",
+    path: address.path,
+    method: "POST",
+    data: { ...address.data },
+  };
   return createRoute((ctx) => ctx.navigator.screen({ request, loader: app?.loader }), address);
 }
 

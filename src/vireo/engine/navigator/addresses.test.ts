@@ -46,10 +46,19 @@ describe("history entries", () => {
     // an entry of an older build, without pages: they count as not restorable
     [{ vireoDepth: 3 }, { depth: 3, place: [null, null] }],
     [
-      { vireoDepth: 3, vireoPlace: [{ path: "/a", data: {} }, { path: "https://x.example/", data: {} }] },
+      {
+        vireoDepth: 3,
+        vireoPlace: [
+          { path: "/a", data: {} },
+          { path: "https://x.example/", data: {} },
+        ],
+      },
       { depth: 3, place: [{ path: "/a", data: {} }, null] },
     ],
-    [{ vireoDepth: 2, vireoPlace: [{ path: "/a", data: { n: 1 } }] }, { depth: 2, place: [null] }],
+    [
+      { vireoDepth: 2, vireoPlace: [{ path: "/a", data: { n: 1 } }] },
+      { depth: 2, place: [null] },
+    ],
   ])("reads %j as %j", (state, expected) => {
     expect(readEntry(state)).toEqual(expected);
   });

@@ -1,14 +1,16 @@
 import type { RequestOptions } from "../../core/requestOptions";
-import { doRequest } from "../../http/doRequest";
+import { doRequestOutcome, type RequestOutcome } from "../../http/doRequest";
 
 type Fetcher = (request: RequestOptions) => Promise<unknown>;
-let fetcher: Fetcher = (request) => doRequest(request);
+let fetcher: Fetcher | null = null;
 
 /** Replaces the request function the screens use (tools and tests); null restores doRequest. */
 export function setDescriptionFetcher(next: Fetcher | null): void {
-  fetcher = next ?? ((request) => doRequest(request));
+  fetcher = next;
 }
 
-export function fetchDescription(request: RequestOptions): Promise<unknown> {
-  return fetcher(request);
+/** The screen's description, with how its request ended (a replaced fetcher always answers). */
+export async function fetchDescription(request: RequestOptions): Promise<RequestOutcome> {
+  if (fetcher) return { body: await fetcher(request), kind: "answered" };
+  return doRequestOutcome(request);
 }
