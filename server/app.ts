@@ -112,7 +112,8 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),
-    wildcard: false,
+    // files are looked up on each request: a new build in place is served without a restart
+    wildcard: true,
     index: ["index.html"],
     cacheControl: false,
     setHeaders: (reply, path) => reply.header("Cache-Control", cacheControlFor(path)),

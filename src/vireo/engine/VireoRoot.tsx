@@ -1,4 +1,4 @@
-import { CssBaseline } from "@mui/material";
+import { CssBaseline, GlobalStyles } from "@mui/material";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { createElement, type ReactNode, useEffect, useMemo, useState } from "react";
 import { AppScopeContext, RootScope } from "../build/context";
@@ -23,6 +23,18 @@ export interface VireoRootProps {
 
 const defaultTheme = createTheme();
 
+// The keyboard's place, on every focusable element: a dark ring around a light one, so that it
+// stands out at 3:1 or more on light and dark surfaces alike, at least 2 px thick all round.
+// The element selector outweighs the "outline: 0" of MUI's own components.
+const FOCUS_RING = {
+  "html :focus-visible, html .Mui-focusVisible": {
+    // drawn inside the element: rows and bars that fill their screen would clip it outside
+    outline: "3px solid #0B57D0",
+    outlineOffset: "-3px",
+    boxShadow: "inset 0 0 0 6px #FFFFFF",
+  },
+} as const;
+
 /** The library's root: application-wide objects, theme and navigator around `home`. */
 export function VireoRoot({ baseUrl, loader, home, eager, theme, keepPlace }: VireoRootProps) {
   installParsers(defaultParsers());
@@ -43,6 +55,7 @@ export function VireoRoot({ baseUrl, loader, home, eager, theme, keepPlace }: Vi
       <ShellNoticesContext.Provider value={notices}>
         <ThemeProvider theme={muiTheme}>
           <CssBaseline />
+          <GlobalStyles styles={FOCUS_RING} />
           <VireoNavigator
             home={home}
             screen={(props) => createElement(DynamicScreen, props)}
