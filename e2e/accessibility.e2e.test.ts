@@ -6,7 +6,8 @@ import { openPage, sharedBrowserAndServer } from "./harness";
 const env = sharedBrowserAndServer();
 
 // every navigation a description can hold; the target is opened as a page by its address
-const NAVIGATION = /^(?:route|goto|replace|sheet|modal|popup):\/\/([a-z][a-z0-9-_]+(?:\/[a-z0-9-_]+)*)(\?.*)?$/i;
+const NAVIGATION =
+  /^(?:route|goto|replace|sheet|modal|popup):\/\/([a-z][a-z0-9-_]+(?:\/[a-z0-9-_]+)*)(\?.*)?$/i;
 const MAX_SCREENS = 300;
 
 /** The addresses ("/name/path?query") of the screens a description links to. */

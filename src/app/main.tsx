@@ -7,7 +7,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TEXTS } from "../vireo";
 import { Loader } from "./Loader";
-import { configureApp, eagerObjects, startupSteps } from "./services";
+import { eagerObjects, startupSteps } from "./services";
 import { UpdateNotice } from "./UpdateNotice";
 import { AppUpdates } from "./updates";
 import { VireoApp } from "./VireoApp";
@@ -20,7 +20,6 @@ export function builtInBaseUrl(): string {
 }
 
 export function main(): void {
-  configureApp();
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   const updates = new AppUpdates();
@@ -33,7 +32,7 @@ export function main(): void {
         loader={<Loader />}
         orientations={["portraitUp", "portraitDown"]}
         startup={startupSteps}
-        eager={eagerObjects}
+        settings={{ eager: eagerObjects }}
       />
       <UpdateNotice updates={updates} />
     </StrictMode>,

@@ -1,27 +1,18 @@
-import {
-  createElement,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
-import { AppScopeContext, NavigatorContext, useBuildContext } from "../../build/context";
+import { createElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { NavigatorContext, useBuildContext, useSettings } from "../../build/context";
 import { createRoute } from "../../core/routes";
 import type {
-  AppScope,
   BuildContext,
   NavigatorHandle,
+  Phase,
   RouteAddress,
   RouteSpec,
   ScreenProps,
+  VireoSettings,
 } from "../../core/types";
 import { addressPlace } from "./addresses";
-import type { BackHandler } from "./backHandlers";
-import { bindHistory, type HistoryBinding } from "./history";
-import { getPresenter, PAGE_TRANSITION_MS, type Phase } from "./presenters";
+import { bindHistory, type HistoryBinding, memoryHistory } from "./history";
+import { PAGE_TRANSITION_MS, useTimeout } from "./presenters";
 
 interface Entry {
   id: number;
@@ -35,32 +26,25 @@ export interface NavigatorProps {
   home: ReactNode;
   /** Makes a dynamic screen element; injected so the navigator knows no screen type. */
   screen: (props: ScreenProps) => React.ReactElement;
-  /**
-   * Own the address bar: pages have addresses, and a reload, back and forward, or an opened
-   * address make their pages again. Off, the history is only the back button's.
-   */
-  keepPlace?: boolean;
 }
-
-/** Back handlers by route id; the top route's handler decides a system back. */
-export const backHandlers = new Map<number, BackHandler>();
-
-let nextId = 1;
 
 const visible = (list: Entry[]) => list.filter((e) => e.phase !== "leaving");
 
 /** A page of the app's own server, made again from its address. */
-function addressedRoute(app: AppScope | null, address: RouteAddress): RouteSpec {
+function addressedRoute(settings: VireoSettings, address: RouteAddress): RouteSpec {
   const request = {
-    baseUrl: app?.baseUrl ?? "",
+    baseUrl: settings.baseUrl,
     path: address.path,
     method: "POST",
     data: { ...address.data },
   };
-  return createRoute((ctx) => ctx.navigator.screen({ request, loader: app?.loader }), address);
+  return createRoute((ctx) => ctx.navigator.screen({ request, loader: settings.loader }), address);
 }
 
-export function VireoNavigator({ home, screen, keepPlace = false }: NavigatorProps) {
+export function VireoNavigator({ home, screen }: NavigatorProps) {
+  const settings = useSettings();
+  // the root's own state: two roots on a page keep their routes and back rules apart
+  const { backHandlers, nextRouteId } = settings.navigator;
   const [entries, setEntries] = useState<Entry[]>(() => [
     { id: 0, spec: { kind: "page", build: () => home }, phase: "shown", resolve: () => {} },
   ]);
@@ -68,16 +52,18 @@ export function VireoNavigator({ home, screen, keepPlace = false }: NavigatorPro
   entriesRef.current = entries;
   const historyRef = useRef<HistoryBinding | null>(null);
   const programmaticPops = useRef<unknown[]>([]);
-  const app = useContext(AppScopeContext);
   // the addresses of the routes above the root, in step with the history entries
   const place = useRef<Array<RouteAddress | null>>([]);
   const restored = useRef(false);
 
   /** Adds routes without touching the history: it holds them already. */
-  const addRoutes = useCallback((specs: RouteSpec[], phase: Phase) => {
-    const added = specs.map((spec) => ({ id: nextId++, spec, phase, resolve: () => {} }));
-    setEntries((list) => [...list, ...added]);
-  }, []);
+  const addRoutes = useCallback(
+    (specs: RouteSpec[], phase: Phase) => {
+      const added = specs.map((spec) => ({ id: nextRouteId(), spec, phase, resolve: () => {} }));
+      setEntries((list) => [...list, ...added]);
+    },
+    [nextRouteId],
+  );
 
   const popTop = useCallback((result: unknown) => {
     setEntries((list) => {
@@ -115,52 +101,63 @@ export function VireoNavigator({ home, screen, keepPlace = false }: NavigatorPro
     const onForward = (pages: readonly RouteAddress[]) => {
       place.current = [...place.current, ...pages];
       addRoutes(
-        pages.map((p) => addressedRoute(app, p)),
+        pages.map((p) => addressedRoute(settings, p)),
         "entering",
       );
       return true;
     };
-    const binding = bindHistory({ onBack, onForward }, { keepPlace, placeOfAddress: addressPlace });
+    const binding = settings.browserHistory
+      ? bindHistory({ onBack, onForward }, settings.clock, {
+          keepPlace: settings.keepPlace,
+          placeOfAddress: addressPlace,
+        })
+      : memoryHistory(onBack);
     historyRef.current = binding;
     // a reload or an opened address: its pages come back at once, without their entrance
     if (!restored.current && binding.start.length > 0) {
       place.current = [...binding.start];
       addRoutes(
-        binding.start.map((p) => addressedRoute(app, p)),
+        binding.start.map((p) => addressedRoute(settings, p)),
         "shown",
       );
     }
     restored.current = true;
     return () => binding.dispose();
-  }, [popTop, addRoutes, app, keepPlace]);
+  }, [popTop, settings, backHandlers, addRoutes]);
 
-  const push = useCallback((spec: RouteSpec) => {
-    return new Promise<unknown>((resolve) => {
-      const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
-      place.current = [...place.current, spec.address ?? null];
-      setEntries((list) => [...list, entry]);
-      historyRef.current?.pushed(place.current.length + 1, place.current);
-    });
-  }, []);
-
-  const replace = useCallback((spec: RouteSpec) => {
-    return new Promise<unknown>((resolve) => {
-      const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
-      // the replaced page leaves under the new one; even the root can be replaced, and then
-      // nothing is left to pop (a replaced root is not kept: a reload starts at the home)
-      if (place.current.length > 0) {
-        place.current = [...place.current.slice(0, -1), spec.address ?? null];
-        historyRef.current?.replaced(place.current.length + 1, place.current);
-      }
-      setEntries((list) => {
-        const live = visible(list);
-        const top = live[live.length - 1];
-        if (!top) return [...list, entry];
-        top.resolve(undefined);
-        return [...list.map((e) => (e === top ? { ...e, phase: "leaving" as Phase } : e)), entry];
+  const push = useCallback(
+    (spec: RouteSpec) => {
+      return new Promise<unknown>((resolve) => {
+        const entry: Entry = { id: nextRouteId(), spec, phase: "entering", resolve };
+        place.current = [...place.current, spec.address ?? null];
+        setEntries((list) => [...list, entry]);
+        historyRef.current?.pushed(place.current.length + 1, place.current);
       });
-    });
-  }, []);
+    },
+    [nextRouteId],
+  );
+
+  const replace = useCallback(
+    (spec: RouteSpec) => {
+      return new Promise<unknown>((resolve) => {
+        const entry: Entry = { id: nextRouteId(), spec, phase: "entering", resolve };
+        // the replaced page leaves under the new one; even the root can be replaced, and then
+        // nothing is left to pop (a replaced root is not kept: a reload starts at the home)
+        if (place.current.length > 0) {
+          place.current = [...place.current.slice(0, -1), spec.address ?? null];
+          historyRef.current?.replaced(place.current.length + 1, place.current);
+        }
+        setEntries((list) => {
+          const live = visible(list);
+          const top = live[live.length - 1];
+          if (!top) return [...list, entry];
+          top.resolve(undefined);
+          return [...list.map((e) => (e === top ? { ...e, phase: "leaving" as Phase } : e)), entry];
+        });
+      });
+    },
+    [nextRouteId],
+  );
 
   const pop = useCallback((result?: unknown) => {
     if (visible(entriesRef.current).length <= 1) return;
@@ -168,10 +165,13 @@ export function VireoNavigator({ home, screen, keepPlace = false }: NavigatorPro
     historyRef.current?.back();
   }, []);
 
-  const removeEntry = useCallback((id: number) => {
-    backHandlers.delete(id);
-    setEntries((list) => list.filter((e) => e.id !== id));
-  }, []);
+  const removeEntry = useCallback(
+    (id: number) => {
+      backHandlers.delete(id);
+      setEntries((list) => list.filter((e) => e.id !== id));
+    },
+    [backHandlers],
+  );
 
   const settle = useCallback((id: number) => {
     setEntries((list) =>
@@ -179,6 +179,9 @@ export function VireoNavigator({ home, screen, keepPlace = false }: NavigatorPro
     );
   }, []);
 
+  // one handle for the navigator's life, so the build contexts made from it stay the same
+  // across pushes and pops and their consumers do not re-render
+  const handle = useMemo(() => ({ push, replace, pop, screen }), [push, replace, pop, screen]);
   const live = visible(entries);
   return (
     <div
@@ -193,7 +196,7 @@ export function VireoNavigator({ home, screen, keepPlace = false }: NavigatorPro
             entry={entry}
             canPop={index > 0}
             isTop={index === live.length - 1}
-            handle={{ push, replace, pop, screen }}
+            handle={handle}
             onLeft={removeEntry}
             onEntered={settle}
           />
@@ -217,13 +220,11 @@ function RouteLayer({ entry, canPop, isTop, handle, onLeft, onEntered }: RouteLa
     () => ({ ...handle, canPop: () => canPop, routeId: entry.id }),
     [handle, canPop, entry.id],
   );
-  useEffect(() => {
-    if (entry.phase !== "entering") return;
-    const t = setTimeout(() => onEntered(entry.id), PAGE_TRANSITION_MS + 50);
-    return () => clearTimeout(t);
-  }, [entry.phase, entry.id, onEntered]);
+  const { clock, presenters } = useSettings();
+  const entered = useCallback(() => onEntered(entry.id), [onEntered, entry.id]);
+  useTimeout(clock, entry.phase === "entering", PAGE_TRANSITION_MS + 50, entered);
   const left = useCallback(() => onLeft(entry.id), [onLeft, entry.id]);
-  const Presenter = getPresenter(entry.spec.kind);
+  const Presenter = presenters[entry.spec.kind];
   return (
     <NavigatorContext.Provider value={navigator}>
       <div inert={!isTop || entry.phase === "leaving" ? true : undefined} style={{ display: "contents" }}>

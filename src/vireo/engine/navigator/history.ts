@@ -5,6 +5,7 @@
 // cannot be made again: a sheet, a dialog, a page given its description), and the address
 // bar shows the top page's, so that a reload, back and forward, and a link can rebuild them.
 import type { RouteAddress } from "../../core/types";
+import type { Clock } from "../../platform";
 import { addressText } from "./addresses";
 
 const KEY = "vireoDepth";
@@ -78,11 +79,18 @@ function addressOf(place: Place): string {
   return `${pathname}${search}${top ? `#${addressText(top)}` : ""}`;
 }
 
-export function bindHistory(callbacks: HistoryCallbacks, options: BindOptions = {}): HistoryBinding {
+/** A stack kept in memory only: no history entries, a back press from the app itself. */
+export function memoryHistory(onBack: (toDepth: number) => void): HistoryBinding {
+  return { start: [], pushed() {}, replaced() {}, back: () => onBack(-1), leave() {}, dispose() {} };
+}
+
+export function bindHistory(
+  callbacks: HistoryCallbacks,
+  clock: Clock,
+  options: BindOptions = {},
+): HistoryBinding {
   const { onBack, onForward } = callbacks;
-  if (typeof window === "undefined" || !window.history) {
-    return { start: [], pushed() {}, replaced() {}, back: () => onBack(-1), leave() {}, dispose() {} };
-  }
+  if (typeof window === "undefined" || !window.history) return memoryHistory(onBack);
   const h = window.history;
   // only an app that keeps its place owns the address bar
   const urlOf = (place: Place) => (options.keepPlace ? addressOf(place) : undefined);
@@ -157,7 +165,7 @@ export function bindHistory(callbacks: HistoryCallbacks, options: BindOptions = 
       window.removeEventListener("popstate", onPop);
       h.back();
       // an installed app has no page to go back to: close its window instead
-      setTimeout(() => window.close(), 50);
+      clock.setTimeout(() => window.close(), 50);
     },
     dispose() {
       window.removeEventListener("popstate", onPop);

@@ -2,21 +2,17 @@ import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
-import type { BuildContext, ScreenProps, Widget } from "../../core/types";
-import type { RequestOutcomeKind } from "../../http/doRequest";
+import type { BuildContext, RequestOutcomeKind, ScreenProps, Widget } from "../../core/types";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
-import { getPlatform } from "../../platform";
 import { TEXTS } from "../../texts";
-import { backHandlers, routeIdOf } from "../navigator/Navigator";
+import { routeIdOf } from "../navigator/Navigator";
 import { ShellNoticesContext } from "../notices/ShellNotices";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
-import { fetchDescription } from "./fetchDescription";
-import { makeScreenListener } from "./listenerFactory";
 
 /** Re-raises a build failure outside the build, so the page's report of unhandled errors sees it. */
-function reportLater(error: unknown): void {
-  getPlatform().clock.setTimeout(() => {
+function reportLater(ctx: BuildContext, error: unknown): void {
+  ctx.app.settings.clock.setTimeout(() => {
     const e = error instanceof Error ? error : new Error(String(error));
     developerLog(String(e), e.stack);
     throw e;
@@ -33,7 +29,8 @@ export async function _buildWidget(
   props: ScreenProps,
   ctx: BuildContext,
 ): Promise<{ widget: Widget | null; rebuild: Rebuild; usesMetrics: boolean; outcome?: RequestOutcomeKind }> {
-  const listenerFor = (c: BuildContext) => makeScreenListener(c, props.loader, props.baseUrl);
+  const { listenerFactory, fetchDescription } = ctx.app.settings;
+  const listenerFor = (c: BuildContext) => listenerFactory(c, props.loader, props.baseUrl);
   let rebuild: Rebuild;
   let outcome: RequestOutcomeKind | undefined;
   try {
@@ -56,7 +53,7 @@ export async function _buildWidget(
     if (!widget) throw new Error("The screen description built nothing");
     return { widget, rebuild, usesMetrics: tracked.read(), outcome };
   } catch (error) {
-    reportLater(error);
+    reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
     return { widget: errorBuild(ctx), rebuild: errorBuild, usesMetrics: true, outcome };
@@ -113,16 +110,20 @@ export function DynamicScreen(props: ScreenProps) {
       const widget = built.rebuild(ctxRef.current);
       if (widget) setBuilt({ ...built, widget });
     } catch (error) {
-      reportLater(error);
+      reportLater(ctxRef.current, error);
     }
   }, [metrics, built]);
 
   const routeId = routeIdOf(ctx.navigator);
+  const {
+    navigator: { backHandlers },
+    clock,
+  } = ctx.app.settings;
   useEffect(() => {
     if (routeId === undefined) return;
     backHandlers.set(routeId, () => {
       if (ctxRef.current.navigator.canPop()) return "allow";
-      const now = getPlatform().clock.now();
+      const now = clock.now();
       const last = lastBackPress.current;
       if (last !== null && Math.floor((now - last) / 1000) < BACK_WINDOW_SECONDS) return "allow";
       lastBackPress.current = now;
@@ -132,7 +133,7 @@ export function DynamicScreen(props: ScreenProps) {
     return () => {
       backHandlers.delete(routeId);
     };
-  }, [routeId]);
+  }, [routeId, backHandlers, clock]);
 
   return (
     <Paper
@@ -189,7 +190,7 @@ class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
     developerLog(String(error), info.componentStack ?? undefined);
-    reportLater(error);
+    reportLater(this.props.ctx, error);
   }
 
   override render() {
