@@ -68,18 +68,26 @@ describe("accessibility", () => {
     expect(addresses.length).toBeGreaterThan(10);
     const context = await env.browser.newContext({ viewport: { width: 390, height: 844 } });
     const failures: string[] = [];
-    for (const address of ["", ...addresses]) {
+    const audit = async (address: string) => {
       const w = await openPage(context, `${env.server.url}/${address ? `#${address}` : ""}`);
       await settled(w.page, address ? 2 : 1);
       const { violations } = await new AxeBuilder({ page: w.page }).analyze();
       for (const v of violations) {
-        if (v.impact !== "serious" && v.impact !== "critical") continue;
+        // content outside every landmark is only "moderate", but every screen must be in one
+        if (v.impact !== "serious" && v.impact !== "critical" && v.id !== "region") continue;
         const where = v.nodes.map((n) => n.target.join(" ")).join(" | ");
         failures.push(`${address || "home"}: ${v.id} (${v.impact}) at ${where}`);
       }
       await w.page.close();
-    }
+    };
+    // a few screens at a time: each waits mostly for its pictures and its entrance
+    const queue = ["", ...addresses];
+    await Promise.all(
+      Array.from({ length: 4 }, async () => {
+        for (let a = queue.shift(); a !== undefined; a = queue.shift()) await audit(a);
+      }),
+    );
     await context.close();
-    expect(failures).toEqual([]);
+    expect(failures.sort()).toEqual([]);
   }, 600_000);
 });
