@@ -1,13 +1,24 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { STATIC_SPLASH_CSS, staticSplashMarkup } from "./src/app/staticSplash";
 import { TILE_CACHE, tileCacheRule } from "./src/app/tileCache";
+import { TEXTS } from "./src/vireo/texts";
 
 const base = "/";
 
 // the faces the first screen draws (body text, app bar titles): preloaded so its text does not
 // change font once they arrive
 const FIRST_FACES = /\/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
+
+// The splash in the page itself, shown before the bundle has arrived and run.
+const staticSplash: Plugin = {
+  name: "orvel-static-splash",
+  transformIndexHtml: (html) =>
+    html
+      .replace("<!--orvel-static-splash-->", staticSplashMarkup(TEXTS.loading))
+      .replace("</style>", `${STATIC_SPLASH_CSS}</style>`),
+};
 
 function preloadFirstFaces(): Plugin {
   return {
@@ -40,6 +51,7 @@ export default defineConfig({
   base,
   plugins: [
     react(),
+    staticSplash,
     preloadFirstFaces(),
     VitePWA({
       // the app registers the worker itself and asks before a new version takes over

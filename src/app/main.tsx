@@ -7,7 +7,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TEXTS } from "../vireo";
 import { Loader } from "./Loader";
-import { eagerObjects, startupSteps } from "./services";
+import { idleObjects, startupSteps } from "./services";
 import { UpdateNotice } from "./UpdateNotice";
 import { AppUpdates } from "./updates";
 import { VireoApp } from "./VireoApp";
@@ -32,7 +32,7 @@ export function main(): void {
         loader={<Loader />}
         orientations={["portraitUp", "portraitDown"]}
         startup={startupSteps}
-        settings={{ eager: eagerObjects }}
+        settings={{ idle: idleObjects }}
       />
       <UpdateNotice updates={updates} />
     </StrictMode>,

@@ -61,6 +61,7 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     keepPlace: given.keepPlace ?? false,
     assets: given.assets ?? bundledAssets,
     eager: given.eager ?? [],
+    idle: given.idle ?? [],
     objects: given.objects ?? [],
   };
 }

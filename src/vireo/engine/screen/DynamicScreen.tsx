@@ -2,6 +2,7 @@ import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
+import { takeMissing } from "../../core/lazy";
 import type { BuildContext, RequestOutcomeKind, ScreenProps, Widget } from "../../core/types";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
@@ -49,15 +50,25 @@ export async function _buildWidget(
       rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     }
     const tracked = trackMetricsReads(ctx);
-    const widget = rebuild(tracked.ctx);
+    const widget = await buildWhenReady(rebuild, tracked.ctx);
     if (!widget) throw new Error("The screen description built nothing");
     return { widget, rebuild, usesMetrics: tracked.read(), outcome };
   } catch (error) {
     reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
-    return { widget: errorBuild(ctx), rebuild: errorBuild, usesMetrics: true, outcome };
+    return { widget: await buildWhenReady(errorBuild, ctx), rebuild: errorBuild, usesMetrics: true, outcome };
   }
+}
+
+// A part met before it arrived (a name table, a family's parsers) built as unknown: build again
+// once it is here, so the screen never shows with wrong icons, colours or missing elements.
+async function buildWhenReady(rebuild: Rebuild, ctx: BuildContext): Promise<Widget | null> {
+  const widget = rebuild(ctx);
+  const missing = takeMissing();
+  if (!missing) return widget;
+  await missing;
+  return rebuild(ctx);
 }
 
 const BACK_WINDOW_SECONDS = 2;
@@ -99,6 +110,11 @@ export function DynamicScreen(props: ScreenProps) {
       notices?.withdraw(owner);
     };
   }, [attempt]);
+
+  const shown = built !== null;
+  useEffect(() => {
+    if (shown) ctxRef.current.app.screenShown();
+  }, [shown]);
 
   // a description that sized itself from the display is rebuilt when the display changes
   const lastMetrics = useRef(metrics);
