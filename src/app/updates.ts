@@ -12,10 +12,6 @@ export class AppUpdates extends Notifier {
   private _waiting = false;
   private apply: (() => Promise<void>) | undefined;
 
-  get waiting(): boolean {
-    return this._waiting;
-  }
-
   readonly getSnapshot = (): boolean => this._waiting;
 
   start(): void {
