@@ -139,8 +139,11 @@ export function bindHistory(
         currentPlace = target.place;
         return;
       }
-      // forward into routes that were popped and cannot be made again: go back where we were
-      h.go(current - depth);
+      // forward into routes that were popped and cannot be made again: an app that owns the
+      // address bar goes back where it was; otherwise the entry is made ours again, as the
+      // history may hold other frames' entries too
+      if (options.keepPlace) h.go(current - depth);
+      else h.replaceState(entry(current, currentPlace), "", urlOf(currentPlace));
     }
   };
   window.addEventListener("popstate", onPop);
