@@ -1,9 +1,9 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { STATIC_SPLASH_CSS, staticSplashMarkup } from "./src/app/staticSplash";
-import { TILE_CACHE, tileCacheRule } from "./src/app/tileCache";
-import { TEXTS } from "./src/vireo/texts";
+import { STATIC_SPLASH_CSS, staticSplashMarkup } from "./src/app/staticSplash.ts";
+import { TILE_CACHE, tileCacheRule } from "./src/app/tileCache.ts";
+import { TEXTS } from "./src/vireo/texts.ts";
 
 const base = "/";
 
