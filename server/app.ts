@@ -6,6 +6,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { OneLinePerRequest, readableLog } from "./log";
 import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
+import { registerTiles } from "./tiles";
 import { countVisit, linkedScreens, visitsOf } from "./visits";
 
 export interface ServerOptions {
@@ -109,6 +110,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
 
   registerPictures(app, options.picturesDir ?? DEFAULT_PICTURES_DIR);
+  registerTiles(app);
 
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),
