@@ -9,6 +9,7 @@ describe("the tile cache", () => {
     "https://a.tile.example.org/12/2048/1361.png",
     "https://tiles.example.com/styles/256/4/8/5@2x.webp?key=k",
     "http://127.0.0.1:8080/tiles/3/4/2",
+    "http://127.0.0.1:8080/tiles/13/4093/2724.svg?s=a",
   ])("keeps the tile %s", (url) => {
     expect(asks(url)).toBe(true);
   });

@@ -13,6 +13,6 @@ export const TILE_CACHE = {
  */
 export function tileCacheRule({ request, url }: { request: Request; url: URL }): boolean {
   return (
-    request.destination === "image" && /\/\d+\/\d+\/\d+(@\dx)?(\.(png|jpe?g|webp))?$/i.test(url.pathname)
+    request.destination === "image" && /\/\d+\/\d+\/\d+(@\dx)?(\.(png|jpe?g|webp|svg))?$/i.test(url.pathname)
   );
 }
