@@ -83,6 +83,23 @@ describe("addresses and reload", () => {
     await page.context().close();
   });
 
+  it("opens an address typed into the open app over the current screen; one that names nothing changes nothing", async () => {
+    const w = await openPage(env.browser, `${env.server.url}/`);
+    const { page } = w;
+    await expect.poll(() => top(page)).toContain("Home screen");
+    await page.goto(`${env.server.url}/#/place/second?n=2`);
+    await expect.poll(() => top(page)).toContain("Second screen");
+    await page.goto(`${env.server.url}/#javascript:alert(1)`);
+    await page.waitForTimeout(200);
+    expect(await top(page)).toContain("Second screen");
+    expect(await fragment(page)).toBe("#/place/second?n=2");
+    await page.goBack();
+    await expect.poll(() => top(page)).toContain("Home screen");
+    expect(await page.getByText("Appuyez à nouveau pour quitter").count()).toBe(0);
+    await w.expectClean();
+    await page.context().close();
+  });
+
   it.each([
     "#/https://evil.example/steal",
     "#//evil.example/x",

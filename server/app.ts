@@ -114,8 +114,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),
-    // files are looked up on each request: a new build in place is served without a restart
-    wildcard: true,
+    wildcard: false,
     index: ["index.html"],
     cacheControl: false,
     setHeaders: (reply, path) => reply.header("Cache-Control", cacheControlFor(path)),

@@ -124,6 +124,20 @@ export function bindHistory(
 
   const onPop = (e: PopStateEvent) => {
     if (leaving) return;
+    if (options.keepPlace && e.state === null) {
+      // an address typed or followed in the open app: its page opens over the current one;
+      // one that names nothing is undone, and the app stays where it was
+      const fragment = window.location.hash.replace(/^#/, "");
+      const linked = restorable((fragment && options.placeOfAddress?.(fragment)) || []);
+      if (linked.length > 0 && onForward?.(linked)) {
+        currentPlace = [...currentPlace, ...linked];
+        current = currentPlace.length + 1;
+        h.replaceState(entry(current, currentPlace), "", urlOf(currentPlace));
+      } else {
+        h.back();
+      }
+      return;
+    }
     const target = readEntry(e.state);
     const depth = target?.depth ?? 0;
     if (depth < current) {
