@@ -4,6 +4,7 @@ import { join, normalize, resolve, sep } from "node:path";
 import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { registerFormEcho } from "./formEcho";
 import { OneLinePerRequest, readableLog } from "./log";
 import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
 import { registerTiles } from "./tiles";
@@ -111,6 +112,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   registerPictures(app, options.picturesDir ?? DEFAULT_PICTURES_DIR);
   registerTiles(app);
+  registerFormEcho(app);
 
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),
