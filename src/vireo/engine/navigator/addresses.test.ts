@@ -59,6 +59,16 @@ describe("history entries", () => {
       { vireoDepth: 2, vireoPlace: [{ path: "/a", data: { n: 1 } }] },
       { depth: 2, place: [null] },
     ],
+    [
+      {
+        vireoDepth: 3,
+        vireoPlace: [
+          { path: "/shop//items", data: {} },
+          { path: "/a/../b", data: {} },
+        ],
+      },
+      { depth: 3, place: [{ path: "/shop//items", data: {} }, null] },
+    ],
   ])("reads %j as %j", (state, expected) => {
     expect(readEntry(state)).toEqual(expected);
   });

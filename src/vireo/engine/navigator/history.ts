@@ -46,7 +46,8 @@ export interface BindOptions {
 function isAddress(value: unknown): value is RouteAddress {
   if (typeof value !== "object" || value === null) return false;
   const { path, data } = value as Record<string, unknown>;
-  if (typeof path !== "string" || !path.startsWith("/") || path.startsWith("//")) return false;
+  // the shape a navigation's path has: "/" + name + "/" + segments, nothing that could leave them
+  if (typeof path !== "string" || !/^\/[A-Za-z0-9_-]+(\/+[A-Za-z0-9_-]+)*\/?$/.test(path)) return false;
   if (typeof data !== "object" || data === null || Array.isArray(data)) return false;
   return Object.values(data).every((v) => typeof v === "string");
 }
