@@ -3,6 +3,9 @@ import { useSyncExternalStore } from "react";
 import { TEXTS } from "../vireo";
 import type { AppUpdates } from "./updates";
 
+// the action on the snack bar's dark surface: the dark theme's primary, at 7:1 against it
+const ACTION = { color: "#90CAF9" } as const;
+
 /** "A new version is available" with "Reload", while a new build waits. */
 export function UpdateNotice({ updates }: { updates: AppUpdates }) {
   const waiting = useSyncExternalStore(updates.subscribe, updates.getSnapshot);
@@ -13,7 +16,7 @@ export function UpdateNotice({ updates }: { updates: AppUpdates }) {
       message={TEXTS.newVersion}
       onClose={(_, reason) => reason === "escapeKeyDown" && updates.dismiss()}
       action={
-        <Button color="secondary" size="small" onClick={() => updates.reload()}>
+        <Button size="small" sx={ACTION} onClick={() => updates.reload()}>
           {TEXTS.reload}
         </Button>
       }

@@ -6,7 +6,7 @@ const CHECK_EVERY_MS = 60 * 60 * 1000;
 
 /**
  * The service worker's side of a deploy: the worker keeps serving the shell it precached, so a
- * new build waits until the user chooses to reload, and `waiting` says that one is there.
+ * new build waits until the user chooses to reload, and the snapshot says that one is there.
  */
 export class AppUpdates extends Notifier {
   private _waiting = false;

@@ -5,6 +5,9 @@ import type { ShellNotices } from "./ShellNotices";
 
 const SAVED_NOTICE_MS = 4000;
 
+// the action on the snack bar's dark surface: the dark theme's primary, at 7:1 against it
+const ACTION = { color: "#90CAF9" } as const;
+
 /** The shell's snack bar: "Retry" for a screen that reached no server, or the saved-screen notice. */
 export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
   const notice = useSyncExternalStore(notices.subscribe, notices.getSnapshot, notices.getSnapshot);
@@ -28,8 +31,8 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
       message={notice.offline ? TEXTS.youAreOffline : TEXTS.serverUnreachable}
       action={
         <Button
-          color="secondary"
           size="small"
+          sx={ACTION}
           onClick={() => {
             notices.close(notice.id);
             notice.retry();
