@@ -1,3 +1,4 @@
+import { AxeBuilder } from "@axe-core/playwright";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openPage, startServer, type TestServer, workerActive } from "./harness";
@@ -67,6 +68,8 @@ describe("the connection", () => {
     await page.getByRole("button", { name: "to unvisited" }).click();
     await expect.poll(() => top(page)).toContain("Screen not found");
     await expect.poll(() => snackBar(page)).toEqual(["You are offline" + "Retry"]);
+    const { violations } = await new AxeBuilder({ page }).include(".MuiSnackbar-root").analyze();
+    expect(violations.map((v) => v.id)).toEqual([]);
 
     server = await startServer(SCREENS, { port });
     await page.context().setOffline(false);
