@@ -1,9 +1,11 @@
-// The layout model in CSS. Every built element may say, through `data-fill`, on which axes it
-// grows to fill what its parent offers ("w", "h", "wh"): a Container with a child, a Column
-// with a main axis of "max", an ExpandedSizedBox. Parents turn that into the right flex or grid
-// property for their kind of layout, so an element fills a bounded axis and shrinks to its
-// content on an unbounded one (a row's width, a vertical scroll view's height) without knowing
-// its parent. Rules on children use :where() so that inline styles and component styles win.
+// The box-constraint model in CSS (docs/layout.md has the whole model: what each element gives
+// its children, tight, loose or unbounded, and how it sizes itself). Every built element may say,
+// through `data-fill`, on which axes it grows to fill what its parent offers ("w", "h", "wh");
+// parents turn that into the right flex or grid property for their kind of layout, so an element
+// fills a bounded axis and shrinks to its content on an unbounded one without knowing its
+// parent. Rules on children use :where() so that inline styles and component styles win; a
+// tight constraint still wins over a child's own width or height, through flex sizing and
+// min and max sizes.
 
 export const CLASS = {
   /** A box holding one child on one flex line: the child sits at the start unless aligned. */
