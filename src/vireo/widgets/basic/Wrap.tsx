@@ -48,25 +48,25 @@ function Runs({ className, style, gap, rtl, children }: RunsProps) {
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
+    const fitRuns = () => {
       el.style.width = "";
       const widest = widestRun(el, gap, rtl);
       if (widest > 0 && widest < el.clientWidth - 0.5) el.style.width = `${widest}px`;
     };
-    fit();
+    fitRuns();
     if (typeof ResizeObserver === "undefined") return;
     let last = -1;
     const observer = new ResizeObserver(() => {
       // its own new width comes back once; only another width means the room changed
-      if (el.offsetWidth !== last) fit();
+      if (el.offsetWidth !== last) fitRuns();
       last = el.offsetWidth;
     });
     observer.observe(el);
     for (const c of el.children) observer.observe(c);
-    window.addEventListener("resize", fit);
+    window.addEventListener("resize", fitRuns);
     return () => {
       observer.disconnect();
-      window.removeEventListener("resize", fit);
+      window.removeEventListener("resize", fitRuns);
     };
   });
   return (
