@@ -2,7 +2,7 @@
 // model worked out by hand (constraints go down, sizes go up, the parent sets the position).
 // The display is 400 × 800; every case is a whole screen, so its root gets the tight 400 × 800.
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useParserListForTesting } from "../../engine/registry";
+import { useParserListForTesting } from "../../build/registry";
 import { boxOf } from "../../testing/build";
 import { probe, useProbeParsers } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
