@@ -133,7 +133,6 @@ export const LAYOUT_CSS = [
   `${children(COL_H)}{flex:1 1 auto;min-height:0}`,
   `${children(ACROSS_W)}{align-self:stretch;${tightWidth}}`,
   `${children(ACROSS_H)}{align-self:stretch;${tightHeight}}`,
-  `${children(STACK)}{justify-self:stretch;align-self:stretch;${tightWidth};${tightHeight}}`,
 
   `${child(C.cappedW)}{max-width:var(--vireo-max-w)}`,
   `${child(C.cappedH)}{max-height:var(--vireo-max-h)}`,
@@ -159,6 +158,7 @@ export const LAYOUT_CSS = [
   `${child(C.stack)}{grid-area:1/1;min-width:0;min-height:0;box-sizing:border-box;max-width:calc(100% - ${MX});max-height:calc(100% - ${MY})}`,
   `${child(C.stack, FW)}{justify-self:stretch}`,
   `${child(C.stack, FH)}{align-self:stretch}`,
+  `:where(${STACK.join(",")})>:where(:not(.${C.positioned})){justify-self:stretch;align-self:stretch;${tightWidth};${tightHeight}}`,
   `.${C.positioned}{position:absolute}`,
 
   `.${C.wrap}{display:flex;flex-wrap:wrap;box-sizing:border-box;min-width:0;min-height:0}`,

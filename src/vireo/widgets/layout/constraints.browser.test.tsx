@@ -498,6 +498,74 @@ const cases: Case[] = [
     expect: { Container: { x: 0, y: 300, w: 400, h: 200 }, "@a": { x: 175, y: 480 } },
   },
   {
+    name: "a card in padding in a stretched column takes the padded width",
+    // stretch: the padding is tight 400, the card tight 400 - 2 × 8 = 384 over its own 100
+    screen: {
+      type: "Column",
+      crossAxisAlignment: "stretch",
+      children: [{ type: "Padding", padding: 8, child: colour({ width: 100, height: 20 }) }],
+    },
+    expect: { Container: { x: 8, y: 390, w: 384, h: 20 } },
+  },
+  {
+    name: "a row of tiles stretched to the height of its box",
+    // the sized box gives the row a tight 100; stretch forces it on the 30 high tile
+    screen: {
+      type: "Column",
+      children: [
+        {
+          type: "SizedBox",
+          height: 100,
+          child: {
+            type: "Row",
+            crossAxisAlignment: "stretch",
+            children: [sized(50, 30, colour()), colour({ width: 50 })],
+          },
+        },
+      ],
+    },
+    expect: { "SizedBox#1": { y: 350, w: 50, h: 100 }, "Container#1": { x: 50, y: 350, w: 50, h: 100 } },
+  },
+  {
+    name: "a footer that shares the column's height with a list above it",
+    // the share is 800 - 100 = 700; its container is forced to it over its own 50
+    screen: {
+      type: "Column",
+      children: [probe("top", 400, 100), { type: "Expanded", child: colour({ height: 50 }) }],
+    },
+    expect: { Container: { x: 0, y: 100, w: 400, h: 700 } },
+  },
+  {
+    name: "a root container with a margin takes the screen less the margin",
+    screen: colour({ margin: 10 }),
+    expect: { Container: { x: 10, y: 10, w: 380, h: 780 } },
+  },
+  {
+    name: "an expanding stack takes the screen and forces it on its children",
+    screen: {
+      type: "Stack",
+      fit: "expand",
+      children: [
+        sized(50, 50, colour()),
+        { type: "Positioned", top: 8, right: 8, child: probe("badge", 16, 16) },
+      ],
+    },
+    expect: {
+      Stack: { w: 400, h: 800 },
+      SizedBox: { x: 0, y: 0, w: 400, h: 800 },
+      "@badge": { x: 376, y: 8 },
+    },
+  },
+  {
+    name: "a sized box inside padding and opacity at the root is forced to the padded screen",
+    screen: {
+      type: "Padding",
+      padding: 20,
+      child: { type: "Opacity", opacity: 0.5, child: sized(100, 100) },
+    },
+    expect: { SizedBox: { x: 20, y: 20, w: 360, h: 760 } },
+  },
+  {
     name: "an expanded title with an ellipsis beside an icon",
     // the root row is tight 400; the share is 376 and so is its text
     screen: {
