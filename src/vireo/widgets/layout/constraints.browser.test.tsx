@@ -1,8 +1,11 @@
 // Geometry of screens as servers write them, measured in the browser against the box-constraint
 // model worked out by hand (constraints go down, sizes go up, the parent sets the position).
 // The display is 400 × 800; every case is a whole screen, so its root gets the tight 400 × 800.
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useParserListForTesting } from "../../build/registry";
+import { OverlayPresenter } from "../../engine/navigator/OverlayPresenter";
+import { getPresenter, setPresenter } from "../../engine/navigator/presenters";
 import { boxOf } from "../../testing/build";
 import { probe, useProbeParsers } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
@@ -614,4 +617,57 @@ describe("layout of real screens", () => {
       else expect(getComputedStyle(text).maskImage).toContain("linear-gradient");
     },
   );
+});
+
+describe("screens shown over the page", () => {
+  const before = { sheet: getPresenter("sheet"), dialog: getPresenter("dialog") };
+  beforeAll(() => {
+    // the overlays' transitions run on real timers
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    setPresenter("sheet", OverlayPresenter);
+    setPresenter("dialog", OverlayPresenter);
+  });
+  afterAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    setPresenter("sheet", before.sheet);
+    setPresenter("dialog", before.dialog);
+  });
+
+  it.each([
+    // a sheet of 9 / 16 × 800 = 450 at the bottom, less its 20 high handle: 400 × 430 from y = 370
+    ["sheet", { x: 0, y: 370, w: 400, h: 430 }],
+    // a card of 0.9 × 400 by 0.8 × 800, centred: 360 × 640 at (20, 80)
+    ["modal", { x: 20, y: 80, w: 360, h: 640 }],
+  ])("a %s's root column takes the area the route presents", async (key, area) => {
+    r = await renderDescription({
+      type: "ElevatedButton",
+      [key]: { type: "Column", children: [probe("in")] },
+      child: "Open",
+    });
+    await new Promise((res) => setTimeout(res, 20));
+    const button = r.container.querySelector("button") as HTMLButtonElement;
+    await act(async () => button.click());
+    const end = performance.now() + 3000;
+    const column = () => r?.container.querySelector<HTMLElement>("[data-overlay] [data-vireo=Column]");
+    // measured once the surface has come to rest
+    const atRest = () => {
+      const surface = r?.container.querySelector("[data-overlay-surface]");
+      if (!surface || !column()) return false;
+      const style = getComputedStyle(surface);
+      return (
+        ["none", "matrix(1, 0, 0, 1, 0, 0)"].includes(style.transform) &&
+        style.opacity === "1" &&
+        document.getAnimations().every((a) => a.playState !== "running")
+      );
+    };
+    while (!atRest()) {
+      if (performance.now() > end) throw new Error("no overlay came to rest");
+      await settle(1);
+    }
+    const b = boxOf(r, column() as HTMLElement);
+    const got = { x: b.x, y: b.y, w: b.width, h: b.height };
+    for (const k of ["x", "y", "w", "h"] as const)
+      expect(Math.abs(got[k] - area[k])).toBeLessThanOrEqual(TOLERANCE);
+    measure({ "@in": { x: area.x + area.w / 2 - 25, y: area.y + area.h / 2 - 10 } });
+  });
 });
