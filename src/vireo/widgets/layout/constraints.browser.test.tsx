@@ -644,6 +644,7 @@ describe("screens shown over the page", () => {
       [key]: { type: "Column", children: [probe("in")] },
       child: "Open",
     });
+    // the embedded screen is made just after the button is built
     await new Promise((res) => setTimeout(res, 20));
     const button = r.container.querySelector("button") as HTMLButtonElement;
     await act(async () => button.click());
@@ -664,10 +665,7 @@ describe("screens shown over the page", () => {
       if (performance.now() > end) throw new Error("no overlay came to rest");
       await settle(1);
     }
-    const b = boxOf(r, column() as HTMLElement);
-    const got = { x: b.x, y: b.y, w: b.width, h: b.height };
-    for (const k of ["x", "y", "w", "h"] as const)
-      expect(Math.abs(got[k] - area[k])).toBeLessThanOrEqual(TOLERANCE);
-    measure({ "@in": { x: area.x + area.w / 2 - 25, y: area.y + area.h / 2 - 10 } });
+    // the home screen is a button alone: the only column is the overlay's
+    measure({ Column: area, "@in": { x: area.x + area.w / 2 - 25, y: area.y + area.h / 2 - 10 } });
   });
 });
