@@ -70,45 +70,36 @@ const FH = '[data-fill*="h"]';
 
 // Margins of a box, so that a tight size leaves room for them (set by Container; they do not
 // inherit, so a box's margin never shrinks what is inside it).
-const MX = "var(--vireo-mx)";
-const MY = "var(--vireo-my)";
-
-// Elements that hand their own constraint on an axis to their child unchanged (Padding,
-// Opacity, a SizedBox without a size on that axis, a scroll view across its axis): each is
-// written as the path from the element to the box that holds the child.
-const PASS_W = [`:is(.${C.pass},.${C.passW})`, `.${C.scrollV}>.${C.scrollContent}`];
-const PASS_H = [`:is(.${C.pass},.${C.passH})`, `.${C.scrollH}>.${C.scrollContent}`];
-const PASS_DEPTH = 4;
-
-/** Every path from one of `sources` down through up to PASS_DEPTH pass-through elements. */
-function through(sources: readonly string[], pass: readonly string[]): string[] {
-  let level = sources.flatMap((s) => pass.map((p) => `${s}>${p}`));
-  const all = [...level];
-  for (let i = 1; i < PASS_DEPTH; i++) {
-    level = level.flatMap((l) => pass.map((p) => `${l}>${p}`));
-    all.push(...level);
-  }
-  return all;
-}
+const MX = "var(--vireo-mx,0px)";
+const MY = "var(--vireo-my,0px)";
 
 const children = (parents: readonly string[]) => `:where(${parents.join(",")})>:where(*)`;
 
-// Boxes whose children must take their whole width (height): a tight constraint. Sources
-// that lay their child out on one flex line (the screen, a sized box, a flex share along its
-// axis, a scaffold's body across) grow it along the line or stretch it across; a column or
-// row stretched across stretches its children; an expanding stack sets both.
+// Boxes whose child must take their whole width (height): a tight constraint. Those that lay
+// their child out on one flex line (the screen, a sized box, a flex share along its axis, a
+// scaffold's body across) grow it along the line or stretch it across; a column or row
+// stretched across stretches its children; an expanding stack sets both.
+//
+// Pass-through boxes (Padding, Opacity, a SizedBox without a size on that axis, ...) hand the
+// constraint they were given to their child unchanged. Such a box is as large as its child
+// unless a tight constraint makes it larger, so making the child take all of it always passes
+// the right constraint on, at any depth: a loose box is its child's size already.
 const SCREEN = "[data-vireo-screen]";
-const LINE_W = [SCREEN, `.${C.tightW}`, `.${C.row}>.${C.expanded}`, `.${C.body}`];
-const LINE_H = [SCREEN, `.${C.tightH}`];
+// a scroll view passes its constraint across on to its content
+const LINE_W = [
+  SCREEN,
+  `.${C.tightW}`,
+  `.${C.pass}`,
+  `.${C.passW}`,
+  `.${C.row}>.${C.expanded}`,
+  `.${C.body}`,
+  `.${C.scrollV}>.${C.scrollContent}`,
+];
+const LINE_H = [SCREEN, `.${C.tightH}`, `.${C.pass}`, `.${C.passH}`, `.${C.scrollH}>.${C.scrollContent}`];
 const COL_H = [`.${C.col}>.${C.expanded}`];
 const ACROSS_W = [`.${C.col}.${C.stretch}`];
 const ACROSS_H = [`.${C.row}.${C.stretch}`];
 const STACK = [`.${C.stackExpand}`];
-const ALL_W = [...LINE_W, ...ACROSS_W, ...STACK];
-const ALL_H = [...LINE_H, ...COL_H, ...ACROSS_H, ...STACK];
-// a pass-through box is a one-line cell, so what is inside it grows or stretches as in a cell
-const TIGHT_W_LINE = children([...LINE_W, ...through(ALL_W, PASS_W)]);
-const TIGHT_H_LINE = children([...LINE_H, ...through(ALL_H, PASS_H)]);
 
 const tightWidth = `min-width:calc(100% - ${MX});max-width:calc(100% - ${MX})`;
 const tightHeight = `min-height:calc(100% - ${MY});max-height:calc(100% - ${MY})`;
@@ -128,8 +119,8 @@ export const LAYOUT_CSS = [
 
   // tight constraints win over a size of the child's own: growing and shrinking along a line
   // overrides its width, min and max equal to the box override its height
-  `${TIGHT_W_LINE}{flex-grow:1;flex-shrink:1;min-width:0}`,
-  `${TIGHT_H_LINE}{align-self:stretch;${tightHeight}}`,
+  `${children(LINE_W)}{flex-grow:1;flex-shrink:1;min-width:0}`,
+  `${children(LINE_H)}{align-self:stretch;${tightHeight}}`,
   `${children(COL_H)}{flex:1 1 auto;min-height:0}`,
   `${children(ACROSS_W)}{align-self:stretch;${tightWidth}}`,
   `${children(ACROSS_H)}{align-self:stretch;${tightHeight}}`,

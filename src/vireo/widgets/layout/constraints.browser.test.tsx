@@ -569,6 +569,32 @@ const cases: Case[] = [
     expect: { SizedBox: { x: 20, y: 20, w: 360, h: 760 } },
   },
   {
+    name: "a sized thumbnail forces its size through a stack of wrappers",
+    // the centre gives 0..400 × 0..800; the box is 200 × 100 and passes a tight 190 × 90
+    // through opacity, clip and offstage to the inner padding, which gives the probe 180 × 80
+    screen: {
+      type: "Center",
+      child: sized(200, 100, {
+        type: "Padding",
+        padding: 5,
+        child: {
+          type: "Opacity",
+          opacity: 0.9,
+          child: {
+            type: "ClipRRect",
+            borderRadius: 8,
+            child: {
+              type: "Offstage",
+              offstage: false,
+              child: { type: "Padding", padding: 5, child: probe("thumb", 50, 20) },
+            },
+          },
+        },
+      }),
+    },
+    expect: { SizedBox: { x: 100, y: 350, w: 200, h: 100 }, "@thumb": { x: 110, y: 360, w: 180, h: 80 } },
+  },
+  {
     name: "an expanded title with an ellipsis beside an icon",
     // the root row is tight 400; the share is 376 and so is its text
     screen: {
