@@ -36,8 +36,6 @@ export const CLASS = {
   stackExpand: "vireo-stack-expand",
   /** A row or column that stretches its children across: a tight cross constraint. */
   stretch: "vireo-stretch",
-  /** The body of a scaffold: a tight width and a loose height. */
-  body: "vireo-body",
   positioned: "vireo-positioned",
   wrap: "vireo-wrap",
   wrapH: "vireo-wrap-h",
@@ -92,7 +90,6 @@ const LINE_W = [
   `.${C.pass}`,
   `.${C.passW}`,
   `.${C.row}>.${C.expanded}`,
-  `.${C.body}`,
   `.${C.scrollV}>.${C.scrollContent}`,
 ];
 const LINE_H = [SCREEN, `.${C.tightH}`, `.${C.pass}`, `.${C.passH}`, `.${C.scrollH}>.${C.scrollContent}`];

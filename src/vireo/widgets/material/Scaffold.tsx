@@ -51,7 +51,7 @@ export const ScaffoldWidgetParser: WidgetParser = {
           {/* the content gets the whole width and, as an upper limit, the height left: it
               sits at the top */}
           <div
-            className={`${CLASS.cell} ${CLASS.body} ${CLASS.boundedW} ${CLASS.boundedH}`}
+            className={`${CLASS.cell} ${CLASS.tightW} ${CLASS.boundedW} ${CLASS.boundedH}`}
             style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "auto" }}
           >
             {body}
