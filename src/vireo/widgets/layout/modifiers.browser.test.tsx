@@ -235,7 +235,6 @@ describe("ScrollView", () => {
     expect(at("p").x + 2000).toBe(400);
     // and scrolls back towards the start
     scroller().scrollBy({ left: -300 });
-    await new Promise((res) => setTimeout(res, 50));
     expect(at("p").x + 2000).toBe(700);
   });
 
