@@ -4,8 +4,6 @@
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { useParserListForTesting } from "../../build/registry";
-import { OverlayPresenter } from "../../engine/navigator/OverlayPresenter";
-import { getPresenter, setPresenter } from "../../engine/navigator/presenters";
 import { boxOf } from "../../testing/build";
 import { probe, useProbeParsers } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
@@ -646,17 +644,12 @@ describe("layout of real screens", () => {
 });
 
 describe("screens shown over the page", () => {
-  const before = { sheet: getPresenter("sheet"), dialog: getPresenter("dialog") };
+  // the overlays' transitions run on real timers
   beforeAll(() => {
-    // the overlays' transitions run on real timers
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-    setPresenter("sheet", OverlayPresenter);
-    setPresenter("dialog", OverlayPresenter);
   });
   afterAll(() => {
     (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-    setPresenter("sheet", before.sheet);
-    setPresenter("dialog", before.dialog);
   });
 
   it.each([
