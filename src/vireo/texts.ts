@@ -16,6 +16,13 @@ export const TEXTS = {
   loading: "Loading...",
   /** The accessible name of the app bar's automatic back button. */
   back: "Back",
+  /** Accessible names of the page frame's controls. */
+  drawerMenu: "Menu",
+  openDrawer: "Open the menu",
+  pageOptions: "Options",
+  pageIconFailed: "Picture not available",
+  /** The carousel's page, as a screen reader announces it. */
+  pageOf: (page: number, count: number) => `${page} of ${count}`,
   title: "Orvel",
   homePath: "/mobile?@home",
   platformFailure: { "Error:": "Failed to get platform version." },

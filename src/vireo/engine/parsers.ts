@@ -36,6 +36,9 @@ import { WrapWidgetParser } from "../widgets/basic/Wrap";
 import { CachedNetworkImageParser } from "../widgets/composite/CachedNetworkImage/CachedNetworkImage";
 import { ErrorParser } from "../widgets/composite/Error/Error";
 import { SwitchParser } from "../widgets/composite/switch/SwitchParser";
+import { DrawerTileParser } from "../widgets/frame/DrawerTile";
+import { FloatingDrawerParser } from "../widgets/frame/FloatingDrawer";
+import { PageParser } from "../widgets/frame/Page";
 
 let table: readonly WidgetParser[] | null = null;
 
@@ -83,6 +86,9 @@ export function defaultParsers(): readonly WidgetParser[] {
     OverflowBoxWidgetParser,
     FloatingActionButtonWidgetParser,
     SingleChildScrollViewWidgetParser,
+    PageParser,
+    FloatingDrawerParser,
+    DrawerTileParser,
     CachedNetworkImageParser,
     ErrorParser,
     SwitchParser,

@@ -41,7 +41,9 @@ describe("selectedIndex", () => {
 
 describe("items", () => {
   it("keeps only the Icon entries, in the description's own list", () => {
-    const map = obj('{"children": [{"type":"Icon","icon":"home"},{"type":"Text","data":"x"},{"type":"Icon","icon":"star"}]}');
+    const map = obj(
+      '{"children": [{"type":"Icon","icon":"home"},{"type":"Text","data":"x"},{"type":"Icon","icon":"star"}]}',
+    );
     const items = keepIconItems(map);
     expect(items.map((i) => (i as JsonObject).icon)).toEqual(["home", "star"]);
     expect((map.children as unknown[]).length).toBe(2);
@@ -79,7 +81,9 @@ describe("items", () => {
 
 describe("readers of the bars' words", () => {
   it("a gradient keeps its readable colours in order", () => {
-    expect(readGradient(obj('{"gradient": ["red", "notacolour", "blue"]}'))).toEqual([0xffff0000, 0xff0000ff]);
+    expect(readGradient(obj('{"gradient": ["red", "notacolour", "blue"]}'))).toEqual([
+      0xffff0000, 0xff0000ff,
+    ]);
     expect(readGradient(obj('{"gradient": ["notacolour"]}'))).toBeNull();
     expect(() => readGradient(obj('{"gradient": "red"}'))).toThrow(DescriptionTypeError);
   });

@@ -83,7 +83,8 @@ export function readItem(item: JsonValue | undefined, index: number): BarItem {
   const iconKey = ["icon", "name", "data"].find((k) => ownValue(item, k) != null);
   if (iconKey === undefined) throw new DescriptionTypeError(`children[${index}].icon`, "an icon name", null);
   const iconName = ownValue(item, iconKey);
-  if (typeof iconName !== "string") throw new DescriptionTypeError(`children[${index}].${iconKey}`, "a text", iconName);
+  if (typeof iconName !== "string")
+    throw new DescriptionTypeError(`children[${index}].${iconKey}`, "a text", iconName);
   const titleKey = ownValue(item, "title") != null ? "title" : "label";
   const title = ownValue(item, titleKey);
   if (title !== undefined && title !== null && typeof title !== "string")
@@ -95,7 +96,10 @@ export function readItem(item: JsonValue | undefined, index: number): BarItem {
  * Tabs are numbered over the items that have a glyph only, so tab i is the i-th item whose
  * icon name resolves; the others are left out.
  */
-export function numberTabs<G>(items: readonly BarItem[], glyphOf: (name: string) => G | null): Array<BarItem & { glyph: G }> {
+export function numberTabs<G>(
+  items: readonly BarItem[],
+  glyphOf: (name: string) => G | null,
+): Array<BarItem & { glyph: G }> {
   const tabs: Array<BarItem & { glyph: G }> = [];
   for (const item of items) {
     const glyph = glyphOf(item.iconName);
@@ -163,7 +167,15 @@ export function readNotchSmoothness(value: unknown): NotchSmoothness | null {
   return text !== null && Object.hasOwn(NOTCH_SMOOTHNESS, text) ? (text as NotchSmoothness) : null;
 }
 
-export const CONVEX_STYLES = ["fixed", "fixedCircle", "react", "reactCircle", "textIn", "titled", "flip"] as const;
+export const CONVEX_STYLES = [
+  "fixed",
+  "fixedCircle",
+  "react",
+  "reactCircle",
+  "textIn",
+  "titled",
+  "flip",
+] as const;
 export type ConvexStyle = (typeof CONVEX_STYLES)[number];
 
 /** The convex bar's tab style; any other word gives the default, "reactCircle". */

@@ -8,13 +8,14 @@ export interface Tile<E> {
   readonly leading: E | null;
   readonly trailing: E | null;
   readonly title: E | null;
-  /** The row's own action; null when it has none. */
-  readonly onTap: (() => void) | null;
+  /** The row's own action, told how to close what the row sits in; null when it has none. */
+  readonly onTap: ((close: () => void) => void) | null;
   readonly children: readonly Tile<E>[];
 }
 
 export class FloatingModel<E> extends Notifier {
   private _tiles: readonly Tile<E>[];
+  private _version = 0;
   readonly rootTiles: Tile<E>[];
   readonly backTile: Tile<E>;
 
@@ -33,7 +34,13 @@ export class FloatingModel<E> extends Notifier {
 
   set tiles(next: readonly Tile<E>[]) {
     this._tiles = next;
+    this._version++;
     this.notifyListeners();
+  }
+
+  /** Changes on every setting of `tiles`, the level shown included. */
+  get version(): number {
+    return this._version;
   }
 
   /** The first level; the back row is shown above every other level. */
@@ -69,8 +76,8 @@ export class FloatingModel<E> extends Notifier {
     return {
       ...row,
       children,
-      onTap: () => {
-        own?.();
+      onTap: (close) => {
+        own?.(close);
         this.tiles = children;
       },
     };
