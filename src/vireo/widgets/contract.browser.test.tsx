@@ -59,6 +59,8 @@ const LEAVES = new Set([
   "Placeholder",
   "DropCapText",
   "Map",
+  // its rows are built when its popup opens
+  "FloatingDrawer",
 ]);
 
 // Types whose children are built on purpose without the screen's listener, so that their

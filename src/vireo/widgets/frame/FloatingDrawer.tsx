@@ -1,4 +1,4 @@
-import { IconButton, Popover } from "@mui/material";
+import { Box, IconButton, Popover } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { Fragment, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
@@ -28,12 +28,12 @@ const BACK_ROW = {
 };
 
 /**
- * The white card of rows. Each level change slides and fades the rows in; the back row above
+ * The white card of rows, made from `tiles` when it is first shown. Each level change slides and fades the rows in; the back row above
  * every level but the first returns to the first level.
  */
-export function FloatingDrawer({ tiles }: { tiles: readonly DrawerTileData[] }) {
+export function FloatingDrawer({ tiles }: { tiles: () => readonly DrawerTileData[] }) {
   const ctx = useBuildContext();
-  const [model] = useState(() => new FloatingModel<ReactNode>(tiles, BACK_ROW));
+  const [model] = useState(() => new FloatingModel<ReactNode>(tiles(), BACK_ROW));
   const version = useSyncExternalStore(model.subscribe, () => model.version);
   const rows = model.rows;
   const card = useRef<HTMLDivElement>(null);
@@ -63,11 +63,11 @@ export function FloatingDrawer({ tiles }: { tiles: readonly DrawerTileData[] }) 
         // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional within a level
         <Fragment key={`${version}:${i}`}>
           {i > 0 && <div style={{ height: 1, background: "rgba(0, 0, 0, 0.12)" }} />}
-          <div style={{ animation: `${fadeIn} ${LEVEL_CHANGE_MS}ms linear` }}>
-            <div style={{ animation: `${slideIn} ${LEVEL_CHANGE_MS}ms ease-out` }}>
+          <Box sx={{ animation: `${fadeIn} ${LEVEL_CHANGE_MS}ms linear` }}>
+            <Box sx={{ animation: `${slideIn} ${LEVEL_CHANGE_MS}ms ease-out` }}>
               <DrawerTileRow tile={tile} ctx={ctx} />
-            </div>
-          </div>
+            </Box>
+          </Box>
         </Fragment>
       ))}
     </div>
@@ -137,7 +137,7 @@ export function DrawerPopupButton({ icon, label, tiles, ...rest }: DrawerPopupPr
       >
         <OverlayCloseContext.Provider value={close}>
           <div style={{ width: DRAWER_POPUP_WIDTH, padding: 4 }}>
-            <FloatingDrawer tiles={tiles()} />
+            <FloatingDrawer tiles={tiles} />
           </div>
         </OverlayCloseContext.Provider>
       </Popover>
