@@ -21,6 +21,7 @@ export const TEXTS = {
   openDrawer: "Open the menu",
   pageOptions: "Options",
   pageIconFailed: "Picture not available",
+  carousel: "Pages",
   /** The carousel's page, as a screen reader announces it. */
   pageOf: (page: number, count: number) => `${page} of ${count}`,
   title: "Orvel",

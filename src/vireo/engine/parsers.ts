@@ -39,6 +39,7 @@ import { SwitchParser } from "../widgets/composite/switch/SwitchParser";
 import { DrawerTileParser } from "../widgets/frame/DrawerTile";
 import { FloatingDrawerParser } from "../widgets/frame/FloatingDrawer";
 import { PageParser } from "../widgets/frame/Page";
+import { PageViewWidgetParser } from "../widgets/frame/PageView";
 
 let table: readonly WidgetParser[] | null = null;
 
@@ -85,6 +86,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     OffstageWidgetParser,
     OverflowBoxWidgetParser,
     FloatingActionButtonWidgetParser,
+    PageViewWidgetParser,
     SingleChildScrollViewWidgetParser,
     PageParser,
     FloatingDrawerParser,

@@ -1,7 +1,7 @@
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { recordTaps } from "../../testing/taps";
 import { type Rendered, renderDescription } from "../../testing/render";
+import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
 
 const text = (data: string) => ({ type: "Text", data });
@@ -19,6 +19,7 @@ afterEach(() => {
   taps.events.length = 0;
 });
 
+const menuButton = () => document.querySelector('[aria-label="Menu"]') as HTMLElement;
 const card = () => document.querySelector<HTMLElement>("[data-vireo-drawer-card]");
 // a row's words, without the glyph names that icon fonts draw
 const words = (el: Element | null | undefined) => {
@@ -37,7 +38,7 @@ const tap = async (title: string) => {
 
 async function openDrawer(tiles: unknown) {
   r = await renderDescription({ type: "FloatingDrawer", tiles });
-  await act(async () => (r?.container.querySelector('[aria-label="Menu"]') as HTMLElement).click());
+  await act(async () => menuButton().click());
   await until(() => card() !== null, "the popup to open");
 }
 
@@ -66,13 +67,16 @@ describe("FloatingDrawer", () => {
   });
 
   it("a row's tap closes the popup and then delivers its event; with children it changes level too", async () => {
-    await openDrawer([tile("Leaf", { onClick: "leaf" }), tile("Both", { onClick: "both", children: [tile("Child")] })]);
+    await openDrawer([
+      tile("Leaf", { onClick: "leaf" }),
+      tile("Both", { onClick: "both", children: [tile("Child")] }),
+    ]);
     await tap("Both");
     expect(taps.events).toEqual(["both"]);
     await until(() => card() === null, "the popup to close");
 
     // each opening starts again at the first level
-    await act(async () => (r?.container.querySelector('[aria-label="Menu"]') as HTMLElement).click());
+    await act(async () => menuButton().click());
     await until(() => card() !== null, "the popup to open again");
     expect(rows()).toEqual(["Leaf", "Both"]);
     await tap("Leaf");
@@ -83,14 +87,16 @@ describe("FloatingDrawer", () => {
   it("without tiles opens an empty card on a transparent popup", async () => {
     await openDrawer(undefined);
     expect(rows()).toEqual([]);
-    expect(getComputedStyle(card()?.closest(".MuiPaper-root") as Element).backgroundColor).toBe("rgba(0, 0, 0, 0)");
+    expect(getComputedStyle(card()?.closest(".MuiPaper-root") as Element).backgroundColor).toBe(
+      "rgba(0, 0, 0, 0)",
+    );
   });
 });
 
 describe("DrawerTile", () => {
   it("on a plain screen a tap only delivers its event: the screen stays", async () => {
     r = await renderDescription({ type: "Column", children: [tile("Row", { onClick: "row" })] });
-    await act(async () => (r?.container.querySelector('[data-vireo="DrawerTile"]') as HTMLElement).click());
+    await act(async () => (document.querySelector('[data-vireo="DrawerTile"]') as HTMLElement).click());
     expect(taps.events).toEqual(["row"]);
     expect(r.container.querySelector('[data-vireo="DrawerTile"]')).not.toBeNull();
   });

@@ -4,7 +4,8 @@ import { carouselTarget, pageAt, slotOf } from "./pages";
 
 describe("carouselTarget", () => {
   it.each([
-    ["nothing stored: where it stands", undefined, 1.4, 1],
+    ["nothing stored: the nearest page", undefined, 1.4, 1],
+    ["nothing stored, past half way: the next page", undefined, 1.6, 2],
     ["an integer stored", 2, 0, 2],
     ["zero stored", 0, 3, 0],
     ["a text leaves the page", "2", 1, null],

@@ -4,11 +4,13 @@
 import { isJsonInteger } from "../../json";
 
 /**
- * The page the carousel should show: the integer stored under its key, else the whole part of
- * where it stands now. A stored value of another kind asks for nothing (null): the page stays.
+ * The page the carousel should show: the integer stored under its key, else the page nearest
+ * to where it stands now. A stored value of another kind asks for nothing (null): the page
+ * stays. Nearest, not the whole part: a swipe past half way has already stored the next page,
+ * and comparing with the whole part would jump the page out from under the finger.
  */
 export function carouselTarget(stored: unknown, position: number): number | null {
-  if (stored === undefined) return Math.floor(position);
+  if (stored === undefined) return Math.round(position);
   return isJsonInteger(stored) ? stored : null;
 }
 
