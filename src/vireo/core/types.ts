@@ -1,7 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import type { ReactElement, ReactNode } from "react";
-import type { RequestOptions } from "../requests/http/options";
 import type { MetricsContext, ScreenMetrics } from "../values/metrics";
+import type { RequestOptions } from "./requestOptions";
 
 /** What a parser builds: one React element whose outermost DOM node carries `data-vireo`. */
 export type Widget = ReactElement;
@@ -46,6 +46,11 @@ export interface NavigatorHandle {
   pop(result?: unknown): void;
   /** A dynamic screen element; the engine owns the component. */
   screen(props: ScreenProps): Widget;
+  /**
+   * While registered, a system back calls `close` (an open drawer or popup) and keeps the
+   * route. Answers the function that unregisters it.
+   */
+  closeOnBack?(close: () => void): () => void;
 }
 
 export interface BuildContext extends MetricsContext {

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { NavigatorContext, useBuildContext } from "../../build/context";
 import type { BuildContext, NavigatorHandle, RouteSpec, ScreenProps } from "../../core/types";
-import { NavigatorContext, useBuildContext } from "../context";
 import type { BackHandler } from "./backHandlers";
 import { bindHistory, type HistoryBinding } from "./history";
 import { getPresenter, PAGE_TRANSITION_MS, type Phase } from "./presenters";
@@ -21,6 +21,20 @@ export interface NavigatorProps {
 
 /** Back handlers by route id; the top route's handler decides a system back. */
 export const backHandlers = new Map<number, BackHandler>();
+
+/** Overlays open inside a route (a drawer, a popup), by route id: a system back closes the last. */
+const backClosers = new Map<number, Array<() => void>>();
+
+function addBackCloser(id: number, close: () => void): () => void {
+  const list = backClosers.get(id) ?? [];
+  list.push(close);
+  backClosers.set(id, list);
+  return () => {
+    const i = list.indexOf(close);
+    if (i >= 0) list.splice(i, 1);
+    if (list.length === 0 && backClosers.get(id) === list) backClosers.delete(id);
+  };
+}
 
 let nextId = 1;
 
@@ -53,6 +67,12 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
         return;
       }
       const top = live[live.length - 1];
+      const closer = top ? backClosers.get(top.id)?.at(-1) : undefined;
+      if (closer) {
+        closer();
+        binding.pushed(live.length);
+        return;
+      }
       const decision = top ? (backHandlers.get(top.id)?.() ?? "allow") : "allow";
       if (live.length > 1) {
         if (decision === "allow") {
@@ -146,7 +166,12 @@ interface RouteLayerProps {
 
 function RouteLayer({ entry, canPop, isTop, handle, onLeft, onEntered }: RouteLayerProps) {
   const navigator = useMemo<NavigatorHandle & { routeId: number }>(
-    () => ({ ...handle, canPop: () => canPop, routeId: entry.id }),
+    () => ({
+      ...handle,
+      canPop: () => canPop,
+      closeOnBack: (close: () => void) => addBackCloser(entry.id, close),
+      routeId: entry.id,
+    }),
     [handle, canPop, entry.id],
   );
   useEffect(() => {

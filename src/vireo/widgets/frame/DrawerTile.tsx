@@ -1,10 +1,10 @@
 import { ListItemButton } from "@mui/material";
 import type { MouseEvent, ReactNode } from "react";
+import { getWidget, widgetType } from "../../build/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
-import { getWidget, widgetType } from "../../engine/builder";
 import { hasKey, isJsonObject, type JsonObject, ownValue } from "../../json";
-import { readList } from "../read";
+import { readList } from "../kit/read";
 import type { Tile } from "./drawerModel";
 import { useCloseTopmost } from "./overlay";
 

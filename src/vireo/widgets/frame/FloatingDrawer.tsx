@@ -1,14 +1,14 @@
 import { Box, IconButton, Popover } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { Fragment, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { getWidget } from "../../build/builder";
+import { useBuildContext } from "../../build/context";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
-import { getWidget } from "../../engine/builder";
-import { useBuildContext } from "../../engine/context";
 import { isJsonObject, type JsonValue } from "../../json";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
-import { iconElement } from "../basic/Icon";
-import { readList } from "../read";
+import { readList } from "../kit/read";
+import { iconElement } from "../media/Icon";
 import { type DrawerTileData, DrawerTileRow, tileOf } from "./DrawerTile";
 import { FloatingModel } from "./drawerModel";
 import { OverlayCloseContext, useBackCloses } from "./overlay";

@@ -1,13 +1,13 @@
 import { act } from "react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { useParserListForTesting } from "../../build/registry";
 import type { WidgetParser } from "../../core/types";
-import { defaultParsers } from "../../engine/parsers";
-import { useParserListForTesting } from "../../engine/registry";
 import { boxOf } from "../../testing/build";
 import { ProbeParser, probe } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
+import { defaultParsers } from "../parsers";
 
 // pushes its "page" description as a new screen when tapped
 const PushParser: WidgetParser = {

@@ -1,8 +1,8 @@
 import { ButtonBase, SwipeableDrawer } from "@mui/material";
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { buildFromMap, emptyBox, getWidget } from "../../build/builder";
 import { describeKind } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
-import { buildFromMap, emptyBox, getWidget } from "../../engine/builder";
 import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
 import {
@@ -15,14 +15,14 @@ import {
   parseEdgeInsets,
   tryParseString,
 } from "../../values";
-import { assetUrl } from "../assets";
 import { firstNonNull } from "../bars/barModel";
-import { iconElement } from "../basic/Icon";
-import { colorToCss } from "../css";
-import { borderRadiusCss } from "../layout/css";
-import { textKey } from "../layout/read";
-import { CLASS } from "../layout/styles";
-import { readColor, readObject } from "../read";
+import { assetUrl } from "../kit/assets";
+import { textKey } from "../kit/children";
+import { colorToCss } from "../kit/color";
+import { borderRadiusCss } from "../kit/css";
+import { readColor, readObject } from "../kit/read";
+import { CLASS } from "../kit/styles";
+import { iconElement } from "../media/Icon";
 import { type DrawerTileData, titleTile } from "./DrawerTile";
 import { DrawerPopupButton, drawerTiles } from "./FloatingDrawer";
 import { BOTTOM_BAR_KEYS, FAB_KEYS, type FabPlacement, readFabPlacement } from "./fabPlacement";

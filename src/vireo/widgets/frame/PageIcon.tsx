@@ -2,9 +2,9 @@ import { CircularProgress } from "@mui/material";
 import { useEffect, useState } from "react";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
-import { iconElement } from "../basic/Icon";
-import { progressValue } from "../composite/CachedNetworkImage/CachedNetworkImage";
-import { type DownloadProgress, loadImage, peekImage } from "../composite/CachedNetworkImage/imageCache";
+import { progressValue } from "../media/CachedNetworkImage";
+import { iconElement } from "../media/Icon";
+import { type DownloadProgress, loadImage, peekImage } from "../media/imageCache";
 
 const SIZE = 32;
 

@@ -1,16 +1,16 @@
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { parseOnClick } from "../../actions/parseOnClick";
+import { vireoListenerFactory } from "../../actions/VireoClickListener";
+import { NonResponseWidgetClickListener } from "../../build/listeners";
+import { useParserListForTesting } from "../../build/registry";
 import type { WidgetParser } from "../../core/types";
-import { NonResponseWidgetClickListener } from "../../engine/listeners";
-import { defaultParsers } from "../../engine/parsers";
-import { useParserListForTesting } from "../../engine/registry";
 import { setScreenListenerFactory } from "../../engine/screen/listenerFactory";
-import { parseOnClick } from "../../requests/actions/parseOnClick";
-import { vireoListenerFactory } from "../../requests/actions/VireoClickListener";
 import { ProbeParser, probe } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { touchSwipe } from "../../testing/touch";
 import { until } from "../../testing/until";
+import { defaultParsers } from "../parsers";
 
 const TapParser: WidgetParser = {
   widgetName: "Tap",

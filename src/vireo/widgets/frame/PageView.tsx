@@ -8,16 +8,16 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { buildWidgets } from "../../build/builder";
+import { useBuildContext } from "../../build/context";
 import type { Widget, WidgetParser } from "../../core/types";
-import { buildWidgets } from "../../engine/builder";
-import { useBuildContext } from "../../engine/context";
 import { ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
 import { parseBool } from "../../values";
 import { firstNonNull, truncatedIndex } from "../bars/barModel";
-import { SCREEN_READER_ONLY } from "../basic/textElement";
-import { textKey } from "../layout/read";
+import { textKey } from "../kit/children";
+import { SCREEN_READER_ONLY } from "../text/textElement";
 import { carouselTarget, pageAt, slotOf } from "./pages";
 
 interface PagesProps {
@@ -143,7 +143,6 @@ function Pages(props: PagesProps) {
       data-fill="wh"
       style={{ position: "relative", width: "100%", height: "100%", minWidth: 0, minHeight: 0 }}
     >
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: the arrow keys turn its pages */}
       <section
         ref={ref}
         aria-roledescription="carousel"
@@ -175,7 +174,6 @@ function Pages(props: PagesProps) {
           return (
             // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel, not a form group
             <div
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages are positional
               key={index}
               role="group"
               aria-roledescription="slide"

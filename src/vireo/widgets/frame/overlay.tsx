@@ -1,6 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from "react";
 import type { NavigatorHandle } from "../../core/types";
-import { backHandlers, routeIdOf } from "../../engine/navigator/Navigator";
 
 /** Closes the popup or drawer an element sits in; null outside one. */
 export const OverlayCloseContext = createContext<(() => void) | null>(null);
@@ -19,26 +18,12 @@ export function useCloseTopmost(navigator: NavigatorHandle): (target: Element | 
   };
 }
 
-/**
- * While `open`, the system back closes the overlay instead of popping the screen (or leaving
- * the app): its handler stands in front of the route's own until the overlay closes.
- */
+/** While `open`, the system back closes the overlay instead of popping the screen or leaving. */
 export function useBackCloses(open: boolean, close: () => void, navigator: NavigatorHandle): void {
   const closeRef = useRef(close);
   closeRef.current = close;
-  const routeId = routeIdOf(navigator);
   useEffect(() => {
-    if (!open || routeId === undefined) return;
-    const below = backHandlers.get(routeId);
-    const mine = () => {
-      closeRef.current();
-      return "refuse" as const;
-    };
-    backHandlers.set(routeId, mine);
-    return () => {
-      if (backHandlers.get(routeId) !== mine) return;
-      if (below) backHandlers.set(routeId, below);
-      else backHandlers.delete(routeId);
-    };
-  }, [open, routeId]);
+    if (!open) return;
+    return navigator.closeOnBack?.(() => closeRef.current());
+  }, [open, navigator]);
 }
