@@ -22,6 +22,8 @@ export const TEXTS = {
   pageOptions: "Options",
   pageIconFailed: "Picture not available",
   carousel: "Pages",
+  navigationBar: "Navigation",
+  barError: "This bar could not be shown",
   /** The carousel's page, as a screen reader announces it. */
   pageOf: (page: number, count: number) => `${page} of ${count}`,
   title: "Orvel",

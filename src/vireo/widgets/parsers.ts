@@ -1,4 +1,9 @@
 import type { WidgetParser } from "../core/types";
+import { ButtomNavigationBarParser } from "./bars/ButtomNavigationBar";
+import { ConvexAppBarParser } from "./bars/ConvexAppBar";
+import { CurvedNavigationBarParser } from "./bars/CurvedNavigationBar";
+import { ExpandableNavBarParser } from "./bars/ExpandableNavBar";
+import { FluidNavBarParser } from "./bars/FluidNavBar";
 import { DrawerTileParser } from "./frame/DrawerTile";
 import { FloatingDrawerParser } from "./frame/FloatingDrawer";
 import { PageParser } from "./frame/Page";
@@ -83,6 +88,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     LimitedBoxWidgetParser,
     OffstageWidgetParser,
     OverflowBoxWidgetParser,
+    ButtomNavigationBarParser,
     FloatingActionButtonWidgetParser,
     PageViewWidgetParser,
     SingleChildScrollViewWidgetParser,
@@ -92,6 +98,10 @@ export function defaultParsers(): readonly WidgetParser[] {
     CachedNetworkImageParser,
     ErrorParser,
     SwitchParser,
+    CurvedNavigationBarParser,
+    FluidNavBarParser,
+    ConvexAppBarParser,
+    ExpandableNavBarParser,
   ];
   return table;
 }
