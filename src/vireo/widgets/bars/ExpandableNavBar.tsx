@@ -53,6 +53,6 @@ export const ExpandableNavBarParser: WidgetParser = {
   widgetName: "ExpandableNavBar",
   parse(map) {
     const ms = parseDuration(ownValue(map, "duration"), { def: microseconds(DEFAULT_MS * 1000) }) / 1000;
-    return <ExpandableNavBar data-vireo="ExpandableNavBar" ms={ms} />;
+    return <ExpandableNavBar data-vireo="ExpandableNavBar" data-fill="w" ms={ms} />;
   },
 };

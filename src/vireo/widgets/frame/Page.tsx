@@ -393,6 +393,14 @@ function PageFrame({
 export const PageParser: WidgetParser = {
   widgetName: "Page",
   parse(map, ctx, listener) {
-    return <PageFrame data-vireo="Page" s={readSettings(map, ctx, listener)} ctx={ctx} listener={listener} />;
+    return (
+      <PageFrame
+        data-vireo="Page"
+        data-fill="wh"
+        s={readSettings(map, ctx, listener)}
+        ctx={ctx}
+        listener={listener}
+      />
+    );
   },
 };

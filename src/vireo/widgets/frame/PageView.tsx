@@ -17,6 +17,7 @@ import { TEXTS } from "../../texts";
 import { parseBool } from "../../values";
 import { firstNonNull, truncatedIndex } from "../bars/barModel";
 import { textKey } from "../kit/children";
+import { CLASS } from "../kit/styles";
 import { SCREEN_READER_ONLY } from "../text/textElement";
 import { carouselTarget, pageAt, slotOf } from "./pages";
 
@@ -29,6 +30,7 @@ interface PagesProps {
   initialPage: number;
   keyName: string | null;
   "data-vireo"?: string;
+  "data-fill"?: string;
 }
 
 // a mouse drag farther than this share of a page, or a flick, turns the page
@@ -140,7 +142,7 @@ function Pages(props: PagesProps) {
   return (
     <div
       data-vireo={props["data-vireo"]}
-      data-fill="wh"
+      data-fill={props["data-fill"]}
       style={{ position: "relative", width: "100%", height: "100%", minWidth: 0, minHeight: 0 }}
     >
       <section
@@ -179,6 +181,8 @@ function Pages(props: PagesProps) {
               aria-roledescription="slide"
               aria-label={TEXTS.pageOf(index + 1, count)}
               inert={index !== shown ? true : undefined}
+              // each page is given the carousel's whole size, as a tight box
+              className={`${CLASS.cell} ${CLASS.tightW} ${CLASS.tightH}`}
               style={{
                 flex: "0 0 100%",
                 width: "100%",
@@ -211,6 +215,7 @@ export const PageViewWidgetParser: WidgetParser = {
     return (
       <Pages
         data-vireo="PageView"
+        data-fill="wh"
         pages={pages}
         vertical={ownValue(map, "scrollDirection") === "vertical"}
         reverse={parseBool(ownValue(map, "reverse"))}
