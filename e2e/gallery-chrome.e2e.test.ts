@@ -35,22 +35,38 @@ describe("the gallery's page frame and bars", () => {
     await top().getByText("Switch: Favourites").waitFor();
     const carousel = top().locator("[data-pages]");
     await expect.poll(() => carousel.evaluate((el) => Math.round(el.scrollLeft / el.clientWidth))).toBe(2);
-    expect(await top().getByRole("navigation").getByRole("button", { name: "Favourites" }).getAttribute("aria-current")).toBe("page");
+    expect(
+      await top()
+        .getByRole("navigation")
+        .getByRole("button", { name: "Favourites" })
+        .getAttribute("aria-current"),
+    ).toBe("page");
 
     // a finger's swipe on the carousel stores the next page for the bar
     const box = (await carousel.boundingBox()) as { x: number; y: number; width: number; height: number };
     const session = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
-    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+    await session.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [{ x: box.x + box.width * 0.8, y }],
+    });
     for (let i = 1; i <= 10; i++)
-      await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x: box.x + box.width * (0.8 - 0.06 * i), y }] });
+      await session.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: box.x + box.width * (0.8 - 0.06 * i), y }],
+      });
     await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await top().getByText("Switch: Profile").waitFor();
 
     await top().getByRole("button", { name: "Back" }).click();
     await top().getByRole("button", { name: "Notched bar" }).click();
     await top().getByText("Selected: Profile").waitFor();
-    expect(await top().getByRole("navigation").getByRole("button", { name: "Profile" }).getAttribute("aria-current")).toBe("page");
+    expect(
+      await top()
+        .getByRole("navigation")
+        .getByRole("button", { name: "Profile" })
+        .getAttribute("aria-current"),
+    ).toBe("page");
     await w.expectClean();
   });
 });

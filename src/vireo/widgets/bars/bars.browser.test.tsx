@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { vireoListenerFactory } from "../../actions/VireoClickListener";
 import { NonResponseWidgetClickListener } from "../../build/listeners";
 import { useParserListForTesting } from "../../build/registry";
+import { setInitScriptRunner } from "../../build/scriptHook";
 import type { ClickListener, WidgetParser } from "../../core/types";
 import { setScreenListenerFactory } from "../../engine/screen/listenerFactory";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
@@ -163,6 +164,29 @@ describe("the selected index without a stored value", () => {
     await act(async () => store?.set("other", 1));
     await settle();
     expect(current(bar("ButtomNavigationBar"))).toBe(0);
+  });
+});
+
+describe('"init"', () => {
+  it.each([
+    ["ButtomNavigationBar", 2],
+    ["ConvexAppBar", 2],
+    ["FluidNavBar", 2],
+    ["CurvedNavigationBar", 0],
+  ])("%s runs it at each build: %i runs for two builds", async (type, runs) => {
+    const scripts: string[] = [];
+    setInitScriptRunner((source) => void scripts.push(source));
+    r = await renderDescription({
+      type: "Column",
+      children: [
+        { type, init: "setUp()", children: THREE },
+        { type: "Push", page: null },
+      ],
+    });
+    await act(async () => store?.set("any key", 1));
+    await settle();
+    expect(scripts).toEqual(Array(runs).fill("setUp()"));
+    setInitScriptRunner(null);
   });
 });
 

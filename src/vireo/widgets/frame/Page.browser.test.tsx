@@ -6,6 +6,7 @@ import { boxOf } from "../../testing/build";
 import { ProbeParser, probe } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
+import { touchSwipe } from "../../testing/touch";
 import { until } from "../../testing/until";
 import { defaultParsers } from "../parsers";
 
@@ -101,6 +102,24 @@ describe("Page", () => {
     await act(async () => (second.querySelector("[data-page-back]") as HTMLElement).click());
     await wait(450);
     expect(r.container.querySelectorAll('[data-route="page"]')).toHaveLength(1);
+    r.unmount();
+  });
+
+  it("an edge swipe opens the drawer and a swipe back closes it", async () => {
+    // a swipe from the edge of the test runner's own page would take it back in its history
+    for (const el of [window.parent.document.documentElement, window.parent.document.body])
+      el.style.overscrollBehaviorX = "none";
+    const r = await renderDescription({
+      type: "Page",
+      title: "Home",
+      menu: probe("menu"),
+      child: probe("body"),
+    });
+    await touchSwipe(r.container, 250, 0, { x: 4, y: 400 });
+    await until(() => drawerShown(), "the edge swipe to open the drawer");
+    await wait(400);
+    await touchSwipe(document.querySelector("[data-page-drawer]") as Element, -250, 0, { x: 280, y: 400 });
+    await until(() => !drawerShown(), "the swipe back to close it");
     r.unmount();
   });
 
