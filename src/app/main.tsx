@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TEXTS } from "../vireo";
 import { Loader } from "./Loader";
-import { configureApp, eagerObjects, startupSteps } from "./services";
+import { eagerObjects, startupSteps } from "./services";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
@@ -14,7 +14,6 @@ export function builtInBaseUrl(): string {
 }
 
 export function main(): void {
-  configureApp();
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   createRoot(root).render(
@@ -25,7 +24,7 @@ export function main(): void {
         loader={<Loader />}
         orientations={["portraitUp", "portraitDown"]}
         startup={startupSteps}
-        eager={eagerObjects}
+        settings={{ eager: eagerObjects }}
       />
     </StrictMode>,
   );

@@ -26,14 +26,13 @@ function build(json: string, buildContext: BuildContext, listener?: ClickListene
   initDefaultParsersIfNess();
   if (json === "") return emptyBox();
   const decoded = decodeJson(json);
-  return buildFromMap(isJsonObject(decoded) ? decoded : null, buildContext, listener, json);
+  return buildFromMap(isJsonObject(decoded) ? decoded : null, buildContext, listener);
 }
 
 function buildFromMap(
   value: unknown,
   buildContext: BuildContext,
   listener?: ClickListener | null,
-  source?: string,
 ): Widget | null {
   let v: unknown = value;
   if (typeof v === "string") v = { type: "Text", data: v };
@@ -52,7 +51,6 @@ function buildFromMap(
     log().warning(`${TEXTS.notSupportParserType}${type}`);
     return null;
   }
-  void source;
   try {
     const element = parser.parse(map, buildContext, listener ?? new NonResponseWidgetClickListener());
     if (!element) return null;

@@ -1,9 +1,8 @@
 import { createElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { NavigatorContext, useBuildContext } from "../../build/context";
-import type { BuildContext, NavigatorHandle, RouteSpec, ScreenProps } from "../../core/types";
-import type { BackHandler } from "./backHandlers";
-import { bindHistory, type HistoryBinding } from "./history";
-import { getPresenter, PAGE_TRANSITION_MS, type Phase } from "./presenters";
+import { NavigatorContext, useBuildContext, useSettings } from "../../build/context";
+import type { BuildContext, NavigatorHandle, Phase, RouteSpec, ScreenProps } from "../../core/types";
+import { bindHistory, type HistoryBinding, memoryHistory } from "./history";
+import { PAGE_TRANSITION_MS, useTimeout } from "./presenters";
 
 interface Entry {
   id: number;
@@ -19,28 +18,12 @@ export interface NavigatorProps {
   screen: (props: ScreenProps) => React.ReactElement;
 }
 
-/** Back handlers by route id; the top route's handler decides a system back. */
-export const backHandlers = new Map<number, BackHandler>();
-
-/** Overlays open inside a route (a drawer, a popup), by route id: a system back closes the last. */
-const backClosers = new Map<number, Array<() => void>>();
-
-function addBackCloser(id: number, close: () => void): () => void {
-  const list = backClosers.get(id) ?? [];
-  list.push(close);
-  backClosers.set(id, list);
-  return () => {
-    const i = list.indexOf(close);
-    if (i >= 0) list.splice(i, 1);
-    if (list.length === 0 && backClosers.get(id) === list) backClosers.delete(id);
-  };
-}
-
-let nextId = 1;
-
 const visible = (list: Entry[]) => list.filter((e) => e.phase !== "leaving");
 
 export function VireoNavigator({ home, screen }: NavigatorProps) {
+  const settings = useSettings();
+  // the root's own state: two roots on a page keep their routes and back rules apart
+  const { backHandlers, nextRouteId } = settings.navigator;
   const [entries, setEntries] = useState<Entry[]>(() => [
     { id: 0, spec: { kind: "page", build: () => home }, phase: "shown", resolve: () => {} },
   ]);
@@ -48,6 +31,21 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   entriesRef.current = entries;
   const historyRef = useRef<HistoryBinding | null>(null);
   const programmaticPops = useRef<unknown[]>([]);
+  // overlays open inside a route (a drawer, a popup), by route id: a system back closes the last
+  const backClosers = useRef(new Map<number, Array<() => void>>()).current;
+  const closeOnBack = useCallback(
+    (id: number, close: () => void) => {
+      const list = backClosers.get(id) ?? [];
+      list.push(close);
+      backClosers.set(id, list);
+      return () => {
+        const i = list.indexOf(close);
+        if (i >= 0) list.splice(i, 1);
+        if (list.length === 0 && backClosers.get(id) === list) backClosers.delete(id);
+      };
+    },
+    [backClosers],
+  );
 
   const popTop = useCallback((result: unknown) => {
     setEntries((list) => {
@@ -60,7 +58,7 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   }, []);
 
   useEffect(() => {
-    const binding = bindHistory((toDepth) => {
+    const onBack = (toDepth: number) => {
       const live = visible(entriesRef.current);
       if (programmaticPops.current.length > 0) {
         popTop(programmaticPops.current.shift());
@@ -85,34 +83,41 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
       } else {
         binding.pushed(1);
       }
-    });
+    };
+    const binding = settings.browserHistory ? bindHistory(onBack, settings.clock) : memoryHistory(onBack);
     historyRef.current = binding;
     return () => binding.dispose();
-  }, [popTop]);
+  }, [popTop, settings, backHandlers, backClosers]);
 
-  const push = useCallback((spec: RouteSpec) => {
-    return new Promise<unknown>((resolve) => {
-      const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
-      const depth = visible(entriesRef.current).length + 1;
-      setEntries((list) => [...list, entry]);
-      historyRef.current?.pushed(depth);
-    });
-  }, []);
-
-  const replace = useCallback((spec: RouteSpec) => {
-    return new Promise<unknown>((resolve) => {
-      const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
-      // the replaced page leaves under the new one; even the root can be replaced, and then
-      // nothing is left to pop
-      setEntries((list) => {
-        const live = visible(list);
-        const top = live[live.length - 1];
-        if (!top) return [...list, entry];
-        top.resolve(undefined);
-        return [...list.map((e) => (e === top ? { ...e, phase: "leaving" as Phase } : e)), entry];
+  const push = useCallback(
+    (spec: RouteSpec) => {
+      return new Promise<unknown>((resolve) => {
+        const entry: Entry = { id: nextRouteId(), spec, phase: "entering", resolve };
+        const depth = visible(entriesRef.current).length + 1;
+        setEntries((list) => [...list, entry]);
+        historyRef.current?.pushed(depth);
       });
-    });
-  }, []);
+    },
+    [nextRouteId],
+  );
+
+  const replace = useCallback(
+    (spec: RouteSpec) => {
+      return new Promise<unknown>((resolve) => {
+        const entry: Entry = { id: nextRouteId(), spec, phase: "entering", resolve };
+        // the replaced page leaves under the new one; even the root can be replaced, and then
+        // nothing is left to pop
+        setEntries((list) => {
+          const live = visible(list);
+          const top = live[live.length - 1];
+          if (!top) return [...list, entry];
+          top.resolve(undefined);
+          return [...list.map((e) => (e === top ? { ...e, phase: "leaving" as Phase } : e)), entry];
+        });
+      });
+    },
+    [nextRouteId],
+  );
 
   const pop = useCallback((result?: unknown) => {
     if (visible(entriesRef.current).length <= 1) return;
@@ -120,10 +125,14 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
     historyRef.current?.back();
   }, []);
 
-  const removeEntry = useCallback((id: number) => {
-    backHandlers.delete(id);
-    setEntries((list) => list.filter((e) => e.id !== id));
-  }, []);
+  const removeEntry = useCallback(
+    (id: number) => {
+      backHandlers.delete(id);
+      backClosers.delete(id);
+      setEntries((list) => list.filter((e) => e.id !== id));
+    },
+    [backHandlers, backClosers],
+  );
 
   const settle = useCallback((id: number) => {
     setEntries((list) =>
@@ -131,6 +140,9 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
     );
   }, []);
 
+  // one handle for the navigator's life, so the build contexts made from it stay the same
+  // across pushes and pops and their consumers do not re-render
+  const handle = useMemo(() => ({ push, replace, pop, screen }), [push, replace, pop, screen]);
   const live = visible(entries);
   return (
     <div
@@ -145,7 +157,8 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
             entry={entry}
             canPop={index > 0}
             isTop={index === live.length - 1}
-            handle={{ push, replace, pop, screen }}
+            handle={handle}
+            closeOnBack={closeOnBack}
             onLeft={removeEntry}
             onEntered={settle}
           />
@@ -160,27 +173,26 @@ interface RouteLayerProps {
   canPop: boolean;
   isTop: boolean;
   handle: Omit<NavigatorHandle, "canPop">;
+  closeOnBack: (id: number, close: () => void) => () => void;
   onLeft: (id: number) => void;
   onEntered: (id: number) => void;
 }
 
-function RouteLayer({ entry, canPop, isTop, handle, onLeft, onEntered }: RouteLayerProps) {
+function RouteLayer({ entry, canPop, isTop, handle, closeOnBack, onLeft, onEntered }: RouteLayerProps) {
   const navigator = useMemo<NavigatorHandle & { routeId: number }>(
     () => ({
       ...handle,
       canPop: () => canPop,
-      closeOnBack: (close: () => void) => addBackCloser(entry.id, close),
+      closeOnBack: (close: () => void) => closeOnBack(entry.id, close),
       routeId: entry.id,
     }),
-    [handle, canPop, entry.id],
+    [handle, canPop, closeOnBack, entry.id],
   );
-  useEffect(() => {
-    if (entry.phase !== "entering") return;
-    const t = setTimeout(() => onEntered(entry.id), PAGE_TRANSITION_MS + 50);
-    return () => clearTimeout(t);
-  }, [entry.phase, entry.id, onEntered]);
+  const { clock, presenters } = useSettings();
+  const entered = useCallback(() => onEntered(entry.id), [onEntered, entry.id]);
+  useTimeout(clock, entry.phase === "entering", PAGE_TRANSITION_MS + 50, entered);
   const left = useCallback(() => onLeft(entry.id), [onLeft, entry.id]);
-  const Presenter = getPresenter(entry.spec.kind);
+  const Presenter = presenters[entry.spec.kind];
   return (
     <NavigatorContext.Provider value={navigator}>
       <div inert={!isTop || entry.phase === "leaving" ? true : undefined} style={{ display: "contents" }}>

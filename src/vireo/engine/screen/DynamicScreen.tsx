@@ -5,16 +5,13 @@ import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../buil
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
-import { getPlatform } from "../../platform";
 import { TEXTS } from "../../texts";
-import { backHandlers, routeIdOf } from "../navigator/Navigator";
+import { routeIdOf } from "../navigator/Navigator";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
-import { fetchDescription } from "./fetchDescription";
-import { makeScreenListener } from "./listenerFactory";
 
 /** Re-raises a build failure outside the build, so the page's report of unhandled errors sees it. */
-function reportLater(error: unknown): void {
-  getPlatform().clock.setTimeout(() => {
+function reportLater(ctx: BuildContext, error: unknown): void {
+  ctx.app.settings.clock.setTimeout(() => {
     const e = error instanceof Error ? error : new Error(String(error));
     developerLog(String(e), e.stack);
     throw e;
@@ -31,7 +28,8 @@ export async function _buildWidget(
   props: ScreenProps,
   ctx: BuildContext,
 ): Promise<{ widget: Widget | null; rebuild: Rebuild; usesMetrics: boolean }> {
-  const listenerFor = (c: BuildContext) => makeScreenListener(c, props.loader, props.baseUrl);
+  const { listenerFactory, fetchDescription } = ctx.app.settings;
+  const listenerFor = (c: BuildContext) => listenerFactory(c, props.loader, props.baseUrl);
   let rebuild: Rebuild;
   try {
     if (props.data !== undefined && props.data !== null) {
@@ -51,7 +49,7 @@ export async function _buildWidget(
     if (!widget) throw new Error("The screen description built nothing");
     return { widget, rebuild, usesMetrics: tracked.read() };
   } catch (error) {
-    reportLater(error);
+    reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
     return { widget: errorBuild(ctx), rebuild: errorBuild, usesMetrics: true };
@@ -95,16 +93,20 @@ export function DynamicScreen(props: ScreenProps) {
       const widget = built.rebuild(ctxRef.current);
       if (widget) setBuilt({ ...built, widget });
     } catch (error) {
-      reportLater(error);
+      reportLater(ctxRef.current, error);
     }
   }, [metrics, built]);
 
   const routeId = routeIdOf(ctx.navigator);
+  const {
+    navigator: { backHandlers },
+    clock,
+  } = ctx.app.settings;
   useEffect(() => {
     if (routeId === undefined) return;
     backHandlers.set(routeId, () => {
       if (ctxRef.current.navigator.canPop()) return "allow";
-      const now = getPlatform().clock.now();
+      const now = clock.now();
       const last = lastBackPress.current;
       if (last !== null && Math.floor((now - last) / 1000) < BACK_WINDOW_SECONDS) return "allow";
       lastBackPress.current = now;
@@ -114,7 +116,7 @@ export function DynamicScreen(props: ScreenProps) {
     return () => {
       backHandlers.delete(routeId);
     };
-  }, [routeId]);
+  }, [routeId, backHandlers, clock]);
 
   return (
     <Paper
@@ -171,7 +173,7 @@ class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
     developerLog(String(error), info.componentStack ?? undefined);
-    reportLater(error);
+    reportLater(this.props.ctx, error);
   }
 
   override render() {

@@ -1,11 +1,9 @@
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { vireoListenerFactory } from "../../actions/VireoClickListener";
-import { NonResponseWidgetClickListener } from "../../build/listeners";
 import { useParserListForTesting } from "../../build/registry";
-import { setInitScriptRunner } from "../../build/scriptHook";
 import type { ClickListener, WidgetParser } from "../../core/types";
-import { setScreenListenerFactory } from "../../engine/screen/listenerFactory";
+import type { VireoRootSettings } from "../../engine/settings";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { ProbeParser, probe } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
@@ -36,9 +34,9 @@ const PushParser: WidgetParser = {
 };
 
 let r: Rendered | null = null;
-beforeAll(() => {
-  useParserListForTesting([...defaultParsers(), ProbeParser, PushParser]);
-  setScreenListenerFactory((ctx, loader, base): ClickListener => {
+const scripts: string[] = [];
+const settings: VireoRootSettings = {
+  listenerFactory: (ctx, loader, base): ClickListener => {
     const real = vireoListenerFactory(ctx, loader, base);
     return {
       onClicked(event, c) {
@@ -47,16 +45,17 @@ beforeAll(() => {
         if (typeof event === "string" && /^(int|string):\/\//.test(event)) return real.onClicked(event, c);
       },
     };
-  });
-});
-afterAll(() => {
-  useParserListForTesting(null);
-  setScreenListenerFactory(() => new NonResponseWidgetClickListener());
-});
+  },
+  initScriptRunner: (source) => void scripts.push(source),
+};
+const show = (data: unknown) => renderDescription(data, { settings });
+beforeAll(() => useParserListForTesting([...defaultParsers(), ProbeParser, PushParser]));
+afterAll(() => useParserListForTesting(null));
 afterEach(() => {
   r?.unmount();
   r = null;
   events.length = 0;
+  scripts.length = 0;
 });
 
 const icon = (name: string, extra: object = {}) => ({ type: "Icon", icon: name, ...extra });
@@ -82,7 +81,7 @@ const BARS: Array<[string, object]> = [
 describe.each(BARS)("%s", (type, items) => {
   it("a tap on item 2 stores 2: the carousel, a Switch and a bar pushed later follow", async () => {
     const description = { type, keyName: "tab", ...items };
-    r = await renderDescription({
+    r = await show({
       type: "Column",
       children: [
         {
@@ -117,7 +116,7 @@ describe.each(BARS)("%s", (type, items) => {
 
   it("a value under the key that is not an integer shows an error in the bar's place until a later write", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    r = await renderDescription({
+    r = await show({
       type: "Column",
       children: [
         { type, keyName: "tab", ...items },
@@ -147,12 +146,12 @@ describe("the selected index without a stored value", () => {
     ["CurvedNavigationBar", { defaultIndex: 2 }, 0],
     ["CurvedNavigationBar", { index: 1 }, 1],
   ])("%s with %j selects %i", async (type, keys, expected) => {
-    r = await renderDescription({ type, children: THREE, ...keys });
+    r = await show({ type, children: THREE, ...keys });
     expect(current(bar(type))).toBe(expected);
   });
 
   it("without a key the tapped tab shows until the bar is built again", async () => {
-    r = await renderDescription({
+    r = await show({
       type: "Column",
       children: [
         { type: "ButtomNavigationBar", children: THREE },
@@ -174,9 +173,7 @@ describe('"init"', () => {
     ["FluidNavBar", 2],
     ["CurvedNavigationBar", 0],
   ])("%s runs it at each build: %i runs for two builds", async (type, runs) => {
-    const scripts: string[] = [];
-    setInitScriptRunner((source) => void scripts.push(source));
-    r = await renderDescription({
+    r = await show({
       type: "Column",
       children: [
         { type, init: "setUp()", children: THREE },
@@ -186,7 +183,6 @@ describe('"init"', () => {
     await act(async () => store?.set("any key", 1));
     await settle();
     expect(scripts).toEqual(Array(runs).fill("setUp()"));
-    setInitScriptRunner(null);
   });
 });
 
@@ -202,7 +198,7 @@ describe("ButtomNavigationBar", () => {
         icon("star", { onClick: "third" }),
       ],
     };
-    r = await renderDescription({ type: "Column", children: [description, { type: "Push", page: null }] });
+    r = await show({ type: "Column", children: [description, { type: "Push", page: null }] });
     expect(description.children.map((c) => c.type)).toEqual(["Icon", "Icon", "Icon"]);
     const tabs = tabsOf(bar("ButtomNavigationBar"));
     expect(tabs.map((t) => t.getAttribute("aria-label"))).toEqual(["home", "star"]);
@@ -215,7 +211,7 @@ describe("ButtomNavigationBar", () => {
     ["end", true],
     ["centre", false],
   ])('"gapLocation" %s cuts a notch: %s', async (gapLocation, notched) => {
-    r = await renderDescription({ type: "ButtomNavigationBar", gapLocation, children: THREE });
+    r = await show({ type: "ButtomNavigationBar", gapLocation, children: THREE });
     await settle();
     const d = bar("ButtomNavigationBar")?.querySelector("path")?.getAttribute("d") ?? "";
     expect(d).toMatch(/^M/);
@@ -225,7 +221,7 @@ describe("ButtomNavigationBar", () => {
 
 describe("ConvexAppBar", () => {
   it("fills the bar with a gradient of the readable colours", async () => {
-    r = await renderDescription({
+    r = await show({
       type: "ConvexAppBar",
       gradient: ["red", "nosuchcolour", "blue"],
       children: THREE,
@@ -241,7 +237,7 @@ describe("ConvexAppBar", () => {
 
 describe("onTap", () => {
   it("a tap on the bar outside its tabs delivers onTap; a tap on a tab goes to the tab only", async () => {
-    r = await renderDescription({ type: "FluidNavBar", onTap: "bar tapped", children: THREE });
+    r = await show({ type: "FluidNavBar", onTap: "bar tapped", children: THREE });
     await click(tabsOf(bar("FluidNavBar"))[1]);
     expect(events).toEqual([]);
     await click(bar("FluidNavBar")?.querySelector("nav"));
@@ -251,7 +247,7 @@ describe("onTap", () => {
 
 describe("ExpandableNavBar", () => {
   it("is a white strip as wide as the screen and 54 high", async () => {
-    r = await renderDescription({
+    r = await show({
       type: "Column",
       crossAxisAlignment: "stretch",
       children: [{ type: "ExpandableNavBar" }],

@@ -1,5 +1,5 @@
 import { act } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { type Rendered, renderDescription } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
@@ -7,12 +7,8 @@ import { until } from "../../testing/until";
 const text = (data: string) => ({ type: "Text", data });
 const tile = (title: string, extra: object = {}) => ({ type: "DrawerTile", child: text(title), ...extra });
 
-let taps: ReturnType<typeof recordTaps>;
+const taps = recordTaps();
 let r: Rendered | null = null;
-beforeAll(() => {
-  taps = recordTaps();
-});
-afterAll(() => taps.restore());
 afterEach(() => {
   r?.unmount();
   r = null;
@@ -37,7 +33,7 @@ const tap = async (title: string) => {
 };
 
 async function openDrawer(tiles: unknown) {
-  r = await renderDescription({ type: "FloatingDrawer", tiles });
+  r = await renderDescription({ type: "FloatingDrawer", tiles }, { settings: taps.settings });
   await act(async () => menuButton().click());
   await until(() => card() !== null, "the popup to open");
 }
@@ -95,7 +91,10 @@ describe("FloatingDrawer", () => {
 
 describe("DrawerTile", () => {
   it("on a plain screen a tap only delivers its event: the screen stays", async () => {
-    r = await renderDescription({ type: "Column", children: [tile("Row", { onClick: "row" })] });
+    r = await renderDescription(
+      { type: "Column", children: [tile("Row", { onClick: "row" })] },
+      { settings: taps.settings },
+    );
     await act(async () => (document.querySelector('[data-vireo="DrawerTile"]') as HTMLElement).click());
     expect(taps.events).toEqual(["row"]);
     expect(r.container.querySelector('[data-vireo="DrawerTile"]')).not.toBeNull();

@@ -26,15 +26,11 @@ const PushParser: WidgetParser = {
   ),
 };
 
-let taps: ReturnType<typeof recordTaps>;
-beforeAll(() => {
-  useParserListForTesting([...defaultParsers(), ProbeParser, PushParser]);
-  taps = recordTaps();
-});
-afterAll(() => {
-  taps.restore();
-  useParserListForTesting(null);
-});
+const taps = recordTaps();
+beforeAll(() => useParserListForTesting([...defaultParsers(), ProbeParser, PushParser]));
+afterAll(() => useParserListForTesting(null));
+const show = (data: unknown) =>
+  renderDescription(data, { size: { width: 400, height: 800 }, settings: taps.settings });
 
 const q = (r: Rendered, sel: string) => r.container.querySelector<HTMLElement>(sel);
 const topScreen = (r: Rendered) => {
@@ -53,10 +49,7 @@ async function wait(ms: number) {
 describe("Page", () => {
   it("on the first screen the menu button opens the drawer, which scrim, Escape and back close", async () => {
     const page = { type: "Page", title: "Home", menu: probe("menu"), child: probe("body") };
-    const r = await renderDescription(
-      { ...page, child: { type: "Push", page } },
-      { size: { width: 400, height: 800 } },
-    );
+    const r = await show({ ...page, child: { type: "Push", page } });
     expect(q(r, "[data-page-back]")).toBeNull();
     const menuButton = q(r, "[data-page-menu]") as HTMLElement;
     expect(menuButton).not.toBeNull();
@@ -109,7 +102,7 @@ describe("Page", () => {
     // a swipe from the edge of the test runner's own page would take it back in its history
     for (const el of [window.parent.document.documentElement, window.parent.document.body])
       el.style.overscrollBehaviorX = "none";
-    const r = await renderDescription({
+    const r = await show({
       type: "Page",
       title: "Home",
       menu: probe("menu"),
@@ -125,7 +118,7 @@ describe("Page", () => {
 
   it('a pushed page with "hideBack" and "menu" shows the menu button, whose tap does nothing', async () => {
     const pushed = { type: "Page", hideBack: true, menu: probe("menu"), child: probe("body") };
-    const r = await renderDescription({ type: "Push", page: pushed });
+    const r = await show({ type: "Push", page: pushed });
     await act(async () => (q(r, "[data-push]") as HTMLElement).click());
     await wait(450);
     const second = topScreen(r);
@@ -143,14 +136,14 @@ describe("Page", () => {
     ["a title: a title row", { title: "T" }, true],
     ['"floatTitle" written as a text: no title row at all', { title: "T", floatTitle: "true" }, false],
   ])("%s", async (_, extra, shown) => {
-    const r = await renderDescription({ type: "Page", child: probe("body", 50, 20), ...extra });
+    const r = await show({ type: "Page", child: probe("body", 50, 20), ...extra });
     expect(q(r, "[data-page-title-row]") !== null).toBe(shown);
     if (!shown) expect(boxOf(r, q(r, '[data-probe="body"]') as HTMLElement).y).toBe(0);
     r.unmount();
   });
 
   it("lays out the plain bar 54 high and the floating card 20 in with corners of 10 over a body 84.8 down", async () => {
-    const plain = await renderDescription({ type: "Page", title: "T", child: probe("body") });
+    const plain = await show({ type: "Page", title: "T", child: probe("body") });
     expect(boxOf(plain, q(plain, "[data-page-title-row]") as HTMLElement).height).toBe(54);
     expect(boxOf(plain, q(plain, '[data-probe="body"]') as HTMLElement).y).toBe(54);
     expect(boxOf(plain, q(plain, "[data-page-body]") as HTMLElement).width, "the body takes the width").toBe(
@@ -158,7 +151,7 @@ describe("Page", () => {
     );
     plain.unmount();
 
-    const r = await renderDescription({ type: "Page", title: "T", floatTitle: true, child: probe("body") });
+    const r = await show({ type: "Page", title: "T", floatTitle: true, child: probe("body") });
     const card = boxOf(r, q(r, "[data-page-title]") as HTMLElement);
     expect(card).toMatchObject({ x: 20, y: 20, width: 360, height: 54 });
     expect(getComputedStyle(q(r, "[data-page-title]") as Element).borderRadius).toBe("10px");
@@ -168,7 +161,7 @@ describe("Page", () => {
   });
 
   it('the options popup holds only the "DrawerTile" rows, with placeholders for entries that are no description', async () => {
-    const r = await renderDescription({
+    const r = await show({
       type: "Page",
       title: "T",
       options: [

@@ -16,11 +16,9 @@ import {
   tryParseString,
 } from "../../values";
 import { firstNonNull } from "../bars/barModel";
-import { assetUrl } from "../kit/assets";
-import { textKey } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import { borderRadiusCss } from "../kit/css";
-import { readColor, readObject } from "../kit/read";
+import { readColor, readObject, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { iconElement } from "../media/Icon";
 import { type DrawerTileData, titleTile } from "./DrawerTile";
@@ -124,8 +122,8 @@ function placeholderTile(entry: JsonValue): DrawerTileData {
 }
 
 /** The menu glyph, tinted: the picture's shape filled with the colour. */
-function MenuGlyph({ color }: { color: Argb }) {
-  const url = assetUrl("assets/more.png", "vireo_ui");
+function MenuGlyph({ color, ctx }: { color: Argb; ctx: BuildContext }) {
+  const url = ctx.app.settings.assets("assets/more.png", "vireo_ui");
   const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
   return (
     <span
@@ -163,7 +161,7 @@ function TitleRow({ s, ctx, listener, openDrawer }: TitleRowProps) {
         onClick={() => openDrawer?.()}
         style={{ ...LEADING_BOX, justifyContent: "center" }}
       >
-        <MenuGlyph color={s.menuColor} />
+        <MenuGlyph color={s.menuColor} ctx={ctx} />
       </ButtonBase>
     ) : (
       <span style={{ width: 0, height: 0 }} />

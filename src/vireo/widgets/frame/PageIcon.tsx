@@ -1,10 +1,11 @@
 import { CircularProgress } from "@mui/material";
 import { useEffect, useState } from "react";
+import { useBuildContext } from "../../build/context";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
 import { progressValue } from "../media/CachedNetworkImage";
 import { iconElement } from "../media/Icon";
-import { type DownloadProgress, loadImage, peekImage } from "../media/imageCache";
+import { type DownloadProgress, ImageCacheToken } from "../media/imageCache";
 
 const SIZE = 32;
 
@@ -15,14 +16,15 @@ type State =
 
 /** The page's 32 × 32 icon through the network image cache; the photo icon when it fails. */
 export function PageIcon({ url }: { url: string }) {
+  const cache = useBuildContext().app.read(ImageCacheToken);
   const [state, setState] = useState<State>(() => {
-    const blob = peekImage(url);
+    const blob = cache.peek(url);
     return blob ? { kind: "loaded", src: URL.createObjectURL(blob) } : { kind: "loading", progress: null };
   });
   useEffect(() => {
     let live = true;
     let objectUrl: string | null = null;
-    const load = loadImage(url, (progress) => {
+    const load = cache.load(url, (progress) => {
       if (live) setState((s) => (s.kind === "loading" ? { kind: "loading", progress } : s));
     });
     load.promise.then(
@@ -41,7 +43,7 @@ export function PageIcon({ url }: { url: string }) {
       load.release();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, cache]);
 
   const box = {
     width: SIZE,

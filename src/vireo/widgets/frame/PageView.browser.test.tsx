@@ -1,11 +1,8 @@
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { parseOnClick } from "../../actions/parseOnClick";
-import { vireoListenerFactory } from "../../actions/VireoClickListener";
-import { NonResponseWidgetClickListener } from "../../build/listeners";
 import { useParserListForTesting } from "../../build/registry";
 import type { WidgetParser } from "../../core/types";
-import { setScreenListenerFactory } from "../../engine/screen/listenerFactory";
 import { ProbeParser, probe } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { touchSwipe } from "../../testing/touch";
@@ -26,14 +23,8 @@ const TapParser: WidgetParser = {
 };
 
 let r: Rendered | null = null;
-beforeAll(() => {
-  useParserListForTesting([...defaultParsers(), ProbeParser, TapParser]);
-  setScreenListenerFactory(vireoListenerFactory);
-});
-afterAll(() => {
-  useParserListForTesting(null);
-  setScreenListenerFactory(() => new NonResponseWidgetClickListener());
-});
+beforeAll(() => useParserListForTesting([...defaultParsers(), ProbeParser, TapParser]));
+afterAll(() => useParserListForTesting(null));
 afterEach(() => {
   r?.unmount();
   r = null;

@@ -16,7 +16,7 @@ import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
 import { parseBool } from "../../values";
 import { firstNonNull, truncatedIndex } from "../bars/barModel";
-import { textKey } from "../kit/children";
+import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { SCREEN_READER_ONLY } from "../text/textElement";
 import { carouselTarget, pageAt, slotOf } from "./pages";
