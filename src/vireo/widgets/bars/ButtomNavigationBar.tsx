@@ -1,7 +1,6 @@
 import { type CSSProperties, useRef } from "react";
 import { parseOnClick } from "../../actions/parseOnClick";
 import { ownValue } from "../../json";
-import { TEXTS } from "../../texts";
 import { doubleTryParse, getIconUsingPrefix } from "../../values";
 import { colorToCss } from "../kit/color";
 import { iconElement } from "../media/Icon";
@@ -15,7 +14,7 @@ import {
   readNotchSmoothness,
 } from "./barModel";
 import { notchedPath } from "./shapes";
-import { type BarProps, TabButton, tabBarParser } from "./TabBar";
+import { BarFrame, type BarProps, TabButton, tabBarParser } from "./TabBar";
 import { useWidth } from "./useWidth";
 
 const DEFAULTS = {
@@ -92,39 +91,32 @@ function NotchedBar({ map, ctx, listener, selected, select }: BarProps) {
   const split = gap === "center" ? Math.ceil(buttons.length / 2) : buttons.length;
   const spacer: CSSProperties = { flex: `0 0 ${gap === "end" ? gapWidth + END_GAP_INSET : gapWidth}px` };
   return (
-    <nav
-      ref={ref}
-      aria-label={TEXTS.navigationBar}
-      data-bar="notched"
-      style={{ position: "relative", height: height + ctx.metrics.paddingBottom, width: "100%" }}
+    <BarFrame
+      kind="notched"
+      navRef={ref}
+      ctx={ctx}
+      height={height}
+      shapeStyle={{
+        filter: elevation > 0 ? `drop-shadow(0 -1px ${elevation / 2}px rgba(0, 0, 0, 0.2))` : undefined,
+      }}
+      shape={
+        <>
+          <path d={path} fill={background !== null ? colorToCss(background) : "#fff"} />
+          {ctx.metrics.paddingBottom > 0 && (
+            <rect
+              y={height - 1}
+              width="100%"
+              height={ctx.metrics.paddingBottom + 1}
+              fill={background !== null ? colorToCss(background) : "#fff"}
+            />
+          )}
+        </>
+      }
     >
-      <svg
-        aria-hidden
-        width="100%"
-        height={height + ctx.metrics.paddingBottom}
-        style={{
-          position: "absolute",
-          inset: 0,
-          overflow: "visible",
-          filter: elevation > 0 ? `drop-shadow(0 -1px ${elevation / 2}px rgba(0, 0, 0, 0.2))` : undefined,
-        }}
-      >
-        <path d={path} fill={background !== null ? colorToCss(background) : "#fff"} />
-        {ctx.metrics.paddingBottom > 0 && (
-          <rect
-            y={height - 1}
-            width="100%"
-            height={ctx.metrics.paddingBottom + 1}
-            fill={background !== null ? colorToCss(background) : "#fff"}
-          />
-        )}
-      </svg>
-      <div style={{ position: "relative", display: "flex", height }}>
-        {buttons.slice(0, split)}
-        {gap !== null && gap !== "none" && <span aria-hidden style={spacer} />}
-        {buttons.slice(split)}
-      </div>
-    </nav>
+      {buttons.slice(0, split)}
+      {gap !== null && gap !== "none" && <span aria-hidden style={spacer} />}
+      {buttons.slice(split)}
+    </BarFrame>
   );
 }
 

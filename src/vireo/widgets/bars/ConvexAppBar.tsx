@@ -1,13 +1,12 @@
 import { useId, useRef } from "react";
 import { ownValue } from "../../json";
-import { TEXTS } from "../../texts";
 import type { Argb } from "../../values";
 import { getIconUsingPrefix } from "../../values";
 import { colorToCss } from "../kit/color";
 import { iconElement } from "../media/Icon";
 import { type ConvexStyle, colorKey, readConvexStyle, readGradient, readItem, readItems } from "./barModel";
 import { humpPath, slotCentre } from "./shapes";
-import { type BarProps, TabButton, tabBarParser } from "./TabBar";
+import { BarFrame, type BarProps, TabButton, tabBarParser } from "./TabBar";
 import { useWidth } from "./useWidth";
 
 const HEIGHT = 50;
@@ -45,97 +44,91 @@ function ConvexBar({ map, ctx, selected, select }: BarProps) {
   const fill = gradient ? `url(#${CSS.escape(gradientId)})` : colorToCss(background);
 
   return (
-    <nav
-      ref={ref}
-      aria-label={TEXTS.navigationBar}
-      data-bar="convex"
-      data-style={style}
-      style={{ position: "relative", height: HEIGHT + pb, width: "100%" }}
+    <BarFrame
+      kind="convex"
+      navRef={ref}
+      ctx={ctx}
+      height={HEIGHT}
+      shape={
+        <>
+          {gradient && (
+            <defs>
+              <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
+                {gradient.map((c, i) => (
+                  <stop
+                    // biome-ignore lint/suspicious/noArrayIndexKey: positional
+                    key={i}
+                    offset={gradient.length > 1 ? i / (gradient.length - 1) : 0}
+                    stopColor={colorToCss(c)}
+                  />
+                ))}
+              </linearGradient>
+            </defs>
+          )}
+          {width > 0 && (
+            <path
+              data-bar-shape=""
+              fill={fill}
+              style={{
+                d: `path("${humpPath(width, HEIGHT + pb, hx, HUMP_WIDTH, HUMP_HEIGHT)}")`,
+                transition: `d ${MOVE_MS}ms ease-out`,
+              }}
+            />
+          )}
+        </>
+      }
     >
-      <svg
-        aria-hidden
-        width="100%"
-        height={HEIGHT + pb}
-        style={{ position: "absolute", inset: 0, overflow: "visible" }}
-      >
-        {gradient && (
-          <defs>
-            <linearGradient id={gradientId} x1="0" y1="0" x2="1" y2="0">
-              {gradient.map((c, i) => (
-                <stop
-                  // biome-ignore lint/suspicious/noArrayIndexKey: positional
-                  key={i}
-                  offset={gradient.length > 1 ? i / (gradient.length - 1) : 0}
-                  stopColor={colorToCss(c)}
-                />
-              ))}
-            </linearGradient>
-          </defs>
-        )}
-        {width > 0 && (
-          <path
-            data-bar-shape=""
-            fill={fill}
-            style={{
-              d: `path("${humpPath(width, HEIGHT + pb, hx, HUMP_WIDTH, HUMP_HEIGHT)}")`,
-              transition: `d ${MOVE_MS}ms ease-out`,
-            }}
-          />
-        )}
-      </svg>
-      <div style={{ position: "relative", display: "flex", height: HEIGHT }}>
-        {items.map((item, i) => {
-          const isSelected = i === selected;
-          const isRaised = i === raised;
-          const glyph = getIconUsingPrefix(item.iconName);
-          const tint = colorToCss(isSelected ? active : color);
-          const showTitle = !(isRaised && (CIRCLED.has(style) || style === "react")) && item.title !== null;
-          const titleOnly = isSelected && TITLE_ACTIVE.has(style);
-          return (
-            <TabButton
-              // biome-ignore lint/suspicious/noArrayIndexKey: positional
-              key={`${i}:${item.iconName}`}
-              label={item.title ?? item.iconName}
-              selected={isSelected}
-              onSelect={() => select(i)}
-              style={{ color: tint, gap: 2, fontSize: 12 }}
-            >
-              {isRaised ? (
-                <span
-                  data-bar-raised=""
-                  style={{
-                    position: "absolute",
-                    top: -HUMP_HEIGHT,
-                    width: CIRCLE,
-                    height: CIRCLE,
-                    borderRadius: "50%",
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                    background: CIRCLED.has(style) ? colorToCss(active) : "transparent",
-                    color: CIRCLED.has(style) ? colorToCss(gradient?.[0] ?? background) : tint,
-                    border:
-                      style === "fixedCircle"
-                        ? `3px solid ${fill.startsWith("url") ? "#fff" : fill}`
-                        : undefined,
-                    transform: style === "flip" && isSelected ? "rotateY(360deg)" : undefined,
-                    transition: `transform ${MOVE_MS}ms`,
-                    fontSize: 12,
-                  }}
-                >
-                  {titleOnly ? item.title : iconElement(glyph, { size: 26 })}
-                </span>
-              ) : (
-                <>
-                  {titleOnly ? null : iconElement(glyph, { size: 22 })}
-                  {showTitle && <span>{item.title}</span>}
-                </>
-              )}
-            </TabButton>
-          );
-        })}
-      </div>
-    </nav>
+      {items.map((item, i) => {
+        const isSelected = i === selected;
+        const isRaised = i === raised;
+        const glyph = getIconUsingPrefix(item.iconName);
+        const tint = colorToCss(isSelected ? active : color);
+        const showTitle = !(isRaised && (CIRCLED.has(style) || style === "react")) && item.title !== null;
+        const titleOnly = isSelected && TITLE_ACTIVE.has(style);
+        return (
+          <TabButton
+            // biome-ignore lint/suspicious/noArrayIndexKey: positional
+            key={`${i}:${item.iconName}`}
+            label={item.title ?? item.iconName}
+            selected={isSelected}
+            onSelect={() => select(i)}
+            style={{ color: tint, gap: 2, fontSize: 12 }}
+          >
+            {isRaised ? (
+              <span
+                data-bar-raised=""
+                style={{
+                  position: "absolute",
+                  top: -HUMP_HEIGHT,
+                  width: CIRCLE,
+                  height: CIRCLE,
+                  borderRadius: "50%",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  background: CIRCLED.has(style) ? colorToCss(active) : "transparent",
+                  color: CIRCLED.has(style) ? colorToCss(gradient?.[0] ?? background) : tint,
+                  border:
+                    style === "fixedCircle"
+                      ? `3px solid ${fill.startsWith("url") ? "#fff" : fill}`
+                      : undefined,
+                  transform: style === "flip" && isSelected ? "rotateY(360deg)" : undefined,
+                  transition: `transform ${MOVE_MS}ms`,
+                  fontSize: 12,
+                }}
+              >
+                {titleOnly ? item.title : iconElement(glyph, { size: 26 })}
+              </span>
+            ) : (
+              <>
+                {titleOnly ? null : iconElement(glyph, { size: 22 })}
+                {showTitle && <span>{item.title}</span>}
+              </>
+            )}
+          </TabButton>
+        );
+      })}
+    </BarFrame>
   );
 }
 

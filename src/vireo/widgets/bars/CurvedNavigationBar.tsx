@@ -6,7 +6,7 @@ import { type Argb, doubleTryParse } from "../../values";
 import { colorToCss } from "../kit/color";
 import { colorKey, readItems } from "./barModel";
 import { dipPath, slotCentre } from "./shapes";
-import { type BarProps, TabButton, tabBarParser } from "./TabBar";
+import { BarFrame, type BarProps, TabButton, tabBarParser } from "./TabBar";
 import { useWidth } from "./useWidth";
 
 const DEFAULT_HEIGHT = 75;
@@ -48,20 +48,34 @@ function CurvedBar({ map, ctx, listener, selected, select }: BarProps) {
   const circleY = top + 4;
   const barY = (top + height) / 2;
   return (
-    <nav
-      ref={ref}
-      aria-label={TEXTS.navigationBar}
-      data-bar="curved"
-      style={{
-        position: "relative",
-        height: height + pb,
-        width: "100%",
-        background: colorToCss(behind),
-        overflow: "hidden",
-      }}
-    >
-      <svg aria-hidden width="100%" height={height + pb} style={{ position: "absolute", inset: 0 }}>
-        {width > 0 && (
+    <BarFrame
+      kind="curved"
+      navRef={ref}
+      ctx={ctx}
+      height={height}
+      shapeStyle={{ overflow: "hidden" }}
+      style={{ background: colorToCss(behind), overflow: "hidden" }}
+      between={
+        n > 0 && (
+          <span
+            aria-hidden
+            data-bar-circle=""
+            style={{
+              position: "absolute",
+              top: circleY - CIRCLE / 2,
+              left: 0,
+              width: CIRCLE,
+              height: CIRCLE,
+              borderRadius: "50%",
+              background: colorToCss(circle),
+              transform: `translateX(${x - CIRCLE / 2}px)`,
+              transition: `transform ${MOVE_MS}ms ease-out`,
+            }}
+          />
+        )
+      }
+      shape={
+        width > 0 && (
           <path
             data-bar-shape=""
             transform={`translate(0 ${top})`}
@@ -71,54 +85,36 @@ function CurvedBar({ map, ctx, listener, selected, select }: BarProps) {
               transition: `d ${MOVE_MS}ms ease-out`,
             }}
           />
-        )}
-      </svg>
-      {n > 0 && (
-        <span
-          aria-hidden
-          data-bar-circle=""
-          style={{
-            position: "absolute",
-            top: circleY - CIRCLE / 2,
-            left: 0,
-            width: CIRCLE,
-            height: CIRCLE,
-            borderRadius: "50%",
-            background: colorToCss(circle),
-            transform: `translateX(${x - CIRCLE / 2}px)`,
-            transition: `transform ${MOVE_MS}ms ease-out`,
-          }}
-        />
-      )}
-      <div style={{ position: "relative", display: "flex", height }}>
-        {items.map((item, i) => {
-          const isSelected = i === index;
-          return (
-            <TabButton
-              // biome-ignore lint/suspicious/noArrayIndexKey: positional
-              key={i}
-              label={itemLabel(descriptions[i], i, n)}
-              selected={isSelected}
-              onSelect={() => select(i)}
-              style={{ justifyContent: "flex-start" }}
+        )
+      }
+    >
+      {items.map((item, i) => {
+        const isSelected = i === index;
+        return (
+          <TabButton
+            // biome-ignore lint/suspicious/noArrayIndexKey: positional
+            key={i}
+            label={itemLabel(descriptions[i], i, n)}
+            selected={isSelected}
+            onSelect={() => select(i)}
+            style={{ justifyContent: "flex-start" }}
+          >
+            <span
+              style={{
+                position: "absolute",
+                left: "50%",
+                top: isSelected ? circleY : barY,
+                transform: "translate(-50%, -50%)",
+                transition: `top ${MOVE_MS}ms ease-out`,
+                display: "flex",
+              }}
             >
-              <span
-                style={{
-                  position: "absolute",
-                  left: "50%",
-                  top: isSelected ? circleY : barY,
-                  transform: "translate(-50%, -50%)",
-                  transition: `top ${MOVE_MS}ms ease-out`,
-                  display: "flex",
-                }}
-              >
-                {item}
-              </span>
-            </TabButton>
-          );
-        })}
-      </div>
-    </nav>
+              {item}
+            </span>
+          </TabButton>
+        );
+      })}
+    </BarFrame>
   );
 }
 

@@ -1,12 +1,11 @@
 import { useRef } from "react";
 import { ownValue } from "../../json";
-import { TEXTS } from "../../texts";
 import { type Argb, getIconUsingPrefix, parseDouble } from "../../values";
 import { colorToCss } from "../kit/color";
 import { iconElement } from "../media/Icon";
 import { colorKey, colorKeys, keepIconItems, readItem } from "./barModel";
 import { humpPath, slotCentre } from "./shapes";
-import { type BarProps, TabButton, tabBarParser } from "./TabBar";
+import { BarFrame, type BarProps, TabButton, tabBarParser } from "./TabBar";
 import { useWidth } from "./useWidth";
 
 const HEIGHT = 56;
@@ -46,19 +45,15 @@ function FluidBar({ map, ctx, selected, select }: BarProps) {
   const x = slotCentre(rtl ? n - 1 - selected : selected, n, width);
   const pb = ctx.metrics.paddingBottom;
   return (
-    <nav
-      ref={ref}
-      aria-label={TEXTS.navigationBar}
-      data-bar="fluid"
-      style={{ position: "relative", height: HEIGHT + pb, width: "100%" }}
-    >
-      <svg
-        aria-hidden
-        width="100%"
-        height={HEIGHT + pb}
-        style={{ position: "absolute", inset: 0, overflow: "visible" }}
-      >
-        {width > 0 && n > 0 && (
+    <BarFrame
+      kind="fluid"
+      navRef={ref}
+      ctx={ctx}
+      height={HEIGHT}
+      shapeStyle={{ filter: "drop-shadow(0 -1px 3px rgba(0, 0, 0, 0.15))" }}
+      shape={
+        width > 0 &&
+        n > 0 && (
           <path
             data-bar-shape=""
             fill={colorToCss(background)}
@@ -67,42 +62,41 @@ function FluidBar({ map, ctx, selected, select }: BarProps) {
               transition: `d ${ms}ms cubic-bezier(0.3, 1.6, 0.5, 1)`,
             }}
           />
-        )}
-      </svg>
-      <div style={{ position: "relative", display: "flex", height: HEIGHT }}>
-        {items.map((item, i) => {
-          const isSelected = i === selected;
-          const fg = isSelected ? (item.selectedColor ?? selectedFg) : (item.unselectedColor ?? unselectedFg);
-          return (
-            <TabButton
-              // biome-ignore lint/suspicious/noArrayIndexKey: positional
-              key={`${i}:${item.iconName}`}
-              label={item.title ?? item.iconName}
-              selected={isSelected}
-              onSelect={() => select(i)}
+        )
+      }
+    >
+      {items.map((item, i) => {
+        const isSelected = i === selected;
+        const fg = isSelected ? (item.selectedColor ?? selectedFg) : (item.unselectedColor ?? unselectedFg);
+        return (
+          <TabButton
+            // biome-ignore lint/suspicious/noArrayIndexKey: positional
+            key={`${i}:${item.iconName}`}
+            label={item.title ?? item.iconName}
+            selected={isSelected}
+            onSelect={() => select(i)}
+          >
+            <span
+              data-bar-icon=""
+              style={{
+                width: CIRCLE,
+                height: CIRCLE,
+                borderRadius: "50%",
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                background: colorToCss(item.circle ?? iconBackground),
+                color: colorToCss(fg),
+                transform: isSelected ? `translateY(${-BUMP_HEIGHT}px) scale(${grow})` : "none",
+                transition: `transform ${ms}ms cubic-bezier(0.3, 1.6, 0.5, 1), color ${ms / 2}ms`,
+              }}
             >
-              <span
-                data-bar-icon=""
-                style={{
-                  width: CIRCLE,
-                  height: CIRCLE,
-                  borderRadius: "50%",
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  background: colorToCss(item.circle ?? iconBackground),
-                  color: colorToCss(fg),
-                  transform: isSelected ? `translateY(${-BUMP_HEIGHT}px) scale(${grow})` : "none",
-                  transition: `transform ${ms}ms cubic-bezier(0.3, 1.6, 0.5, 1), color ${ms / 2}ms`,
-                }}
-              >
-                {iconElement(getIconUsingPrefix(item.iconName), { size: ICON })}
-              </span>
-            </TabButton>
-          );
-        })}
-      </div>
-    </nav>
+              {iconElement(getIconUsingPrefix(item.iconName), { size: ICON })}
+            </span>
+          </TabButton>
+        );
+      })}
+    </BarFrame>
   );
 }
 

@@ -5,6 +5,7 @@ import {
   type CSSProperties,
   type MouseEvent,
   type ReactNode,
+  type RefObject,
   useEffect,
   useState,
   useSyncExternalStore,
@@ -235,5 +236,54 @@ export function TabButton({ label, selected, onSelect, style, splash, children }
     >
       {children}
     </ButtonBase>
+  );
+}
+
+interface BarFrameProps {
+  kind: string;
+  navRef: RefObject<HTMLElement | null>;
+  ctx: BuildContext;
+  /** The height of the tab row; the bar grows by the bottom safe area below it. */
+  height: number;
+  /** What the bar draws behind its tabs, in an SVG as large as the bar. */
+  shape: ReactNode;
+  shapeStyle?: CSSProperties;
+  style?: CSSProperties;
+  /** Drawn between the shape and the tabs. */
+  between?: ReactNode;
+  children: ReactNode;
+}
+
+/** A bar as a navigation landmark: its drawn shape behind one row of tabs. */
+export function BarFrame({
+  kind,
+  navRef,
+  ctx,
+  height,
+  shape,
+  shapeStyle,
+  style,
+  between,
+  children,
+}: BarFrameProps) {
+  const full = height + ctx.metrics.paddingBottom;
+  return (
+    <nav
+      ref={navRef}
+      aria-label={TEXTS.navigationBar}
+      data-bar={kind}
+      style={{ position: "relative", height: full, width: "100%", ...style }}
+    >
+      <svg
+        aria-hidden
+        width="100%"
+        height={full}
+        style={{ position: "absolute", inset: 0, overflow: "visible", ...shapeStyle }}
+      >
+        {shape}
+      </svg>
+      {between}
+      <div style={{ position: "relative", display: "flex", height }}>{children}</div>
+    </nav>
   );
 }

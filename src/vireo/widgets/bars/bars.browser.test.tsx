@@ -2,36 +2,16 @@ import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { vireoListenerFactory } from "../../actions/VireoClickListener";
 import { useParserListForTesting } from "../../build/registry";
-import type { ClickListener, WidgetParser } from "../../core/types";
+import type { ClickListener } from "../../core/types";
 import type { VireoRootSettings } from "../../engine/settings";
-import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { ProbeParser, probe } from "../../testing/probe";
+import { PushParser, pushSeen } from "../../testing/push";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { until } from "../../testing/until";
 import { defaultParsers } from "../parsers";
 
 // events as the listener got them, with what the store held under "tab" at that moment
 const events: Array<{ event: string | null | undefined; tab: unknown }> = [];
-// the store of the screen shown now, caught by its "Push" button
-let store: { get(key: string): unknown; set(key: string, value: unknown): unknown } | null = null;
-
-const PushParser: WidgetParser = {
-  widgetName: "Push",
-  parse: (map, ctx) => {
-    store = ctx.app.read(LocalProviderToken);
-    return (
-      <button
-        type="button"
-        data-push=""
-        onClick={() =>
-          void ctx.navigator.push({ kind: "page", build: () => ctx.navigator.screen({ data: map.page }) })
-        }
-      >
-        push
-      </button>
-    );
-  },
-};
 
 let r: Rendered | null = null;
 const scripts: string[] = [];
@@ -40,7 +20,7 @@ const settings: VireoRootSettings = {
     const real = vireoListenerFactory(ctx, loader, base);
     return {
       onClicked(event, c) {
-        events.push({ event, tab: store?.get("tab") });
+        events.push({ event, tab: pushSeen.store?.get("tab") });
         // typed writes act; every other event is only recorded
         if (typeof event === "string" && /^(int|string):\/\//.test(event)) return real.onClicked(event, c);
       },
@@ -100,7 +80,7 @@ describe.each(BARS)("%s", (type, items) => {
     expect(current(nav)).toBe(0);
     await click(tabsOf(nav)[2]);
     expect(current(nav)).toBe(2);
-    expect(store?.get("tab")).toBe(2);
+    expect(pushSeen.store?.get("tab")).toBe(2);
     expect(r.container.querySelector('[data-probe="switch-two"]')).not.toBeNull();
     const carousel = r.container.querySelector("[data-pages]") as HTMLElement;
     await until(() => Math.round(carousel.scrollLeft) === 400, "the carousel to move to page 2");
@@ -124,13 +104,13 @@ describe.each(BARS)("%s", (type, items) => {
       ],
     });
     await act(async () => {
-      store?.set("tab", "two");
+      pushSeen.store?.set("tab", "two");
     });
     await settle();
     expect(bar(type)?.querySelector('[role="alert"]')).not.toBeNull();
     expect(r.container.querySelector("[data-push]"), "the rest of the screen works").not.toBeNull();
     await act(async () => {
-      store?.set("tab", 1);
+      pushSeen.store?.set("tab", 1);
     });
     await settle();
     expect(current(bar(type))).toBe(1);
@@ -160,7 +140,7 @@ describe("the selected index without a stored value", () => {
     });
     await click(tabsOf(bar("ButtomNavigationBar"))[1]);
     expect(current(bar("ButtomNavigationBar"))).toBe(1);
-    await act(async () => store?.set("other", 1));
+    await act(async () => pushSeen.store?.set("other", 1));
     await settle();
     expect(current(bar("ButtomNavigationBar"))).toBe(0);
   });
@@ -180,7 +160,7 @@ describe('"init"', () => {
         { type: "Push", page: null },
       ],
     });
-    await act(async () => store?.set("any key", 1));
+    await act(async () => pushSeen.store?.set("any key", 1));
     await settle();
     expect(scripts).toEqual(Array(runs).fill("setUp()"));
   });

@@ -1,9 +1,9 @@
 import { act } from "react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { useParserListForTesting } from "../../build/registry";
-import type { WidgetParser } from "../../core/types";
 import { boxOf } from "../../testing/build";
 import { ProbeParser, probe } from "../../testing/probe";
+import { PushParser } from "../../testing/push";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { touchSwipe } from "../../testing/touch";
@@ -11,20 +11,6 @@ import { until } from "../../testing/until";
 import { defaultParsers } from "../parsers";
 
 // pushes its "page" description as a new screen when tapped
-const PushParser: WidgetParser = {
-  widgetName: "Push",
-  parse: (map, ctx) => (
-    <button
-      type="button"
-      data-push=""
-      onClick={() =>
-        void ctx.navigator.push({ kind: "page", build: () => ctx.navigator.screen({ data: map.page }) })
-      }
-    >
-      push
-    </button>
-  ),
-};
 
 const taps = recordTaps();
 beforeAll(() => useParserListForTesting([...defaultParsers(), ProbeParser, PushParser]));

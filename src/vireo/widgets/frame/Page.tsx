@@ -140,6 +140,15 @@ function MenuGlyph({ color, ctx }: { color: Argb; ctx: BuildContext }) {
   );
 }
 
+// a column that takes the height left in its parent column
+const FILL_COLUMN: CSSProperties = {
+  position: "relative",
+  flex: "1 1 0",
+  minHeight: 0,
+  display: "flex",
+  flexDirection: "column",
+};
+
 const LEADING_BOX: CSSProperties = { width: 45, marginRight: 10, height: TITLE_ROW_HEIGHT, flexShrink: 0 };
 
 interface TitleRowProps {
@@ -281,25 +290,13 @@ function PageFrame({
       <div
         data-page-surface=""
         style={{
-          position: "relative",
-          flex: "1 1 0",
-          minHeight: 0,
-          display: "flex",
-          flexDirection: "column",
+          ...FILL_COLUMN,
           backgroundColor: s.background !== null ? colorToCss(s.background) : undefined,
           transition: "background-color 200ms",
           padding: `${m.paddingTop}px ${m.paddingRight}px ${s.bottomBar ? 0 : m.paddingBottom}px ${m.paddingLeft}px`,
         }}
       >
-        <div
-          style={{
-            position: "relative",
-            flex: "1 1 0",
-            minHeight: 0,
-            display: "flex",
-            flexDirection: "column",
-          }}
-        >
+        <div style={FILL_COLUMN}>
           {s.float === false && wanted && (
             <div data-page-title="" style={{ backgroundColor: colorToCss(s.titleColor), flexShrink: 0 }}>
               {row}
