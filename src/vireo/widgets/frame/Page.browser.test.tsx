@@ -10,8 +10,6 @@ import { touchSwipe } from "../../testing/touch";
 import { until } from "../../testing/until";
 import { defaultParsers } from "../parsers";
 
-// pushes its "page" description as a new screen when tapped
-
 const taps = recordTaps();
 beforeAll(() => useParserListForTesting([...defaultParsers(), ProbeParser, PushParser]));
 afterAll(() => useParserListForTesting(null));
@@ -125,6 +123,39 @@ describe("Page", () => {
     const r = await show({ type: "Page", child: probe("body", 50, 20), ...extra });
     expect(q(r, "[data-page-title-row]") !== null).toBe(shown);
     if (!shown) expect(boxOf(r, q(r, '[data-probe="body"]') as HTMLElement).y).toBe(0);
+    r.unmount();
+  });
+
+  it.each([
+    ["no location: at the end, 16 above the bottom bar", {}, { right: 16, bottomAboveBar: 16 }],
+    [
+      "centerDocked: centred on the bar's top edge",
+      { floatingButtonLocation: "centerDocked" },
+      { centreX: 200, centreOnBar: true },
+    ],
+    [
+      "startFloat under the alias actionButtonLocation",
+      { actionButtonLocation: "startFloat" },
+      { left: 16, bottomAboveBar: 16 },
+    ],
+  ])("the floating button, %s", async (_, location, expected) => {
+    const r = await show({
+      type: "Page",
+      child: probe("body"),
+      floatingButton: probe("fab", 56, 56),
+      // the first alias that is not null wins
+      bottomBar: null,
+      bottomNavigationBar: probe("bar", 400, 60),
+      ...location,
+    });
+    const fab = boxOf(r, q(r, '[data-probe="fab"]') as HTMLElement);
+    const bar = boxOf(r, q(r, '[data-probe="bar"]') as HTMLElement);
+    expect(bar.y + bar.height).toBe(800);
+    if ("right" in expected) expect(400 - (fab.x + fab.width)).toBe(expected.right);
+    if ("left" in expected) expect(fab.x).toBe(expected.left);
+    if ("centreX" in expected) expect(fab.x + fab.width / 2).toBe(expected.centreX);
+    if ("bottomAboveBar" in expected) expect(bar.y - (fab.y + fab.height)).toBe(expected.bottomAboveBar);
+    if ("centreOnBar" in expected) expect(fab.y + fab.height / 2).toBe(bar.y);
     r.unmount();
   });
 

@@ -119,6 +119,19 @@ describe("PageView", () => {
     await until(() => shownPage() === "p3", "a drag to the right to show page 3");
   });
 
+  it('"scrollDirection" "vertical" turns with ArrowDown; "Vertical" stays horizontal', async () => {
+    await screen({ scrollDirection: "vertical" });
+    area().focus();
+    await act(async () => {
+      area().dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", bubbles: true }));
+    });
+    await until(() => shownPage() === "p1", "ArrowDown to show page 1");
+    expect(area().scrollTop).toBeGreaterThan(0);
+    r?.unmount();
+    await screen({ scrollDirection: "Vertical" });
+    expect(getComputedStyle(area()).flexDirection).toBe("row");
+  });
+
   it('with "disableSwipe" the user cannot turn it, but the store still can', async () => {
     await screen({ keyName: "locked", disableSwipe: true }, [{ type: "Tap", onClick: "int://locked/3" }]);
     await touchSwipe(area(), -220, 0);
