@@ -138,6 +138,11 @@ describe("Page", () => {
       { actionButtonLocation: "startFloat" },
       { left: 16, bottomAboveBar: 16 },
     ],
+    [
+      "endTop: on the body's top edge",
+      { title: "T", floatingButtonLocation: "endTop" },
+      { right: 16, centreY: 54 },
+    ],
   ])("the floating button, %s", async (_, location, expected) => {
     const r = await show({
       type: "Page",
@@ -156,6 +161,7 @@ describe("Page", () => {
     if ("centreX" in expected) expect(fab.x + fab.width / 2).toBe(expected.centreX);
     if ("bottomAboveBar" in expected) expect(bar.y - (fab.y + fab.height)).toBe(expected.bottomAboveBar);
     if ("centreOnBar" in expected) expect(fab.y + fab.height / 2).toBe(bar.y);
+    if ("centreY" in expected) expect(fab.y + fab.height / 2).toBe(expected.centreY);
     r.unmount();
   });
 

@@ -305,6 +305,10 @@ function PageFrame({
           {s.float === true && (
             <div data-page-spacer="" style={{ height: FLOAT_SPACER + margin.top, flexShrink: 0 }} />
           )}
+          {/* a button on the body's top edge hangs from here, outside the body's scrolling box */}
+          {s.fabPlacement.vertical === "top" && fab && (
+            <div style={{ position: "relative", height: 0, zIndex: 2, flexShrink: 0 }}>{fab}</div>
+          )}
           {/* the body takes the width and is bounded by the height left: a tight width, a loose height */}
           <div
             data-page-body=""
@@ -312,7 +316,6 @@ function PageFrame({
             style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "auto" }}
           >
             {s.body ?? <div />}
-            {s.fabPlacement.vertical === "top" && fab}
           </div>
           {s.float === true && wanted && (
             <div
