@@ -1,6 +1,6 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type Rendered, renderDescription } from "../../testing/render";
+import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
 
@@ -90,6 +90,23 @@ describe("FloatingDrawer", () => {
 });
 
 describe("DrawerTile", () => {
+  it("in a sheet, a tap closes the sheet and then delivers its event", async () => {
+    const button = {
+      type: "ElevatedButton",
+      child: text("open"),
+      sheet: tile("In the sheet", { onClick: "from sheet" }),
+    };
+    r = await renderDescription(button, { settings: taps.settings });
+    const inSheet = () =>
+      document.querySelector<HTMLElement>('[data-route="sheet"] [data-vireo="DrawerTile"]');
+    await settle();
+    await act(async () => (document.querySelector('[data-vireo="ElevatedButton"]') as HTMLElement).click());
+    await until(() => inSheet() !== null, "the sheet");
+    await act(async () => inSheet()?.click());
+    expect(taps.events).toEqual(["from sheet"]);
+    await until(() => document.querySelector('[data-route="sheet"]') === null, "the sheet to close");
+  });
+
   it("on a plain screen a tap only delivers its event: the screen stays", async () => {
     r = await renderDescription(
       { type: "Column", children: [tile("Row", { onClick: "row" })] },

@@ -373,7 +373,7 @@ function PageFrame({
           <OverlayCloseContext.Provider value={close}>
             <div
               style={{
-                padding: `${m.paddingTop}px 0 ${m.paddingBottom}px ${rtl ? 0 : m.paddingLeft}px`,
+                padding: `${m.paddingTop}px ${rtl ? m.paddingRight : 0}px ${m.paddingBottom}px ${rtl ? 0 : m.paddingLeft}px`,
                 height: "100%",
                 boxSizing: "border-box",
               }}
