@@ -28,8 +28,8 @@ const BACK_ROW = {
 };
 
 /**
- * The white card of rows, made from `tiles` when it is first shown. Each level change slides and fades the rows in; the back row above
- * every level but the first returns to the first level.
+ * The white card of rows, made from `tiles` when it is first shown. Each level change slides
+ * and fades the rows in; the back row above every level but the first returns to the first.
  */
 export function FloatingDrawer({ tiles }: { tiles: () => readonly DrawerTileData[] }) {
   const ctx = useBuildContext();

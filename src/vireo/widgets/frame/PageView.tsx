@@ -48,6 +48,8 @@ function Pages(props: PagesProps) {
   const version = useSyncExternalStore(store.subscribe, () => store.version);
   const ref = useRef<HTMLElement>(null);
   const count = pages.length;
+  // right to left, a horizontal scroll offset counts down from 0
+  const rtl = !vertical && ctx.textDirection === "rtl";
   const reported = useRef(initialPage);
   // empty until the first frame after a build: swipes before it store nothing
   const onPageChanged = useRef<((page: number) => void) | null>(null);
@@ -60,14 +62,14 @@ function Pages(props: PagesProps) {
   const position = useCallback(() => {
     const el = ref.current;
     const size = extent();
-    return el && size > 0 ? (vertical ? el.scrollTop : el.scrollLeft) / size : 0;
+    return el && size > 0 ? Math.abs(vertical ? el.scrollTop : el.scrollLeft) / size : 0;
   }, [vertical, extent]);
   const scrollToPage = useCallback(
     (page: number, behavior: ScrollBehavior) => {
       const offset = slotOf(Math.max(0, Math.min(count - 1, page)), count, reverse) * extent();
-      ref.current?.scrollTo({ [vertical ? "top" : "left"]: offset, behavior });
+      ref.current?.scrollTo({ [vertical ? "top" : "left"]: rtl ? -offset : offset, behavior });
     },
-    [count, reverse, vertical, extent],
+    [count, reverse, vertical, rtl, extent],
   );
 
   // the first page shown before the first paint
@@ -121,7 +123,9 @@ function Pages(props: PagesProps) {
     const delta = (vertical ? e.clientY : e.clientX) - d.start;
     const speed = Math.abs(delta) / Math.max(1, e.timeStamp - d.t);
     let slot = slotOf(d.page, count, reverse);
-    if (Math.abs(delta) > extent() * TURN_SHARE || speed > FLICK_PX_PER_MS) slot += delta < 0 ? 1 : -1;
+    // dragged against the reading direction: on to the next slot
+    if (Math.abs(delta) > extent() * TURN_SHARE || speed > FLICK_PX_PER_MS)
+      slot += delta < 0 !== rtl ? 1 : -1;
     el.style.scrollSnapType = "";
     if (pageSnapping) scrollToPage(slotOf(Math.max(0, Math.min(count - 1, slot)), count, reverse), "smooth");
   };
@@ -160,6 +164,7 @@ function Pages(props: PagesProps) {
         style={{
           display: "flex",
           flexDirection: vertical ? "column" : "row",
+          direction: ctx.textDirection,
           width: "100%",
           height: "100%",
           overflowX: !vertical && !disableSwipe ? "auto" : "hidden",
