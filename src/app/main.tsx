@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TEXTS } from "../vireo";
 import { Loader } from "./Loader";
-import { eagerObjects, startupSteps } from "./services";
+import { idleObjects, startupSteps } from "./services";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
@@ -24,7 +24,7 @@ export function main(): void {
         loader={<Loader />}
         orientations={["portraitUp", "portraitDown"]}
         startup={startupSteps}
-        settings={{ eager: eagerObjects }}
+        settings={{ idle: idleObjects }}
       />
     </StrictMode>,
   );

@@ -2,6 +2,7 @@ import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from "react";
 import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
+import { takeMissing } from "../../core/lazy";
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
@@ -45,15 +46,25 @@ export async function _buildWidget(
       rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     }
     const tracked = trackMetricsReads(ctx);
-    const widget = rebuild(tracked.ctx);
+    const widget = await buildWhenReady(rebuild, tracked.ctx);
     if (!widget) throw new Error("The screen description built nothing");
     return { widget, rebuild, usesMetrics: tracked.read() };
   } catch (error) {
     reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
-    return { widget: errorBuild(ctx), rebuild: errorBuild, usesMetrics: true };
+    return { widget: await buildWhenReady(errorBuild, ctx), rebuild: errorBuild, usesMetrics: true };
   }
+}
+
+// A part met before it arrived (a name table, a family's parsers) built as unknown: build again
+// once it is here, so the screen never shows with wrong icons, colours or missing elements.
+async function buildWhenReady(rebuild: Rebuild, ctx: BuildContext): Promise<Widget | null> {
+  const widget = rebuild(ctx);
+  const missing = takeMissing();
+  if (!missing) return widget;
+  await missing;
+  return rebuild(ctx);
 }
 
 const BACK_WINDOW_SECONDS = 2;
@@ -82,6 +93,11 @@ export function DynamicScreen(props: ScreenProps) {
       live = false;
     };
   }, []);
+
+  const shown = built !== null;
+  useEffect(() => {
+    if (shown) ctxRef.current.app.screenShown();
+  }, [shown]);
 
   // a description that sized itself from the display is rebuilt when the display changes
   const lastMetrics = useRef(metrics);
