@@ -142,7 +142,7 @@ function BarHost({
   if (onTap === "") return <div {...rest}>{body}</div>;
   // a tap on a tab stays with the tab; a tap elsewhere on the bar delivers "onTap"
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: the bar's surface around its tabs, which the keyboard reaches
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target around the tabs; the tabs are the keyboard's controls
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       {...rest}
