@@ -21,11 +21,12 @@ const CARD_SHADOW = "0 2px 3px rgba(0, 0, 0, 0.26)";
 const slideIn = keyframes`from { transform: translateX(50%); } to { transform: none; }`;
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
-const BACK_ROW = {
+// made when a drawer is: the glyph tables may still be on their way while modules load
+const backRow = () => ({
   leading: iconElement(getIconUsingPrefix("chevron_left")),
   trailing: null,
   title: TEXTS.back,
-};
+});
 
 /**
  * The white card of rows, made from `tiles` when it is first shown. Each level change slides
@@ -33,7 +34,7 @@ const BACK_ROW = {
  */
 export function FloatingDrawer({ tiles }: { tiles: () => readonly DrawerTileData[] }) {
   const ctx = useBuildContext();
-  const [model] = useState(() => new FloatingModel<ReactNode>(tiles(), BACK_ROW));
+  const [model] = useState(() => new FloatingModel<ReactNode>(tiles(), backRow()));
   const version = useSyncExternalStore(model.subscribe, () => model.version);
   const rows = model.rows;
   const card = useRef<HTMLDivElement>(null);
