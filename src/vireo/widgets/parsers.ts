@@ -5,9 +5,11 @@ import { CurvedNavigationBarParser } from "./bars/CurvedNavigationBar";
 import { ExpandableNavBarParser } from "./bars/ExpandableNavBar";
 import { FluidNavBarParser } from "./bars/FluidNavBar";
 import { DrawerTileParser } from "./frame/DrawerTile";
+import { ExpandablePanelParser } from "./frame/ExpandablePanel";
 import { FloatingDrawerParser } from "./frame/FloatingDrawer";
 import { PageParser } from "./frame/Page";
 import { PageViewWidgetParser } from "./frame/PageView";
+import { TabBarViewParser } from "./frame/TabBarView";
 import { AlignWidgetParser } from "./layout/Align";
 import { AspectRatioWidgetParser } from "./layout/AspectRatio";
 import { BaselineWidgetParser } from "./layout/Baseline";
@@ -40,9 +42,11 @@ import { ScaffoldWidgetParser } from "./material/Scaffold";
 import { AssetImageWidgetParser } from "./media/AssetImage";
 import { CachedNetworkImageParser } from "./media/CachedNetworkImage";
 import { IconWidgetParser } from "./media/Icon";
+import { MapParser } from "./media/Map";
 import { NetworkImageWidgetParser } from "./media/NetworkImage";
 import { ErrorParser } from "./state/Error";
 import { SwitchParser } from "./state/SwitchParser";
+import { DropCapTextParser } from "./text/DropCapText";
 import { SelectableTextWidgetParser } from "./text/SelectableText";
 import { TextWidgetParser } from "./text/Text";
 
@@ -79,6 +83,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     SizedBoxWidgetParser,
     OpacityWidgetParser,
     WrapWidgetParser,
+    DropCapTextParser,
     IconWidgetParser,
     ClipRRectWidgetParser,
     SafeAreaWidgetParser,
@@ -92,12 +97,15 @@ export function defaultParsers(): readonly WidgetParser[] {
     FloatingActionButtonWidgetParser,
     PageViewWidgetParser,
     SingleChildScrollViewWidgetParser,
+    ExpandablePanelParser,
     PageParser,
     FloatingDrawerParser,
     DrawerTileParser,
     CachedNetworkImageParser,
+    MapParser,
     ErrorParser,
     SwitchParser,
+    TabBarViewParser,
     CurvedNavigationBarParser,
     FluidNavBarParser,
     ConvexAppBarParser,
