@@ -1,3 +1,4 @@
+import { lazyParser } from "../build/lazyParser";
 import type { WidgetParser } from "../core/types";
 import { ButtomNavigationBarParser } from "./bars/ButtomNavigationBar";
 import { ConvexAppBarParser } from "./bars/ConvexAppBar";
@@ -5,11 +6,9 @@ import { CurvedNavigationBarParser } from "./bars/CurvedNavigationBar";
 import { ExpandableNavBarParser } from "./bars/ExpandableNavBar";
 import { FluidNavBarParser } from "./bars/FluidNavBar";
 import { DrawerTileParser } from "./frame/DrawerTile";
-import { ExpandablePanelParser } from "./frame/ExpandablePanel";
 import { FloatingDrawerParser } from "./frame/FloatingDrawer";
 import { PageParser } from "./frame/Page";
 import { PageViewWidgetParser } from "./frame/PageView";
-import { TabBarViewParser } from "./frame/TabBarView";
 import { AlignWidgetParser } from "./layout/Align";
 import { AspectRatioWidgetParser } from "./layout/AspectRatio";
 import { BaselineWidgetParser } from "./layout/Baseline";
@@ -42,11 +41,9 @@ import { ScaffoldWidgetParser } from "./material/Scaffold";
 import { AssetImageWidgetParser } from "./media/AssetImage";
 import { CachedNetworkImageParser } from "./media/CachedNetworkImage";
 import { IconWidgetParser } from "./media/Icon";
-import { MapParser } from "./media/Map";
 import { NetworkImageWidgetParser } from "./media/NetworkImage";
 import { ErrorParser } from "./state/Error";
 import { SwitchParser } from "./state/SwitchParser";
-import { DropCapTextParser } from "./text/DropCapText";
 import { SelectableTextWidgetParser } from "./text/SelectableText";
 import { TextWidgetParser } from "./text/Text";
 
@@ -55,6 +52,7 @@ let table: readonly WidgetParser[] | null = null;
 /**
  * Every parser, in its documented order. The root installs this table into the registry, which
  * enters each parser under its `widgetName`; a type joins this list only when its parser is real.
+ * Types a first screen rarely shows are chunks of their own, fetched when first built.
  */
 export function defaultParsers(): readonly WidgetParser[] {
   table ??= [
@@ -83,7 +81,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     SizedBoxWidgetParser,
     OpacityWidgetParser,
     WrapWidgetParser,
-    DropCapTextParser,
+    lazyParser("DropCapText", () => import("./text/DropCapText").then((m) => m.DropCapTextParser)),
     IconWidgetParser,
     ClipRRectWidgetParser,
     SafeAreaWidgetParser,
@@ -97,15 +95,17 @@ export function defaultParsers(): readonly WidgetParser[] {
     FloatingActionButtonWidgetParser,
     PageViewWidgetParser,
     SingleChildScrollViewWidgetParser,
-    ExpandablePanelParser,
+    lazyParser("ExpandablePanel", () =>
+      import("./frame/ExpandablePanel").then((m) => m.ExpandablePanelParser),
+    ),
     PageParser,
     FloatingDrawerParser,
     DrawerTileParser,
     CachedNetworkImageParser,
-    MapParser,
+    lazyParser("Map", () => import("./media/Map").then((m) => m.MapParser)),
     ErrorParser,
     SwitchParser,
-    TabBarViewParser,
+    lazyParser("TabBarView", () => import("./frame/TabBarView").then((m) => m.TabBarViewParser)),
     CurvedNavigationBarParser,
     FluidNavBarParser,
     ConvexAppBarParser,
