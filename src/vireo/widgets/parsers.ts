@@ -1,10 +1,5 @@
 import { lazyParser } from "../build/lazyParser";
 import type { WidgetParser } from "../core/types";
-import { ButtomNavigationBarParser } from "./bars/ButtomNavigationBar";
-import { ConvexAppBarParser } from "./bars/ConvexAppBar";
-import { CurvedNavigationBarParser } from "./bars/CurvedNavigationBar";
-import { ExpandableNavBarParser } from "./bars/ExpandableNavBar";
-import { FluidNavBarParser } from "./bars/FluidNavBar";
 import { DrawerTileParser } from "./frame/DrawerTile";
 import { FloatingDrawerParser } from "./frame/FloatingDrawer";
 import { PageParser } from "./frame/Page";
@@ -91,7 +86,9 @@ export function defaultParsers(): readonly WidgetParser[] {
     LimitedBoxWidgetParser,
     OffstageWidgetParser,
     OverflowBoxWidgetParser,
-    ButtomNavigationBarParser,
+    lazyParser("ButtomNavigationBar", () =>
+      import("./bars/ButtomNavigationBar").then((m) => m.ButtomNavigationBarParser),
+    ),
     FloatingActionButtonWidgetParser,
     PageViewWidgetParser,
     SingleChildScrollViewWidgetParser,
@@ -106,10 +103,14 @@ export function defaultParsers(): readonly WidgetParser[] {
     ErrorParser,
     SwitchParser,
     lazyParser("TabBarView", () => import("./frame/TabBarView").then((m) => m.TabBarViewParser)),
-    CurvedNavigationBarParser,
-    FluidNavBarParser,
-    ConvexAppBarParser,
-    ExpandableNavBarParser,
+    lazyParser("CurvedNavigationBar", () =>
+      import("./bars/CurvedNavigationBar").then((m) => m.CurvedNavigationBarParser),
+    ),
+    lazyParser("FluidNavBar", () => import("./bars/FluidNavBar").then((m) => m.FluidNavBarParser)),
+    lazyParser("ConvexAppBar", () => import("./bars/ConvexAppBar").then((m) => m.ConvexAppBarParser)),
+    lazyParser("ExpandableNavBar", () =>
+      import("./bars/ExpandableNavBar").then((m) => m.ExpandableNavBarParser),
+    ),
   ];
   return table;
 }
