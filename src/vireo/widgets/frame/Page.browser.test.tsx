@@ -92,10 +92,12 @@ describe("Page", () => {
       menu: probe("menu"),
       child: probe("body"),
     });
-    await touchSwipe(r.container, 250, 0, { x: 4, y: 400 });
+    await act(() => touchSwipe(r.container, 250, 0, { x: 4, y: 400 }));
     await until(() => drawerShown(), "the edge swipe to open the drawer");
     await wait(400);
-    await touchSwipe(document.querySelector("[data-page-drawer]") as Element, -250, 0, { x: 280, y: 400 });
+    await act(() =>
+      touchSwipe(document.querySelector("[data-page-drawer]") as Element, -250, 0, { x: 280, y: 400 }),
+    );
     await until(() => !drawerShown(), "the swipe back to close it");
     r.unmount();
   });

@@ -73,7 +73,7 @@ describe("PageView", () => {
       { type: "Switch", keyName: "carousel", data: [{ type: "Case", value: 1, data: probe("switch-one") }] },
     ]);
     expect(shownPage()).toBe("p0");
-    await touchSwipe(area(), -220, 0);
+    await act(() => touchSwipe(area(), -220, 0));
     await until(() => shownPage() === "p1", "the swipe to settle on page 1");
     expect(
       document.querySelector('[data-probe="switch-one"]'),
@@ -134,7 +134,7 @@ describe("PageView", () => {
 
   it('with "disableSwipe" the user cannot turn it, but the store still can', async () => {
     await screen({ keyName: "locked", disableSwipe: true }, [{ type: "Tap", onClick: "int://locked/3" }]);
-    await touchSwipe(area(), -220, 0);
+    await act(() => touchSwipe(area(), -220, 0));
     await settle(4);
     expect(shownPage()).toBe("p0");
     await tap("int://locked/3");
@@ -157,7 +157,7 @@ describe("PageView", () => {
     const scrollable = [scroller, ...scroller.querySelectorAll<HTMLElement>("*")].find(
       (e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== "hidden",
     ) as HTMLElement;
-    await touchSwipe(area(), 0, -300);
+    await act(() => touchSwipe(area(), 0, -300));
     await until(() => scrollable.scrollTop > 100, "the vertical swipe over the carousel to scroll the page");
     expect(shownPage()).toBe("p0");
   });
