@@ -63,6 +63,24 @@ async function settled(page: Page, screens: number) {
 }
 
 describe("accessibility", () => {
+  it("rings the element the keyboard is on, over MUI's own outline", async () => {
+    const w = await openPage(env.browser, `${env.server.url}/`);
+    await settled(w.page, 1);
+    const ring = async () =>
+      w.page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const style = getComputedStyle(el);
+        return {
+          tag: el.dataset.vireo ?? el.tagName,
+          outline: `${style.outlineStyle} ${style.outlineWidth}`,
+        };
+      });
+    // the home's scroll view takes the focus first, then its rows
+    for (let i = 0; i < 5 && (await ring()).tag !== "ListTile"; i++) await w.page.keyboard.press("Tab");
+    expect(await ring()).toEqual({ tag: "ListTile", outline: "solid 3px" });
+    await w.page.close();
+  });
+
   it("has no serious or critical axe violation on any screen of the gallery", async () => {
     const addresses = await galleryScreens();
     expect(addresses.length).toBeGreaterThan(10);
