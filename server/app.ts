@@ -4,6 +4,7 @@ import { join, normalize, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
+import { registerTiles } from "./tiles";
 import { countVisit, linkedScreens, visitsOf } from "./visits";
 
 export interface ServerOptions {
@@ -89,6 +90,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
 
   registerPictures(app, options.picturesDir ?? DEFAULT_PICTURES_DIR);
+  registerTiles(app);
 
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),

@@ -9,6 +9,7 @@ import { initDefaultParsersIfNess, lookupParser } from "./registry";
 import { runInitScript } from "./scriptHook";
 
 const log = () => getLogger(TEXTS.loggerDynamicWidget);
+const KEYED = process.env.NODE_ENV !== "production";
 
 /** The empty box: a container with no size, decoration or child. */
 export function emptyBox(): Widget {
@@ -78,7 +79,10 @@ function buildWidgets(
     // unregistered lower-case "container", which servers rely on being skipped with a warning
     const item = raw === undefined || raw === null || isJsonObject(raw) ? raw : { type: "container" };
     const w = buildFromMap(item, buildContext, listener);
-    if (w) out.push(isValidElement(w) && w.key == null ? cloneElement(w, { key: String(out.length) }) : w);
+    if (!w) continue;
+    // Keys equal to the positions are what React uses for children without keys, so only a
+    // development build, whose list check would warn, pays for copying each element to add one.
+    out.push(KEYED && isValidElement(w) && w.key == null ? cloneElement(w, { key: String(out.length) }) : w);
   }
   return out;
 }

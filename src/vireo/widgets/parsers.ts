@@ -1,3 +1,4 @@
+import { lazyParser } from "../build/lazyParser";
 import type { WidgetParser } from "../core/types";
 import { AlignWidgetParser } from "./layout/Align";
 import { AspectRatioWidgetParser } from "./layout/AspectRatio";
@@ -42,6 +43,7 @@ let table: readonly WidgetParser[] | null = null;
 /**
  * Every parser, in its documented order. The root installs this table into the registry, which
  * enters each parser under its `widgetName`; a type joins this list only when its parser is real.
+ * Types a first screen rarely shows are chunks of their own, fetched when first built.
  */
 export function defaultParsers(): readonly WidgetParser[] {
   table ??= [
@@ -70,6 +72,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     SizedBoxWidgetParser,
     OpacityWidgetParser,
     WrapWidgetParser,
+    lazyParser("DropCapText", () => import("./text/DropCapText").then((m) => m.DropCapTextParser)),
     IconWidgetParser,
     ClipRRectWidgetParser,
     SafeAreaWidgetParser,
@@ -81,9 +84,14 @@ export function defaultParsers(): readonly WidgetParser[] {
     OverflowBoxWidgetParser,
     FloatingActionButtonWidgetParser,
     SingleChildScrollViewWidgetParser,
+    lazyParser("ExpandablePanel", () =>
+      import("./frame/ExpandablePanel").then((m) => m.ExpandablePanelParser),
+    ),
     CachedNetworkImageParser,
+    lazyParser("Map", () => import("./media/Map").then((m) => m.MapParser)),
     ErrorParser,
     SwitchParser,
+    lazyParser("TabBarView", () => import("./frame/TabBarView").then((m) => m.TabBarViewParser)),
   ];
   return table;
 }
