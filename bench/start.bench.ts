@@ -27,6 +27,7 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 const GOAL_CACHED = 1.1;
 const FIRST_TEXT = '[data-vireo-screen] [data-vireo="Text"]';
 const LOAD_TIMEOUT_MS = 30_000;
+const FIGURE = (process.env.START_FIGURE ?? "frame") as "frame" | "text";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const examplesDir = join(root, "examples");
 
@@ -226,38 +227,49 @@ try {
   const rounds: Round[] = [];
   for (let r = 0; r < ROUNDS; r++) {
     const round: Partial<Round> = {};
-    const units: Array<() => Promise<void>> = [
+    const embeddedProfile = freshProfile();
+    const cachedProfile = freshProfile();
+    const offlineProfile = freshProfile();
+    // first starts, then second starts, each phase shuffled: the starts a ratio compares run
+    // close together, so the machine's drift hurts them alike
+    const firsts: Array<() => Promise<void>> = [
       async () => {
-        const profile = freshProfile();
-        const cold = await start(embedded, profile, "as-is");
-        const warm = await start(embedded, profile, "refuse");
-        expectAsked("embedded home", cold.asked + warm.asked, 0);
-        round.embeddedCold = cold.timing.frame;
-        round.embeddedWarm = warm.timing.frame;
+        const cold = await start(embedded, embeddedProfile, "as-is");
+        expectAsked("embedded home, first start", cold.asked, 0);
+        round.embeddedCold = cold.timing[FIGURE];
       },
       async () => {
-        const profile = freshProfile();
-        const cold = await start(app, profile, "fresh");
-        const cached = await start(app, profile, "refuse");
+        const cold = await start(app, cachedProfile, "fresh");
         expectAsked("cold start", cold.asked, 1);
-        expectAsked("start from the cache", cached.asked, 0);
-        round.cold = cold.timing.frame;
+        round.cold = cold.timing[FIGURE];
         round.coldPaint = cold.timing.firstContentfulPaint;
-        round.cached = cached.timing.frame;
       },
       async () => {
-        const profile = freshProfile();
-        await start(app, profile, "as-is");
-        const offline = await start(app, profile, "refuse");
-        // the browser tries a reset request again: some, not one
-        expectAsked("start with the server unreachable", offline.asked, "some");
-        round.offline = offline.timing.frame;
+        await start(app, offlineProfile, "as-is");
       },
       async () => {
         round.splash = await splashPaint(app, freshProfile());
       },
     ];
-    for (const unit of shuffled(units)) await unit();
+    const seconds: Array<() => Promise<void>> = [
+      async () => {
+        const warm = await start(embedded, embeddedProfile, "refuse");
+        expectAsked("embedded home, second start", warm.asked, 0);
+        round.embeddedWarm = warm.timing[FIGURE];
+      },
+      async () => {
+        const cached = await start(app, cachedProfile, "refuse");
+        expectAsked("start from the cache", cached.asked, 0);
+        round.cached = cached.timing[FIGURE];
+      },
+      async () => {
+        const offline = await start(app, offlineProfile, "refuse");
+        // the browser tries a reset request again: some, not one
+        expectAsked("start with the server unreachable", offline.asked, "some");
+        round.offline = offline.timing[FIGURE];
+      },
+    ];
+    for (const unit of [...shuffled(firsts), ...shuffled(seconds)]) await unit();
     rounds.push(round as Round);
     process.stdout.write(`\rround ${r + 1}/${ROUNDS}`);
   }
