@@ -156,6 +156,22 @@ function staleness(entry: Entry): number {
   return entry.policy.age() - entry.policy.maxAge();
 }
 
+/**
+ * A lookup's own work (record decoding, freshness, the answer) on a response for a made-up
+ * address, never stored: run while the first read waits, the read's answer then meets
+ * compiled code.
+ */
+function primeLookup(): void {
+  const url = "https://primer.invalid/";
+  const request = { url, method: "GET", headers: {} };
+  const response = { status: 200, headers: { "cache-control": "max-age=60" } };
+  const policy = new CachePolicy(request, response, { shared: false });
+  const entry = decodeRecord(encodeRecord(url, { policy, body: "{}" }), url);
+  if (!entry || staleness(entry) > 0) return;
+  const fresh = entry.policy.evaluateRequest(request);
+  if (fresh.response) answer(entry, fresh.response.headers);
+}
+
 const log = () => getLogger("ResponseCache");
 
 /**
@@ -164,6 +180,8 @@ const log = () => getLogger("ResponseCache");
  * so that a POST is stored and served by the rules a GET would be.
  */
 export class ResponseCache {
+  private primed = false;
+
   constructor(
     private readonly store: KeyValueStore,
     readonly settings = CACHE_SETTINGS,
@@ -173,7 +191,11 @@ export class ResponseCache {
   async lookup(key: string): Promise<Entry | undefined> {
     let text: string | undefined;
     try {
-      text = await this.store.get(key);
+      const reading = this.store.get(key);
+      // the page waits for the store's first read anyway: the lookup's code runs once
+      // meanwhile, so that decoding the answer does not wait for it to compile
+      if (!this.primed) this.prime();
+      text = await reading;
     } catch (error) {
       log().warning(`Could not read the stored response for ${key}: ${String(error)}`);
       await this.drop(key);
@@ -206,6 +228,15 @@ export class ResponseCache {
 
   close(): void {
     this.store.close();
+  }
+
+  private prime(): void {
+    this.primed = true;
+    try {
+      primeLookup();
+    } catch {
+      // a warm-up that failed only leaves the code cold
+    }
   }
 
   /** The cache as a layer in front of next. */
