@@ -156,22 +156,6 @@ function staleness(entry: Entry): number {
   return entry.policy.age() - entry.policy.maxAge();
 }
 
-/**
- * A lookup's own work (record decoding, freshness, the answer) on a response for a made-up
- * address, never stored: run while the first read waits, the read's answer then meets
- * compiled code.
- */
-function primeLookup(): void {
-  const url = "https://primer.invalid/";
-  const request = { url, method: "GET", headers: {} };
-  const response = { status: 200, headers: { "cache-control": "max-age=60" } };
-  const policy = new CachePolicy(request, response, { shared: false });
-  const entry = decodeRecord(encodeRecord(url, { policy, body: "{}" }), url);
-  if (!entry || staleness(entry) > 0) return;
-  const fresh = entry.policy.evaluateRequest(request);
-  if (fresh.response) answer(entry, fresh.response.headers);
-}
-
 const log = () => getLogger("ResponseCache");
 
 /**
@@ -180,8 +164,6 @@ const log = () => getLogger("ResponseCache");
  * so that a POST is stored and served by the rules a GET would be.
  */
 export class ResponseCache {
-  private primed = false;
-
   constructor(
     private readonly store: KeyValueStore,
     readonly settings = CACHE_SETTINGS,
@@ -191,11 +173,7 @@ export class ResponseCache {
   async lookup(key: string): Promise<Entry | undefined> {
     let text: string | undefined;
     try {
-      const reading = this.store.get(key);
-      // the page waits for the store's first read anyway: the lookup's code runs once
-      // meanwhile, so that decoding the answer does not wait for it to compile
-      if (!this.primed) this.prime();
-      text = await reading;
+      text = await this.store.get(key);
     } catch (error) {
       log().warning(`Could not read the stored response for ${key}: ${String(error)}`);
       await this.drop(key);
@@ -228,15 +206,6 @@ export class ResponseCache {
 
   close(): void {
     this.store.close();
-  }
-
-  private prime(): void {
-    this.primed = true;
-    try {
-      primeLookup();
-    } catch {
-      // a warm-up that failed only leaves the code cold
-    }
   }
 
   /** The cache as a layer in front of next. */
