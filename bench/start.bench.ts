@@ -1,9 +1,10 @@
 // What a start pays in Chromium: the time from navigation start to the home's first text,
 // measured in the page by an init script. Two builds of the app are served by the example
 // server on 127.0.0.1: the app itself, and a bench-only build with the same home description
-// embedded in the bundle (start.page.tsx). Every load runs in a fresh browser process, on a
-// fresh profile or on the profile of that round's earlier load; the units of a round run in
-// shuffled order. Figures are medians of the per-round ratios:
+// embedded in the bundle (start.page.tsx). Every start runs in a fresh browser process, on a
+// fresh profile or on the profile of that round's first start; a round makes its first starts,
+// then its second starts, each phase in shuffled order. Figures are medians of the per-round
+// ratios of the time to the frame after the first text is in the document:
 //   - the home from the app's own cache (second start on the profile; the home was stored as
 //     fresh, and the server resets any request for it) vs the embedded build's second start;
 //   - the home stored as the server sends it (always revalidated) with the server unreachable
@@ -27,15 +28,12 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 const GOAL_CACHED = 1.1;
 const FIRST_TEXT = '[data-vireo-screen] [data-vireo="Text"]';
 const LOAD_TIMEOUT_MS = 30_000;
-const FIGURE = (process.env.START_FIGURE ?? "frame") as "frame" | "text";
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const examplesDir = join(root, "examples");
 
 /** What the init script records, in ms from navigation start. */
 interface Timing {
-  /** The first text of the home is in the document. */
-  text?: number;
-  /** The frame after that: the text is on screen. */
+  /** The frame after the home's first text is in the document: the text is on screen. */
   frame?: number;
   firstContentfulPaint?: number;
 }
@@ -52,7 +50,6 @@ function recordStart(selector: string): void {
   const observer = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     observer.disconnect();
-    timing.text = performance.now();
     requestAnimationFrame(() => {
       timing.frame = performance.now();
     });
@@ -236,12 +233,12 @@ try {
       async () => {
         const cold = await start(embedded, embeddedProfile, "as-is");
         expectAsked("embedded home, first start", cold.asked, 0);
-        round.embeddedCold = cold.timing[FIGURE];
+        round.embeddedCold = cold.timing.frame;
       },
       async () => {
         const cold = await start(app, cachedProfile, "fresh");
         expectAsked("cold start", cold.asked, 1);
-        round.cold = cold.timing[FIGURE];
+        round.cold = cold.timing.frame;
         round.coldPaint = cold.timing.firstContentfulPaint;
       },
       async () => {
@@ -255,18 +252,18 @@ try {
       async () => {
         const warm = await start(embedded, embeddedProfile, "refuse");
         expectAsked("embedded home, second start", warm.asked, 0);
-        round.embeddedWarm = warm.timing[FIGURE];
+        round.embeddedWarm = warm.timing.frame;
       },
       async () => {
         const cached = await start(app, cachedProfile, "refuse");
         expectAsked("start from the cache", cached.asked, 0);
-        round.cached = cached.timing[FIGURE];
+        round.cached = cached.timing.frame;
       },
       async () => {
         const offline = await start(app, offlineProfile, "refuse");
         // the browser tries a reset request again: some, not one
         expectAsked("start with the server unreachable", offline.asked, "some");
-        round.offline = offline.timing[FIGURE];
+        round.offline = offline.timing.frame;
       },
     ];
     for (const unit of [...shuffled(firsts), ...shuffled(seconds)]) await unit();
