@@ -200,6 +200,7 @@ interface Round {
   coldPaint: number;
 }
 
+// the profiles of the round under way, removed when it ends
 const profiles: string[] = [];
 function freshProfile(): string {
   const dir = mkdtempSync(join(tmpdir(), "orvel-start-bench-"));
@@ -268,57 +269,26 @@ try {
     ];
     for (const unit of [...shuffled(firsts), ...shuffled(seconds)]) await unit();
     rounds.push(round as Round);
+    for (const dir of profiles.splice(0)) rmSync(dir, { recursive: true, force: true });
     process.stdout.write(`\rround ${r + 1}/${ROUNDS}`);
   }
   process.stdout.write("\n");
 
-  const ms = (pick: (x: Round) => number) => {
-    const xs = rounds.map(pick);
+  const ms = (key: keyof Round) => {
+    const xs = rounds.map((x) => x[key]);
     return `${quantile(xs, 0.5).toFixed(0)} ms (IQR ${quantile(xs, 0.25).toFixed(0)}-${quantile(xs, 0.75).toFixed(0)})`;
   };
-  const ratios = (a: (x: Round) => number, b: (x: Round) => number) => rounds.map((x) => a(x) / b(x));
+  const ratios = (a: keyof Round, b: keyof Round) => rounds.map((x) => x[a] / x[b]);
   console.log(`time to the home's first text on screen, ${ROUNDS} rounds, each start in a fresh browser`);
-  console.log(
-    `  embedded home: cold ${ms((x) => x.embeddedCold)}, second start ${ms((x) => x.embeddedWarm)}`,
-  );
-  console.log(`  app: cold ${ms((x) => x.cold)}, from the cache ${ms((x) => x.cached)}`);
-  console.log(`  app, server unreachable, stored home revalidated: ${ms((x) => x.offline)}`);
-  console.log(
-    `  first paint: splash with scripts disabled ${ms((x) => x.splash)}, cold app ${ms((x) => x.coldPaint)}`,
-  );
+  console.log(`  embedded home: cold ${ms("embeddedCold")}, second start ${ms("embeddedWarm")}`);
+  console.log(`  app: cold ${ms("cold")}, from the cache ${ms("cached")}`);
+  console.log(`  app, server unreachable, stored home revalidated: ${ms("offline")}`);
+  console.log(`  first paint: splash with scripts disabled ${ms("splash")}, cold app ${ms("coldPaint")}`);
   const rows = [
-    row(
-      "start: home from the cache vs embedded",
-      ratios(
-        (x) => x.cached,
-        (x) => x.embeddedWarm,
-      ),
-      GOAL_CACHED,
-    ),
-    row(
-      "start: stored home, server unreachable, vs embedded",
-      ratios(
-        (x) => x.offline,
-        (x) => x.embeddedWarm,
-      ),
-      null,
-    ),
-    row(
-      "start: cold vs embedded cold",
-      ratios(
-        (x) => x.cold,
-        (x) => x.embeddedCold,
-      ),
-      null,
-    ),
-    row(
-      "start: splash first paint, no scripts, vs cold first text",
-      ratios(
-        (x) => x.splash,
-        (x) => x.cold,
-      ),
-      null,
-    ),
+    row("start: home from the cache vs embedded", ratios("cached", "embeddedWarm"), GOAL_CACHED),
+    row("start: stored home, server unreachable, vs embedded", ratios("offline", "embeddedWarm"), null),
+    row("start: cold vs embedded cold", ratios("cold", "embeddedCold"), null),
+    row("start: splash first paint, no scripts, vs cold first text", ratios("splash", "cold"), null),
   ];
   printRows("Start", rows);
   if (rows.some((x) => x.met === false)) process.exitCode = 1;
