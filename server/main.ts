@@ -13,6 +13,6 @@ if (!existsSync(join(distDir, "index.html"))) {
   process.exit(1);
 }
 
-const app = await createServer({ distDir, examplesDir });
+const app = await createServer({ distDir, examplesDir, log: process.stdout });
 const address = await app.listen({ host: "127.0.0.1", port });
 console.log(`Orvel is served at ${address}/ (descriptions from ${examplesDir})`);

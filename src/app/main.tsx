@@ -1,9 +1,21 @@
+// Roboto for the Latin scripts only: every other script falls back to the system's sans-serif,
+// which spares the first load the style rules of seven further subsets
+import "@fontsource/roboto/latin-300.css";
+import "@fontsource/roboto/latin-ext-300.css";
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-ext-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-ext-500.css";
+import "@fontsource/roboto/latin-700.css";
+import "@fontsource/roboto/latin-ext-700.css";
 import "@material-design-icons/font/filled.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { TEXTS } from "../vireo";
 import { Loader } from "./Loader";
 import { idleObjects, startupSteps } from "./services";
+import { UpdateNotice } from "./UpdateNotice";
+import { AppUpdates } from "./updates";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
@@ -16,6 +28,8 @@ export function builtInBaseUrl(): string {
 export function main(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
+  const updates = new AppUpdates();
+  updates.start();
   createRoot(root).render(
     <StrictMode>
       <VireoApp
@@ -26,6 +40,7 @@ export function main(): void {
         startup={startupSteps}
         settings={{ idle: idleObjects }}
       />
+      <UpdateNotice updates={updates} />
     </StrictMode>,
   );
 }

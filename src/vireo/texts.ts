@@ -23,12 +23,27 @@ export const TEXTS = {
   colorHex: "Colour in hexadecimal",
   /** The accessible name of the app bar's automatic back button. */
   back: "Back",
-  /** A paged list's end: a load under way, a load that failed and its button. */
+  /** A paged list's end: a load under way, a load that failed (its button is `retry`). */
   loadingMore: "Loading more items",
   loadMoreFailed: "Could not load more items",
-  retry: "Retry",
+  /** Accessible names of the page frame's controls. */
+  drawerMenu: "Menu",
+  openDrawer: "Open the menu",
+  pageOptions: "Options",
+  pageIconFailed: "Picture not available",
+  carousel: "Pages",
+  navigationBar: "Navigation",
+  barError: "This bar could not be shown",
+  /** The carousel's page, as a screen reader announces it. */
+  pageOf: (page: number, count: number) => `${page} of ${count}`,
   title: "Orvel",
   homePath: "/mobile?@home",
+  newVersion: "A new version is available",
+  youAreOffline: "You are offline",
+  serverUnreachable: "Could not reach the server",
+  retry: "Retry",
+  offlineSavedScreen: "Offline: showing saved screen",
+  reload: "Reload",
   /** Shown in place of a tab view whose pages and tabs do not pair up. */
   tabPageMismatch: (tabs: number, pages: number) =>
     `This tab view has ${tabs} tab${tabs === 1 ? "" : "s"} but ${pages} page${pages === 1 ? "" : "s"}.`,

@@ -80,6 +80,22 @@ describe("the response cache", () => {
     expect((await stats()).fresh?.hits).toBe(1);
   });
 
+  it.each<{ stored: string; asked: Record<string, string>; sent: number }>([
+    { stored: "max-age=600", asked: {}, sent: 1 },
+    { stored: "max-age=600", asked: { "Cache-Control": "no-cache" }, sent: 2 },
+    { stored: "no-cache", asked: {}, sent: 2 },
+    // stale but allowed to be served while revalidating: still asked before answering
+    { stored: "max-age=0, stale-while-revalidate=600", asked: {}, sent: 2 },
+  ])(
+    "asks the server again for $stored with $asked only when the rules say so",
+    async ({ stored, asked, sent }) => {
+      const request = { baseUrl: base(), path: "/rules", queryParameters: { cc: stored }, headers: asked };
+      await doRequest({ baseUrl: base(), path: "/rules", queryParameters: { cc: stored } });
+      expect(await doRequest(request)).toMatchObject({ name: "rules", hits: sent });
+      expect((await stats()).rules?.hits).toBe(sent);
+    },
+  );
+
   it("keys entries by URI alone: two POSTs with different bodies share one entry", async () => {
     const one = await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 1 } });
     const two = await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 2 } });
@@ -214,6 +230,32 @@ describe("the response cache", () => {
   it("sends both of two quick requests for one URI when the cache cannot answer", async () => {
     await Promise.all([doRequest(`${base()}/q?cc=no-store`), doRequest(`${base()}/q?cc=no-store`)]);
     expect((await stats()).q?.hits).toBe(2);
+  });
+});
+
+describe("how a request ended", () => {
+  const screen = () => ({ baseUrl: base(), path: "/screen", queryParameters: { cc: "no-cache" } });
+  it.each([
+    // [failure the server then shows, stored first?, expected kind]
+    [undefined, false, "answered"],
+    ["reset" as const, true, "saved"],
+    // the server was reached: its failure is no reason to say the screen is old
+    [500, true, "answered"],
+    ["reset" as const, false, "unreachable"],
+    [404, false, "refused"],
+  ])("server %s, stored before: %s, ends %s", async (failure, stored, kind) => {
+    if (stored) await doRequest(screen());
+    if (failure !== undefined) await setFailure(server.origin, scenario, failure);
+    const outcome = await http.doRequestOutcome(screen());
+    expect(outcome.kind).toBe(kind);
+    expect(outcome.body === undefined).toBe(kind === "unreachable" || kind === "refused");
+  });
+
+  it("ends unreachable for a server that is gone, and failed for an answer that is not its JSON", async () => {
+    const closed = await startTestServer();
+    await closed.close();
+    expect((await http.doRequestOutcome(`${closed.origin}/t/x/screen`)).kind).toBe("unreachable");
+    expect((await http.doRequestOutcome(`${base()}/bad-json`)).kind).toBe("failed");
   });
 });
 

@@ -1,13 +1,14 @@
 import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
-import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from "react";
+import { Component, type ErrorInfo, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
 import { takeMissing } from "../../core/lazy";
-import type { BuildContext, ScreenProps, Widget } from "../../core/types";
+import type { BuildContext, RequestOutcomeKind, ScreenProps, Widget } from "../../core/types";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
 import { TEXTS } from "../../texts";
 import { routeIdOf } from "../navigator/Navigator";
+import { ShellNoticesContext } from "../notices/ShellNotices";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
 
 /** Re-raises a build failure outside the build, so the page's report of unhandled errors sees it. */
@@ -28,16 +29,19 @@ type Rebuild = (ctx: BuildContext) => Widget | null;
 export async function _buildWidget(
   props: ScreenProps,
   ctx: BuildContext,
-): Promise<{ widget: Widget | null; rebuild: Rebuild; usesMetrics: boolean }> {
+): Promise<{ widget: Widget | null; rebuild: Rebuild; usesMetrics: boolean; outcome?: RequestOutcomeKind }> {
   const { listenerFactory, fetchDescription } = ctx.app.settings;
   const listenerFor = (c: BuildContext) => listenerFactory(c, props.loader, props.baseUrl);
   let rebuild: Rebuild;
+  let outcome: RequestOutcomeKind | undefined;
   try {
     if (props.data !== undefined && props.data !== null) {
       const data = props.data;
       rebuild = (c) => buildFromMap(data, c, listenerFor(c));
     } else if (props.request) {
-      const answer = await fetchDescription(props.request);
+      const fetched = await fetchDescription(props.request);
+      outcome = fetched.kind;
+      const answer = fetched.body;
       if (typeof answer === "string") rebuild = (c) => build(answer, c, listenerFor(c));
       // a decoded object's keys are texts already: numeric keys need no conversion
       else if (isJsonObject(answer)) rebuild = (c) => buildFromMap(answer, c, listenerFor(c));
@@ -48,12 +52,12 @@ export async function _buildWidget(
     const tracked = trackMetricsReads(ctx);
     const widget = await buildWhenReady(rebuild, tracked.ctx);
     if (!widget) throw new Error("The screen description built nothing");
-    return { widget, rebuild, usesMetrics: tracked.read() };
+    return { widget, rebuild, usesMetrics: tracked.read(), outcome };
   } catch (error) {
     reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
-    return { widget: await buildWhenReady(errorBuild, ctx), rebuild: errorBuild, usesMetrics: true };
+    return { widget: await buildWhenReady(errorBuild, ctx), rebuild: errorBuild, usesMetrics: true, outcome };
   }
 }
 
@@ -74,9 +78,13 @@ export function DynamicScreen(props: ScreenProps) {
   const metrics = useScreenMetrics();
   const [built, setBuilt] = useState<{ widget: Widget; rebuild: Rebuild; usesMetrics: boolean } | null>(null);
   const [snack, setSnack] = useState(0);
+  // a retry the shell offered runs the request again
+  const [attempt, setAttempt] = useState(0);
   const lastBackPress = useRef<number | null>(null);
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
+  const [owner] = useState(() => ({}));
+  const notices = useContext(ShellNoticesContext);
 
   // one run per mounted screen: a rebuild while loading must not send the request again
   // biome-ignore lint/correctness/useExhaustiveDependencies: the description is fixed at construction
@@ -84,15 +92,24 @@ export function DynamicScreen(props: ScreenProps) {
     let live = true;
     const c = ctxRef.current;
     _buildWidget(props, c).then(
-      ({ widget, rebuild, usesMetrics }) => {
-        if (live && widget) setBuilt({ widget, rebuild, usesMetrics });
+      ({ widget, rebuild, usesMetrics, outcome }) => {
+        if (!live) return;
+        if (widget) setBuilt({ widget, rebuild, usesMetrics });
+        if (outcome === "saved") notices?.saved();
+        if (outcome === "unreachable") {
+          notices?.unreachable(owner, () => {
+            setBuilt(null);
+            setAttempt((n) => n + 1);
+          });
+        }
       },
       (error) => console.log(String(error)),
     );
     return () => {
       live = false;
+      notices?.withdraw(owner);
     };
-  }, []);
+  }, [attempt]);
 
   const shown = built !== null;
   useEffect(() => {
@@ -134,22 +151,25 @@ export function DynamicScreen(props: ScreenProps) {
     };
   }, [routeId, backHandlers, clock]);
 
+  // the snack bar stays outside the screen's box: the screen lays out only what it built
   return (
-    <Paper
-      square
-      elevation={0}
-      data-vireo-screen=""
-      sx={{ position: "absolute", inset: 0, overflow: "auto" }}
-    >
-      <ScreenErrorBoundary fallback={(c) => buildFromMap(_errorJson(), c)} ctx={ctx}>
-        {built ? (
-          built.widget
-        ) : (
-          <div style={{ width: "100%", height: "100%", display: "flex" }} data-vireo-loading="">
-            {props.loader}
-          </div>
-        )}
-      </ScreenErrorBoundary>
+    <>
+      <Paper
+        square
+        elevation={0}
+        data-vireo-screen=""
+        sx={{ position: "absolute", inset: 0, overflow: "auto" }}
+      >
+        <ScreenErrorBoundary fallback={(c) => buildFromMap(_errorJson(), c)} ctx={ctx}>
+          {built ? (
+            built.widget
+          ) : (
+            <div style={{ width: "100%", height: "100%", display: "flex" }} data-vireo-loading="">
+              {props.loader}
+            </div>
+          )}
+        </ScreenErrorBoundary>
+      </Paper>
       <Snackbar
         key={snack}
         open={snack > 0}
@@ -169,7 +189,7 @@ export function DynamicScreen(props: ScreenProps) {
           }
         />
       </Snackbar>
-    </Paper>
+    </>
   );
 }
 

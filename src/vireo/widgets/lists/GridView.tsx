@@ -95,6 +95,7 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
   return (
     <PagedFrame
       {...rest}
+      textDirection={ctx.textDirection}
       pager={pager}
       state={state}
       vertical={vertical}

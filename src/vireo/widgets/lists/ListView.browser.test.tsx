@@ -195,7 +195,7 @@ describe("ListView virtualised", () => {
       },
       700,
     ],
-    ["a sized box", { type: "SizedBox", height: 300, child: long }, 300],
+    ["a sized box", { type: "Center", child: { type: "SizedBox", height: 300, child: long } }, 300],
   ])("stays virtualised when bounded by %s", async (_title, description, height) => {
     const r = await show(description);
     const el = scroller(r);

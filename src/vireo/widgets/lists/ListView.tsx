@@ -39,6 +39,7 @@ export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListV
   return (
     <PagedFrame
       {...rest}
+      textDirection={ctx.textDirection}
       pager={pager}
       state={state}
       vertical={vertical}

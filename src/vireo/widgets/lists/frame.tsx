@@ -22,6 +22,8 @@ export interface PagedFrameProps {
   /** The items in range: list items, or (with `rows`) rows of elements with the list-item role. */
   children: ReactNode;
   rows?: boolean;
+  /** The surroundings' text direction, which a reversed sideways list gives its content. */
+  textDirection?: "ltr" | "rtl";
   "data-vireo"?: string | undefined;
   "data-fill"?: string | undefined;
 }
@@ -52,17 +54,21 @@ export function PagedFrame(props: PagedFrameProps) {
       ? { paddingLeft: before, paddingRight: after }
       : { paddingTop: before, paddingBottom: after }),
   };
+  // a sideways scroller is a grid, which no flex direction reverses: reversed, it runs from
+  // the right, and its content keeps the direction of its surroundings
+  const sidewaysReversed = reverse && !vertical;
+  if (sidewaysReversed) contentStyle.direction = props.textDirection ?? "ltr";
   return (
     <PagerProvider value={pager}>
       <div
         data-vireo={props["data-vireo"]}
         ref={props.scrollRef}
-        className={`${CLASS.scroll} ${vertical ? CLASS.scrollV : CLASS.scrollH}`}
+        className={`${CLASS.scroll} ${vertical ? CLASS.scrollV : CLASS.scrollH}${sidewaysReversed ? ` ${CLASS.reversed}` : ""}`}
         style={{
           // the virtualiser keeps the items in view in place when those above change size;
           // the browser's own scroll anchoring would correct the same change a second time
           overflowAnchor: "none",
-          ...(reverse ? { flexDirection: vertical ? "column-reverse" : "row-reverse" } : {}),
+          ...(reverse && vertical ? { flexDirection: "column-reverse" } : {}),
         }}
         data-fill={frameFill(vertical, props.shrinkWrap)}
         data-paging={pagingWord(state)}
