@@ -1,8 +1,10 @@
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { buildFromMap } from "../../build/builder";
+import { loadParsers } from "../../build/lazyParser";
 import { DescriptionTypeError } from "../../core/errors";
 import { decodeJson } from "../../json";
 import { fakeContext } from "../../testing/fakeContext";
+import { defaultParsers } from "../parsers";
 import { readGridParams, readListParams } from "./params";
 
 const ctx = fakeContext();
@@ -68,7 +70,8 @@ describe("the list and grid parameters", () => {
     expect(() => grid(json)).toThrow(expect.objectContaining({ key }));
   });
 
-  it("builds through the registry, failing as the builder does", () => {
+  it("builds through the registry, failing as the builder does", async () => {
+    await loadParsers(defaultParsers());
     expect(buildFromMap({ type: "ListView" }, ctx)).not.toBeNull();
     expect(() => buildFromMap({ type: "GridView" }, ctx)).toThrow(DescriptionTypeError);
   });
