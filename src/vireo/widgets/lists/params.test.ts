@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { buildFromMap } from "../../build/builder";
 import { loadParsers } from "../../build/lazyParser";
 import { DescriptionTypeError } from "../../core/errors";
