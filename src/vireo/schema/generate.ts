@@ -44,13 +44,11 @@ export function jsonSchema(declarations: readonly TypeDeclaration[]): Json {
         type: { enum: declarations.map((d) => d.type), description: "the element type; case matters" },
       },
       // if/then per type, so a validator reports the faults inside the one branch that applies
-      allOf: declarations.map((d) =>
+      allOf: declarations.map((d) => ({
+        if: { properties: { type: { const: d.type } }, required: ["type"] },
         // biome-ignore lint/suspicious/noThenProperty: "then" is the JSON Schema keyword
-        ({
-          if: { properties: { type: { const: d.type } }, required: ["type"] },
-          then: { $ref: `#/definitions/${d.type}` },
-        }),
-      ),
+        then: { $ref: `#/definitions/${d.type}` },
+      })),
     },
   };
   for (const d of declarations) definitions[d.type] = typeSchema(d);
