@@ -49,7 +49,7 @@ export default defineConfig({
           name: "browser",
           sequence: { groupOrder: 1 },
           include: ["src/**/*.browser.test.{ts,tsx}"],
-          globalSetup: ["src/vireo/requests/http/testing/globalSetup.ts", "src/vireo/testing/imageServer.ts"],
+          globalSetup: ["src/vireo/http/testing/globalSetup.ts", "src/vireo/testing/imageServer.ts"],
           testTimeout: 20_000,
           browser: {
             enabled: true,

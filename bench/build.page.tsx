@@ -5,16 +5,17 @@ import { createTheme } from "@mui/material/styles";
 import { createElement, type ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
+import { buildFromMap } from "../src/vireo/build/builder";
+import { RootScope } from "../src/vireo/build/context";
+import { initDefaultParsersIfNess, installParsers } from "../src/vireo/build/registry";
 import type { BuildContext, ClickListener, NavigatorHandle } from "../src/vireo/core/types";
-import { buildFromMap } from "../src/vireo/engine/builder";
-import { RootScope } from "../src/vireo/engine/context";
-import { initDefaultParsersIfNess } from "../src/vireo/engine/registry";
 import { decodeJson, type JsonValue } from "../src/vireo/json";
 import { argb, getIconUsingPrefix, type IconGlyph, parseHexColor, type TextStyle } from "../src/vireo/values";
-import { iconElement } from "../src/vireo/widgets/basic/Icon";
-import { textElement } from "../src/vireo/widgets/basic/textElement";
-import { colorToCss } from "../src/vireo/widgets/css";
-import "../src/vireo/widgets/layout/styles";
+import { colorToCss } from "../src/vireo/widgets/kit/color";
+import { iconElement } from "../src/vireo/widgets/media/Icon";
+import { defaultParsers } from "../src/vireo/widgets/parsers";
+import { textElement } from "../src/vireo/widgets/text/textElement";
+import "../src/vireo/widgets/kit/styles";
 
 export type Variant = "description" | "hand" | "dom";
 
@@ -409,6 +410,7 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
   // tables made once per run (the parser registry, the colour names; the icon names were
   // looked up by plan()) belong to the app's start, not to building a screen
   if (variant === "description") {
+    installParsers(defaultParsers());
     initDefaultParsersIfNess();
     parseHexColor("white");
   }

@@ -1,10 +1,10 @@
 // The page side of the cache benchmark: our cache lookup and a raw IndexedDB read of the
 // same record, each timed around its awaited call.
 import { openDB } from "idb";
+import { CACHE_SETTINGS, ResponseCache } from "../src/vireo/http/cache";
+import { doRequest } from "../src/vireo/http/doRequest";
 import { browserPlatform, setPlatform } from "../src/vireo/platform";
 import { databaseName, indexedDbStorage } from "../src/vireo/platform/browser/storage";
-import { CACHE_SETTINGS, ResponseCache } from "../src/vireo/requests/http/cache";
-import { doRequest } from "../src/vireo/requests/http/doRequest";
 
 const NAMESPACE = "bench";
 

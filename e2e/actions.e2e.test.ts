@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { logLines, openPage, sharedBrowserAndServer, type WatchedPage } from "./harness";
 
 // The journeys tap real buttons: they run once the button parsers are in the app's table.
-const parserTable = readFileSync(new URL("../src/vireo/engine/parsers.ts", import.meta.url), "utf8");
+const parserTable = readFileSync(new URL("../src/vireo/widgets/parsers.ts", import.meta.url), "utf8");
 const hasButtons = /\bElevatedButtonParser\b/.test(parserTable);
 
 const text = (data: string) => ({ type: "Text", data });

@@ -1,4 +1,11 @@
 export { DescriptionTypeError } from "./errors";
+export {
+  encodeQueryParameters,
+  REQUEST_OPTIONS_DEFAULTS,
+  type RequestOptions,
+  requestAddress,
+  requestAddressText,
+} from "./requestOptions";
 export { createRoute } from "./routes";
 export { Notifier, Tuple } from "./tuple";
 export type * from "./types";

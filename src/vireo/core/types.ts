@@ -1,7 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import type { ReactElement, ReactNode } from "react";
-import type { RequestOptions } from "../requests/http/options";
 import type { MetricsContext, ScreenMetrics } from "../values/metrics";
+import type { RequestOptions } from "./requestOptions";
 
 /** What a parser builds: one React element whose outermost DOM node carries `data-vireo`. */
 export type Widget = ReactElement;

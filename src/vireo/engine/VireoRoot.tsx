@@ -1,8 +1,10 @@
 import { CssBaseline } from "@mui/material";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { createElement, type ReactNode, useEffect, useMemo } from "react";
+import { AppScopeContext, RootScope } from "../build/context";
+import { installParsers } from "../build/registry";
 import type { AppObjectToken } from "../core/types";
-import { AppScopeContext, RootScope } from "./context";
+import { defaultParsers } from "../widgets/parsers";
 import { VireoNavigator } from "./navigator/Navigator";
 import { DynamicScreen } from "./screen/DynamicScreen";
 
@@ -19,6 +21,7 @@ const defaultTheme = createTheme();
 
 /** The library's root: application-wide objects, theme and navigator around `home`. */
 export function VireoRoot({ baseUrl, loader, home, eager, theme }: VireoRootProps) {
+  installParsers(defaultParsers());
   const scope = useMemo(() => new RootScope(baseUrl, loader), [baseUrl, loader]);
   useMemo(() => {
     for (const token of eager ?? []) scope.read(token);

@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { build, buildFromMap } from "../build/builder";
+import { registeredTypes } from "../build/registry";
 import { decodeJson, encodeJson } from "../json";
 import { fakeContext } from "../testing/fakeContext";
 import { catchReportedErrors, renderDescription } from "../testing/render";
-import { build, buildFromMap } from "./builder";
-import { registeredTypes } from "./registry";
 import { _errorJson } from "./screen/builtInDescriptions";
 
 // Descriptions that look like real ones: known and unknown types, and the keys parsers read,

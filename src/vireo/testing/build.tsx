@@ -1,6 +1,6 @@
+import { buildFromMap } from "../build/builder";
+import { useBuildContext } from "../build/context";
 import type { ClickListener } from "../core/types";
-import { buildFromMap } from "../engine/builder";
-import { useBuildContext } from "../engine/context";
 import type { ScreenMetrics } from "../values/metrics";
 import { type Rendered, renderRoot, settle } from "./render";
 

@@ -1,8 +1,10 @@
 import { createTheme } from "@mui/material/styles";
 import { createElement } from "react";
+import { RootScope } from "../build/context";
+import { installParsers } from "../build/registry";
 import type { BuildContext, NavigatorHandle, RouteSpec } from "../core/types";
-import { RootScope } from "../engine/context";
 import type { ScreenMetrics } from "../values/metrics";
+import { defaultParsers } from "../widgets/parsers";
 
 export const PHONE_METRICS: ScreenMetrics = {
   width: 400,
@@ -39,6 +41,7 @@ export class RecordingNavigator implements NavigatorHandle {
 
 /** A build context for building descriptions in Node: no page, fixed metrics. */
 export function fakeContext(overrides: Partial<BuildContext> = {}): BuildContext {
+  installParsers(defaultParsers());
   return {
     metrics: PHONE_METRICS,
     theme: createTheme(),

@@ -1,7 +1,7 @@
+import { useParserListForTesting } from "../build/registry";
 import type { WidgetParser } from "../core/types";
-import { defaultParsers } from "../engine/parsers";
-import { useParserListForTesting } from "../engine/registry";
 import { numericValue, ownValue } from "../json";
+import { defaultParsers } from "../widgets/parsers";
 
 /**
  * A leaf of a fixed natural size ("w" × "h", 50 × 20 by default) named by "id", so geometry

@@ -1,5 +1,5 @@
+import { NonResponseWidgetClickListener } from "../build/listeners";
 import type { ClickListener } from "../core/types";
-import { NonResponseWidgetClickListener } from "../engine/listeners";
 import { setScreenListenerFactory } from "../engine/screen/listenerFactory";
 
 /** Gives every screen built from now on a listener that records the events it receives. */

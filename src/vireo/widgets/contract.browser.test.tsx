@@ -4,16 +4,16 @@
 // it reads. The list of types comes from the parser table, so a new parser is checked too.
 import { act, Component, type ErrorInfo, type ReactNode, useSyncExternalStore } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { buildFromMap, widgetType } from "../build/builder";
+import { useBuildContext } from "../build/context";
+import { NonResponseWidgetClickListener } from "../build/listeners";
+import { useParserListForTesting } from "../build/registry";
 import { DescriptionTypeError } from "../core/errors";
 import type { ClickListener, Widget } from "../core/types";
-import { buildFromMap, widgetType } from "../engine/builder";
-import { useBuildContext } from "../engine/context";
-import { NonResponseWidgetClickListener } from "../engine/listeners";
-import { defaultParsers } from "../engine/parsers";
-import { useParserListForTesting } from "../engine/registry";
 import { decodeJson, encodeJson, type JsonObject } from "../json";
 import { probeListeners, useProbeParsers } from "../testing/probe";
 import { catchReportedErrors, type Rendered, renderRoot } from "../testing/render";
+import { defaultParsers } from "./parsers";
 
 const TYPES = defaultParsers().map((p) => p.widgetName);
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
 
 describe("module loading", () => {
-  it("a parser module can be imported before the engine", async () => {
-    const { ContainerWidgetParser } = await import("./basic/Container");
-    const { lookupParser } = await import("../engine/registry");
+  it("a parser module can be imported before the build layer and the table", async () => {
+    const { ContainerWidgetParser } = await import("./layout/Container");
+    const { installParsers, lookupParser } = await import("../build/registry");
+    const { defaultParsers } = await import("./parsers");
+    installParsers(defaultParsers());
     expect(lookupParser("Container")).toBe(ContainerWidgetParser);
   });
 });

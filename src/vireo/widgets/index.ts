@@ -1,2 +1,2 @@
-export { type AssetResolver, assetUrl, setAssetResolver } from "./assets";
-export { clearImageCache } from "./composite/CachedNetworkImage/imageCache";
+export { type AssetResolver, assetUrl, setAssetResolver } from "./kit/assets";
+export { clearImageCache } from "./media/imageCache";

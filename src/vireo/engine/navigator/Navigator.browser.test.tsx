@@ -1,9 +1,9 @@
 import { act, useContext } from "react";
 import { describe, expect, it } from "vitest";
+import { NavigatorContext } from "../../build/context";
 import { createRoute } from "../../core/routes";
 import type { NavigatorHandle } from "../../core/types";
 import { renderRoot, settle } from "../../testing/render";
-import { NavigatorContext } from "../context";
 
 function Grab({ into }: { into: { nav?: NavigatorHandle } }) {
   into.nav = useContext(NavigatorContext) ?? undefined;

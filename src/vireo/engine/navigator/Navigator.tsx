@@ -1,6 +1,6 @@
 import { createElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { NavigatorContext, useBuildContext } from "../../build/context";
 import type { BuildContext, NavigatorHandle, RouteSpec, ScreenProps } from "../../core/types";
-import { NavigatorContext, useBuildContext } from "../context";
 import type { BackHandler } from "./backHandlers";
 import { bindHistory, type HistoryBinding } from "./history";
 import { getPresenter, PAGE_TRANSITION_MS, type Phase } from "./presenters";

@@ -1,10 +1,10 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildWidgets, getWidget } from "../../build/builder";
+import { useParserListForTesting } from "../../build/registry";
 import type { WidgetParser } from "../../core/types";
 import { onLogRecord } from "../../log";
 import { catchReportedErrors, renderDescription } from "../../testing/render";
-import { buildWidgets, getWidget } from "../builder";
-import { useParserListForTesting } from "../registry";
 
 // two tiny parsers stand in for the vocabulary, so the engine is checked on its own
 const box: WidgetParser = {

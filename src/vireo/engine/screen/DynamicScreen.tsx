@@ -1,12 +1,12 @@
 import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from "react";
+import { build, buildFromMap } from "../../build/builder";
+import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
 import { getPlatform } from "../../platform";
 import { TEXTS } from "../../texts";
-import { build, buildFromMap } from "../builder";
-import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../context";
 import { backHandlers, routeIdOf } from "../navigator/Navigator";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
 import { fetchDescription } from "./fetchDescription";

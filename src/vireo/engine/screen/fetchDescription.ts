@@ -1,5 +1,5 @@
-import { doRequest } from "../../requests/http/doRequest";
-import type { RequestOptions } from "../../requests/http/options";
+import type { RequestOptions } from "../../core/requestOptions";
+import { doRequest } from "../../http/doRequest";
 
 type Fetcher = (request: RequestOptions) => Promise<unknown>;
 let fetcher: Fetcher = (request) => doRequest(request);

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { NonResponseWidgetClickListener } from "../../build/listeners";
 import type { BuildContext, ClickListener } from "../../core/types";
-import { NonResponseWidgetClickListener } from "../listeners";
 
 type Factory = (context: BuildContext, loader: ReactNode, baseUrl: string | undefined) => ClickListener;
 

@@ -1,9 +1,9 @@
 import { createElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { useParserListForTesting } from "../../build/registry";
 import type { WidgetParser } from "../../core/types";
 import { renderDescription, settle } from "../../testing/render";
-import { useParserListForTesting } from "../registry";
 
 let builds = 0;
 const sized: WidgetParser = {

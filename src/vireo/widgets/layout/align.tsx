@@ -9,9 +9,9 @@ import {
 import type { BuildContext, Widget } from "../../core/types";
 import { type JsonObject, ownValue } from "../../json";
 import { type Alignment, doubleTryParse } from "../../values";
-import { alignCell } from "./css";
-import { fill, fillAttr } from "./fill";
-import { CLASS } from "./styles";
+import { alignCell } from "../kit/css";
+import { fill, fillAttr } from "../kit/fill";
+import { CLASS } from "../kit/styles";
 
 interface FactorBoxProps extends HTMLAttributes<HTMLDivElement> {
   widthFactor: number | null;

@@ -8,9 +8,9 @@ import {
   parseMainAxisAlignment,
   parseMainAxisSize,
 } from "../../values";
-import { fill, fillAttr, fillsOn } from "./fill";
-import { buildChildren, isVerticalUp, textDirectionOf, textKey } from "./read";
-import { CLASS } from "./styles";
+import { buildChildren, isVerticalUp, textDirectionOf, textKey } from "../kit/children";
+import { fill, fillAttr, fillsOn } from "../kit/fill";
+import { CLASS } from "../kit/styles";
 
 export const JUSTIFY: Readonly<Record<MainAxisAlignment, CSSProperties["justifyContent"]>> = {
   start: "flex-start",

@@ -1,12 +1,12 @@
 import type { CSSProperties } from "react";
+import { widgetType } from "../../build/builder";
 import type { BuildContext, Widget } from "../../core/types";
-import { widgetType } from "../../engine/builder";
 import type { JsonObject } from "../../json";
 import { type Alignment, parseAlignment } from "../../values";
-import { alignGrid } from "./css";
-import { type Fill, fill, fillAxes } from "./fill";
-import { textDirectionOf, textKey } from "./read";
-import { CLASS } from "./styles";
+import { textDirectionOf, textKey } from "../kit/children";
+import { alignGrid } from "../kit/css";
+import { type Fill, fill, fillAxes } from "../kit/fill";
+import { CLASS } from "../kit/styles";
 
 /** Where a stack puts its children that are not positioned: top-start when the key is missing. */
 export function stackAlignment(map: JsonObject, ctx: BuildContext): Alignment {

@@ -1,0 +1,56 @@
+import { DescriptionTypeError } from "../core/errors";
+import type { BuildContext, ClickListener } from "../core/types";
+import { hasKey, isJsonObject, type JsonObject, ownValue } from "../json";
+import { getPlatform } from "../platform";
+import { LocalProviderToken } from "../providers/local/LocalProvider";
+import { parseHexColor } from "../values";
+import { overlayRoute } from "./routes";
+
+/** The tap keys, in the order they are tried (the snake_case spellings are aliases). */
+export const CLICK_KEYS = ["clickEvent", "click_event", "onClick", "on_click", "onTap", "on_tap"] as const;
+
+/** The event string of a description: the first tap key present with a value, "" when none. */
+export function readClickEvent(map: JsonObject): string {
+  for (const key of CLICK_KEYS) {
+    const value = ownValue(map, key);
+    if (value === undefined || value === null) continue;
+    if (typeof value !== "string") throw new DescriptionTypeError(key, "a text", value);
+    return value;
+  }
+  return "";
+}
+
+/**
+ * The tap handler of a description, or null when it has no tap behaviour. An embedded "sheet"
+ * (or else "modal") description is shown on tap and wins over the event string; otherwise the
+ * event string goes to the listener.
+ */
+export function parseOnClick(
+  map: JsonObject,
+  buildContext: BuildContext,
+  listener: ClickListener,
+): (() => void) | null {
+  const event = readClickEvent(map);
+  const hasSheet = hasKey(map, "sheet");
+  const hasModal = hasKey(map, "modal");
+  if (!hasSheet && !hasModal) return event === "" ? null : () => void listener.onClicked(event);
+
+  // prepared just after this build step; a tap before then shows an empty box
+  let child: React.ReactNode = null;
+  getPlatform().clock.setTimeout(() => {
+    const sheet = ownValue(map, "sheet");
+    const key = sheet === undefined || sheet === null ? "modal" : "sheet";
+    const data = ownValue(map, key) ?? null;
+    if (data !== null && !isJsonObject(data))
+      throw new DescriptionTypeError(key, "a description object", data);
+    const { loader } = buildContext.app.read(LocalProviderToken);
+    child = buildContext.navigator.screen({ data: data ?? undefined, loader });
+  }, 0);
+
+  if (hasSheet) {
+    const color = parseHexColor(ownValue(map, "sheetBackgroundColor"));
+    return () => void buildContext.navigator.push(overlayRoute("descriptionSheet", () => child, color));
+  }
+  const color = parseHexColor(ownValue(map, "modalBackgroundColor"));
+  return () => void buildContext.navigator.push(overlayRoute("descriptionModal", () => child, color));
+}

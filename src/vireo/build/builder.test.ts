@@ -1,0 +1,152 @@
+import { createElement } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { ClickListener, WidgetParser } from "../core/types";
+import { type LogRecord, onLogRecord } from "../log";
+import { fakeContext } from "../testing/fakeContext";
+import { build, buildFromMap, buildWidgets, getWidget, widgetType } from "./builder";
+import { NonResponseWidgetClickListener } from "./listeners";
+import { useParserListForTesting } from "./registry";
+
+const seen: Array<{ type: string; map: unknown; listener: ClickListener }> = [];
+const recorder = (widgetName: string): WidgetParser => ({
+  widgetName,
+  parse(map, _ctx, listener) {
+    seen.push({ type: widgetName, map, listener });
+    return createElement("div", { "data-text": map.data ?? null });
+  },
+});
+const parsers = ["Container", "Text", "Center", "Row"].map(recorder);
+
+let records: LogRecord[] = [];
+let off = () => {};
+beforeEach(() => {
+  useParserListForTesting(parsers);
+  seen.length = 0;
+  records = [];
+  off = onLogRecord((r) => records.push(r));
+});
+afterEach(() => {
+  off();
+  useParserListForTesting(null);
+});
+
+const ctx = fakeContext();
+const warnings = () => records.filter((r) => r.level === "warning").map((r) => `${r.logger}: ${r.message}`);
+
+describe("build and buildFromMap", () => {
+  it("build of the empty text is an empty box, not nothing", () => {
+    expect(widgetType(build("", ctx, null))).toBe("Container");
+  });
+
+  it("a bare text builds as a Text with that data", () => {
+    const w = buildFromMap("hello", ctx, null);
+    expect(widgetType(w)).toBe("Text");
+    expect(seen[0]?.map).toEqual({ type: "Text", data: "hello" });
+  });
+
+  it("a list builds its first element only; an empty list builds nothing", () => {
+    expect(widgetType(buildFromMap([{ type: "Center" }, { type: "Row" }], ctx))).toBe("Center");
+    expect(seen.map((s) => s.type)).toEqual(["Center"]);
+    expect(buildFromMap([], ctx)).toBeNull();
+  });
+
+  it.each([42, true, null, undefined, 2.5])("%s builds nothing and logs nothing", (v) => {
+    expect(buildFromMap(v, ctx)).toBeNull();
+    expect(records).toEqual([]);
+  });
+
+  it.each(["container", "constructor", "__proto__", "toString"])("type %j is unregistered", (type) => {
+    expect(buildFromMap({ type }, ctx)).toBeNull();
+    expect(warnings()).toEqual([`DynamicWidget: Not support parser type: ${type}`]);
+  });
+
+  it("a description without a type builds nothing, silently", () => {
+    expect(buildFromMap({ data: "x" }, ctx)).toBeNull();
+    expect(records).toEqual([]);
+  });
+
+  it.each([
+    [{ type: 7 }, /"type" must be a text/],
+    [["text first"], /must be a description object/],
+  ])("%j is a type failure", (value, message) => {
+    expect(() => buildFromMap(value, ctx)).toThrow(message);
+  });
+
+  it("a failing parser logs its type and the failure goes on", () => {
+    useParserListForTesting([
+      {
+        widgetName: "Bad",
+        parse: () => {
+          throw new Error("boom");
+        },
+      },
+    ]);
+    expect(() => buildFromMap({ type: "Bad" }, ctx)).toThrow("boom");
+    expect(warnings()).toEqual(["DynamicWidget: parser Error: Bad"]);
+  });
+
+  it("without a listener, parsers get one that only logs taps", () => {
+    buildFromMap({ type: "Text" }, ctx);
+    const listener = seen[0]?.listener;
+    expect(listener).toBeInstanceOf(NonResponseWidgetClickListener);
+    listener?.onClicked("route://home");
+    expect(records).toContainEqual({
+      logger: "NonResponseWidgetClickListener",
+      level: "info",
+      message: "receiver click event: route://home",
+    });
+  });
+
+  it("build decodes strictly and keeps reals", () => {
+    expect(() => build("{'type': 'Text'}", ctx)).toThrow();
+    build('{"type": "Text", "data": 3.0}', ctx);
+    expect(String(seen[0]?.map && (seen[0].map as { data: unknown }).data)).toBe("3.0");
+  });
+});
+
+describe("buildWidgets", () => {
+  it("skips what builds nothing, keeps order, and warns once for a bare text", () => {
+    const ws = buildWidgets([{ type: "Text", data: "a" }, "b", null, { type: "Text", data: "c" }], ctx, null);
+    expect(ws.map((w) => (w.props as { "data-text": string })["data-text"])).toEqual(["a", "c"]);
+    expect(warnings()).toEqual(["DynamicWidget: Not support parser type: container"]);
+    expect(new Set(ws.map((w) => w.key)).size).toBe(2);
+  });
+
+  it("a single description is a one-element list; absent is an empty list", () => {
+    expect(buildWidgets({ type: "Row" }, ctx, null)).toHaveLength(1);
+    expect(buildWidgets(undefined, ctx, null)).toEqual([]);
+  });
+});
+
+describe("getWidget", () => {
+  it.each([
+    ["the first candidate key present", { data: { type: "Row" } }, "child,data", "Row"],
+    ["an empty box when no key is present", {}, "child,data", "Container"],
+    ["an empty box when there is no parent", null, "child", "Container"],
+  ])("builds %s", (_t, parent, name, type) => {
+    expect(widgetType(getWidget(ctx, parent, { name }))).toBe(type);
+  });
+
+  it("builds nothing for a key that is present with null", () => {
+    expect(getWidget(ctx, { child: null }, { name: "child" })).toBeNull();
+  });
+
+  it("with an explicit map, the parent is not consulted", () => {
+    expect(
+      widgetType(getWidget(ctx, { child: { type: "Row" } }, { name: "child", map: { type: "Center" } })),
+    ).toBe("Center");
+  });
+
+  it("a bare text under the key, or an element of another kind, is a type failure", () => {
+    expect(() => getWidget(ctx, { child: "text" }, { name: "child" })).toThrow(TypeError);
+    expect(() => getWidget(ctx, { child: { type: "Row" } }, { name: "child", kinds: ["Center"] })).toThrow(
+      TypeError,
+    );
+  });
+
+  it("passes the listener down", () => {
+    const listener: ClickListener = { onClicked() {} };
+    getWidget(ctx, { child: { type: "Row" } }, { name: "child", listener });
+    expect(seen[0]?.listener).toBe(listener);
+  });
+});

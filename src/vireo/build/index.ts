@@ -1,0 +1,15 @@
+export {
+  build,
+  buildFromMap,
+  buildWidgets,
+  DynamicWidgetBuilder,
+  emptyBox,
+  type GetWidgetOptions,
+  getWidget,
+  initWidget,
+  widgetType,
+} from "./builder";
+export { AppScopeContext, NavigatorContext, RootScope, useBuildContext, useScreenMetrics } from "./context";
+export { NonResponseWidgetClickListener } from "./listeners";
+export { initDefaultParsersIfNess, lookupParser, registeredTypes } from "./registry";
+export { setInitScriptRunner } from "./scriptHook";

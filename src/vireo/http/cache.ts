@@ -1,0 +1,288 @@
+import CachePolicy from "http-cache-semantics";
+import { getLogger } from "../log";
+import type { HeaderMap, KeyValueStore } from "../platform";
+import { HttpStatusError, TransportError } from "./errors";
+
+/** The settings the response cache is made with. */
+export const CACHE_SETTINGS = Object.freeze({
+  /** Methods whose responses are stored and served; others pass by the cache. */
+  methods: Object.freeze(["GET", "POST"]),
+  /** How long after it stopped being fresh a stored response may still stand in for a failed request. */
+  maxStaleSeconds: 31_104_000,
+  /** Statuses for which a failed request is not answered from the store (a 304 is merged instead). */
+  hitOnErrorExcept: Object.freeze([304]),
+  storeName: "http-cache",
+});
+
+/** One request as it reaches the client's layers: its address is final and absolute. */
+export interface PreparedRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string | Uint8Array | undefined;
+  maxRedirects: number;
+  validateStatus(status: number | undefined): boolean;
+}
+
+export interface ClientResponse {
+  status: number;
+  statusText: string;
+  headers: HeaderMap;
+  text: string;
+  fromCache: boolean;
+}
+
+export type Send = (request: PreparedRequest) => Promise<ClientResponse>;
+
+/** A 304 that the status test refused still carries what the cache needs to merge it. */
+export class NotModifiedError extends HttpStatusError {
+  constructor(
+    readonly response: ClientResponse,
+    method: string,
+    url: string,
+  ) {
+    super(response.status, response.statusText, method, url);
+  }
+}
+
+const RECORD_FORMAT = "vireo-cache/1";
+
+interface CacheRecord {
+  format: typeof RECORD_FORMAT;
+  key: string;
+  policy: CachePolicy.CachePolicyObject;
+  body: string;
+}
+
+interface Entry {
+  policy: CachePolicy;
+  body: string;
+}
+
+// Headers the policy reads as single texts; others keep a list when repeated, so that a
+// stored response still shows that a header came twice.
+const SINGLE_VALUED = new Set([
+  "cache-control",
+  "content-type",
+  "date",
+  "etag",
+  "expires",
+  "last-modified",
+  "pragma",
+  "vary",
+  "age",
+  "warning",
+]);
+
+// Not kept with a stored response: cookies belong to the jar, and the body is stored decoded.
+const NOT_STORED = new Set([
+  "set-cookie",
+  "set-cookie2",
+  "content-encoding",
+  "content-length",
+  "transfer-encoding",
+]);
+
+function policyHeaders(headers: HeaderMap): CachePolicy.Headers {
+  const out: CachePolicy.Headers = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (NOT_STORED.has(name)) continue;
+    out[name] = Array.isArray(value) && SINGLE_VALUED.has(name) ? value.join(", ") : value;
+  }
+  return out;
+}
+
+function toHeaderMap(headers: CachePolicy.Headers): HeaderMap {
+  const out: HeaderMap = {};
+  for (const [name, value] of Object.entries(headers)) if (value !== undefined) out[name] = value;
+  return out;
+}
+
+/** Reads a stored record; anything that is not one we wrote for this key answers undefined. */
+function decodeRecord(text: string, key: string): Entry | undefined {
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (typeof record !== "object" || record === null) return undefined;
+  const r = record as Partial<CacheRecord>;
+  const p = r.policy as Partial<CachePolicy.CachePolicyObject> | undefined;
+  if (r.format !== RECORD_FORMAT || r.key !== key || typeof r.body !== "string") return undefined;
+  if (
+    typeof p !== "object" ||
+    p === null ||
+    p.v !== 1 ||
+    typeof p.t !== "number" ||
+    typeof p.st !== "number"
+  ) {
+    return undefined;
+  }
+  if (typeof p.resh !== "object" || p.resh === null || typeof p.rescc !== "object" || p.rescc === null) {
+    return undefined;
+  }
+  try {
+    return { policy: CachePolicy.fromObject(p as CachePolicy.CachePolicyObject), body: r.body };
+  } catch {
+    return undefined;
+  }
+}
+
+function encodeRecord(key: string, entry: Entry): string {
+  const record: CacheRecord = {
+    format: RECORD_FORMAT,
+    key,
+    policy: entry.policy.toObject(),
+    body: entry.body,
+  };
+  return JSON.stringify(record);
+}
+
+const log = () => getLogger("ResponseCache");
+
+/**
+ * The persistent HTTP response cache. Its key is the request's full URI alone, so every
+ * method stored under one URI shares an entry; the method is not part of the policy either,
+ * so that a POST is stored and served by the rules a GET would be.
+ */
+export class ResponseCache {
+  constructor(
+    private readonly store: KeyValueStore,
+    readonly settings = CACHE_SETTINGS,
+  ) {}
+
+  /** The stored entry for key; a damaged or long-stale one is dropped and answers undefined. */
+  async lookup(key: string): Promise<Entry | undefined> {
+    let text: string | undefined;
+    try {
+      text = await this.store.get(key);
+    } catch (error) {
+      log().warning(`Could not read the stored response for ${key}: ${String(error)}`);
+      await this.drop(key);
+      return undefined;
+    }
+    if (text === undefined) return undefined;
+    const entry = decodeRecord(text, key);
+    if (!entry) {
+      log().warning(`Dropped a damaged stored response for ${key}`);
+      await this.drop(key);
+      return undefined;
+    }
+    if (this.staleness(entry) > this.settings.maxStaleSeconds) {
+      await this.drop(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  /** The stored response that may answer a request for url without the server, if any. */
+  async freshResponse(
+    url: string,
+    headers: Record<string, string> = {},
+  ): Promise<ClientResponse | undefined> {
+    const entry = await this.lookup(url);
+    if (!entry?.policy.satisfiesWithoutRevalidation({ url, method: "GET", headers })) return undefined;
+    return this.answer(entry);
+  }
+
+  close(): void {
+    this.store.close();
+  }
+
+  /** The cache as a layer in front of next. */
+  wrap(next: Send): Send {
+    return (request) => this.send(request, next);
+  }
+
+  private async send(request: PreparedRequest, next: Send): Promise<ClientResponse> {
+    if (!this.settings.methods.includes(request.method)) return next(request);
+    const key = request.url;
+    const policyRequest: CachePolicy.Request = { url: key, method: "GET", headers: request.headers };
+    const entry = await this.lookup(key);
+    let outgoing = request;
+    if (entry) {
+      if (entry.policy.satisfiesWithoutRevalidation(policyRequest)) return this.answer(entry);
+      const headers = entry.policy.revalidationHeaders(policyRequest) as Record<string, string>;
+      outgoing = { ...request, headers };
+    }
+
+    let response: ClientResponse;
+    try {
+      response = await next(outgoing);
+    } catch (error) {
+      if (!entry) throw error;
+      if (error instanceof NotModifiedError)
+        return this.revalidated(key, entry, policyRequest, error.response);
+      const status = error instanceof HttpStatusError ? error.status : undefined;
+      const failed =
+        error instanceof TransportError ||
+        (status !== undefined && !this.settings.hitOnErrorExcept.includes(status));
+      if (failed) return this.answer(entry);
+      throw error;
+    }
+
+    if (response.status === 304)
+      return entry ? this.revalidated(key, entry, policyRequest, response) : response;
+    if (response.status >= 200 && response.status < 300) {
+      const policy = new CachePolicy(
+        policyRequest,
+        { status: response.status, headers: policyHeaders(response.headers) },
+        { shared: false },
+      );
+      if (policy.storable()) await this.save(key, { policy, body: response.text });
+    }
+    return response;
+  }
+
+  private async revalidated(
+    key: string,
+    entry: Entry,
+    policyRequest: CachePolicy.Request,
+    response: ClientResponse,
+  ): Promise<ClientResponse> {
+    const { policy, matches } = entry.policy.revalidatedPolicy(policyRequest, {
+      status: 304,
+      headers: policyHeaders(response.headers),
+    });
+    // a 304 whose validators do not match the stored ones leaves the stored entry as it was;
+    // its body is still the only one there is
+    if (!matches) return this.answer(entry);
+    const updated = { policy, body: entry.body };
+    await this.save(key, updated);
+    return this.answer(updated);
+  }
+
+  private answer(entry: Entry): ClientResponse {
+    return {
+      // the library has status() but its typings lack it
+      status: (entry.policy as CachePolicy & { status(): number }).status(),
+      statusText: "",
+      headers: toHeaderMap(entry.policy.responseHeaders()),
+      text: entry.body,
+      fromCache: true,
+    };
+  }
+
+  /** Seconds past the end of freshness. */
+  private staleness(entry: Entry): number {
+    return entry.policy.age() - entry.policy.maxAge();
+  }
+
+  // A store that cannot take the entry costs the next request a trip to the server, nothing more.
+  private async save(key: string, entry: Entry): Promise<void> {
+    try {
+      await this.store.set(key, encodeRecord(key, entry));
+    } catch (error) {
+      log().warning(`Could not store the response for ${key}: ${String(error)}`);
+    }
+  }
+
+  private async drop(key: string): Promise<void> {
+    try {
+      await this.store.delete(key);
+    } catch {
+      // the next write replaces it anyway
+    }
+  }
+}

@@ -1,0 +1,150 @@
+// The client in Chromium: IndexedDB store, the browser's cookie jar, fetch, real frames.
+// The server is reached as localhost, the test page's own site, so that its cookies are
+// first-party as the app's are.
+import { openDB } from "idb";
+import { afterEach, beforeEach, describe, expect, inject, it, type MockInstance, vi } from "vitest";
+import { initPlatformState, resetDeviceInfoPlugin } from "../../app/deviceInfo";
+import { isJsonObject, JsonReal } from "../json";
+import { browserPlatform, setPlatform } from "../platform";
+import { databaseName } from "../platform/browser/storage";
+import { CACHE_SETTINGS } from "./cache";
+import { doRequest } from "./doRequest";
+import { resetHttpClient } from "./init";
+import { serverStats, setFailure } from "./testing/control";
+
+const origin = `http://localhost:${inject("vireoTestServerPort")}`;
+let scenario: string;
+let namespace: string;
+let log: MockInstance<typeof console.log>;
+let id = 0;
+
+const base = () => `${origin}/t/${scenario}`;
+const stats = () => serverStats(origin, scenario);
+const errorLines = () => log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith("Error "));
+
+beforeEach(async () => {
+  const run = `${Date.now()}-${++id}`;
+  scenario = `b${run}`;
+  namespace = `test-${run}`;
+  setPlatform(browserPlatform({ documentsNamespace: namespace }));
+  await resetHttpClient();
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(async () => {
+  log.mockRestore();
+  await resetHttpClient();
+  await new Promise<void>((resolve) => {
+    const request = indexedDB.deleteDatabase(databaseName(namespace, CACHE_SETTINGS.storeName));
+    request.onsuccess = request.onerror = request.onblocked = () => resolve();
+  });
+});
+
+describe("the response cache in IndexedDB", () => {
+  it("answers a fresh stored response without asking the server, also after the client restarts", async () => {
+    const first = await doRequest({ baseUrl: base(), path: "/fresh" });
+    expect(isJsonObject(first) && first.real).toBeInstanceOf(JsonReal);
+    await resetHttpClient();
+    expect(await doRequest(`${base()}/fresh`)).toEqual(first);
+    expect((await stats()).fresh?.hits).toBe(1);
+  });
+
+  it("keys entries by URI alone: two POSTs with different bodies share one entry", async () => {
+    const one = await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 1 } });
+    expect(await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 2 } })).toEqual(one);
+    expect((await stats()).form?.hits).toBe(1);
+  });
+
+  it.each([
+    ["resets the connection", "reset" as const],
+    ["answers 500", 500],
+  ])("answers the stored body when the server %s, nothing without one", async (_title, failure) => {
+    const url = `${base()}/screen?cc=no-cache`;
+    const stored = await doRequest(url);
+    await setFailure(origin, scenario, failure);
+    expect(await doRequest(url)).toEqual(stored);
+    expect(await doRequest(`${base()}/other`)).toBeUndefined();
+    expect(errorLines()).toEqual([expect.stringContaining(`${base()}/other`)]);
+  });
+
+  it("answers the stored body for a 304, for request options and for URIs", async () => {
+    const stored = await doRequest({ baseUrl: base(), path: "/etag" });
+    expect(await doRequest({ baseUrl: base(), path: "/etag" })).toEqual(stored);
+    expect(await doRequest(`${base()}/etag`)).toEqual(stored);
+    expect((await stats()).etag?.hits).toBe(3);
+    expect(errorLines()).toEqual([]);
+  });
+
+  it("bypasses the cache for _nocache in the query map, not in the path text", async () => {
+    for (let i = 0; i < 2; i++) await doRequest({ baseUrl: base(), path: "/p?_nocache=1" });
+    for (let i = 0; i < 2; i++)
+      await doRequest({ baseUrl: base(), path: "/m", queryParameters: { _nocache: 1 } });
+    const seen = await stats();
+    expect([seen.p?.hits, seen.m?.hits]).toEqual([1, 2]);
+  });
+
+  it("drops a damaged entry and answers from the network", async () => {
+    const url = `${base()}/fresh`;
+    await doRequest(url);
+    await resetHttpClient();
+    const db = await openDB(databaseName(namespace, CACHE_SETTINGS.storeName));
+    const text = (await db.get("entries", url)) as string;
+    await db.put("entries", text.slice(0, text.length / 2), url);
+    db.close();
+    expect(await doRequest(url)).toMatchObject({ hits: 2 });
+    expect(await doRequest(url)).toMatchObject({ hits: 2 });
+  });
+});
+
+describe("cookies in the browser's jar", () => {
+  it("sends back what the server set, with and without the cache", async () => {
+    const before = Number((document.cookie.match(/visits=(\d+)/) ?? [])[1] ?? 0);
+    expect(await doRequest({ baseUrl: base(), path: "/cookie" })).toEqual({ visits: before + 1 });
+    expect(await doRequest({ baseUrl: base(), path: "/cookie" }, true)).toEqual({ visits: before + 2 });
+    expect(document.cookie).toContain("keep=yes");
+    expect(document.cookie).not.toContain("gone=");
+  });
+});
+
+describe("store-screen", () => {
+  const home = (ss: string[]) => ({ baseUrl: base(), path: "/home", queryParameters: { ss } });
+
+  it("posts /a and /b after the next frame", async () => {
+    expect(await doRequest(home(["/a, /b"]))).toMatchObject({ name: "home" });
+    await vi.waitFor(async () => {
+      const seen = await stats();
+      expect([seen.a?.methods, seen.b?.methods]).toEqual([["POST"], ["POST"]]);
+    });
+  });
+
+  it("reads /a,/b as one path", async () => {
+    await doRequest(home(["/a,/b"]));
+    await vi.waitFor(async () => expect(Object.keys(await stats()).sort()).toEqual(["a,", "home"]));
+  });
+
+  it("cannot tell two headers from one: the browser joins them before the page sees them", async () => {
+    expect(await doRequest(home(["/a", "/b"]))).toMatchObject({ name: "home" });
+    await vi.waitFor(async () => expect(Object.keys(await stats()).sort()).toEqual(["a", "b", "home"]));
+  });
+});
+
+describe("the device report in Chromium", () => {
+  it("reads the system the browser runs on, unknown values present as null", async () => {
+    resetDeviceInfoPlugin();
+    const report = await initPlatformState();
+    // the test browser runs headless on Linux
+    expect(Object.keys(report)).toEqual([
+      "name",
+      "version",
+      "id",
+      "idLike",
+      "versionCodename",
+      "versionId",
+      "prettyName",
+      "buildId",
+      "variant",
+      "variantId",
+      "machineId",
+    ]);
+    expect(report).toMatchObject({ name: "Linux", id: "linux", prettyName: "Linux", machineId: null });
+  });
+});

@@ -1,0 +1,350 @@
+import { spawn } from "node:child_process";
+import { access, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  type MockInstance,
+  vi,
+} from "vitest";
+import { isJsonObject, JsonReal } from "../json";
+import { type Clock, getPlatform, type Platform, setPlatform } from "../platform";
+import { systemClock } from "../platform/clock";
+import { nodePlatform, storeFile } from "../platform/node";
+import { CACHE_SETTINGS } from "./cache";
+import { doRequest } from "./doRequest";
+import { initHttpClient, resetHttpClient } from "./init";
+import { serverStats, setFailure, setVersion } from "./testing/control";
+import { startTestServer, type TestServer } from "./testing/server";
+
+let server: TestServer;
+let documents: string;
+let previous: Platform;
+let log: MockInstance<typeof console.log>;
+let frames: (() => void)[];
+let id = 0;
+let scenario: string;
+
+/** A clock whose frames are drawn only when the test says so. */
+const frameClock: Clock = { ...systemClock, afterNextFrame: (fn) => void frames.push(fn) };
+
+function drawFrame(): void {
+  const due = frames;
+  frames = [];
+  for (const fn of due) fn();
+}
+
+const base = () => `${server.origin}/t/${scenario}`;
+const stats = () => serverStats(server.origin, scenario);
+const errorLines = () => log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith("Error "));
+
+beforeAll(async () => {
+  server = await startTestServer();
+  previous = getPlatform();
+});
+afterAll(async () => {
+  setPlatform(previous);
+  await server.close();
+});
+
+beforeEach(async () => {
+  scenario = `n${process.pid}-${++id}`;
+  frames = [];
+  documents = await mkdtemp(join(tmpdir(), "vireo-http-"));
+  setPlatform({ ...nodePlatform({ documentsDirectory: documents }), clock: frameClock });
+  await resetHttpClient();
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(async () => {
+  log.mockRestore();
+  await resetHttpClient();
+  await rm(documents, { recursive: true, force: true });
+});
+
+describe("the response cache", () => {
+  it("answers a fresh stored response without asking the server, reals kept as reals", async () => {
+    const first = await doRequest({ baseUrl: base(), path: "/fresh" });
+    const second = await doRequest(`${base()}/fresh`);
+    expect(second).toEqual(first);
+    expect(isJsonObject(second) && second.real).toBeInstanceOf(JsonReal);
+    expect((await stats()).fresh?.hits).toBe(1);
+  });
+
+  it("keys entries by URI alone: two POSTs with different bodies share one entry", async () => {
+    const one = await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 1 } });
+    const two = await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 2 } });
+    expect(two).toEqual(one);
+    expect(one).toMatchObject({ method: "POST", body: '{"a":1}' });
+    expect((await stats()).form?.hits).toBe(1);
+  });
+
+  it("serves a store-screen prefetch POST to a later navigation POST of the same URI", async () => {
+    await doRequest({ baseUrl: base(), path: "/home", queryParameters: { ss: "/shop/items" } });
+    drawFrame();
+    const stored = storeFile(documents, CACHE_SETTINGS.storeName, `${base()}/shop/items`);
+    await vi.waitFor(() => access(stored));
+    const answer = await doRequest({
+      baseUrl: base(),
+      path: "/shop//items",
+      method: "POST",
+      data: { cat: "3" },
+    });
+    expect(answer).toMatchObject({ name: "shop", body: "" });
+    expect((await stats()).shop?.hits).toBe(1);
+  });
+
+  it.each([
+    ["the server resets the connection", "reset" as const],
+    ["the server answers 404", 404],
+    ["the server answers 500", 500],
+  ])("answers the stored body when %s", async (_title, failure) => {
+    const stored = await doRequest({ baseUrl: base(), path: "/screen", queryParameters: { cc: "no-cache" } });
+    await setFailure(server.origin, scenario, failure);
+    const options = { baseUrl: base(), path: "/screen", queryParameters: { cc: "no-cache" } };
+    expect(await doRequest(options)).toEqual(stored);
+    expect(await doRequest(`${base()}/screen?cc=no-cache`)).toEqual(stored);
+    expect((await stats()).screen?.hits).toBe(3);
+    // with no stored response there is nothing to answer
+    expect(await doRequest({ baseUrl: base(), path: "/other" })).toBeUndefined();
+    expect(errorLines()).toEqual([expect.stringContaining(`${base()}/other`)]);
+  });
+
+  it("answers nothing and prints the failure when the server is gone and nothing is stored", async () => {
+    const closed = await startTestServer();
+    const origin = closed.origin;
+    await closed.close();
+    expect(await doRequest(`${origin}/t/x/screen`)).toBeUndefined();
+    expect(errorLines()).toEqual([
+      expect.stringMatching(
+        /^Error TransportError: GET http:\/\/127\.0\.0\.1:\d+\/t\/x\/screen failed: ECONNREFUSED/,
+      ),
+    ]);
+  });
+
+  it("answers the stored body for a 304, for request options and for URIs", async () => {
+    const stored = await doRequest({ baseUrl: base(), path: "/etag" });
+    expect(await doRequest({ baseUrl: base(), path: "/etag" })).toEqual(stored);
+    expect(await doRequest(`${base()}/etag`)).toEqual(stored);
+    const seen = (await stats()).etag;
+    expect(seen?.hits).toBe(3);
+    expect(stored).toMatchObject({ hits: 1 });
+    expect(errorLines()).toEqual([]);
+  });
+
+  it("takes the new version when the server has one, then revalidates that", async () => {
+    expect(await doRequest(`${base()}/etag`)).toMatchObject({ version: '"v1"' });
+    await setVersion(server.origin, scenario, 2);
+    expect(await doRequest(`${base()}/etag`)).toMatchObject({ version: '"v2"', hits: 2 });
+    expect(await doRequest(`${base()}/etag`)).toMatchObject({ version: '"v2"', hits: 2 });
+    expect((await stats()).etag?.hits).toBe(3);
+  });
+
+  it("counts a 304 without a stored response as success for URIs only", async () => {
+    expect(await doRequest(`${base()}/not-modified`)).toBe("");
+    expect(errorLines()).toEqual([]);
+    expect(await doRequest({ baseUrl: base(), path: "/not-modified" })).toBeUndefined();
+    expect(errorLines()).toEqual([expect.stringContaining("answered 304")]);
+  });
+
+  it("bypasses the cache for _nocache in the query map or the URI's query, not in the path text", async () => {
+    const inPath = { baseUrl: base(), path: "/p?_nocache=1" };
+    await doRequest(inPath);
+    await doRequest(inPath);
+    expect((await stats()).p?.hits).toBe(1);
+
+    const inMap = { baseUrl: base(), path: "/m", queryParameters: { _nocache: "" } };
+    await doRequest(inMap);
+    await doRequest(inMap);
+    expect((await stats()).m?.hits).toBe(2);
+
+    await doRequest(`${base()}/u?_nocache`);
+    await doRequest(`${base()}/u?_nocache`);
+    expect((await stats()).u?.hits).toBe(2);
+
+    // and nothing was written: the server down, a no-cache request has nothing to fall back on
+    await setFailure(server.origin, scenario, 500);
+    expect(await doRequest({ baseUrl: base(), path: "/m" })).toBeUndefined();
+  });
+
+  it("neither reads nor writes the cache for noCache, yet carries cookies", async () => {
+    await doRequest({ baseUrl: base(), path: "/n" });
+    await doRequest({ baseUrl: base(), path: "/n" }, true);
+    expect((await stats()).n?.hits).toBe(2);
+    expect(await doRequest({ baseUrl: base(), path: "/cookie" }, true)).toEqual({ visits: 1 });
+    expect(await doRequest({ baseUrl: base(), path: "/cookie" }, true)).toEqual({ visits: 2 });
+  });
+
+  it("drops a damaged entry and answers from the network", async () => {
+    const url = `${base()}/fresh`;
+    await doRequest(url);
+    const file = storeFile(documents, CACHE_SETTINGS.storeName, url);
+    const bytes = await readFile(file);
+    await writeFile(file, bytes.subarray(0, Math.floor(bytes.length / 2)));
+    expect(await doRequest(url)).toMatchObject({ hits: 2 });
+    // the fresh answer replaced the damaged entry
+    expect(await doRequest(url)).toMatchObject({ hits: 2 });
+    expect((await stats()).fresh?.hits).toBe(2);
+  });
+
+  it.each([
+    ["359 days", 359, true],
+    ["361 days", 361, false],
+  ])("stands in for a failed request when %s stale: %s", async (_title, days, served) => {
+    const url = `${base()}/old?cc=no-cache`;
+    await doRequest(url);
+    const file = storeFile(documents, CACHE_SETTINGS.storeName, url);
+    const record = JSON.parse(await readFile(file, "utf8"));
+    record.policy.t -= days * 86_400_000;
+    await writeFile(file, JSON.stringify(record));
+    await setFailure(server.origin, scenario, 500);
+    const answer = await doRequest(url);
+    expect(answer === undefined).toBe(!served);
+  });
+
+  it("sends both of two quick requests for one URI when the cache cannot answer", async () => {
+    await Promise.all([doRequest(`${base()}/q?cc=no-store`), doRequest(`${base()}/q?cc=no-store`)]);
+    expect((await stats()).q?.hits).toBe(2);
+  });
+});
+
+describe("answers", () => {
+  it("answers text for a body not declared as JSON, nothing for broken JSON", async () => {
+    expect(await doRequest(`${base()}/text`)).toBe("plain text 1");
+    expect(await doRequest(`${base()}/bad-json`)).toBeUndefined();
+    expect(errorLines()).toEqual([expect.stringContaining("ResponseDecodeError")]);
+  });
+
+  it.each(["gzip", "br"])("takes a %s-coded body, and stores it decoded", async (coding) => {
+    const expected = { name: coding, hits: 1, text: "é".repeat(2000) };
+    expect(await doRequest(`${base()}/${coding}`)).toEqual(expected);
+    expect(await doRequest(`${base()}/${coding}`)).toEqual(expected);
+  });
+
+  it("reads a text body in the charset it declares", async () => {
+    expect(await doRequest(`${base()}/latin1`)).toBe("café");
+  });
+
+  it("follows up to five redirects, carrying the cookies each hop sets", async () => {
+    const answer = await doRequest({ baseUrl: base(), path: "/hop", queryParameters: { n: 5 } });
+    expect(answer).toMatchObject({ cookie: expect.stringContaining("hop1=1") });
+    expect((answer as { cookie: string }).cookie).toContain("hop5=1");
+    expect(await doRequest({ baseUrl: base(), path: "/hop", queryParameters: { n: 6 } })).toBeUndefined();
+    expect(errorLines()).toEqual([expect.stringContaining("more than 5 redirects")]);
+  });
+
+  it("rejects a request that is neither request options nor a URI", async () => {
+    await expect(doRequest(42 as never)).rejects.toThrow(TypeError);
+    await expect(doRequest({ path: 7 } as never)).rejects.toThrow(TypeError);
+  });
+
+  it("reports an address that is no URI as a failure", async () => {
+    expect(await doRequest({ baseUrl: "", path: "/relative" })).toBeUndefined();
+    expect(await doRequest("http://[::1")).toBeUndefined();
+    expect(errorLines()).toHaveLength(2);
+    expect(errorLines()[0]).toContain("InvalidAddressError");
+  });
+});
+
+describe("store-screen", () => {
+  const home = (ss: string[]) => ({ baseUrl: base(), path: "/home", queryParameters: { ss } });
+
+  it("posts each named screen after the next frame, never before the answer", async () => {
+    const answer = await doRequest(home(["/a, /b"]));
+    expect(answer).toMatchObject({ name: "home" });
+    expect(Object.keys(await stats())).toEqual(["home"]);
+    drawFrame();
+    await vi.waitFor(async () => {
+      const seen = await stats();
+      expect(seen.a?.methods).toEqual(["POST"]);
+      expect(seen.b?.methods).toEqual(["POST"]);
+    });
+  });
+
+  it("reads /a,/b without a space as one path", async () => {
+    await doRequest(home(["/a,/b"]));
+    drawFrame();
+    await vi.waitFor(async () => expect(Object.keys(await stats())).toContain("a,"));
+    expect(Object.keys(await stats()).sort()).toEqual(["a,", "home"]);
+  });
+
+  it("answers nothing when the header occurs twice", async () => {
+    expect(await doRequest(home(["/a", "/b"]))).toBeUndefined();
+    expect(errorLines()).toEqual([expect.stringContaining("HeaderReadError")]);
+    drawFrame();
+    expect(frames).toEqual([]);
+  });
+
+  it("ignores a failing prefetch", async () => {
+    expect(await doRequest(home(["http://127.0.0.1:1/gone"]))).toMatchObject({ name: "home" });
+    drawFrame();
+    await vi.waitFor(() => expect(errorLines()).toEqual([expect.stringContaining("127.0.0.1:1/gone")]));
+  });
+
+  it("does not follow the list of a prefetched screen", async () => {
+    // two screens naming each other would otherwise fetch one another for ever
+    await doRequest(home(["/x?ss=/home"]));
+    drawFrame();
+    await vi.waitFor(async () => expect((await stats()).x?.hits).toBe(1));
+    expect(frames).toEqual([]);
+  });
+});
+
+describe("initHttpClient", () => {
+  it("keeps the cache in memory when its persistent store cannot be opened", async () => {
+    const platform = getPlatform();
+    setPlatform({ storage: { open: () => Promise.reject(new Error("storage disabled")) } });
+    await initHttpClient();
+    expect(await doRequest(`${base()}/fresh`)).toMatchObject({ hits: 1 });
+    expect(await doRequest(`${base()}/fresh`)).toMatchObject({ hits: 1 });
+    expect((await stats()).fresh?.hits).toBe(1);
+    setPlatform(platform);
+  });
+
+  it("stays undone while the documents directory fails, and is retried by the next request", async () => {
+    const blocker = join(documents, "file");
+    await writeFile(blocker, "");
+    setPlatform(nodePlatform({ documentsDirectory: join(blocker, "docs") }));
+    await expect(initHttpClient()).rejects.toThrow("could not be prepared");
+    expect(await doRequest(`${base()}/fresh`)).toBeUndefined();
+    expect(errorLines()).toEqual([expect.stringContaining("HttpClientPreparationError")]);
+
+    setPlatform(nodePlatform({ documentsDirectory: join(documents, "docs") }));
+    expect(await doRequest(`${base()}/fresh`)).toMatchObject({ hits: 1 });
+  });
+});
+
+describe("cookies", () => {
+  function runClient(url: string): Promise<unknown> {
+    const script = join(import.meta.dirname, "testing", "cookieClient.ts");
+    return new Promise((resolve, reject) => {
+      const child = spawn(process.execPath, ["--import", "tsx", script, documents, url], { stdio: "pipe" });
+      let out = "";
+      let err = "";
+      child.stdout.on("data", (c) => (out += c));
+      child.stderr.on("data", (c) => (err += c));
+      child.on("error", reject);
+      child.on("exit", (code) => (code === 0 ? resolve(JSON.parse(out)) : reject(new Error(err))));
+    });
+  }
+
+  it("sends a cookie back after a restart of the client, session cookies too, expired ones not", async () => {
+    const url = `${base()}/cookie`;
+    expect(await runClient(url)).toEqual({ visits: 1 });
+    expect(await runClient(url)).toEqual({ visits: 2 });
+    const sent = (await stats()).cookie?.cookies ?? [];
+    expect(sent[0]).toBeNull();
+    expect(sent[1]?.split("; ").sort()).toEqual(["keep=yes", "visits=1"]);
+  }, 30_000);
+
+  it("starts without cookies when the jar file is damaged", async () => {
+    await writeFile(join(documents, "cookies.json"), '{"cookies":[{"key":');
+    expect(await doRequest(`${base()}/cookie`)).toEqual({ visits: 1 });
+    expect(await doRequest(`${base()}/cookie`)).toEqual({ visits: 2 });
+  });
+});

@@ -1,0 +1,185 @@
+import {
+  REQUEST_OPTIONS_DEFAULTS,
+  type RequestOptions,
+  requestAddress,
+  valueText,
+} from "../core/requestOptions";
+import { decodeJson, encodeJson, isJsonObject } from "../json";
+import { getPlatform, type HeaderMap } from "../platform";
+import { TEXTS } from "../texts";
+import type { ClientResponse, PreparedRequest } from "./cache";
+import { _baseOptions } from "./client";
+import { HeaderReadError, HttpClientError, InvalidAddressError, ResponseDecodeError } from "./errors";
+import { declaresJson, headerValue, headerValues } from "./headers";
+import { _getHttp, initHttpClient } from "./init";
+
+const NO_CACHE_KEY = "_nocache";
+const STORE_SCREEN = "store-screen";
+
+interface Call {
+  /** The base URL of the request, for the screens its answer names. */
+  baseUrl: string;
+  prepare(base: string | undefined): { request: PreparedRequest; noCache: boolean };
+}
+
+function isRequestOptions(value: unknown): value is RequestOptions {
+  return typeof value === "object" && value !== null && !(value instanceof URL);
+}
+
+function lowerCaseHeaders(headers: Record<string, unknown> | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) out[name.toLowerCase()] = valueText(value);
+  return out;
+}
+
+function requestBody(data: unknown): string | Uint8Array | undefined {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === "string" || data instanceof Uint8Array) return data;
+  return encodeJson(data);
+}
+
+function absolute(address: string, base: string | undefined): URL {
+  try {
+    return new URL(address, base);
+  } catch (error) {
+    throw new InvalidAddressError(address, error);
+  }
+}
+
+function optionsCall(options: RequestOptions, noCache: boolean): Call {
+  // fields of the wrong kind are a fault of the caller, not of the server: they reject
+  if (typeof options.path !== "string") throw new TypeError("Request options need a text path");
+  for (const key of ["baseUrl", "method"] as const) {
+    if (options[key] !== undefined && typeof options[key] !== "string") {
+      throw new TypeError(`Request options: ${key} must be a text`);
+    }
+  }
+  for (const key of ["headers", "queryParameters"] as const) {
+    if (options[key] !== undefined && !isJsonObject(options[key]) && typeof options[key] !== "object") {
+      throw new TypeError(`Request options: ${key} must be a map`);
+    }
+  }
+  return {
+    baseUrl: options.baseUrl ?? "",
+    prepare(base) {
+      let url: URL;
+      try {
+        url = requestAddress(options, base);
+      } catch (error) {
+        throw new InvalidAddressError((options.baseUrl ?? "") + options.path, error);
+      }
+      const headers = lowerCaseHeaders(options.headers);
+      const body = requestBody(options.data);
+      if (body !== undefined && !("content-type" in headers)) {
+        headers["content-type"] = REQUEST_OPTIONS_DEFAULTS.contentType;
+      }
+      const query = options.queryParameters;
+      return {
+        noCache: noCache || (query !== undefined && Object.hasOwn(query, NO_CACHE_KEY)),
+        request: {
+          url: withoutFragment(url),
+          method: (options.method ?? REQUEST_OPTIONS_DEFAULTS.method).toUpperCase(),
+          headers,
+          body,
+          maxRedirects: REQUEST_OPTIONS_DEFAULTS.maxRedirects,
+          validateStatus: REQUEST_OPTIONS_DEFAULTS.validateStatus,
+        },
+      };
+    },
+  };
+}
+
+function uriCall(uri: string | URL, noCache: boolean): Call {
+  const text = uri.toString();
+  return {
+    baseUrl: _baseOptions.baseUrl,
+    prepare(base) {
+      const url = absolute(text, base);
+      return {
+        noCache: noCache || url.searchParams.has(NO_CACHE_KEY),
+        request: {
+          url: withoutFragment(url),
+          method: "GET",
+          headers: {},
+          maxRedirects: _baseOptions.maxRedirects,
+          validateStatus: _baseOptions.validateStatus,
+        },
+      };
+    },
+  };
+}
+
+function withoutFragment(url: URL): string {
+  const copy = new URL(url);
+  copy.hash = "";
+  return copy.href;
+}
+
+/** The paths a response names in "store-screen", if it has the header; it may occur once only. */
+function storeScreenPaths(headers: HeaderMap): string[] | undefined {
+  const values = headerValues(headers, STORE_SCREEN);
+  if (values.length === 0) return undefined;
+  if (values.length > 1) throw new HeaderReadError(`"${STORE_SCREEN}" occurs ${values.length} times`);
+  return (values[0] as string).split(", ");
+}
+
+function decodedBody(response: ClientResponse, url: string): unknown {
+  if (!declaresJson(headerValue(response.headers, "content-type"))) return response.text;
+  // an empty body declares nothing to decode
+  if (response.text === "") return undefined;
+  try {
+    return decodeJson(response.text);
+  } catch (error) {
+    throw new ResponseDecodeError(url, error);
+  }
+}
+
+function isSuccess(status: number): boolean {
+  return (status >= 200 && status < 300) || status === 304;
+}
+
+async function send(
+  request: RequestOptions | string | URL,
+  noCache: boolean,
+  prefetch: boolean,
+): Promise<unknown> {
+  let call: Call;
+  if (typeof request === "string" || request instanceof URL) call = uriCall(request, noCache);
+  else if (isRequestOptions(request)) call = optionsCall(request, noCache);
+  else throw new TypeError("doRequest takes request options or a URI");
+
+  try {
+    await initHttpClient();
+    const prepared = call.prepare(getPlatform().transport.baseLocation());
+    const response = await _getHttp(prepared.noCache).send(prepared.request);
+    if (!isSuccess(response.status)) return undefined;
+    const screens = storeScreenPaths(response.headers);
+    const body = decodedBody(response, prepared.request.url);
+    // a prefetched screen's own list is not followed: two screens naming each other would
+    // otherwise fetch one another for ever
+    if (screens && !prefetch) prefetchScreens(call.baseUrl, screens);
+    return body;
+  } catch (error) {
+    if (!(error instanceof HttpClientError)) throw error;
+    console.log(`${TEXTS.requestError}${String(error)}`);
+    return undefined;
+  }
+}
+
+function prefetchScreens(baseUrl: string, paths: readonly string[]): void {
+  const clock = getPlatform().clock;
+  for (const path of paths) {
+    clock.afterNextFrame(() => {
+      send({ baseUrl, path, method: "POST" }, false, true).catch(() => {});
+    });
+  }
+}
+
+/**
+ * Sends a request through the response cache and the cookie jar and answers its body: a
+ * decoded JSON value when the server declares JSON, else the text; nothing when it failed.
+ * `noCache` (or a "_nocache" query key) sends it past the response cache.
+ */
+export function doRequest(request: RequestOptions | string | URL, noCache = false): Promise<unknown> {
+  return send(request, noCache, false);
+}

@@ -1,0 +1,15 @@
+export { CACHE_SETTINGS, type ClientResponse, type PreparedRequest, ResponseCache } from "./cache";
+export { _baseOptions, type HttpClient } from "./client";
+export { doRequest } from "./doRequest";
+export {
+  CookieJarError,
+  HeaderReadError,
+  HttpClientError,
+  HttpClientPreparationError,
+  HttpStatusError,
+  InvalidAddressError,
+  ResponseDecodeError,
+  TransportError,
+} from "./errors";
+export { _getHttp, initHttpClient } from "./init";
+export { getLoadMoreUrl } from "./loadMore";

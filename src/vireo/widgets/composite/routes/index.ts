@@ -1,1 +1,0 @@
-export { OVERLAY_CLOSE_LABEL, OverlayPresenter } from "./OverlayPresenter";

@@ -1,0 +1,29 @@
+import type { WidgetParser } from "../../core/types";
+import { ownValue } from "../../json";
+import { parseBorderRadius } from "../../values";
+import { buildChild, textKey } from "../kit/children";
+import { borderRadiusCss } from "../kit/css";
+import { fillOfChild } from "../kit/fill";
+import { CLASS } from "../kit/styles";
+
+const PASS = `${CLASS.cell} ${CLASS.pass}`;
+
+export const ClipRRectWidgetParser: WidgetParser = {
+  widgetName: "ClipRRect",
+  parse(map, ctx, listener) {
+    const radius = borderRadiusCss(parseBorderRadius(ownValue(map, "borderRadius"), ctx));
+    // every clip word but "none" clips; the browser always smooths the curve
+    const clip = textKey(map, "clipBehavior") !== "none";
+    const child = buildChild(map, ctx, listener);
+    return (
+      <div
+        className={PASS}
+        data-vireo="ClipRRect"
+        data-fill={fillOfChild(child)}
+        style={clip ? { overflow: "clip", borderRadius: radius } : undefined}
+      >
+        {child}
+      </div>
+    );
+  },
+};

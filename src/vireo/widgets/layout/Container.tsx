@@ -1,0 +1,158 @@
+import type { CSSProperties } from "react";
+import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
+import { type JsonObject, ownValue } from "../../json";
+import {
+  type Alignment,
+  type Argb,
+  doubleTryParse,
+  parseAlignment,
+  parseBorderRadius,
+  parseBoxConstraints,
+  parseDouble,
+  parseHexColor,
+  parseImageDecoration,
+  parseShadows,
+} from "../../values";
+import { assetUrl } from "../kit/assets";
+import { buildObjectChild, textKey } from "../kit/children";
+import { colorToCss } from "../kit/color";
+import {
+  alignCell,
+  borderRadiusCss,
+  constraintsCss,
+  decorationCss,
+  lengthOrNull,
+  marginOf,
+  paddingOf,
+} from "../kit/css";
+import { fill, fillAttr } from "../kit/fill";
+import { CLASS } from "../kit/styles";
+import { tapProps } from "../kit/tap";
+
+const px = (n: number) => `${n}px`;
+
+interface Common {
+  alignment: Alignment;
+  color: Argb | null;
+  /** CSS margin and padding. */
+  margin: string | undefined;
+  padding: string | undefined;
+}
+
+// The glass forms' own look where a description leaves it open.
+const GLASS_TINT = "linear-gradient(135deg, rgba(255, 255, 255, 0.4), rgba(255, 255, 255, 0.1))";
+const GLASS_BORDER = "rgba(255, 255, 255, 0.5)";
+const GLASS_SHADOW = "rgba(0, 0, 0, 0.15)";
+const FROST = "linear-gradient(rgba(255, 255, 255, 0.12), rgba(255, 255, 255, 0.12))";
+const FROST_BLUR = "blur(12px)";
+
+function glassStyle(map: JsonObject, ctx: BuildContext, common: Common, frosted: boolean): CSSProperties {
+  const width = Math.max(0, parseDouble(ownValue(map, "width"), ctx, ctx.metrics.width));
+  const height = Math.max(0, parseDouble(ownValue(map, "height"), ctx, 100));
+  const borderColor = parseHexColor(textKey(map, "borderColor"));
+  const shadowColor = parseHexColor(textKey(map, "shadowColor"));
+  const radius = borderRadiusCss(parseBorderRadius(ownValue(map, "borderRadius"), ctx));
+  const tint = common.color == null ? GLASS_TINT : undefined;
+  const style: CSSProperties = {
+    width: Number.isFinite(width) ? px(width) : undefined,
+    height: Number.isFinite(height) ? px(height) : undefined,
+    border: `1px solid ${borderColor == null ? GLASS_BORDER : colorToCss(borderColor)}`,
+    boxShadow: `0 4px 24px ${shadowColor == null ? GLASS_SHADOW : colorToCss(shadowColor)}`,
+    backgroundColor: common.color == null ? undefined : colorToCss(common.color),
+    backgroundImage: frosted ? (tint ? `${FROST}, ${tint}` : FROST) : tint,
+    overflow: "clip",
+  };
+  if (radius) style.borderRadius = radius;
+  if (frosted) {
+    style.backdropFilter = FROST_BLUR;
+    style.WebkitBackdropFilter = FROST_BLUR;
+  }
+  return style;
+}
+
+const CENTRE: Alignment = { x: 0, y: 0 };
+const has = Object.hasOwn;
+
+function standardStyle(map: JsonObject, ctx: BuildContext, common: Common) {
+  // most boxes set a few keys: readers run only for the keys that are there
+  const width = has(map, "width") ? lengthOrNull(doubleTryParse(map.width, ctx)) : null;
+  const height = has(map, "height") ? lengthOrNull(doubleTryParse(map.height, ctx)) : null;
+  const imageText =
+    has(map, "image") || has(map, "background")
+      ? (textKey(map, "image") ?? textKey(map, "background"))
+      : null;
+  const style: CSSProperties = decorationCss({
+    color: common.color,
+    image: imageText == null ? null : parseImageDecoration(imageText, ctx),
+    borderRadius: has(map, "borderRadius") ? parseBorderRadius(map.borderRadius, ctx) : null,
+    shadows: has(map, "boxShadow") ? parseShadows(map.boxShadow, ctx) : null,
+    assetUrl,
+  });
+  let fillW = false;
+  let fillH = false;
+  let boundedW = false;
+  let boundedH = false;
+  if (has(map, "constraints")) {
+    const constraints = constraintsCss(parseBoxConstraints(map.constraints, ctx));
+    Object.assign(style, constraints.style);
+    fillW = constraints.fillW;
+    fillH = constraints.fillH;
+    boundedW = constraints.boundedW;
+    boundedH = constraints.boundedH;
+  }
+  // an infinite width (or minimum) asks for all the room there is, which is what filling does
+  const fixedW = width !== null && width !== Infinity;
+  const fixedH = height !== null && height !== Infinity;
+  if (fixedW) style.width = px(width);
+  if (fixedH) style.height = px(height);
+  return {
+    style,
+    fillW: !fixedW || fillW,
+    fillH: !fixedH || fillH,
+    boundedW: fixedW || boundedW,
+    boundedH: fixedH || boundedH,
+  };
+}
+
+function parse(map: JsonObject, ctx: BuildContext, listener: ClickListener) {
+  const color = textKey(map, "color");
+  const common: Common = {
+    alignment: has(map, "alignment") ? parseAlignment(textKey(map, "alignment"), ctx) : CENTRE,
+    color: color == null ? null : parseHexColor(color),
+    margin: has(map, "margin") ? marginOf(map.margin, ctx) : undefined,
+    padding: has(map, "padding") ? paddingOf(map.padding, ctx) : undefined,
+  };
+  const child = buildObjectChild(map, ctx, listener);
+  const onClick = has(map, "onClick") ? textKey(map, "onClick") : undefined;
+  const frosted = ownValue(map, "frosted");
+  const glass = frosted === "clear" || frosted === "glass";
+
+  const aligned = alignCell(common.alignment);
+  let className: string = aligned.frac ? `${CLASS.cell} ${CLASS.frac}` : CLASS.cell;
+  let style: CSSProperties;
+  let fillFlag: ReturnType<typeof fill>;
+  if (glass) {
+    style = glassStyle(map, ctx, common, frosted === "glass");
+    fillFlag = "";
+    className += ` ${CLASS.boundedW} ${CLASS.boundedH}`;
+  } else {
+    const s = standardStyle(map, ctx, common);
+    style = s.style;
+    fillFlag = fill(s.fillW, s.fillH);
+    if (s.boundedW) className += ` ${CLASS.boundedW}`;
+    if (s.boundedH) className += ` ${CLASS.boundedH}`;
+  }
+  if (common.margin) style.margin = common.margin;
+  if (common.padding) style.padding = common.padding;
+  Object.assign(style, aligned.style);
+
+  const tap = typeof onClick === "string" ? tapProps(onClick, listener, ctx) : undefined;
+  if (tap) className += ` ${CLASS.tap}`;
+  return (
+    <div className={className} data-fill={fillAttr(fillFlag)} data-vireo="Container" style={style} {...tap}>
+      {child}
+    </div>
+  );
+}
+
+export const ContainerWidgetParser: WidgetParser = { widgetName: "Container", parse };

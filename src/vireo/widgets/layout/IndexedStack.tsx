@@ -1,0 +1,42 @@
+import type { WidgetParser } from "../../core/types";
+import { buildChildren, integerKey } from "../kit/children";
+import { fillAttr, fillOfChild } from "../kit/fill";
+import { CLASS } from "../kit/styles";
+import { stackAlignment, stackFill, stackLayout } from "./stack";
+
+export const IndexedStackWidgetParser: WidgetParser = {
+  widgetName: "IndexedStack",
+  parse(map, ctx, listener) {
+    const index = Object.hasOwn(map, "index") ? integerKey(map, "index") : 0;
+    const alignment = stackAlignment(map, ctx);
+    const children = buildChildren(map, ctx, listener);
+    const layout = stackLayout(alignment, true);
+    // every child stays mounted and takes part in the stack's size; only the current one
+    // is painted, reached by the keyboard and seen by screen readers
+    return (
+      <div
+        className={layout.className}
+        data-fill={fillAttr(stackFill(children, false))}
+        data-vireo="IndexedStack"
+        style={layout.style}
+      >
+        {children.map((child, i) => {
+          const shown = i === index;
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: children are positional, as in the description
+              key={i}
+              className={CLASS.cell}
+              data-fill={fillOfChild(child)}
+              style={shown ? undefined : { visibility: "hidden" }}
+              inert={shown ? undefined : true}
+              aria-hidden={shown ? undefined : true}
+            >
+              {child}
+            </div>
+          );
+        })}
+      </div>
+    );
+  },
+};

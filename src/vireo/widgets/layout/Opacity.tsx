@@ -1,0 +1,29 @@
+import type { WidgetParser } from "../../core/types";
+import { ownValue } from "../../json";
+import { doubleTryParse, parseBool } from "../../values";
+import { buildChild } from "../kit/children";
+import { fillOfChild } from "../kit/fill";
+import { CLASS } from "../kit/styles";
+
+const PASS = `${CLASS.cell} ${CLASS.pass}`;
+
+export const OpacityWidgetParser: WidgetParser = {
+  widgetName: "Opacity",
+  parse(map, ctx, listener) {
+    const read = doubleTryParse(ownValue(map, "opacity"), ctx) ?? 1;
+    const opacity = Number.isNaN(read) ? 1 : Math.min(1, Math.max(0, read));
+    const always = parseBool(ownValue(map, "alwaysIncludeSemantics"), false);
+    const child = buildChild(map, ctx, listener);
+    return (
+      <div
+        className={PASS}
+        data-vireo="Opacity"
+        data-fill={fillOfChild(child)}
+        style={opacity === 1 ? undefined : { opacity }}
+        aria-hidden={opacity === 0 && !always ? true : undefined}
+      >
+        {child}
+      </div>
+    );
+  },
+};

@@ -1,0 +1,39 @@
+import type { WidgetParser } from "../../core/types";
+import { ownValue } from "../../json";
+import { doubleTryParse, parseHexColor } from "../../values";
+import { textKey } from "../kit/children";
+import { colorToCss } from "../kit/color";
+import { CLASS } from "../kit/styles";
+
+const BLUE_GREY_700 = 0xff455a64;
+
+function length(value: unknown, ctx: Parameters<typeof doubleTryParse>[1], def: number): number {
+  const n = doubleTryParse(value, ctx);
+  return n !== null && Number.isFinite(n) && n >= 0 ? n : def;
+}
+
+export const PlaceholderWidgetParser: WidgetParser = {
+  widgetName: "Placeholder",
+  parse(map, ctx) {
+    const color = colorToCss(parseHexColor(textKey(map, "color")) ?? BLUE_GREY_700);
+    const stroke = length(ownValue(map, "strokeWidth"), ctx, 2);
+    const w = length(ownValue(map, "fallbackWidth"), ctx, 400);
+    const h = length(ownValue(map, "fallbackHeight"), ctx, 400);
+    // it fills what it is given; its contained intrinsic size is what it takes where the room
+    // is unbounded
+    return (
+      <div
+        className={CLASS.placeholder}
+        data-fill="wh"
+        data-vireo="Placeholder"
+        style={{ containIntrinsicSize: `${w}px ${h}px` }}
+      >
+        <svg aria-hidden="true" stroke={color} strokeWidth={stroke} fill="none">
+          <rect x="0" y="0" width="100%" height="100%" />
+          <line x1="0" y1="0" x2="100%" y2="100%" />
+          <line x1="100%" y1="0" x2="0" y2="100%" />
+        </svg>
+      </div>
+    );
+  },
+};

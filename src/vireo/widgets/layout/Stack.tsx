@@ -1,0 +1,27 @@
+import type { WidgetParser } from "../../core/types";
+import { buildChildren, textKey } from "../kit/children";
+import { fillAttr } from "../kit/fill";
+import { CLASS } from "../kit/styles";
+import { stackAlignment, stackFill, stackLayout } from "./stack";
+
+export const StackWidgetParser: WidgetParser = {
+  widgetName: "Stack",
+  parse(map, ctx, listener) {
+    const alignment = stackAlignment(map, ctx);
+    // "passthrough" hands the stack's own limits on, which is what a loose stack does here too
+    const expand = textKey(map, "fit") === "expand";
+    const clip = textKey(map, "clipBehavior") !== "none";
+    const children = buildChildren(map, ctx, listener);
+    const layout = stackLayout(alignment, clip);
+    return (
+      <div
+        className={expand ? `${layout.className} ${CLASS.stackExpand}` : layout.className}
+        data-vireo="Stack"
+        data-fill={fillAttr(stackFill(children, expand))}
+        style={layout.style}
+      >
+        {children}
+      </div>
+    );
+  },
+};

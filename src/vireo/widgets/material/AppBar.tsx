@@ -1,0 +1,90 @@
+import { AppBar, IconButton, Toolbar } from "@mui/material";
+import { buildFromMap, buildWidgets } from "../../build/builder";
+import type { WidgetParser } from "../../core/types";
+import { hasKey, isJsonObject, ownValue } from "../../json";
+import { TEXTS } from "../../texts";
+import { getIconUsingPrefix, tryParseString } from "../../values";
+import { colorToCss } from "../kit/color";
+import { readBoolean, readColor } from "../kit/read";
+import { iconElement } from "../media/Icon";
+
+export const TOOLBAR_HEIGHT = 56;
+
+/** Black or white, whichever reads on `argb`. */
+function foregroundOn(argb: number): string {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return (luminance + 0.05) ** 2 > 0.15 ? "rgba(0, 0, 0, 0.87)" : "#FFFFFF";
+}
+
+export const AppBarWidgetParser: WidgetParser = {
+  widgetName: "AppBar",
+  parse(map, ctx, listener) {
+    let title = null;
+    const titleValue = ownValue(map, "title");
+    if (titleValue !== undefined && titleValue !== null) {
+      title = buildFromMap(titleValue, ctx, listener);
+    } else if (hasKey(map, "data")) {
+      const data = ownValue(map, "data") ?? null;
+      const text = isJsonObject(data) ? null : tryParseString(data);
+      title = buildFromMap(
+        isJsonObject(data) ? data : text === null ? null : { type: "Text", data: text },
+        ctx,
+        listener,
+      );
+    }
+    const centerTitle = readBoolean(map, "centerTitle") ?? false;
+    const background = readColor(map, "backgroundColor");
+    let leading = hasKey(map, "leading") ? buildFromMap(map.leading ?? null, ctx, listener) : null;
+    if (!hasKey(map, "leading") && ctx.navigator.canPop()) {
+      leading = (
+        <IconButton
+          color="inherit"
+          aria-label={TEXTS.back}
+          onClick={() => ctx.navigator.pop()}
+          sx={{ padding: "12px" }}
+        >
+          {iconElement(getIconUsingPrefix("arrow_back"), { direction: ctx.textDirection })}
+        </IconButton>
+      );
+    }
+    const actions = hasKey(map, "actions") ? buildWidgets(map.actions, ctx, listener) : [];
+    const colors =
+      background === null ? {} : { backgroundColor: colorToCss(background), color: foregroundOn(background) };
+    return (
+      <AppBar
+        position="static"
+        elevation={4}
+        data-fill="w"
+        sx={{ ...colors, paddingTop: "env(safe-area-inset-top)", flexShrink: 0, "--vireo-icon-size": "24px" }}
+      >
+        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, gap: 0 }}>
+          {leading && (
+            <div style={{ width: TOOLBAR_HEIGHT, display: "flex", justifyContent: "center", flexShrink: 0 }}>
+              {leading}
+            </div>
+          )}
+          <div
+            style={{
+              flex: "1 1 0",
+              minWidth: 0,
+              marginInline: 16,
+              display: "flex",
+              justifyContent: centerTitle ? "center" : "flex-start",
+              fontSize: 20,
+              fontWeight: 500,
+              lineHeight: 1.6,
+              overflow: "hidden",
+            }}
+          >
+            {title}
+          </div>
+          {actions.length > 0 && <div style={{ display: "flex", alignItems: "center" }}>{actions}</div>}
+        </Toolbar>
+      </AppBar>
+    );
+  },
+};

@@ -1,0 +1,75 @@
+import { buildFromMap, getWidget } from "../../build/builder";
+import type { WidgetParser } from "../../core/types";
+import { hasKey, ownValue } from "../../json";
+import { colorToCss } from "../kit/color";
+import { readColor } from "../kit/read";
+import { CLASS } from "../kit/styles";
+
+/** The plain frame of a screen: a top bar, the content, a bottom bar and a floating button. */
+export const ScaffoldWidgetParser: WidgetParser = {
+  widgetName: "Scaffold",
+  parse(map, ctx, listener) {
+    // only a bar of preferred height may stand at the top
+    const appBar = hasKey(map, "appBar")
+      ? getWidget(ctx, map, { name: "appBar", listener, kinds: ["AppBar"] })
+      : null;
+    const body =
+      hasKey(map, "body") || hasKey(map, "data")
+        ? buildFromMap(ownValue(map, "body") ?? ownValue(map, "data") ?? null, ctx, listener)
+        : null;
+    const bottom = hasKey(map, "bottomNavigationBar")
+      ? buildFromMap(map.bottomNavigationBar ?? null, ctx, listener)
+      : null;
+    const fab = hasKey(map, "floatingActionButton")
+      ? buildFromMap(map.floatingActionButton ?? null, ctx, listener)
+      : null;
+    const background = readColor(map, "backgroundColor");
+    return (
+      <div
+        data-fill="wh"
+        style={{
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+          width: "100%",
+          height: "100%",
+          overflow: "hidden",
+          backgroundColor:
+            background !== null ? colorToCss(background) : ctx.theme.palette.background.default,
+        }}
+      >
+        {appBar}
+        <div
+          style={{
+            position: "relative",
+            flex: "1 1 0",
+            minHeight: 0,
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          {/* the content gets the room left, as an upper limit: it sits at the top start */}
+          <div
+            className={`${CLASS.cell} ${CLASS.boundedW} ${CLASS.boundedH}`}
+            style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "auto" }}
+          >
+            {body}
+          </div>
+          {fab && (
+            <div
+              style={{
+                position: "absolute",
+                right: "calc(16px + env(safe-area-inset-right))",
+                bottom: bottom ? 16 : "calc(16px + env(safe-area-inset-bottom))",
+                zIndex: 1,
+              }}
+            >
+              {fab}
+            </div>
+          )}
+        </div>
+        {bottom && <div style={{ position: "relative", flexShrink: 0 }}>{bottom}</div>}
+      </div>
+    );
+  },
+};

@@ -1,0 +1,20 @@
+import type { WidgetParser } from "../../core/types";
+import { assetUrl } from "../kit/assets";
+import { imageElement, readImageSettings, readSource, withImageTap } from "./image";
+
+/** A picture of the application's asset bundle; an unknown name shows nothing. */
+export const AssetImageWidgetParser: WidgetParser = {
+  widgetName: "AssetImage",
+  parse(map, ctx, listener) {
+    const name = readSource(map, "name", "data");
+    const settings = readImageSettings(map, ctx, { full: true });
+    const tappable = settings.onClick !== "";
+    const image = imageElement({
+      src: assetUrl(name),
+      settings,
+      direction: ctx.textDirection,
+      "data-vireo": tappable ? undefined : "AssetImage",
+    });
+    return withImageTap(image, settings, listener, ctx, "AssetImage");
+  },
+};

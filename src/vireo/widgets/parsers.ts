@@ -1,0 +1,89 @@
+import type { WidgetParser } from "../core/types";
+import { AlignWidgetParser } from "./layout/Align";
+import { AspectRatioWidgetParser } from "./layout/AspectRatio";
+import { BaselineWidgetParser } from "./layout/Baseline";
+import { CenterWidgetParser } from "./layout/Center";
+import { ClipRRectWidgetParser } from "./layout/ClipRRect";
+import { ColumnWidgetParser } from "./layout/Column";
+import { ContainerWidgetParser } from "./layout/Container";
+import { ExpandedWidgetParser } from "./layout/Expanded";
+import { ExpandedSizedBoxWidgetParser } from "./layout/ExpandedSizedBox";
+import { FittedBoxWidgetParser } from "./layout/FittedBox";
+import { IndexedStackWidgetParser } from "./layout/IndexedStack";
+import { LimitedBoxWidgetParser } from "./layout/LimitedBox";
+import { OffstageWidgetParser } from "./layout/Offstage";
+import { OpacityWidgetParser } from "./layout/Opacity";
+import { OverflowBoxWidgetParser } from "./layout/OverflowBox";
+import { PaddingWidgetParser } from "./layout/Padding";
+import { PlaceholderWidgetParser } from "./layout/Placeholder";
+import { PositionedWidgetParser } from "./layout/Positioned";
+import { RowWidgetParser } from "./layout/Row";
+import { SafeAreaWidgetParser } from "./layout/SafeArea";
+import { SingleChildScrollViewWidgetParser } from "./layout/ScrollView";
+import { SizedBoxWidgetParser } from "./layout/SizedBox";
+import { StackWidgetParser } from "./layout/Stack";
+import { WrapWidgetParser } from "./layout/Wrap";
+import { AppBarWidgetParser } from "./material/AppBar";
+import { ElevatedButtonParser, RaisedButtonParser, TextButtonParser } from "./material/buttons";
+import { FloatingActionButtonWidgetParser } from "./material/FloatingActionButton";
+import { ListTileWidgetParser } from "./material/ListTile";
+import { ScaffoldWidgetParser } from "./material/Scaffold";
+import { AssetImageWidgetParser } from "./media/AssetImage";
+import { CachedNetworkImageParser } from "./media/CachedNetworkImage";
+import { IconWidgetParser } from "./media/Icon";
+import { NetworkImageWidgetParser } from "./media/NetworkImage";
+import { ErrorParser } from "./state/Error";
+import { SwitchParser } from "./state/SwitchParser";
+import { SelectableTextWidgetParser } from "./text/SelectableText";
+import { TextWidgetParser } from "./text/Text";
+
+let table: readonly WidgetParser[] | null = null;
+
+/**
+ * Every parser, in its documented order. The root installs this table into the registry, which
+ * enters each parser under its `widgetName`; a type joins this list only when its parser is real.
+ */
+export function defaultParsers(): readonly WidgetParser[] {
+  table ??= [
+    ContainerWidgetParser,
+    TextWidgetParser,
+    SelectableTextWidgetParser,
+    RaisedButtonParser,
+    ElevatedButtonParser,
+    TextButtonParser,
+    RowWidgetParser,
+    ColumnWidgetParser,
+    AssetImageWidgetParser,
+    NetworkImageWidgetParser,
+    PlaceholderWidgetParser,
+    ExpandedWidgetParser,
+    PaddingWidgetParser,
+    CenterWidgetParser,
+    AlignWidgetParser,
+    AspectRatioWidgetParser,
+    FittedBoxWidgetParser,
+    BaselineWidgetParser,
+    StackWidgetParser,
+    PositionedWidgetParser,
+    IndexedStackWidgetParser,
+    ExpandedSizedBoxWidgetParser,
+    SizedBoxWidgetParser,
+    OpacityWidgetParser,
+    WrapWidgetParser,
+    IconWidgetParser,
+    ClipRRectWidgetParser,
+    SafeAreaWidgetParser,
+    ListTileWidgetParser,
+    ScaffoldWidgetParser,
+    AppBarWidgetParser,
+    LimitedBoxWidgetParser,
+    OffstageWidgetParser,
+    OverflowBoxWidgetParser,
+    FloatingActionButtonWidgetParser,
+    SingleChildScrollViewWidgetParser,
+    CachedNetworkImageParser,
+    ErrorParser,
+    SwitchParser,
+  ];
+  return table;
+}

@@ -1,0 +1,43 @@
+import { useSyncExternalStore } from "react";
+import { buildFromMap, emptyBox } from "../../build/builder";
+import { useBuildContext } from "../../build/context";
+import { DescriptionTypeError } from "../../core/errors";
+import type { ClickListener, WidgetParser } from "../../core/types";
+import { isJsonObject, type JsonObject, ownValue } from "../../json";
+import { LocalProviderToken } from "../../providers/local/LocalProvider";
+import { selectCase } from "./selectCase";
+
+interface SwitchViewProps {
+  map: JsonObject;
+  cases: readonly JsonObject[];
+  listener: ClickListener;
+}
+
+/** Follows the store: any write, to any key, builds the chosen case again. */
+function SwitchView({ map, cases, listener, ...rest }: SwitchViewProps) {
+  const ctx = useBuildContext();
+  const store = ctx.app.read(LocalProviderToken);
+  useSyncExternalStore(store.subscribe, () => store.version);
+  const chosen = selectCase(map, cases, (key) => store.get(key));
+  const child = buildFromMap(ownValue(chosen, "data") ?? null, ctx, listener) ?? emptyBox();
+  // takes no box of its own: the chosen child lays out as the switch's parent places it
+  return (
+    <div {...rest} style={{ display: "contents" }}>
+      {child}
+    </div>
+  );
+}
+
+/** "Switch": shows the case of its "data" whose "value" equals the store's value under "keyName". */
+export const SwitchParser: WidgetParser = {
+  widgetName: "Switch",
+  parse(map, _ctx, listener) {
+    const data = ownValue(map, "data");
+    if (!Array.isArray(data)) throw new DescriptionTypeError("data", "a list of cases", data);
+    const cases = data.map((c, i) => {
+      if (!isJsonObject(c)) throw new DescriptionTypeError(`data[${i}]`, "a case object", c);
+      return c;
+    });
+    return <SwitchView map={map} cases={cases} listener={listener} />;
+  },
+};
