@@ -43,6 +43,7 @@ export default defineConfig({
             "lottie-web/build/player/lottie_light",
             "quickjs-emscripten-core",
             "es-module-lexer",
+            "@sinclair/typebox",
           ],
         },
         test: {

@@ -7,13 +7,14 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
+import { parseEvent } from "../src/vireo/actions/grammar";
+import { requestAddress } from "../src/vireo/core/requestOptions";
+import { _getHttp, initHttpClient } from "../src/vireo/http";
+import { headerValues } from "../src/vireo/http/headers";
+import { resetHttpClient } from "../src/vireo/http/init";
 import { decodeJson, encodeJson, type JsonValue } from "../src/vireo/json";
 import { setPlatform } from "../src/vireo/platform";
 import { nodePlatform } from "../src/vireo/platform/node";
-import { parseEvent } from "../src/vireo/requests/actions/grammar";
-import { _getHttp, initHttpClient, requestAddress } from "../src/vireo/requests/http";
-import { headerValues } from "../src/vireo/requests/http/headers";
-import { resetHttpClient } from "../src/vireo/requests/http/init";
 import {
   type CheckResult,
   checkDescription,

@@ -1,10 +1,11 @@
 // The description checker: walks a description along the declarations and reports what the
 // app would drop, skip or fail on, each with its JSON Pointer path. The readers themselves
 // stay lenient; this is where the author hears about it.
+
+import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../actions/grammar";
+import { getLoadMoreUrl } from "../http/loadMore";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
 import { launchableUrl } from "../platform/launcher";
-import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../requests/actions/grammar";
-import { getLoadMoreUrl } from "../requests/http/loadMore";
 import { CHECK_TEXTS } from "../texts";
 import {
   doubleTryParse,
@@ -14,8 +15,8 @@ import {
   parseImageDecoration,
   parseRect,
 } from "../values";
+import type { KeyDeclaration, TypeDeclaration } from "../widgets/kit/declare";
 import { DECLARATIONS, declarationOf } from "./declarations";
-import type { KeyDeclaration, TypeDeclaration } from "./declare";
 
 export type ProblemKind =
   | "unknown-type"

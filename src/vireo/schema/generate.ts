@@ -2,7 +2,7 @@
 // every description, and the typed builder. scripts/generate-schema.ts writes them; a test
 // fails when the committed files are stale.
 import type { TSchema } from "@sinclair/typebox";
-import { DESCRIPTION_REF, type KeyDeclaration, type TypeDeclaration } from "./declare";
+import { DESCRIPTION_REF, type KeyDeclaration, type TypeDeclaration } from "../widgets/kit/declare";
 
 type Json = Record<string, unknown>;
 

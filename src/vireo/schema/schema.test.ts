@@ -4,6 +4,8 @@ import Ajv from "ajv";
 import { describe, expect, it } from "vitest";
 import { generatedFiles, SCHEMA_FILE } from "../../../scripts/generate-schema";
 import { column, container, text } from "../describe";
+import { defaultParsers } from "../widgets/parsers";
+import { DECLARATIONS } from "./declarations";
 
 const examples = join(import.meta.dirname, "../../../examples");
 const files = (dir: string): string[] =>
@@ -42,6 +44,10 @@ describe("the description schema", () => {
     [{ type: "Colum" }, "/type"],
   ])("fails %j at %s", (value, path) => {
     expect(errors(value).some((e) => e.startsWith(`${path} `))).toBe(true);
+  });
+
+  it("declares every registered type, in the table's order", () => {
+    expect(DECLARATIONS.map((d) => d.type)).toEqual(defaultParsers().map((p) => p.widgetName));
   });
 
   it("accepts what the typed builder writes", () => {

@@ -11,8 +11,10 @@ import { useParserListForTesting } from "../build/registry";
 import { DescriptionTypeError } from "../core/errors";
 import type { ClickListener, Widget } from "../core/types";
 import { decodeJson, encodeJson, type JsonObject } from "../json";
+import { declarationOf } from "../schema/declarations";
 import { probeListeners, useProbeParsers } from "../testing/probe";
 import { catchReportedErrors, type Rendered, renderRoot } from "../testing/render";
+import type { TypeDeclaration } from "./kit/declare";
 import { defaultParsers } from "./parsers";
 
 const TYPES = defaultParsers().map((p) => p.widgetName);
@@ -85,6 +87,52 @@ const MALFORMED: unknown[] = [
   {},
   { type: "NoSuchType" },
 ];
+
+/** The keys a parser looks at while building (and showing) `description`. */
+async function readKeys(description: JsonObject): Promise<Set<string>> {
+  const read = new Set<string>();
+  const note = (k: string | symbol) => {
+    if (typeof k === "string") read.add(k);
+  };
+  const spy = new Proxy<JsonObject>(description, {
+    get(t, k, rcv) {
+      note(k);
+      return Reflect.get(t, k, rcv);
+    },
+    getOwnPropertyDescriptor(t, k) {
+      note(k);
+      return Reflect.getOwnPropertyDescriptor(t, k);
+    },
+    has(t, k) {
+      note(k);
+      return Reflect.has(t, k);
+    },
+  });
+  await run(spy);
+  read.delete("type");
+  return read;
+}
+
+/** A readable value for every declared key, so the keys read only when others are set show up. */
+function sampleOf(declaration: TypeDeclaration): JsonObject {
+  const sample: JsonObject = {};
+  for (const k of declaration.keys) {
+    const name = k.names[0] as string;
+    if (k.words) sample[name] = k.words[0] as string;
+    else if (k.reader === "description") sample[name] = { type: "Container" };
+    else if (k.reader === "descriptions" || k.reader === "cases") sample[name] = [];
+    else if (k.reader === "color") sample[name] = "#FF000000";
+    else if (k.reader === "event") sample[name] = "route://aa/bb";
+    else {
+      const kinds = JSON.stringify(k.schema);
+      if (kinds.includes('"integer"')) sample[name] = 1;
+      else if (kinds.includes('"number"')) sample[name] = 1.5;
+      else if (kinds.includes('"boolean"')) sample[name] = true;
+      else sample[name] = kinds.includes('"object"') ? {} : "x";
+    }
+  }
+  return sample;
+}
 
 type Outcome = { error: unknown; where: "build" | "render" | null; built: Widget | null };
 
@@ -248,27 +296,39 @@ describe.each(TYPES)("%s", (type) => {
     if (!LEAVES.has(type)) expect(built, "a child under one of the known keys").toBeGreaterThan(0);
   });
 
-  it("survives malformed values under every key it reads", async () => {
+  it("reads exactly the keys it declares", async () => {
+    const declaration = declarationOf(type);
+    if (!declaration) throw new Error(`no declaration beside the ${type} parser`);
+    const declared = new Set(declaration.keys.flatMap((k) => k.names));
     const read = new Set<string>();
-    const spy = new Proxy<JsonObject>(
-      { type },
-      {
-        get(t, k, rcv) {
-          if (typeof k === "string") read.add(k);
-          return Reflect.get(t, k, rcv);
-        },
-        getOwnPropertyDescriptor(t, k) {
-          if (typeof k === "string") read.add(k);
-          return Reflect.getOwnPropertyDescriptor(t, k);
-        },
-        has(t, k) {
-          if (typeof k === "string") read.add(k);
-          return Reflect.has(t, k);
-        },
-      },
+    const sample = sampleOf(declaration);
+    const required = Object.fromEntries(
+      declaration.keys.filter((k) => k.required).map((k) => [k.names[0], sample[k.names[0] as string]]),
     );
-    await run(spy);
-    read.delete("type");
+    // a dialog's colour is read only when "modal" stands without "sheet"; an alias only when
+    // the keys before it are missing or null
+    const seeds: JsonObject[] = [{}, sample, required, { ...required, modal: { type: "Container" } }];
+    for (const k of declaration.keys) {
+      for (let i = 1; i < k.names.length; i++) {
+        const nulls = Object.fromEntries(k.names.slice(0, i).map((n) => [n, null]));
+        seeds.push({ ...sample, ...nulls, [k.names[i] as string]: sample[k.names[0] as string] ?? null });
+      }
+    }
+    for (const seed of seeds) {
+      for (const key of await readKeys({ type, ...seed })) read.add(key);
+    }
+    expect(
+      [...read].filter((k) => !declared.has(k)),
+      "read but not declared",
+    ).toEqual([]);
+    expect(
+      [...declared].filter((k) => !read.has(k)),
+      "declared but never read",
+    ).toEqual([]);
+  });
+
+  it("survives malformed values under every key it reads", async () => {
+    const read = await readKeys({ type });
     const failures: string[] = [];
     for (const key of read) {
       for (const value of MALFORMED) {

@@ -1,7 +1,0 @@
-import { declareType } from "../declare";
-import { childKey, factorKeys } from "../shared";
-
-export const CenterDeclaration = declareType("Center", "Centres its child.", {
-  ...childKey(),
-  ...factorKeys(),
-});

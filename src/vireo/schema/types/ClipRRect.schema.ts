@@ -1,8 +1,0 @@
-import { declareType, key } from "../declare";
-import { CLIP_BEHAVIORS, childKey } from "../shared";
-
-export const ClipRRectDeclaration = declareType("ClipRRect", "Clips its child to a rounded rectangle.", {
-  borderRadius: key.radius("the corners", { default: 0 }),
-  clipBehavior: key.words(CLIP_BEHAVIORS, "how the child is clipped", { default: "antiAlias" }),
-  ...childKey(),
-});

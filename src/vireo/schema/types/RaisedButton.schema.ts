@@ -1,8 +1,0 @@
-import { declareType, key, tapKeys } from "../declare";
-import { looseChildKey } from "../shared";
-
-export const RaisedButtonDeclaration = declareType("RaisedButton", "A tappable surface with a ripple.", {
-  ...looseChildKey(),
-  splashColor: key.color("colour of the ripple", { default: "#42000000" }),
-  ...tapKeys(),
-});

@@ -1,4 +1,0 @@
-import { declareType } from "../declare";
-import { flexKeys } from "../shared";
-
-export const RowDeclaration = declareType("Row", "Children side by side.", flexKeys("start"));

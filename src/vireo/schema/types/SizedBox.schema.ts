@@ -1,8 +1,0 @@
-import { declareType, key } from "../declare";
-import { childKey } from "../shared";
-
-export const SizedBoxDeclaration = declareType("SizedBox", "A box of a fixed width and/or height.", {
-  width: key.number("the width"),
-  height: key.number("the height"),
-  ...childKey(),
-});
