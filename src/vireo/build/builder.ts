@@ -5,10 +5,14 @@ import { decodeJson, isJsonObject, type JsonObject, type JsonValue, ownValue } f
 import { getLogger } from "../log";
 import { TEXTS } from "../texts";
 import { NonResponseWidgetClickListener } from "./listeners";
+import { descriptionPath, registerDescriptionRoot } from "./paths";
 import { initDefaultParsersIfNess, lookupParser } from "./registry";
 import { runInitScript } from "./scriptHook";
 
 const log = () => getLogger(TEXTS.loggerDynamicWidget);
+
+/** The stand-in of a bare children-list item while it is built: its warning names the slot. */
+let pendingSlot: { item: object; list: unknown[]; index: number } | null = null;
 
 /** The empty box: a container with no size, decoration or child. */
 export function emptyBox(): Widget {
@@ -26,6 +30,7 @@ function build(json: string, buildContext: BuildContext, listener?: ClickListene
   initDefaultParsersIfNess();
   if (json === "") return emptyBox();
   const decoded = decodeJson(json);
+  registerDescriptionRoot(decoded);
   return buildFromMap(isJsonObject(decoded) ? decoded : null, buildContext, listener, json);
 }
 
@@ -49,7 +54,12 @@ function buildFromMap(
   if (typeof type !== "string") throw new DescriptionTypeError("type", "a text", type);
   const parser = lookupParser(type);
   if (!parser) {
-    log().warning(`${TEXTS.notSupportParserType}${type}`);
+    // a bare item of a children list stands in for itself: the path is the list's slot
+    const at =
+      pendingSlot && pendingSlot.item === map
+        ? descriptionPath(pendingSlot.list, pendingSlot.index)
+        : undefined;
+    log().warning(`${TEXTS.notSupportParserType}${type}`, at ?? descriptionPath(map));
     return null;
   }
   void source;
@@ -58,7 +68,7 @@ function buildFromMap(
     if (!element) return null;
     return widgetType(element) === type ? element : cloneElement(element, { "data-vireo": type } as object);
   } catch (e) {
-    log().warning(`${TEXTS.parserError}${type}`);
+    log().warning(`${TEXTS.parserError}${type}`, descriptionPath(map));
     throw e;
   }
 }
@@ -75,11 +85,17 @@ function buildWidgets(
       ? []
       : [values];
   const out: Widget[] = [];
-  for (const raw of list) {
+  for (const [index, raw] of list.entries()) {
     // a bare text or number in a children list is deliberately not a Text: it becomes the
     // unregistered lower-case "container", which servers rely on being skipped with a warning
     const item = raw === undefined || raw === null || isJsonObject(raw) ? raw : { type: "container" };
-    const w = buildFromMap(item, buildContext, listener);
+    if (item !== raw && item) pendingSlot = { item, list, index };
+    let w: Widget | null;
+    try {
+      w = buildFromMap(item, buildContext, listener);
+    } finally {
+      pendingSlot = null;
+    }
     if (w) out.push(isValidElement(w) && w.key == null ? cloneElement(w, { key: String(out.length) }) : w);
   }
   return out;

@@ -2,6 +2,7 @@ import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
 import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from "react";
 import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
+import { registerDescriptionRoot } from "../../build/paths";
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
@@ -36,13 +37,16 @@ export async function _buildWidget(
   try {
     if (props.data !== undefined && props.data !== null) {
       const data = props.data;
+      registerDescriptionRoot(data);
       rebuild = (c) => buildFromMap(data, c, listenerFor(c));
     } else if (props.request) {
       const answer = await fetchDescription(props.request);
       if (typeof answer === "string") rebuild = (c) => build(answer, c, listenerFor(c));
       // a decoded object's keys are texts already: numeric keys need no conversion
-      else if (isJsonObject(answer)) rebuild = (c) => buildFromMap(answer, c, listenerFor(c));
-      else rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
+      else if (isJsonObject(answer)) {
+        registerDescriptionRoot(answer);
+        rebuild = (c) => buildFromMap(answer, c, listenerFor(c));
+      } else rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     } else {
       rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     }
