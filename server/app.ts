@@ -4,6 +4,7 @@ import { join, normalize, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
+import { registerLiveReload } from "./reload";
 import { countVisit, linkedScreens, visitsOf } from "./visits";
 
 export interface ServerOptions {
@@ -14,6 +15,8 @@ export interface ServerOptions {
   /** The pictures served under /pictures/ (the project's assets by default). */
   picturesDir?: string;
   logger?: boolean;
+  /** Watch the descriptions and tell open apps what changed (live reload). */
+  watch?: boolean;
 }
 
 // A screen name is letters, digits, "-" and "_" in "/"-separated segments: nothing else
@@ -89,6 +92,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
 
   registerPictures(app, options.picturesDir ?? DEFAULT_PICTURES_DIR);
+  if (options.watch) registerLiveReload(app, options.examplesDir);
 
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),
