@@ -8,6 +8,10 @@ export default defineConfig({
   base: "/",
   define: {
     __VIREO_BASE_URL__: JSON.stringify(process.env.VIREO_BASE_URL ?? ""),
+    // the development setting (problem badges, live reload): VIREO_DEV=1, or a build by npm start
+    __VIREO_DEV__: JSON.stringify(
+      process.env.VIREO_DEV === "1" || process.env.npm_lifecycle_event === "start",
+    ),
   },
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4096 },
 });

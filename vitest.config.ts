@@ -3,7 +3,7 @@ import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
 
-const define = { __VIREO_BASE_URL__: JSON.stringify("") };
+const define = { __VIREO_BASE_URL__: JSON.stringify(""), __VIREO_DEV__: "false" };
 
 export default defineConfig({
   test: {

@@ -31,7 +31,10 @@ export interface TestServer {
  * The example server on 127.0.0.1 with a free port. `screens` (name → description) are
  * written to a fresh folder instead of the gallery's, for tests that need their own.
  */
-export async function startServer(screens?: Record<string, unknown>): Promise<TestServer> {
+export async function startServer(
+  screens?: Record<string, unknown>,
+  options: { watch?: boolean } = {},
+): Promise<TestServer> {
   let examplesDir = join(root, "examples");
   if (screens) {
     examplesDir = mkdtempSync(join(tmpdir(), "orvel-e2e-"));
@@ -41,7 +44,7 @@ export async function startServer(screens?: Record<string, unknown>): Promise<Te
       writeFileSync(file, typeof description === "string" ? description : JSON.stringify(description));
     }
   }
-  const app = await createServer({ distDir: join(root, "dist"), examplesDir });
+  const app = await createServer({ distDir: join(root, "dist"), examplesDir, watch: options.watch });
   const requests: string[] = [];
   const headers: IncomingHttpHeaders[] = [];
   const bodies: Array<string | undefined> = [];

@@ -11,7 +11,10 @@ const SETTLE_MS = 40;
 
 /** The request paths a description file answers: "layout/row.json" is /layout/row. */
 export function screenPaths(file: string): string[] {
-  const name = file.split(sep).join("/").replace(/\.json$/, "");
+  const name = file
+    .split(sep)
+    .join("/")
+    .replace(/\.json$/, "");
   if (name === file || name.startsWith(".")) return [];
   return name === "home" ? ["/mobile?@home", "/home"] : [`/${name}`];
 }

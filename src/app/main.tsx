@@ -1,12 +1,13 @@
 import "@material-design-icons/font/filled.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { TEXTS } from "../vireo";
+import { asksForDevelopment, setDevelopment, TEXTS } from "../vireo";
 import { Loader } from "./Loader";
 import { configureApp, eagerObjects, startupSteps } from "./services";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
+declare const __VIREO_DEV__: boolean;
 
 /** The built-in server base URL: the build's setting, else the origin serving the app. */
 export function builtInBaseUrl(): string {
@@ -15,6 +16,8 @@ export function builtInBaseUrl(): string {
 
 export function main(): void {
   configureApp();
+  // problem badges and live reload: npm start's build, or the query key "vireo-dev"
+  setDevelopment(__VIREO_DEV__ || asksForDevelopment(window.location.search));
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   createRoot(root).render(

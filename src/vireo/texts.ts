@@ -71,3 +71,11 @@ export const CHECK_TEXTS = {
   summary: (problems: number, screens: number, checked: number) =>
     `${problems === 0 ? "No problems" : `${problems} problem${problems === 1 ? "" : "s"} in ${screens} screen${screens === 1 ? "" : "s"}`}, ${checked} screen${checked === 1 ? "" : "s"} checked`,
 } as const;
+
+/** The development panel's own texts. */
+export const DEV_TEXTS = {
+  badge: (count: number) => `${count} problem${count === 1 ? "" : "s"} in this screen`,
+  panelTitle: "Problems in this screen",
+  none: "No problems found",
+  close: "Close",
+} as const;

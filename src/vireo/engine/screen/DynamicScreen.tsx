@@ -1,9 +1,11 @@
 import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
-import { Component, type ErrorInfo, type ReactNode, useEffect, useRef, useState } from "react";
+import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
 import { registerDescriptionRoot } from "../../build/paths";
+import { type RequestOptions, requestAddress } from "../../core/requestOptions";
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
+import { developmentOn, onScreenChange, ProblemsBadge } from "../../devtools";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
 import { getPlatform } from "../../platform";
@@ -24,23 +26,30 @@ function reportLater(error: unknown): void {
 
 type Rebuild = (ctx: BuildContext) => Widget | null;
 
+interface Built {
+  widget: Widget | null;
+  rebuild: Rebuild;
+  usesMetrics: boolean;
+  /** The description as given or answered, for the development badge. */
+  description: unknown;
+}
+
 /**
  * Builds the screen's element: from `data`, else from the answer to `request`, else the
  * "not found" description. A failure yields the error description and is reported later.
  */
-export async function _buildWidget(
-  props: ScreenProps,
-  ctx: BuildContext,
-): Promise<{ widget: Widget | null; rebuild: Rebuild; usesMetrics: boolean }> {
+export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCache = false): Promise<Built> {
   const listenerFor = (c: BuildContext) => makeScreenListener(c, props.loader, props.baseUrl);
   let rebuild: Rebuild;
+  let description: unknown = props.data;
   try {
     if (props.data !== undefined && props.data !== null) {
       const data = props.data;
       registerDescriptionRoot(data);
       rebuild = (c) => buildFromMap(data, c, listenerFor(c));
     } else if (props.request) {
-      const answer = await fetchDescription(props.request);
+      const answer = await fetchDescription(props.request, noCache);
+      description = answer;
       if (typeof answer === "string") rebuild = (c) => build(answer, c, listenerFor(c));
       // a decoded object's keys are texts already: numeric keys need no conversion
       else if (isJsonObject(answer)) {
@@ -53,12 +62,21 @@ export async function _buildWidget(
     const tracked = trackMetricsReads(ctx);
     const widget = rebuild(tracked.ctx);
     if (!widget) throw new Error("The screen description built nothing");
-    return { widget, rebuild, usesMetrics: tracked.read() };
+    return { widget, rebuild, usesMetrics: tracked.read(), description };
   } catch (error) {
     reportLater(error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
-    return { widget: errorBuild(ctx), rebuild: errorBuild, usesMetrics: true };
+    return { widget: errorBuild(ctx), rebuild: errorBuild, usesMetrics: true, description };
+  }
+}
+
+function watchScreen(request: RequestOptions, onChange: () => void): (() => void) | undefined {
+  try {
+    return onScreenChange(requestAddress(request, getPlatform().transport.baseLocation()), onChange);
+  } catch {
+    // an address that does not resolve is reported by the request itself
+    return undefined;
   }
 }
 
@@ -67,7 +85,7 @@ const BACK_WINDOW_SECONDS = 2;
 export function DynamicScreen(props: ScreenProps) {
   const ctx = useBuildContext();
   const metrics = useScreenMetrics();
-  const [built, setBuilt] = useState<{ widget: Widget; rebuild: Rebuild; usesMetrics: boolean } | null>(null);
+  const [built, setBuilt] = useState<(Built & { widget: Widget }) | null>(null);
   const [snack, setSnack] = useState(0);
   const lastBackPress = useRef<number | null>(null);
   const ctxRef = useRef(ctx);
@@ -78,14 +96,21 @@ export function DynamicScreen(props: ScreenProps) {
   useEffect(() => {
     let live = true;
     const c = ctxRef.current;
-    _buildWidget(props, c).then(
-      ({ widget, rebuild, usesMetrics }) => {
-        if (live && widget) setBuilt({ widget, rebuild, usesMetrics });
-      },
-      (error) => console.log(String(error)),
-    );
+    const show = (noCache: boolean) =>
+      _buildWidget(props, ctxRef.current, noCache).then(
+        (b) => {
+          if (live && b.widget) setBuilt({ ...b, widget: b.widget });
+        },
+        (error) => console.log(String(error)),
+      );
+    void show(false);
+    // in development, a changed description file is fetched again and rebuilt in place; the
+    // state store and the navigation stack are not touched
+    const unwatch =
+      developmentOn() && props.request ? watchScreen(props.request, () => void show(true)) : undefined;
     return () => {
       live = false;
+      unwatch?.();
     };
   }, []);
 
@@ -136,6 +161,11 @@ export function DynamicScreen(props: ScreenProps) {
           </div>
         )}
       </ScreenErrorBoundary>
+      {built && developmentOn() && (
+        <Suspense fallback={null}>
+          <ProblemsBadge description={built.description} />
+        </Suspense>
+      )}
       <Snackbar
         key={snack}
         open={snack > 0}
