@@ -1,10 +1,25 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+
+// editors validate descriptions that name /schema/vireo.schema.json in "$schema"
+function descriptionSchema(): Plugin {
+  return {
+    name: "vireo-description-schema",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: "schema/vireo.schema.json",
+        source: readFileSync("schema/vireo.schema.json", "utf8"),
+      });
+    },
+  };
+}
 
 // The built-in server base URL is a build-time setting (VIREO_BASE_URL); left empty, the app
 // takes the origin that serves it, so one build works behind any server.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), descriptionSchema()],
   base: "/",
   define: {
     __VIREO_BASE_URL__: JSON.stringify(process.env.VIREO_BASE_URL ?? ""),
@@ -13,5 +28,11 @@ export default defineConfig({
       process.env.VIREO_DEV === "1" || process.env.npm_lifecycle_event === "start",
     ),
   },
-  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4096 },
+  build: {
+    outDir: "dist",
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4096,
+    // the playground is a page of its own: the app never loads its editor
+    rollupOptions: { input: { index: "index.html", playground: "playground.html" } },
+  },
 });

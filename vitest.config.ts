@@ -44,6 +44,13 @@ export default defineConfig({
             "quickjs-emscripten-core",
             "es-module-lexer",
             "@sinclair/typebox",
+            "codemirror",
+            "codemirror-json-schema",
+            "@codemirror/state",
+            "@codemirror/lang-json",
+            "@codemirror/language",
+            "@codemirror/lint",
+            "@codemirror/view",
           ],
         },
         test: {

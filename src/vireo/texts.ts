@@ -79,3 +79,13 @@ export const DEV_TEXTS = {
   none: "No problems found",
   close: "Close",
 } as const;
+
+/** The playground page's own texts. */
+export const PLAYGROUND_TEXTS = {
+  editor: "Description",
+  preview: "Preview",
+  startFrom: "Start from the gallery:",
+  pickExample: "pick a screen",
+  invalidJson: "Not valid JSON yet: the preview shows the last description that was.",
+  noProblems: "No problems found.",
+} as const;
