@@ -17,7 +17,7 @@ export function registerDescriptionRoot(root: unknown): void {
   if (roots.length > MAX_ROOTS) roots.shift();
 }
 
-const escape = (key: string) => key.replace(/~/g, "~0").replace(/\//g, "~1");
+const escapeKey = (key: string) => key.replace(/~/g, "~0").replace(/\//g, "~1");
 
 function find(node: unknown, target: object, path: string, seen: Set<object>): string | undefined {
   if (node === target) return path;
@@ -31,7 +31,7 @@ function find(node: unknown, target: object, path: string, seen: Set<object>): s
     return undefined;
   }
   for (const key of Object.keys(node)) {
-    const found = find((node as Record<string, unknown>)[key], target, `${path}/${escape(key)}`, seen);
+    const found = find((node as Record<string, unknown>)[key], target, `${path}/${escapeKey(key)}`, seen);
     if (found !== undefined) return found;
   }
   return undefined;

@@ -1,6 +1,6 @@
 // The development badge: a screen's count of problems, opening a panel that lists them with
 // their paths, in the checker's words. Loaded in a chunk of its own, only with the setting on.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { decodeJson } from "../json";
 import { checkScreen } from "../schema/check";
 import { DEV_TEXTS } from "../texts";
@@ -17,8 +17,11 @@ function problemsOf(description: unknown) {
 export default function ProblemsBadge(props: { description: unknown }) {
   const problems = useMemo(() => problemsOf(props.description), [props.description]);
   const [open, setOpen] = useState(false);
+  const close = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (!open) return;
+    // the panel takes the focus, so Escape and the screen reader start there
+    close.current?.focus();
     const onKey = (e: KeyboardEvent) => e.key === "Escape" && setOpen(false);
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
@@ -71,7 +74,7 @@ export default function ProblemsBadge(props: { description: unknown }) {
         >
           <div style={{ display: "flex", alignItems: "center", marginBottom: 8 }}>
             <strong style={{ flex: 1 }}>{DEV_TEXTS.panelTitle}</strong>
-            <button type="button" onClick={() => setOpen(false)} autoFocus>
+            <button type="button" ref={close} onClick={() => setOpen(false)}>
               {DEV_TEXTS.close}
             </button>
           </div>

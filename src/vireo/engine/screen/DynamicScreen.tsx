@@ -95,7 +95,6 @@ export function DynamicScreen(props: ScreenProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the description is fixed at construction
   useEffect(() => {
     let live = true;
-    const c = ctxRef.current;
     const show = (noCache: boolean) =>
       _buildWidget(props, ctxRef.current, noCache).then(
         (b) => {
