@@ -9,6 +9,7 @@ import { buildFromMap } from "../src/vireo/build/builder";
 import { RootScope } from "../src/vireo/build/context";
 import { initDefaultParsersIfNess, installParsers } from "../src/vireo/build/registry";
 import type { BuildContext, ClickListener, NavigatorHandle } from "../src/vireo/core/types";
+import { resolveSettings } from "../src/vireo/engine/settings";
 import { decodeJson, type JsonValue } from "../src/vireo/json";
 import { argb, getIconUsingPrefix, type IconGlyph, parseHexColor, type TextStyle } from "../src/vireo/values";
 import { colorToCss } from "../src/vireo/widgets/kit/color";
@@ -365,7 +366,7 @@ const ctx: BuildContext = {
   theme: createTheme(),
   textDirection: "ltr",
   navigator,
-  app: new RootScope("", null),
+  app: new RootScope(resolveSettings({ baseUrl: "" })),
 };
 const listener: ClickListener = { onClicked() {} };
 

@@ -2,8 +2,8 @@
 // same record, each timed around its awaited call.
 import { openDB } from "idb";
 import { CACHE_SETTINGS, ResponseCache } from "../src/vireo/http/cache";
-import { doRequest } from "../src/vireo/http/doRequest";
-import { browserPlatform, setPlatform } from "../src/vireo/platform";
+import { VireoHttpClient } from "../src/vireo/http/init";
+import { browserPlatform } from "../src/vireo/platform";
 import { databaseName, indexedDbStorage } from "../src/vireo/platform/browser/storage";
 
 const NAMESPACE = "bench";
@@ -35,8 +35,9 @@ async function raw(db: Awaited<ReturnType<typeof openRaw>>, url: string): Promis
 const bench = {
   /** Stores the response for url through doRequest itself; answers the stored record's length. */
   async populate(url: string): Promise<number> {
-    setPlatform(browserPlatform({ documentsNamespace: NAMESPACE }));
-    if ((await doRequest(url)) === undefined) throw new Error(`no answer from ${url}`);
+    const http = new VireoHttpClient(browserPlatform({ documentsNamespace: NAMESPACE }));
+    if ((await http.doRequest(url)) === undefined) throw new Error(`no answer from ${url}`);
+    await http.close();
     const db = await openRaw();
     const text = (await db.get("entries", url)) as string | undefined;
     db.close();

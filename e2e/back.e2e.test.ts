@@ -8,6 +8,8 @@ const SNACK = "Appuyez à nouveau pour quitter";
 describe("back on the root screen", () => {
   it("asks for a second press, leaves on one within 2 s, and asks again after 2 s", async () => {
     const w = await openPage(env.browser, "about:blank");
+    // the app's timers and clock run on the page's clock, which the test moves on at will
+    await w.page.clock.install();
     await w.page.goto(`${env.server.url}/`);
     await w.page.waitForSelector("[data-vireo-screen]");
     const homeRequests = () => env.server.requests.filter((r) => r.includes("@home")).length;
@@ -18,7 +20,7 @@ describe("back on the root screen", () => {
     expect(w.page.url()).toContain(env.server.url);
 
     // 2 s or more after the refused press, the window has closed: the snack bar shows again
-    await w.page.waitForTimeout(2100);
+    await w.page.clock.fastForward(2100);
     await w.page.goBack();
     await expect.poll(() => w.page.url()).toContain(env.server.url);
     await w.page.waitForTimeout(300);

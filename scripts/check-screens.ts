@@ -9,11 +9,9 @@ import { join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseEvent } from "../src/vireo/actions/grammar";
 import { requestAddress } from "../src/vireo/core/requestOptions";
-import { _getHttp, initHttpClient } from "../src/vireo/http";
+import { VireoHttpClient } from "../src/vireo/http";
 import { headerValues } from "../src/vireo/http/headers";
-import { resetHttpClient } from "../src/vireo/http/init";
 import { decodeJson, encodeJson, type JsonValue } from "../src/vireo/json";
-import { setPlatform } from "../src/vireo/platform";
 import { nodePlatform } from "../src/vireo/platform/node";
 import {
   type CheckResult,
@@ -93,10 +91,10 @@ export async function checkServer(start: string, options: CrawlOptions = {}): Pr
   const maxDepth = options.depth ?? 8;
   const max = options.max ?? 500;
   const documents = mkdtempSync(join(tmpdir(), "check-screens-"));
-  setPlatform(nodePlatform({ documentsDirectory: documents }));
-  await resetHttpClient();
+  // a client of its own: the crawl's cookies and cache are kept apart from any app's
+  const http = new VireoHttpClient(nodePlatform({ documentsDirectory: documents }));
   try {
-    await initHttpClient();
+    await http.initHttpClient();
     const startUrl = new URL(start);
     const base = startUrl.origin;
     const home =
@@ -113,7 +111,7 @@ export async function checkServer(start: string, options: CrawlOptions = {}): Pr
       const id = `${visit.method} ${visit.url.href} ${encodeJson(visit.body ?? null)}`;
       if (seen.has(id)) continue;
       seen.add(id);
-      const { result, prefetch } = await fetchScreen(visit);
+      const { result, prefetch } = await fetchScreen(http, visit);
       screens.push({ screen: visit.screen, problems: result.problems });
       if (visit.depth >= maxDepth) continue;
       for (const path of prefetch) queue.push(post(path, {}, visit.depth + 1));
@@ -124,7 +122,7 @@ export async function checkServer(start: string, options: CrawlOptions = {}): Pr
     }
     return { screens, checked: screens.length };
   } finally {
-    await resetHttpClient();
+    await http.close();
     rmSync(documents, { recursive: true, force: true });
   }
 }
@@ -143,12 +141,15 @@ function follow(
   return event.kind === "navigate" ? post(event.request.path, event.request.data, depth) : undefined;
 }
 
-async function fetchScreen(visit: Visit): Promise<{ result: CheckResult; prefetch: string[] }> {
+async function fetchScreen(
+  http: VireoHttpClient,
+  visit: Visit,
+): Promise<{ result: CheckResult; prefetch: string[] }> {
   const failed = (problem: Problem) => ({ result: { problems: [problem], links: [] }, prefetch: [] });
-  let response: Awaited<ReturnType<ReturnType<typeof _getHttp>["send"]>>;
+  let response: Awaited<ReturnType<ReturnType<VireoHttpClient["_getHttp"]>["send"]>>;
   try {
     const body = visit.body ? encodeJson(visit.body) : undefined;
-    response = await _getHttp(true).send({
+    response = await http._getHttp(true).send({
       url: visit.url.href,
       method: visit.method,
       headers: body === undefined ? {} : { "content-type": "application/json; charset=utf-8" },

@@ -1,7 +1,6 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDescriptionFetcher } from "../vireo";
 import { catchReportedErrors, settle } from "../vireo/testing/render";
 import { VireoApp } from "./VireoApp";
 
@@ -12,7 +11,6 @@ beforeEach(() => {
 afterEach(async () => {
   await new Promise((r) => setTimeout(r, 10));
   reported.stop();
-  setDescriptionFetcher(null);
 });
 
 describe("VireoApp start-up", () => {
@@ -33,10 +31,10 @@ describe("VireoApp start-up", () => {
       },
     ];
     let fetches = 0;
-    setDescriptionFetcher(async () => {
+    const fetchDescription = async () => {
       fetches++;
       return { type: "NoSuchType" };
-    });
+    };
     const el = document.createElement("div");
     el.style.cssText = "position:fixed;inset:0";
     document.body.appendChild(el);
@@ -48,6 +46,7 @@ describe("VireoApp start-up", () => {
         loader={<span>loading</span>}
         orientations={["portraitUp", "portraitDown"]}
         startup={steps}
+        settings={{ fetchDescription }}
       />
     );
     await act(async () => root.render(app("Orvel")));
@@ -73,7 +72,6 @@ describe("VireoApp start-up", () => {
 
   it("a failing step ends the sequence early and the screen still comes", async () => {
     const ran: string[] = [];
-    setDescriptionFetcher(async () => undefined);
     const el = document.createElement("div");
     document.body.appendChild(el);
     const root = createRoot(el);
@@ -92,6 +90,7 @@ describe("VireoApp start-up", () => {
               ran.push("http");
             },
           ]}
+          settings={{ fetchDescription: async () => undefined }}
         />,
       ),
     );

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { type AppObjectToken, DynamicScreen, type RequestOptions, VireoRoot } from "../vireo";
+import { DynamicScreen, type RequestOptions, useSettings, VireoRoot, type VireoRootSettings } from "../vireo";
 import { rootBaseUrl } from "./baseUrl";
 import { _splashScreen } from "./Splash";
 import { runStartupSequence, type StartupStep } from "./startup";
@@ -12,11 +12,12 @@ export interface VireoAppProps {
   loader: ReactNode;
   orientations: readonly Orientation[];
   startup: readonly StartupStep[];
-  eager?: readonly AppObjectToken<unknown>[];
+  /** The root's settings; its base URL and loader come from `request` and `loader`. */
+  settings?: VireoRootSettings;
 }
 
 /** The root: application-wide objects, the frame, and the child that starts the app. */
-export function VireoApp({ request, title, loader, orientations, startup, eager }: VireoAppProps) {
+export function VireoApp({ request, title, loader, orientations, startup, settings }: VireoAppProps) {
   useEffect(() => {
     document.title = title;
     document.documentElement.lang = "en-US";
@@ -29,9 +30,7 @@ export function VireoApp({ request, title, loader, orientations, startup, eager 
   });
   return (
     <VireoRoot
-      baseUrl={request.baseUrl ?? ""}
-      loader={loader}
-      eager={eager}
+      settings={{ ...settings, baseUrl: request.baseUrl ?? "", loader }}
       home={<VireoAppChild baseUrl={request.baseUrl} request={request} loader={loader} startup={startup} />}
     />
   );
@@ -46,21 +45,16 @@ interface ChildProps {
 
 /** Shows the splash while the start-up sequence runs, then the home screen for good. */
 function VireoAppChild({ baseUrl, request, loader, startup }: ChildProps) {
+  const settings = useSettings();
   const [base] = useState(() => rootBaseUrl(baseUrl, request));
   const sequence = useRef<Promise<boolean> | null>(null);
   const [ended, setEnded] = useState(false);
-  // the device report lands here; nothing reads it yet
-  const [, setDeviceData] = useState<Record<string, unknown>>({});
   const screen = useRef<ReactNode>(null);
 
   useEffect(() => {
     if (sequence.current) return;
     let mounted = true;
-    sequence.current = runStartupSequence(startup, (index, result) => {
-      if (index === 0 && mounted && result && typeof result === "object") {
-        setDeviceData(result as Record<string, unknown>);
-      }
-    });
+    sequence.current = runStartupSequence(startup, settings);
     sequence.current.then(
       () => mounted && setEnded(true),
       () => mounted && setEnded(true),
@@ -71,7 +65,7 @@ function VireoAppChild({ baseUrl, request, loader, startup }: ChildProps) {
       const end = () => setEnded(true);
       sequence.current?.then(end, end);
     };
-  }, [startup]);
+  }, [startup, settings]);
 
   if (screen.current) return screen.current;
   if (!ended) return _splashScreen();
@@ -79,5 +73,8 @@ function VireoAppChild({ baseUrl, request, loader, startup }: ChildProps) {
   return screen.current;
 }
 
-/** The root child under its documented name. */
+/**
+ * The root child under its documented name.
+ * @public
+ */
 export const _VireoAppChild = VireoAppChild;

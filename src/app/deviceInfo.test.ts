@@ -2,21 +2,9 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import {
-  type DeviceInfoService,
-  getPlatform,
-  type OperatingSystem,
-  PlatformError,
-  setPlatform,
-} from "../vireo/platform";
+import { type DeviceInfoService, type OperatingSystem, PlatformError } from "../vireo/platform";
 import { nodeDeviceInfo } from "../vireo/platform/node/deviceInfo";
-import { initPlatformState, resetDeviceInfoPlugin } from "./deviceInfo";
-
-const previous = getPlatform();
-afterEach(() => {
-  setPlatform(previous);
-  resetDeviceInfoPlugin();
-});
+import { initPlatformState } from "./deviceInfo";
 
 /** The service of a machine running `os`, whose records come from Node's own reader. */
 function serviceOn(os: OperatingSystem, fail?: Error): DeviceInfoService {
@@ -35,11 +23,6 @@ function serviceOn(os: OperatingSystem, fail?: Error): DeviceInfoService {
     macOsInfo: read(real.macOsInfo),
     windowsInfo: read(real.windowsInfo),
   };
-}
-
-function install(service: DeviceInfoService): void {
-  setPlatform({ deviceInfo: service });
-  resetDeviceInfoPlugin();
 }
 
 describe("initPlatformState", () => {
@@ -126,25 +109,16 @@ describe("initPlatformState", () => {
     ["windows", ["numberOfCores", "computerName", "systemMemoryInMegabytes"]],
     ["other", []],
   ])("reports %s with its keys in order", async (os, keys) => {
-    install(serviceOn(os));
-    expect(Object.keys(await initPlatformState())).toEqual(keys);
+    expect(Object.keys(await initPlatformState(serviceOn(os)))).toEqual(keys);
   });
 
   it("answers the failure map when the platform call fails", async () => {
-    install(serviceOn("linux", new PlatformError("no answer")));
-    expect(await initPlatformState()).toEqual({ "Error:": "Failed to get platform version." });
+    const failing = serviceOn("linux", new PlatformError("no answer"));
+    expect(await initPlatformState(failing)).toEqual({ "Error:": "Failed to get platform version." });
   });
 
   it("lets any other failure through", async () => {
-    install(serviceOn("windows", new RangeError("bug")));
-    await expect(initPlatformState()).rejects.toThrow(RangeError);
-  });
-
-  it("keeps the service it took first for the rest of the run", async () => {
-    install(serviceOn("windows"));
-    await initPlatformState();
-    setPlatform({ deviceInfo: serviceOn("other") });
-    expect(Object.keys(await initPlatformState())).toContain("numberOfCores");
+    await expect(initPlatformState(serviceOn("windows", new RangeError("bug")))).rejects.toThrow(RangeError);
   });
 });
 

@@ -1,7 +1,6 @@
 import {
   type AndroidDeviceInfo,
   type DeviceInfoService,
-  getPlatform,
   type IosDeviceInfo,
   type LinuxDeviceInfo,
   type MacOsDeviceInfo,
@@ -13,19 +12,6 @@ import { TEXTS } from "../vireo/texts";
 
 /** The device report: text keys in the service's own order, values unchanged. */
 export type DeviceData = Record<string, unknown>;
-
-let plugin: DeviceInfoService | undefined;
-
-/** The one handle on the device information service, taken on first use and kept for the run. */
-export function deviceInfoPlugin(): DeviceInfoService {
-  plugin ??= getPlatform().deviceInfo;
-  return plugin;
-}
-
-/** Lets the next use take the handle of the platform installed then (tests install their own). */
-export function resetDeviceInfoPlugin(): void {
-  plugin = undefined;
-}
 
 export function _readAndroidBuildData(info: AndroidDeviceInfo): DeviceData {
   return {
@@ -125,11 +111,11 @@ const READERS: readonly [OperatingSystem, (service: DeviceInfoService) => Promis
 ];
 
 /**
- * Reads the device report. A failure of the platform call answers the fixed failure map;
- * any other failure rejects (it ends the start-up sequence early).
+ * Reads the device report from the root's device information service. A failure of the
+ * platform call answers the fixed failure map; any other failure rejects (it ends the
+ * start-up sequence early).
  */
-export async function initPlatformState(): Promise<DeviceData> {
-  const service = deviceInfoPlugin();
+export async function initPlatformState(service: DeviceInfoService): Promise<DeviceData> {
   const system = service.operatingSystem();
   try {
     for (const [os, read] of READERS) if (os === system) return await read(service);

@@ -1,9 +1,9 @@
 import "@material-design-icons/font/filled.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { asksForDevelopment, setDevelopment, TEXTS } from "../vireo";
+import { asksForDevelopment, TEXTS } from "../vireo";
 import { Loader } from "./Loader";
-import { configureApp, eagerObjects, startupSteps } from "./services";
+import { eagerObjects, startupSteps } from "./services";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
@@ -15,9 +15,6 @@ export function builtInBaseUrl(): string {
 }
 
 export function main(): void {
-  configureApp();
-  // problem badges and live reload: npm start's build, or the query key "vireo-dev"
-  setDevelopment(__VIREO_DEV__ || asksForDevelopment(window.location.search));
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   createRoot(root).render(
@@ -28,7 +25,11 @@ export function main(): void {
         loader={<Loader />}
         orientations={["portraitUp", "portraitDown"]}
         startup={startupSteps}
-        eager={eagerObjects}
+        // problem badges and live reload: npm start's build, or the query key "vireo-dev"
+        settings={{
+          eager: eagerObjects,
+          development: __VIREO_DEV__ || asksForDevelopment(window.location.search),
+        }}
       />
     </StrictMode>,
   );

@@ -116,8 +116,8 @@ export function Playground(props: { loader: ReactNode }) {
           {preview && (
             <VireoRoot
               key={preview.version}
-              baseUrl={window.location.origin}
-              loader={props.loader}
+              // the address is the playground's own: the preview's routes stay out of its history
+              settings={{ baseUrl: window.location.origin, loader: props.loader, browserHistory: false }}
               home={<DynamicScreen data={preview.data} loader={props.loader} />}
             />
           )}

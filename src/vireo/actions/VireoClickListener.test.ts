@@ -3,47 +3,45 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { initWidget } from "../build/builder";
-import { RootScope } from "../build/context";
-import { setInitScriptRunner } from "../build/scriptHook";
 import type { BuildContext, RouteSpec } from "../core/types";
 import { isJsonReal } from "../json";
-import { type Platform, setPlatform } from "../platform";
-import { setUrlLauncher } from "../platform/launcher";
+import type { UrlLauncher } from "../platform";
 import { nodePlatform } from "../platform/node";
 import { LocalProviderToken } from "../providers/local/LocalProvider";
-import { fakeContext, RecordingNavigator } from "../testing/fakeContext";
-import { runInitScriptWithHost, VireoClickListener } from "./VireoClickListener";
+import { fakeContext, RecordingNavigator, testScope } from "../testing/fakeContext";
+import { VireoClickListener } from "./VireoClickListener";
 
 let documents: string;
-let previousPlatform: Platform;
 beforeAll(() => {
   documents = mkdtempSync(join(tmpdir(), "vireo-actions-"));
-  previousPlatform = setPlatform(nodePlatform({ documentsDirectory: documents }));
 });
 afterAll(() => {
-  setPlatform(previousPlatform);
   rmSync(documents, { recursive: true, force: true });
 });
 
 const launched: string[] = [];
+const launcher: UrlLauncher = {
+  canLaunch: async (text) => /^(https?|tel):/.test(text),
+  launch: async (text) => {
+    launched.push(text);
+    return true;
+  },
+};
 beforeEach(() => {
   launched.length = 0;
-  setUrlLauncher({
-    canLaunch: async (text) => /^(https?|tel):/.test(text),
-    launch: async (text) => {
-      launched.push(text);
-      return true;
-    },
-  });
 });
 afterEach(() => {
-  setUrlLauncher(null);
   vi.restoreAllMocks();
 });
 
 function setup(baseUrl: string | null = "http://listener.test") {
   const navigator = new RecordingNavigator();
-  const scope = new RootScope("http://store.test", "store loader");
+  const scope = testScope({
+    baseUrl: "http://store.test",
+    loader: "store loader",
+    platform: nodePlatform({ documentsDirectory: documents }),
+    launcher,
+  });
   const ctx: BuildContext = fakeContext({ navigator, app: scope });
   const store = scope.read(LocalProviderToken);
   const notified: unknown[] = [];
@@ -144,7 +142,10 @@ describe("VireoClickListener navigation", () => {
   it("navigates from the build context given with the event", async () => {
     const { listener, navigator } = setup();
     const other = new RecordingNavigator();
-    await listener.onClicked("route://home", fakeContext({ navigator: other, app: new RootScope("", null) }));
+    await listener.onClicked(
+      "route://home",
+      fakeContext({ navigator: other, app: testScope({ baseUrl: "" }) }),
+    );
     expect([navigator.calls.length, other.calls.length]).toEqual([0, 1]);
   });
 });
@@ -199,10 +200,7 @@ describe("VireoClickListener links and scripts", () => {
 });
 
 describe("a description's init script", () => {
-  afterEach(() => setInitScriptRunner(null));
-
   it("runs through the script host, and the events it sends act from the building context", async () => {
-    setInitScriptRunner(runInitScriptWithHost);
     const { ctx, store, navigator } = setup();
     const map = {
       type: "Bar",

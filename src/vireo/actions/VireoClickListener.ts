@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import type { RequestOptions } from "../core/requestOptions";
 import { createRoute } from "../core/routes";
 import type { BuildContext, ClickListener } from "../core/types";
-import { getUrlLauncher } from "../platform/launcher";
 import { LocalProviderToken } from "../providers/local/LocalProvider";
 import { runScript } from "../providers/script/run";
 import { doubleTryParse } from "../values";
@@ -38,7 +37,7 @@ export class VireoClickListener implements ClickListener {
   /** `onClicked` for an event that a script sent, `depth` scripts deep. */
   async _handle(event: string | null | undefined, ctx: BuildContext, depth: number): Promise<void> {
     if (event === null || event === undefined) return;
-    const launcher = getUrlLauncher();
+    const launcher = ctx.app.settings.launcher;
     const parsed: ParsedEvent = parseEvent(event, await launcher.canLaunch(event));
     switch (parsed.kind) {
       case "script":

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RootScope } from "../build/context";
 import { DescriptionTypeError } from "../core/errors";
 import type { BuildContext, ClickListener } from "../core/types";
 import type { JsonObject } from "../json";
-import { fakeContext, RecordingNavigator } from "../testing/fakeContext";
+import { fakeContext, RecordingNavigator, testScope } from "../testing/fakeContext";
 import { parseOnClick } from "./parseOnClick";
 import { overlayOptions } from "./routes";
 
@@ -16,7 +15,10 @@ class Recorder implements ClickListener {
 
 function setup() {
   const navigator = new RecordingNavigator();
-  const ctx: BuildContext = fakeContext({ navigator, app: new RootScope("http://b", "the loader") });
+  const ctx: BuildContext = fakeContext({
+    navigator,
+    app: testScope({ baseUrl: "http://b", loader: "the loader" }),
+  });
   return { navigator, ctx, listener: new Recorder() };
 }
 

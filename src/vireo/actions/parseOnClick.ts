@@ -1,7 +1,6 @@
 import { DescriptionTypeError } from "../core/errors";
 import type { BuildContext, ClickListener } from "../core/types";
 import { hasKey, isJsonObject, type JsonObject, ownValue } from "../json";
-import { getPlatform } from "../platform";
 import { LocalProviderToken } from "../providers/local/LocalProvider";
 import { parseHexColor } from "../values";
 import { overlayRoute } from "./routes";
@@ -37,7 +36,7 @@ export function parseOnClick(
 
   // prepared just after this build step; a tap before then shows an empty box
   let child: React.ReactNode = null;
-  getPlatform().clock.setTimeout(() => {
+  buildContext.app.settings.clock.setTimeout(() => {
     const sheet = ownValue(map, "sheet");
     const key = sheet === undefined || sheet === null ? "modal" : "sheet";
     const data = ownValue(map, key) ?? null;

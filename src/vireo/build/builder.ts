@@ -31,14 +31,13 @@ function build(json: string, buildContext: BuildContext, listener?: ClickListene
   if (json === "") return emptyBox();
   const decoded = decodeJson(json);
   registerDescriptionRoot(decoded);
-  return buildFromMap(isJsonObject(decoded) ? decoded : null, buildContext, listener, json);
+  return buildFromMap(isJsonObject(decoded) ? decoded : null, buildContext, listener);
 }
 
 function buildFromMap(
   value: unknown,
   buildContext: BuildContext,
   listener?: ClickListener | null,
-  source?: string,
 ): Widget | null {
   let v: unknown = value;
   if (typeof v === "string") v = { type: "Text", data: v };
@@ -55,14 +54,11 @@ function buildFromMap(
   const parser = lookupParser(type);
   if (!parser) {
     // a bare item of a children list stands in for itself: the path is the list's slot
-    const at =
-      pendingSlot && pendingSlot.item === map
-        ? descriptionPath(pendingSlot.list, pendingSlot.index)
-        : undefined;
-    log().warning(`${TEXTS.notSupportParserType}${type}`, at ?? descriptionPath(map));
+    const slot = pendingSlot?.item === map ? pendingSlot : null;
+    const at = slot ? descriptionPath(slot.list, slot.index) : descriptionPath(map);
+    log().warning(`${TEXTS.notSupportParserType}${type}`, at);
     return null;
   }
-  void source;
   try {
     const element = parser.parse(map, buildContext, listener ?? new NonResponseWidgetClickListener());
     if (!element) return null;

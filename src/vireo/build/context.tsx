@@ -1,29 +1,50 @@
 import { useTheme } from "@mui/material/styles";
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
-import type { AppObjectToken, AppScope, BuildContext, NavigatorHandle } from "../core/types";
+import type { AppObjectToken, AppScope, BuildContext, NavigatorHandle, VireoSettings } from "../core/types";
 import type { ScreenMetrics } from "../values/metrics";
 import { getMetricsSnapshot, subscribeMetrics } from "./metrics";
 
 export const AppScopeContext = createContext<AppScope | null>(null);
 export const NavigatorContext = createContext<NavigatorHandle | null>(null);
 
-/** The root's scope: each application-wide object is made on its first lookup. */
+/**
+ * The root's scope: its settings, and each application-wide object, made on its first lookup
+ * unless the settings give it ready-made.
+ */
 export class RootScope implements AppScope {
   private readonly objects = new Map<AppObjectToken<unknown>, unknown>();
-  constructor(
-    readonly baseUrl: string,
-    readonly loader: ReactNode,
-  ) {}
+  constructor(readonly settings: VireoSettings) {}
+
+  get baseUrl(): string {
+    return this.settings.baseUrl;
+  }
+
+  get loader(): ReactNode {
+    return this.settings.loader;
+  }
 
   read<T>(token: AppObjectToken<T>): T {
-    if (!this.objects.has(token)) this.objects.set(token, token.create(this));
+    if (!this.objects.has(token)) {
+      const given = this.settings.objects.find((o) => o.token === token);
+      this.objects.set(token, given ? given.value : token.create(this));
+    }
     return this.objects.get(token) as T;
   }
 
+  /** Disposes what the scope made; objects it was given belong to whoever gave them. */
   dispose(): void {
-    for (const [token, value] of this.objects) token.dispose?.(value as never);
+    for (const [token, value] of this.objects) {
+      if (!this.settings.objects.some((o) => o.token === token)) token.dispose?.(value as never);
+    }
     this.objects.clear();
   }
+}
+
+/** The settings of the enclosing root. */
+export function useSettings(): VireoSettings {
+  const app = useContext(AppScopeContext);
+  if (!app) throw new Error("A Vireo element must be inside VireoRoot");
+  return app.settings;
 }
 
 export function useScreenMetrics(): ScreenMetrics {

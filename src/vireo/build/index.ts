@@ -9,7 +9,13 @@ export {
   initWidget,
   widgetType,
 } from "./builder";
-export { AppScopeContext, NavigatorContext, RootScope, useBuildContext, useScreenMetrics } from "./context";
+export {
+  AppScopeContext,
+  NavigatorContext,
+  RootScope,
+  useBuildContext,
+  useScreenMetrics,
+  useSettings,
+} from "./context";
 export { NonResponseWidgetClickListener } from "./listeners";
 export { initDefaultParsersIfNess, lookupParser, registeredTypes } from "./registry";
-export { setInitScriptRunner } from "./scriptHook";

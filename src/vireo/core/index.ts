@@ -7,5 +7,6 @@ export {
   requestAddressText,
 } from "./requestOptions";
 export { createRoute } from "./routes";
+export { provideObject } from "./scope";
 export { Notifier, Tuple } from "./tuple";
 export type * from "./types";

@@ -1,5 +1,7 @@
 import type { Theme } from "@mui/material/styles";
 import type { ReactElement, ReactNode } from "react";
+import type { UrlLauncher } from "../platform/launcher";
+import type { Clock, Platform } from "../platform/types";
 import type { MetricsContext, ScreenMetrics } from "../values/metrics";
 import type { RequestOptions } from "./requestOptions";
 
@@ -18,6 +20,83 @@ export interface AppScope {
   /** The start-up request's base URL and the loader, fixed by the entry point. */
   readonly baseUrl: string;
   readonly loader: ReactNode;
+  /** Everything the root was given or defaulted: one object per root, shared with no other. */
+  readonly settings: VireoSettings;
+}
+
+/** An application-wide object given to the root instead of being made on first lookup. */
+export interface ProvidedObject {
+  readonly token: AppObjectToken<unknown>;
+  readonly value: unknown;
+}
+
+export type ListenerFactory = (
+  context: BuildContext,
+  loader: ReactNode,
+  baseUrl: string | undefined,
+) => ClickListener;
+
+/** Runs a description's "init" script with the building screen's context. */
+export type InitScriptRunner = (source: string, ctx: BuildContext) => void;
+
+/** Maps an asset name, and the package that ships it if any, to a URL; undefined when unknown. */
+export type AssetResolver = (name: string, packageName: string | null) => string | undefined;
+
+/** A root's HTTP client: its response cache and cookie jar, prepared once. */
+export interface RequestClient {
+  initHttpClient(): Promise<void>;
+  doRequest(request: RequestOptions | string | URL, noCache?: boolean): Promise<unknown>;
+}
+
+export type BackDecision = "allow" | "refuse";
+/** Asked when the system back action reaches the top route; "allow" lets it pop (or the app leave). */
+export type BackHandler = () => BackDecision;
+
+/** The navigator's own state: route ids and the back handler of each route. */
+export interface NavigatorState {
+  readonly backHandlers: Map<number, BackHandler>;
+  nextRouteId(): number;
+}
+
+export type Phase = "entering" | "shown" | "leaving";
+
+export interface PresenterProps {
+  spec: RouteSpec;
+  phase: Phase;
+  /** Called when the leave transition has finished and the route can be removed. */
+  onLeft: () => void;
+  /** Asks the navigator to pop this route (a tap on a barrier, a close button). */
+  requestPop: (result?: unknown) => void;
+  children?: ReactNode;
+}
+
+export type Presenter = (props: PresenterProps) => ReactNode;
+
+/** The one settings object of a root; `VireoRoot` fills in what it is not given. */
+export interface VireoSettings {
+  /** Documents directory, storage, transport, cookies, device information. */
+  readonly platform: Platform;
+  /** Every timer of the library; the platform's clock unless given. */
+  readonly clock: Clock;
+  readonly launcher: UrlLauncher;
+  readonly baseUrl: string;
+  readonly loader: ReactNode;
+  readonly listenerFactory: ListenerFactory;
+  readonly presenters: Readonly<Record<RouteKind, Presenter>>;
+  readonly initScriptRunner: InitScriptRunner;
+  readonly http: RequestClient;
+  /** How a screen asks for its description; the HTTP client's doRequest unless given. */
+  readonly fetchDescription: (request: RequestOptions, noCache?: boolean) => Promise<unknown>;
+  readonly navigator: NavigatorState;
+  /** Whether the route stack is tied to the browser history; one root of a page at most. */
+  readonly browserHistory: boolean;
+  readonly assets: AssetResolver;
+  /** Application-wide objects made when the root is made, not on their first lookup. */
+  readonly eager: readonly AppObjectToken<unknown>[];
+  /** Application-wide objects given ready-made (a test's fake store, script options). */
+  readonly objects: readonly ProvidedObject[];
+  /** Problem badges and live reload, for server authors; off in a built app unless asked. */
+  readonly development: boolean;
 }
 
 export type RouteKind = "page" | "sheet" | "dialog";

@@ -1,8 +1,7 @@
 import { act } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { renderDescription, settle } from "../testing/render";
 import { until } from "../testing/until";
-import { setDevelopment } from "./setting";
 
 const TWO_PROBLEMS = {
   type: "Column",
@@ -13,12 +12,9 @@ const TWO_PROBLEMS = {
 };
 
 describe("the problems badge", () => {
-  afterEach(() => setDevelopment(false));
-
   it("shows a screen's count of problems and opens a panel listing them with their paths", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => {});
-    setDevelopment(true);
-    const r = await renderDescription(TWO_PROBLEMS);
+    const r = await renderDescription(TWO_PROBLEMS, { settings: { development: true } });
     const find = () => r.container.querySelector<HTMLButtonElement>("[data-vireo-problems]");
     await until(() => find() !== null, "the badge");
     const badge = find() as HTMLButtonElement;

@@ -3,18 +3,25 @@
 // first-party as the app's are.
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, inject, it, type MockInstance, vi } from "vitest";
-import { initPlatformState, resetDeviceInfoPlugin } from "../../app/deviceInfo";
+import { initPlatformState } from "../../app/deviceInfo";
 import { isJsonObject, JsonReal } from "../json";
-import { browserPlatform, setPlatform } from "../platform";
+import { browserPlatform } from "../platform";
 import { databaseName } from "../platform/browser/storage";
 import { CACHE_SETTINGS } from "./cache";
-import { doRequest } from "./doRequest";
-import { resetHttpClient } from "./init";
+import { VireoHttpClient } from "./init";
 import { serverStats, setFailure } from "./testing/control";
 
 const origin = `http://localhost:${inject("vireoTestServerPort")}`;
 let scenario: string;
 let namespace: string;
+let http: VireoHttpClient;
+const doRequest = (request: Parameters<VireoHttpClient["doRequest"]>[0], noCache?: boolean) =>
+  http.doRequest(request, noCache);
+/** Closes the client and makes a new one over the same storage, as a restart of the app would. */
+async function restart(): Promise<void> {
+  await http.close();
+  http = new VireoHttpClient(http.platform);
+}
 let log: MockInstance<typeof console.log>;
 let id = 0;
 
@@ -26,13 +33,12 @@ beforeEach(async () => {
   const run = `${Date.now()}-${++id}`;
   scenario = `b${run}`;
   namespace = `test-${run}`;
-  setPlatform(browserPlatform({ documentsNamespace: namespace }));
-  await resetHttpClient();
+  http = new VireoHttpClient(browserPlatform({ documentsNamespace: namespace }));
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(async () => {
   log.mockRestore();
-  await resetHttpClient();
+  await http.close();
   await new Promise<void>((resolve) => {
     const request = indexedDB.deleteDatabase(databaseName(namespace, CACHE_SETTINGS.storeName));
     request.onsuccess = request.onerror = request.onblocked = () => resolve();
@@ -43,7 +49,7 @@ describe("the response cache in IndexedDB", () => {
   it("answers a fresh stored response without asking the server, also after the client restarts", async () => {
     const first = await doRequest({ baseUrl: base(), path: "/fresh" });
     expect(isJsonObject(first) && first.real).toBeInstanceOf(JsonReal);
-    await resetHttpClient();
+    await restart();
     expect(await doRequest(`${base()}/fresh`)).toEqual(first);
     expect((await stats()).fresh?.hits).toBe(1);
   });
@@ -85,7 +91,7 @@ describe("the response cache in IndexedDB", () => {
   it("drops a damaged entry and answers from the network", async () => {
     const url = `${base()}/fresh`;
     await doRequest(url);
-    await resetHttpClient();
+    await restart();
     const db = await openDB(databaseName(namespace, CACHE_SETTINGS.storeName));
     const text = (await db.get("entries", url)) as string;
     await db.put("entries", text.slice(0, text.length / 2), url);
@@ -129,8 +135,7 @@ describe("store-screen", () => {
 
 describe("the device report in Chromium", () => {
   it("reads the system the browser runs on, unknown values present as null", async () => {
-    resetDeviceInfoPlugin();
-    const report = await initPlatformState();
+    const report = await initPlatformState(browserPlatform().deviceInfo);
     // the test browser runs headless on Linux
     expect(Object.keys(report)).toEqual([
       "name",

@@ -14,18 +14,17 @@ import {
   vi,
 } from "vitest";
 import { isJsonObject, JsonReal } from "../json";
-import { type Clock, getPlatform, type Platform, setPlatform } from "../platform";
+import type { Clock, Platform } from "../platform";
 import { systemClock } from "../platform/clock";
 import { nodePlatform, storeFile } from "../platform/node";
 import { CACHE_SETTINGS } from "./cache";
-import { doRequest } from "./doRequest";
-import { initHttpClient, resetHttpClient } from "./init";
+import { VireoHttpClient } from "./init";
 import { serverStats, setFailure, setVersion } from "./testing/control";
 import { startTestServer, type TestServer } from "./testing/server";
 
 let server: TestServer;
 let documents: string;
-let previous: Platform;
+let http: VireoHttpClient;
 let log: MockInstance<typeof console.log>;
 let frames: (() => void)[];
 let id = 0;
@@ -46,24 +45,29 @@ const errorLines = () => log.mock.calls.map((c) => String(c[0])).filter((l) => l
 
 beforeAll(async () => {
   server = await startTestServer();
-  previous = getPlatform();
 });
 afterAll(async () => {
-  setPlatform(previous);
   await server.close();
 });
+
+/** A fresh client over `platform`, as a new root would make it. */
+async function useClient(platform: Platform): Promise<void> {
+  await http?.close();
+  http = new VireoHttpClient(platform);
+}
+const doRequest = (request: Parameters<VireoHttpClient["doRequest"]>[0], noCache?: boolean) =>
+  http.doRequest(request, noCache);
 
 beforeEach(async () => {
   scenario = `n${process.pid}-${++id}`;
   frames = [];
   documents = await mkdtemp(join(tmpdir(), "vireo-http-"));
-  setPlatform({ ...nodePlatform({ documentsDirectory: documents }), clock: frameClock });
-  await resetHttpClient();
+  await useClient({ ...nodePlatform({ documentsDirectory: documents }), clock: frameClock });
   log = vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(async () => {
   log.mockRestore();
-  await resetHttpClient();
+  await http.close();
   await rm(documents, { recursive: true, force: true });
 });
 
@@ -297,24 +301,26 @@ describe("store-screen", () => {
 
 describe("initHttpClient", () => {
   it("keeps the cache in memory when its persistent store cannot be opened", async () => {
-    const platform = getPlatform();
-    setPlatform({ storage: { open: () => Promise.reject(new Error("storage disabled")) } });
-    await initHttpClient();
+    await useClient({
+      ...http.platform,
+      storage: { open: () => Promise.reject(new Error("storage disabled")) },
+    });
+    await http.initHttpClient();
     expect(await doRequest(`${base()}/fresh`)).toMatchObject({ hits: 1 });
     expect(await doRequest(`${base()}/fresh`)).toMatchObject({ hits: 1 });
     expect((await stats()).fresh?.hits).toBe(1);
-    setPlatform(platform);
   });
 
   it("stays undone while the documents directory fails, and is retried by the next request", async () => {
+    // a file where the documents folder's parent should be, removed once the first run failed
     const blocker = join(documents, "file");
     await writeFile(blocker, "");
-    setPlatform(nodePlatform({ documentsDirectory: join(blocker, "docs") }));
-    await expect(initHttpClient()).rejects.toThrow("could not be prepared");
+    await useClient(nodePlatform({ documentsDirectory: join(blocker, "docs") }));
+    await expect(http.initHttpClient()).rejects.toThrow("could not be prepared");
     expect(await doRequest(`${base()}/fresh`)).toBeUndefined();
     expect(errorLines()).toEqual([expect.stringContaining("HttpClientPreparationError")]);
 
-    setPlatform(nodePlatform({ documentsDirectory: join(documents, "docs") }));
+    await rm(blocker);
     expect(await doRequest(`${base()}/fresh`)).toMatchObject({ hits: 1 });
   });
 });

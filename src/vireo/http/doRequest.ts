@@ -5,13 +5,13 @@ import {
   valueText,
 } from "../core/requestOptions";
 import { decodeJson, encodeJson, isJsonObject } from "../json";
-import { getPlatform, type HeaderMap } from "../platform";
+import type { HeaderMap } from "../platform";
 import { TEXTS } from "../texts";
 import type { ClientResponse, PreparedRequest } from "./cache";
 import { _baseOptions } from "./client";
 import { HeaderReadError, HttpClientError, InvalidAddressError, ResponseDecodeError } from "./errors";
 import { declaresJson, headerValue, headerValues } from "./headers";
-import { _getHttp, initHttpClient } from "./init";
+import type { VireoHttpClient } from "./init";
 
 const NO_CACHE_KEY = "_nocache";
 const STORE_SCREEN = "store-screen";
@@ -138,7 +138,9 @@ function isSuccess(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
 
-async function send(
+/** The one request of `client.doRequest`; a prefetch does not follow "store-screen" again. */
+export async function send(
+  client: VireoHttpClient,
   request: RequestOptions | string | URL,
   noCache: boolean,
   prefetch: boolean,
@@ -149,15 +151,15 @@ async function send(
   else throw new TypeError("doRequest takes request options or a URI");
 
   try {
-    await initHttpClient();
-    const prepared = call.prepare(getPlatform().transport.baseLocation());
-    const response = await _getHttp(prepared.noCache).send(prepared.request);
+    await client.initHttpClient();
+    const prepared = call.prepare(client.platform.transport.baseLocation());
+    const response = await client._getHttp(prepared.noCache).send(prepared.request);
     if (!isSuccess(response.status)) return undefined;
     const screens = storeScreenPaths(response.headers);
     const body = decodedBody(response, prepared.request.url);
     // a prefetched screen's own list is not followed: two screens naming each other would
     // otherwise fetch one another for ever
-    if (screens && !prefetch) prefetchScreens(call.baseUrl, screens);
+    if (screens && !prefetch) prefetchScreens(client, call.baseUrl, screens);
     return body;
   } catch (error) {
     if (!(error instanceof HttpClientError)) throw error;
@@ -166,20 +168,10 @@ async function send(
   }
 }
 
-function prefetchScreens(baseUrl: string, paths: readonly string[]): void {
-  const clock = getPlatform().clock;
+function prefetchScreens(client: VireoHttpClient, baseUrl: string, paths: readonly string[]): void {
   for (const path of paths) {
-    clock.afterNextFrame(() => {
-      send({ baseUrl, path, method: "POST" }, false, true).catch(() => {});
+    client.platform.clock.afterNextFrame(() => {
+      send(client, { baseUrl, path, method: "POST" }, false, true).catch(() => {});
     });
   }
-}
-
-/**
- * Sends a request through the response cache and the cookie jar and answers its body: a
- * decoded JSON value when the server declares JSON, else the text; nothing when it failed.
- * `noCache` (or a "_nocache" query key) sends it past the response cache.
- */
-export function doRequest(request: RequestOptions | string | URL, noCache = false): Promise<unknown> {
-  return send(request, noCache, false);
 }

@@ -1,6 +1,5 @@
 export { CACHE_SETTINGS, type ClientResponse, type PreparedRequest, ResponseCache } from "./cache";
 export { _baseOptions, type HttpClient } from "./client";
-export { doRequest } from "./doRequest";
 export {
   CookieJarError,
   HeaderReadError,
@@ -11,5 +10,5 @@ export {
   ResponseDecodeError,
   TransportError,
 } from "./errors";
-export { _getHttp, initHttpClient } from "./init";
+export { type HttpClientOptions, VireoHttpClient } from "./init";
 export { getLoadMoreUrl } from "./loadMore";

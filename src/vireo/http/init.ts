@@ -1,84 +1,109 @@
+import type { RequestOptions } from "../core/requestOptions";
+import type { RequestClient } from "../core/types";
 import { getLogger } from "../log";
-import { type CookieJar, getPlatform } from "../platform";
+import type { CookieJar, Platform } from "../platform";
 import { CACHE_SETTINGS, ResponseCache } from "./cache";
 import { type HttpClient, makeClient } from "./client";
+import { send } from "./doRequest";
 import { HttpClientPreparationError } from "./errors";
 import { MemoryStore } from "./memoryStore";
 
-// The shared values of the client, set by the first completed preparation.
-let _appDocPath: string | undefined;
-let _cacheInterceptor: ResponseCache | undefined;
-let _cookieManager: CookieJar | undefined;
-let ready = false;
-let preparing: Promise<void> | undefined;
+export interface HttpClientOptions {
+  /** The name of the response cache's store in the documents directory. */
+  cacheName?: string;
+}
 
-async function prepare(): Promise<void> {
-  const platform = getPlatform();
-  const docPath = await platform.documents.path();
-  const store = await platform.storage.open(docPath, CACHE_SETTINGS.storeName).catch((error: unknown) => {
-    // without a persistent store (storage disabled, private mode) the app still has to work:
-    // the cache then lasts as long as the run
-    getLogger("HttpClient").warning(`Response cache store unavailable, keeping it in memory: ${error}`);
-    return new MemoryStore();
-  });
-  let cookies: CookieJar;
-  try {
-    cookies = await platform.cookies.open(docPath);
-  } catch (error) {
-    store.close();
-    throw error;
+/**
+ * The HTTP client of one root: the documents directory, the response cache and the cookie
+ * jar, prepared once and shared by the per-request clients it makes.
+ */
+export class VireoHttpClient implements RequestClient {
+  private _appDocPath: string | undefined;
+  private _cacheInterceptor: ResponseCache | undefined;
+  private _cookieManager: CookieJar | undefined;
+  private ready = false;
+  private preparing: Promise<void> | undefined;
+  private readonly cacheName: string;
+
+  constructor(
+    readonly platform: Platform,
+    options: HttpClientOptions = {},
+  ) {
+    this.cacheName = options.cacheName ?? CACHE_SETTINGS.storeName;
   }
-  _appDocPath = docPath;
-  _cacheInterceptor = new ResponseCache(store);
-  _cookieManager = cookies;
-}
 
-/**
- * Prepares the HTTP client: documents directory, response cache, cookie jar. Once a run has
- * completed, later calls return at once; a failed run leaves nothing behind and the next
- * call tries again. Calls made while a run is under way wait for that run.
- */
-export function initHttpClient(): Promise<void> {
-  if (ready) return Promise.resolve();
-  preparing ??= prepare().then(
-    () => {
-      ready = true;
-      preparing = undefined;
-    },
-    (error: unknown) => {
-      preparing = undefined;
-      throw new HttpClientPreparationError(error);
-    },
-  );
-  return preparing;
-}
+  private async prepare(): Promise<void> {
+    const platform = this.platform;
+    const docPath = await platform.documents.path();
+    const store = await platform.storage.open(docPath, this.cacheName).catch((error: unknown) => {
+      // without a persistent store (storage disabled, private mode) the app still has to work:
+      // the cache then lasts as long as the run
+      getLogger("HttpClient").warning(`Response cache store unavailable, keeping it in memory: ${error}`);
+      return new MemoryStore();
+    });
+    let cookies: CookieJar;
+    try {
+      cookies = await platform.cookies.open(docPath);
+    } catch (error) {
+      store.close();
+      throw error;
+    }
+    this._appDocPath = docPath;
+    this._cacheInterceptor = new ResponseCache(store);
+    this._cookieManager = cookies;
+  }
 
-/** A new client for one request; clients are never reused. */
-export function _getHttp(noCache: boolean): HttpClient {
-  if (!_cookieManager || !_cacheInterceptor) throw new Error("initHttpClient has not completed");
-  return makeClient(getPlatform().transport, _cookieManager, _cacheInterceptor, noCache);
-}
+  /**
+   * Prepares the client: documents directory, response cache, cookie jar. Once a run has
+   * completed, later calls return at once; a failed run leaves nothing behind and the next
+   * call tries again. Calls made while a run is under way wait for that run.
+   */
+  initHttpClient(): Promise<void> {
+    if (this.ready) return Promise.resolve();
+    this.preparing ??= this.prepare().then(
+      () => {
+        this.ready = true;
+        this.preparing = undefined;
+      },
+      (error: unknown) => {
+        this.preparing = undefined;
+        throw new HttpClientPreparationError(error);
+      },
+    );
+    return this.preparing;
+  }
 
-/** The documents directory the client keeps its cache and cookies in, once prepared. */
-export function httpClientDocumentsPath(): string | undefined {
-  return _appDocPath;
-}
+  /**
+   * Sends a request through the response cache and the cookie jar and answers its body: a
+   * decoded JSON value when the server declares JSON, else the text; nothing when it failed.
+   * `noCache` (or a "_nocache" query key) sends it past the response cache.
+   */
+  doRequest(request: RequestOptions | string | URL, noCache = false): Promise<unknown> {
+    return send(this, request, noCache, false);
+  }
 
-/** The response cache, once prepared: for tools that inspect what is stored. */
-export function httpResponseCache(): ResponseCache | undefined {
-  return _cacheInterceptor;
-}
+  /** A new client for one request; clients are never reused. */
+  _getHttp(noCache: boolean): HttpClient {
+    if (!this._cookieManager || !this._cacheInterceptor) throw new Error("initHttpClient has not completed");
+    return makeClient(this.platform.transport, this._cookieManager, this._cacheInterceptor, noCache);
+  }
 
-/**
- * Forgets the prepared client and closes its store, as a restart of the app would; the next
- * request prepares it again against the platform installed then.
- */
-export async function resetHttpClient(): Promise<void> {
-  await preparing?.catch(() => {});
-  _cacheInterceptor?.close();
-  _appDocPath = undefined;
-  _cacheInterceptor = undefined;
-  _cookieManager = undefined;
-  ready = false;
-  preparing = undefined;
+  /** The documents directory the client keeps its cache and cookies in, once prepared. */
+  get documentsPath(): string | undefined {
+    return this._appDocPath;
+  }
+
+  /** The response cache, once prepared: for tools that inspect what is stored. */
+  get responseCache(): ResponseCache | undefined {
+    return this._cacheInterceptor;
+  }
+
+  /** Closes the client's store; a client is not used after this. */
+  async close(): Promise<void> {
+    await this.preparing?.catch(() => {});
+    this._cacheInterceptor?.close();
+    this._cacheInterceptor = undefined;
+    this._cookieManager = undefined;
+    this.ready = false;
+  }
 }

@@ -7,30 +7,22 @@ export { type BrowserPlatformOptions, browserPlatform, DEFAULT_DOCUMENTS_NAMESPA
 export { PlatformError } from "./errors";
 export type * from "./types";
 
-// A page gets the browser's services without asking; Node code registers nodePlatform()
-// (from platform/node, kept out of this module so the browser bundle never loads Node's).
-let current: Platform =
-  typeof window === "undefined"
+/**
+ * The platform a root gets when its settings name none: the browser's services in a page.
+ * Node code passes nodePlatform() (from platform/node, kept out of this module so the browser
+ * bundle never loads Node's); without it every service but the clock fails with a message.
+ */
+export function defaultPlatform(): Platform {
+  return typeof window === "undefined"
     ? { kind: "node", clock: systemClock, ...unregisteredServices }
     : browserPlatform();
-
-export function getPlatform(): Platform {
-  return current;
-}
-
-/** Installs a platform (the app's at start, a test's own); answers the previous one. */
-export function setPlatform(next: Partial<Platform>): Platform {
-  const previous = current;
-  current = { ...current, ...next };
-  return previous;
 }
 export {
   browserUrlLauncher,
-  getUrlLauncher,
+  defaultUrlLauncher,
   LAUNCHABLE_SCHEMES,
   type LinkOpener,
   launchableUrl,
   nodeUrlLauncher,
-  setUrlLauncher,
   type UrlLauncher,
 } from "./launcher";

@@ -66,16 +66,7 @@ export const nodeUrlLauncher: UrlLauncher = {
   launch: async () => false,
 };
 
-let current: UrlLauncher | null = null;
-
-export function getUrlLauncher(): UrlLauncher {
-  current ??= typeof window === "undefined" ? nodeUrlLauncher : browserUrlLauncher();
-  return current;
-}
-
-/** Installs a launcher (a test's own); answers the previous one. */
-export function setUrlLauncher(next: UrlLauncher | null): UrlLauncher | null {
-  const previous = current;
-  current = next;
-  return previous;
+/** The launcher of the environment: the browser's in a page, none in Node. */
+export function defaultUrlLauncher(): UrlLauncher {
+  return typeof window === "undefined" ? nodeUrlLauncher : browserUrlLauncher();
 }

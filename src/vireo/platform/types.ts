@@ -3,12 +3,17 @@
 
 export type TimerHandle = ReturnType<typeof setTimeout>;
 
+export type FrameHandle = number;
+
 export interface Clock {
   now(): number;
   setTimeout(fn: () => void, ms: number): TimerHandle;
   clearTimeout(handle: TimerHandle): void;
   /** Runs fn after the next drawn frame (in Node: on the next macrotask). */
   afterNextFrame(fn: () => void): void;
+  /** Runs fn before the next frame is drawn (in Node: after a frame's time). */
+  requestFrame(fn: () => void): FrameHandle;
+  cancelFrame(handle: FrameHandle): void;
 }
 
 /** The application's private documents folder: a directory in Node, a storage namespace in a browser. */

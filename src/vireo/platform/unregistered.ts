@@ -1,9 +1,9 @@
 import type { Platform } from "./types";
 
-// Outside a browser nothing is installed by default: Node code (tools, tests) chooses its own
-// documents folder, so it must register `nodePlatform()` first. Until then every service
+// Outside a browser nothing is given by default: Node code (tools, tests) chooses its own
+// documents folder, so it must give its root `nodePlatform()`. Without it every service
 // fails with this message rather than guessing a folder.
-const MESSAGE = "No platform services registered: call setPlatform(nodePlatform(...)) first";
+const MESSAGE = "No platform services registered: give the root nodePlatform(...) as its platform";
 
 function missing(): never {
   throw new Error(MESSAGE);

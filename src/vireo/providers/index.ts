@@ -14,7 +14,7 @@ export {
   DEFAULT_READY_TIMEOUT_MS,
   ScriptProvider,
   type ScriptProviderOptions,
+  ScriptProviderOptionsToken,
   ScriptProviderToken,
-  setScriptProviderOptions,
 } from "./script/ScriptProvider";
 export { documentsScriptSources, SCRIPT_STORE, type ScriptSources } from "./script/sources";

@@ -3,6 +3,7 @@ import { createElement } from "react";
 import { RootScope } from "../build/context";
 import { installParsers } from "../build/registry";
 import type { BuildContext, NavigatorHandle, RouteSpec } from "../core/types";
+import { resolveSettings, type VireoRootSettings } from "../engine/settings";
 import type { ScreenMetrics } from "../values/metrics";
 import { defaultParsers } from "../widgets/parsers";
 
@@ -39,6 +40,11 @@ export class RecordingNavigator implements NavigatorHandle {
   }
 }
 
+/** The scope of a root made with `settings`, as a test gives it (fakes for what it watches). */
+export function testScope(settings: VireoRootSettings = {}): RootScope {
+  return new RootScope(resolveSettings({ baseUrl: "http://127.0.0.1:1", ...settings }));
+}
+
 /** A build context for building descriptions in Node: no page, fixed metrics. */
 export function fakeContext(overrides: Partial<BuildContext> = {}): BuildContext {
   installParsers(defaultParsers());
@@ -47,7 +53,7 @@ export function fakeContext(overrides: Partial<BuildContext> = {}): BuildContext
     theme: createTheme(),
     textDirection: "ltr",
     navigator: new RecordingNavigator(),
-    app: new RootScope("http://127.0.0.1:1", null),
+    app: testScope(),
     ...overrides,
   };
 }

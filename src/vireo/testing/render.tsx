@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { DynamicScreen } from "../engine/screen/DynamicScreen";
+import type { VireoRootSettings } from "../engine/settings";
 import { VireoRoot } from "../engine/VireoRoot";
 
 export interface Rendered {
@@ -16,10 +17,14 @@ export interface Rendered {
 // biome-ignore lint/suspicious/noExplicitAny: React's act flag lives on the global object
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
-/** Mounts `home` inside a Vireo root, in a box of the given size (the whole viewport by default). */
+/**
+ * Mounts `home` inside a Vireo root made with `settings` (the test's fakes; no browser history
+ * unless asked), in a box of the given size (the whole viewport by default).
+ */
 export async function renderRoot(
   home: ReactNode,
   size?: { width: number; height: number },
+  settings: VireoRootSettings = {},
 ): Promise<Rendered> {
   const container = document.createElement("div");
   container.style.cssText = size
@@ -28,7 +33,7 @@ export async function renderRoot(
   document.body.appendChild(container);
   const root = createRoot(container);
   await act(async () => {
-    root.render(<VireoRoot baseUrl="" loader={null} home={home} />);
+    root.render(<VireoRoot settings={settings} home={home} />);
   });
   const allByType = (type: string) => [...container.querySelectorAll<HTMLElement>(`[data-vireo="${type}"]`)];
   return {
@@ -50,9 +55,9 @@ export async function renderRoot(
 /** Builds a description as a whole screen and waits until it is shown. */
 export async function renderDescription(
   data: unknown,
-  options: { size?: { width: number; height: number } } = {},
+  options: { size?: { width: number; height: number }; settings?: VireoRootSettings } = {},
 ): Promise<Rendered> {
-  const r = await renderRoot(<DynamicScreen data={data} />, options.size);
+  const r = await renderRoot(<DynamicScreen data={data} />, options.size, options.settings);
   await settle();
   return r;
 }

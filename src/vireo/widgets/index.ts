@@ -1,2 +1,2 @@
-export { type AssetResolver, assetUrl, setAssetResolver } from "./kit/assets";
+export { bundledAssets } from "./kit/assets";
 export { clearImageCache } from "./media/imageCache";

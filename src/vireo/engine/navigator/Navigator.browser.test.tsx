@@ -1,13 +1,19 @@
 import { act, useContext } from "react";
 import { describe, expect, it } from "vitest";
-import { NavigatorContext } from "../../build/context";
+import { NavigatorContext, useBuildContext } from "../../build/context";
 import { createRoute } from "../../core/routes";
-import type { NavigatorHandle } from "../../core/types";
+import type { BuildContext, NavigatorHandle } from "../../core/types";
 import { renderRoot, settle } from "../../testing/render";
 
 function Grab({ into }: { into: { nav?: NavigatorHandle } }) {
   into.nav = useContext(NavigatorContext) ?? undefined;
   return <div id="home">home</div>;
+}
+
+/** Records the build context of every render. */
+function Counted({ contexts, into }: { contexts: BuildContext[]; into: { nav?: NavigatorHandle } }) {
+  contexts.push(useBuildContext());
+  return <Grab into={into} />;
 }
 
 const translateX = (el: Element) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
@@ -43,6 +49,24 @@ describe("navigator", () => {
     await act(async () => new Promise((res) => setTimeout(res, 400)));
     expect(r.container.querySelector("#second")).toBeNull();
     expect(r.container.querySelector("#home")).not.toBeNull();
+    r.unmount();
+  });
+
+  it("keeps the build context of the routes below across a push and a pop: they do not render again", async () => {
+    const got: { nav?: NavigatorHandle } = {};
+    const contexts: BuildContext[] = [];
+    const r = await renderRoot(<Counted contexts={contexts} into={got} />);
+    const before = contexts.length;
+    await act(async () => {
+      void got.nav?.push(createRoute(() => <div id="second">second</div>));
+    });
+    await act(async () => new Promise((res) => setTimeout(res, 450)));
+    await act(async () => {
+      got.nav?.pop();
+      await new Promise((res) => setTimeout(res, 450));
+    });
+    expect(r.container.querySelector("#second")).toBeNull();
+    expect(contexts.length).toBe(before);
     r.unmount();
   });
 

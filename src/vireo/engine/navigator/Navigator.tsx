@@ -1,9 +1,8 @@
 import { createElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { NavigatorContext, useBuildContext } from "../../build/context";
-import type { BuildContext, NavigatorHandle, RouteSpec, ScreenProps } from "../../core/types";
-import type { BackHandler } from "./backHandlers";
-import { bindHistory, type HistoryBinding } from "./history";
-import { getPresenter, PAGE_TRANSITION_MS, type Phase } from "./presenters";
+import { NavigatorContext, useBuildContext, useSettings } from "../../build/context";
+import type { BuildContext, NavigatorHandle, Phase, RouteSpec, ScreenProps } from "../../core/types";
+import { bindHistory, type HistoryBinding, memoryHistory } from "./history";
+import { PAGE_TRANSITION_MS, useTimeout } from "./presenters";
 
 interface Entry {
   id: number;
@@ -19,14 +18,12 @@ export interface NavigatorProps {
   screen: (props: ScreenProps) => React.ReactElement;
 }
 
-/** Back handlers by route id; the top route's handler decides a system back. */
-export const backHandlers = new Map<number, BackHandler>();
-
-let nextId = 1;
-
 const visible = (list: Entry[]) => list.filter((e) => e.phase !== "leaving");
 
 export function VireoNavigator({ home, screen }: NavigatorProps) {
+  const settings = useSettings();
+  // the root's own state: two roots on a page keep their routes and back rules apart
+  const { backHandlers, nextRouteId } = settings.navigator;
   const [entries, setEntries] = useState<Entry[]>(() => [
     { id: 0, spec: { kind: "page", build: () => home }, phase: "shown", resolve: () => {} },
   ]);
@@ -46,7 +43,7 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   }, []);
 
   useEffect(() => {
-    const binding = bindHistory((toDepth) => {
+    const onBack = (toDepth: number) => {
       const live = visible(entriesRef.current);
       if (programmaticPops.current.length > 0) {
         popTop(programmaticPops.current.shift());
@@ -65,34 +62,41 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
       } else {
         binding.pushed(1);
       }
-    });
+    };
+    const binding = settings.browserHistory ? bindHistory(onBack, settings.clock) : memoryHistory(onBack);
     historyRef.current = binding;
     return () => binding.dispose();
-  }, [popTop]);
+  }, [popTop, settings, backHandlers]);
 
-  const push = useCallback((spec: RouteSpec) => {
-    return new Promise<unknown>((resolve) => {
-      const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
-      const depth = visible(entriesRef.current).length + 1;
-      setEntries((list) => [...list, entry]);
-      historyRef.current?.pushed(depth);
-    });
-  }, []);
-
-  const replace = useCallback((spec: RouteSpec) => {
-    return new Promise<unknown>((resolve) => {
-      const entry: Entry = { id: nextId++, spec, phase: "entering", resolve };
-      // the replaced page leaves under the new one; even the root can be replaced, and then
-      // nothing is left to pop
-      setEntries((list) => {
-        const live = visible(list);
-        const top = live[live.length - 1];
-        if (!top) return [...list, entry];
-        top.resolve(undefined);
-        return [...list.map((e) => (e === top ? { ...e, phase: "leaving" as Phase } : e)), entry];
+  const push = useCallback(
+    (spec: RouteSpec) => {
+      return new Promise<unknown>((resolve) => {
+        const entry: Entry = { id: nextRouteId(), spec, phase: "entering", resolve };
+        const depth = visible(entriesRef.current).length + 1;
+        setEntries((list) => [...list, entry]);
+        historyRef.current?.pushed(depth);
       });
-    });
-  }, []);
+    },
+    [nextRouteId],
+  );
+
+  const replace = useCallback(
+    (spec: RouteSpec) => {
+      return new Promise<unknown>((resolve) => {
+        const entry: Entry = { id: nextRouteId(), spec, phase: "entering", resolve };
+        // the replaced page leaves under the new one; even the root can be replaced, and then
+        // nothing is left to pop
+        setEntries((list) => {
+          const live = visible(list);
+          const top = live[live.length - 1];
+          if (!top) return [...list, entry];
+          top.resolve(undefined);
+          return [...list.map((e) => (e === top ? { ...e, phase: "leaving" as Phase } : e)), entry];
+        });
+      });
+    },
+    [nextRouteId],
+  );
 
   const pop = useCallback((result?: unknown) => {
     if (visible(entriesRef.current).length <= 1) return;
@@ -100,10 +104,13 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
     historyRef.current?.back();
   }, []);
 
-  const removeEntry = useCallback((id: number) => {
-    backHandlers.delete(id);
-    setEntries((list) => list.filter((e) => e.id !== id));
-  }, []);
+  const removeEntry = useCallback(
+    (id: number) => {
+      backHandlers.delete(id);
+      setEntries((list) => list.filter((e) => e.id !== id));
+    },
+    [backHandlers],
+  );
 
   const settle = useCallback((id: number) => {
     setEntries((list) =>
@@ -111,6 +118,9 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
     );
   }, []);
 
+  // one handle for the navigator's life, so the build contexts made from it stay the same
+  // across pushes and pops and their consumers do not re-render
+  const handle = useMemo(() => ({ push, replace, pop, screen }), [push, replace, pop, screen]);
   const live = visible(entries);
   return (
     <div
@@ -125,7 +135,7 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
             entry={entry}
             canPop={index > 0}
             isTop={index === live.length - 1}
-            handle={{ push, replace, pop, screen }}
+            handle={handle}
             onLeft={removeEntry}
             onEntered={settle}
           />
@@ -149,13 +159,11 @@ function RouteLayer({ entry, canPop, isTop, handle, onLeft, onEntered }: RouteLa
     () => ({ ...handle, canPop: () => canPop, routeId: entry.id }),
     [handle, canPop, entry.id],
   );
-  useEffect(() => {
-    if (entry.phase !== "entering") return;
-    const t = setTimeout(() => onEntered(entry.id), PAGE_TRANSITION_MS + 50);
-    return () => clearTimeout(t);
-  }, [entry.phase, entry.id, onEntered]);
+  const { clock, presenters } = useSettings();
+  const entered = useCallback(() => onEntered(entry.id), [onEntered, entry.id]);
+  useTimeout(clock, entry.phase === "entering", PAGE_TRANSITION_MS + 50, entered);
   const left = useCallback(() => onLeft(entry.id), [onLeft, entry.id]);
-  const Presenter = getPresenter(entry.spec.kind);
+  const Presenter = presenters[entry.spec.kind];
   return (
     <NavigatorContext.Provider value={navigator}>
       <div inert={!isTop || entry.phase === "leaving" ? true : undefined} style={{ display: "contents" }}>

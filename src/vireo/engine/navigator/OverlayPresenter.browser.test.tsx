@@ -1,18 +1,13 @@
 import { act, createElement } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { parseOnClick } from "../../actions/parseOnClick";
-import { vireoListenerFactory } from "../../actions/VireoClickListener";
 import { buildWidgets } from "../../build/builder";
-import { NonResponseWidgetClickListener } from "../../build/listeners";
 import { useParserListForTesting } from "../../build/registry";
 import type { RequestOptions } from "../../core/requestOptions";
 import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
-import { setDescriptionFetcher } from "../screen/fetchDescription";
-import { setScreenListenerFactory } from "../screen/listenerFactory";
-import { OverlayPresenter } from "./OverlayPresenter";
-import { getPresenter, setPresenter } from "./presenters";
+import type { VireoRootSettings } from "../settings";
 
 // small stand-ins for the vocabulary: a tappable button, a text and a column
 let lastContext: BuildContext | null = null;
@@ -37,27 +32,21 @@ const parsers: WidgetParser[] = [
 ];
 
 const requests: RequestOptions[] = [];
-const presenters = { sheet: getPresenter("sheet"), dialog: getPresenter("dialog") };
+const settings: VireoRootSettings = {
+  // the target screen answers its own path, so a test can see which screen it shows
+  fetchDescription: async (request) => {
+    requests.push(request);
+    return { type: "Label", text: `screen ${request.path}` };
+  },
+};
 beforeAll(() => {
   // transitions and timers run for real here: React's test-only update batching stays off
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   useParserListForTesting(parsers);
-  setScreenListenerFactory(vireoListenerFactory);
-  setPresenter("sheet", OverlayPresenter);
-  setPresenter("dialog", OverlayPresenter);
-  // the target screen answers its own path, so a test can see which screen it shows
-  setDescriptionFetcher(async (request) => {
-    requests.push(request);
-    return { type: "Label", text: `screen ${request.path}` };
-  });
 });
 afterAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   useParserListForTesting(null);
-  setScreenListenerFactory(() => new NonResponseWidgetClickListener());
-  setPresenter("sheet", presenters.sheet);
-  setPresenter("dialog", presenters.dialog);
-  setDescriptionFetcher(null);
 });
 
 let view: Rendered | null = null;
@@ -68,10 +57,13 @@ afterEach(() => {
 });
 
 async function home(...buttons: object[]): Promise<Rendered> {
-  view = await renderDescription({
-    type: "Column",
-    children: buttons.map((b, i) => ({ type: "Tap", label: `b${i}`, ...b })),
-  });
+  view = await renderDescription(
+    {
+      type: "Column",
+      children: buttons.map((b, i) => ({ type: "Tap", label: `b${i}`, ...b })),
+    },
+    { settings },
+  );
   return view;
 }
 
@@ -212,58 +204,56 @@ describe("the verbs' overlays", () => {
 });
 
 describe("a description's own sheet and modal", () => {
-  it("shows the sheet's description at nine sixteenths of the height and never sends the event", async () => {
-    const r = await home({
-      onClick: "int://tapped/1",
-      sheet: { type: "Label", text: "inside the sheet" },
-      sheetBackgroundColor: "#00FF00",
-    });
-    await settle();
-    await tap(r, "b0");
-    const sheet = await overlay(r, "descriptionSheet");
-    expect(rect(sheet.querySelector("[data-overlay-surface]"))).toEqual({
-      left: 0,
-      top: 350,
-      width: 400,
-      height: 450,
-    });
-    const body = sheet.querySelector("[data-overlay-surface]")?.firstElementChild as HTMLElement;
-    expect([getComputedStyle(body).borderTopLeftRadius, getComputedStyle(body).backgroundColor]).toEqual([
-      "10px",
-      "rgb(0, 255, 0)",
-    ]);
-    const bar = sheet.querySelector("[data-overlay-handle] > div") as HTMLElement;
-    expect([
-      rect(sheet.querySelector("[data-overlay-handle]")).height,
-      rect(bar).width,
-      rect(bar).height,
-    ]).toEqual([20, 40, 5]);
-    expect(getComputedStyle(bar).backgroundColor).toBe("rgb(158, 158, 158)");
-    await waitFor(() => sheet.textContent?.includes("inside the sheet") ?? false);
-    expect(lastContext?.app.read(LocalProviderToken).get("tapped")).toBeUndefined();
-    expect(requests).toEqual([]);
-    await back(r, "descriptionSheet");
-  });
-
-  it("shows the modal's description 0.9 of the width wide, white unless told", async () => {
-    const r = await home({ modal: { type: "Label", text: "inside the modal" } });
-    await settle();
-    await tap(r, "b0");
-    const modal = await overlay(r, "descriptionModal");
-    expect(rect(modal.querySelector("[data-overlay-surface]"))).toEqual({
-      left: 20,
-      top: 80,
-      width: 360,
-      height: 640,
-    });
-    const body = modal.querySelector("[data-overlay-surface]")?.firstElementChild as HTMLElement;
-    expect([getComputedStyle(body).borderRadius, getComputedStyle(body).backgroundColor]).toEqual([
-      "10px",
-      "rgb(255, 255, 255)",
-    ]);
-    await waitFor(() => modal.textContent?.includes("inside the modal") ?? false);
-    await back(r, "descriptionModal");
-  });
+  it.each([
+    {
+      shows: "the sheet's description at nine sixteenths of the height",
+      keys: { sheet: { type: "Label", text: "inside the sheet" }, sheetBackgroundColor: "#00FF00" },
+      text: "inside the sheet",
+      style: "descriptionSheet",
+      surface: { left: 0, top: 350, width: 400, height: 450 },
+      corner: "borderTopLeftRadius" as const,
+      background: "rgb(0, 255, 0)",
+      // the handle's height, the bar's width and height
+      handle: [20, 40, 5],
+    },
+    {
+      shows: "the modal's description 0.9 of the width wide, white unless told",
+      keys: { modal: { type: "Label", text: "inside the modal" } },
+      text: "inside the modal",
+      style: "descriptionModal",
+      surface: { left: 20, top: 80, width: 360, height: 640 },
+      corner: "borderRadius" as const,
+      background: "rgb(255, 255, 255)",
+      handle: null,
+    },
+  ])(
+    "shows $shows, and never sends the event",
+    async ({ keys, text, style, surface, corner, background, handle }) => {
+      const r = await home({ onClick: "int://tapped/1", ...keys });
+      await settle();
+      await tap(r, "b0");
+      const shown = await overlay(r, style);
+      expect(rect(shown.querySelector("[data-overlay-surface]"))).toEqual(surface);
+      const body = shown.querySelector("[data-overlay-surface]")?.firstElementChild as HTMLElement;
+      expect([getComputedStyle(body)[corner], getComputedStyle(body).backgroundColor]).toEqual([
+        "10px",
+        background,
+      ]);
+      if (handle) {
+        const bar = shown.querySelector("[data-overlay-handle] > div") as HTMLElement;
+        expect([
+          rect(shown.querySelector("[data-overlay-handle]")).height,
+          rect(bar).width,
+          rect(bar).height,
+        ]).toEqual(handle);
+        expect(getComputedStyle(bar).backgroundColor).toBe("rgb(158, 158, 158)");
+      }
+      await waitFor(() => shown.textContent?.includes(text) ?? false);
+      expect(lastContext?.app.read(LocalProviderToken).get("tapped")).toBeUndefined();
+      expect(requests).toEqual([]);
+      await back(r, style);
+    },
+  );
 
   it("leaves an element with an empty event and no sheet or modal untappable", async () => {
     const r = await home({ onClick: "" }, { onClick: "int://tapped/1" });

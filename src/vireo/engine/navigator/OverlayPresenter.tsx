@@ -1,10 +1,11 @@
 import { Icon, IconButton } from "@mui/material";
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { type OverlayOptions, type OverlayStyle, overlayOptions } from "../../actions/routes";
-import { useScreenMetrics } from "../../build/context";
+import { useScreenMetrics, useSettings } from "../../build/context";
+import type { PresenterProps } from "../../core/types";
 import type { ScreenMetrics } from "../../values/metrics";
 import { colorToCss } from "../../widgets/kit/color";
-import type { PresenterProps } from "./presenters";
+import { useArrived, useTimeout } from "./presenters";
 
 const WHITE = "#FFFFFF";
 
@@ -39,19 +40,10 @@ export function OverlayPresenter({ spec, phase, onLeft, requestPop, children }: 
   const options = overlayOptions(spec);
   const sheet = isSheet(options.style);
   const metrics = useScreenMetrics();
-  const [arrived, setArrived] = useState(false);
+  const { clock } = useSettings();
+  const arrived = useArrived(clock);
   const surface = useRef<HTMLDivElement>(null);
-
-  useEffect(() => {
-    const id = requestAnimationFrame(() => requestAnimationFrame(() => setArrived(true)));
-    return () => cancelAnimationFrame(id);
-  }, []);
-
-  useEffect(() => {
-    if (phase !== "leaving") return;
-    const t = setTimeout(onLeft, sheet ? SHEET_LEAVE_MS : DIALOG_MS);
-    return () => clearTimeout(t);
-  }, [phase, onLeft, sheet]);
+  useTimeout(clock, phase === "leaving", sheet ? SHEET_LEAVE_MS : DIALOG_MS, onLeft);
 
   // focus goes into the overlay and back to where it was once the overlay is gone
   useEffect(() => {

@@ -1,6 +1,8 @@
 // Ties the route stack to the browser history, so that the browser's back button and the
 // system back gesture of an installed app reach the screen's back rule. Entry depth k means
 // k routes are shown; depth 0 is a sentinel below the root: reaching it is a back press there.
+import type { Clock } from "../../platform";
+
 const KEY = "vireoDepth";
 
 export interface HistoryBinding {
@@ -13,10 +15,13 @@ export interface HistoryBinding {
   dispose(): void;
 }
 
-export function bindHistory(onBack: (toDepth: number) => void): HistoryBinding {
-  if (typeof window === "undefined" || !window.history) {
-    return { pushed() {}, replaced() {}, back: () => onBack(-1), leave() {}, dispose() {} };
-  }
+/** A stack kept in memory only: no history entries, a back press from the app itself. */
+export function memoryHistory(onBack: (toDepth: number) => void): HistoryBinding {
+  return { pushed() {}, replaced() {}, back: () => onBack(-1), leave() {}, dispose() {} };
+}
+
+export function bindHistory(onBack: (toDepth: number) => void, clock: Clock): HistoryBinding {
+  if (typeof window === "undefined" || !window.history) return memoryHistory(onBack);
   const h = window.history;
   let leaving = false;
   const state = (depth: number) => ({ ...(h.state ?? {}), [KEY]: depth });
@@ -55,7 +60,7 @@ export function bindHistory(onBack: (toDepth: number) => void): HistoryBinding {
       window.removeEventListener("popstate", onPop);
       h.back();
       // an installed app has no page to go back to: close its window instead
-      setTimeout(() => window.close(), 50);
+      clock.setTimeout(() => window.close(), 50);
     },
     dispose() {
       window.removeEventListener("popstate", onPop);

@@ -1,36 +1,41 @@
 import { Box } from "@mui/material";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
-import type { RouteKind, RouteSpec } from "../../core/types";
-
-export type Phase = "entering" | "shown" | "leaving";
-
-export interface PresenterProps {
-  spec: RouteSpec;
-  phase: Phase;
-  /** Called when the leave transition has finished and the route can be removed. */
-  onLeft: () => void;
-  /** Asks the navigator to pop this route (a tap on a barrier, a close button). */
-  requestPop: (result?: unknown) => void;
-  children?: ReactNode;
-}
-
-export type Presenter = (props: PresenterProps) => ReactNode;
+import { type CSSProperties, useEffect, useState } from "react";
+import { useSettings } from "../../build/context";
+import type { PresenterProps } from "../../core/types";
+import type { Clock } from "../../platform";
 
 export const PAGE_TRANSITION_MS = 300;
 
-/** A page slides in from a tenth of its width to the left along the ease curve. */
-function PagePresenter({ phase, onLeft, children }: PresenterProps) {
+/** Becomes true two frames after mounting, so a transition starts from the first frame's style. */
+export function useArrived(clock: Clock): boolean {
   const [arrived, setArrived] = useState(false);
   useEffect(() => {
-    if (phase !== "entering") return;
-    const id = requestAnimationFrame(() => requestAnimationFrame(() => setArrived(true)));
-    return () => cancelAnimationFrame(id);
-  }, [phase]);
+    let second = 0;
+    const first = clock.requestFrame(() => {
+      second = clock.requestFrame(() => setArrived(true));
+    });
+    return () => {
+      clock.cancelFrame(first);
+      clock.cancelFrame(second);
+    };
+  }, [clock]);
+  return arrived;
+}
+
+/** Calls `fn` after `ms` on the clock while `active`; a change of mind cancels it. */
+export function useTimeout(clock: Clock, active: boolean, ms: number, fn: () => void): void {
   useEffect(() => {
-    if (phase !== "leaving") return;
-    const t = setTimeout(onLeft, PAGE_TRANSITION_MS);
-    return () => clearTimeout(t);
-  }, [phase, onLeft]);
+    if (!active) return;
+    const t = clock.setTimeout(fn, ms);
+    return () => clock.clearTimeout(t);
+  }, [clock, active, ms, fn]);
+}
+
+/** A page slides in from a tenth of its width to the left along the ease curve. */
+export function PagePresenter({ phase, onLeft, children }: PresenterProps) {
+  const { clock } = useSettings();
+  const arrived = useArrived(clock);
+  useTimeout(clock, phase === "leaving", PAGE_TRANSITION_MS, onLeft);
   const offset = phase === "leaving" || (phase === "entering" && !arrived) ? "-10%" : "0";
   const style: CSSProperties = {
     position: "absolute",
@@ -44,31 +49,4 @@ function PagePresenter({ phase, onLeft, children }: PresenterProps) {
       {children}
     </Box>
   );
-}
-
-/** Until richer presenters are installed, other kinds show as plain overlays. */
-function OverlayPresenter({ phase, onLeft, children, spec }: PresenterProps) {
-  useEffect(() => {
-    if (phase === "leaving") onLeft();
-  }, [phase, onLeft]);
-  return (
-    <div data-route={spec.kind} style={{ position: "absolute", inset: 0 }}>
-      {children}
-    </div>
-  );
-}
-
-const presenters: Record<RouteKind, Presenter> = {
-  page: PagePresenter,
-  sheet: OverlayPresenter,
-  dialog: OverlayPresenter,
-};
-
-export function getPresenter(kind: RouteKind): Presenter {
-  return presenters[kind];
-}
-
-/** Lets the sheet and dialog presenters be provided by the actions layer. */
-export function setPresenter(kind: RouteKind, presenter: Presenter): void {
-  presenters[kind] = presenter;
 }

@@ -5,19 +5,17 @@ import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../buil
 import { registerDescriptionRoot } from "../../build/paths";
 import { type RequestOptions, requestAddress } from "../../core/requestOptions";
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
-import { developmentOn, onScreenChange, ProblemsBadge } from "../../devtools";
+import { onScreenChange, ProblemsBadge } from "../../devtools";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
-import { getPlatform } from "../../platform";
+import type { Platform } from "../../platform";
 import { TEXTS } from "../../texts";
-import { backHandlers, routeIdOf } from "../navigator/Navigator";
+import { routeIdOf } from "../navigator/Navigator";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
-import { fetchDescription } from "./fetchDescription";
-import { makeScreenListener } from "./listenerFactory";
 
 /** Re-raises a build failure outside the build, so the page's report of unhandled errors sees it. */
-function reportLater(error: unknown): void {
-  getPlatform().clock.setTimeout(() => {
+function reportLater(ctx: BuildContext, error: unknown): void {
+  ctx.app.settings.clock.setTimeout(() => {
     const e = error instanceof Error ? error : new Error(String(error));
     developerLog(String(e), e.stack);
     throw e;
@@ -39,7 +37,8 @@ interface Built {
  * "not found" description. A failure yields the error description and is reported later.
  */
 export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCache = false): Promise<Built> {
-  const listenerFor = (c: BuildContext) => makeScreenListener(c, props.loader, props.baseUrl);
+  const { listenerFactory, fetchDescription } = ctx.app.settings;
+  const listenerFor = (c: BuildContext) => listenerFactory(c, props.loader, props.baseUrl);
   let rebuild: Rebuild;
   let description: unknown = props.data;
   try {
@@ -64,16 +63,20 @@ export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCach
     if (!widget) throw new Error("The screen description built nothing");
     return { widget, rebuild, usesMetrics: tracked.read(), description };
   } catch (error) {
-    reportLater(error);
+    reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
     return { widget: errorBuild(ctx), rebuild: errorBuild, usesMetrics: true, description };
   }
 }
 
-function watchScreen(request: RequestOptions, onChange: () => void): (() => void) | undefined {
+function watchScreen(
+  request: RequestOptions,
+  platform: Platform,
+  onChange: () => void,
+): (() => void) | undefined {
   try {
-    return onScreenChange(requestAddress(request, getPlatform().transport.baseLocation()), onChange);
+    return onScreenChange(requestAddress(request, platform.transport.baseLocation()), onChange);
   } catch {
     // an address that does not resolve is reported by the request itself
     return undefined;
@@ -105,8 +108,9 @@ export function DynamicScreen(props: ScreenProps) {
     void show(false);
     // in development, a changed description file is fetched again and rebuilt in place; the
     // state store and the navigation stack are not touched
+    const { development, platform } = ctxRef.current.app.settings;
     const unwatch =
-      developmentOn() && props.request ? watchScreen(props.request, () => void show(true)) : undefined;
+      development && props.request ? watchScreen(props.request, platform, () => void show(true)) : undefined;
     return () => {
       live = false;
       unwatch?.();
@@ -123,16 +127,20 @@ export function DynamicScreen(props: ScreenProps) {
       const widget = built.rebuild(ctxRef.current);
       if (widget) setBuilt({ ...built, widget });
     } catch (error) {
-      reportLater(error);
+      reportLater(ctxRef.current, error);
     }
   }, [metrics, built]);
 
   const routeId = routeIdOf(ctx.navigator);
+  const {
+    navigator: { backHandlers },
+    clock,
+  } = ctx.app.settings;
   useEffect(() => {
     if (routeId === undefined) return;
     backHandlers.set(routeId, () => {
       if (ctxRef.current.navigator.canPop()) return "allow";
-      const now = getPlatform().clock.now();
+      const now = clock.now();
       const last = lastBackPress.current;
       if (last !== null && Math.floor((now - last) / 1000) < BACK_WINDOW_SECONDS) return "allow";
       lastBackPress.current = now;
@@ -142,7 +150,7 @@ export function DynamicScreen(props: ScreenProps) {
     return () => {
       backHandlers.delete(routeId);
     };
-  }, [routeId]);
+  }, [routeId, backHandlers, clock]);
 
   return (
     <Paper
@@ -160,7 +168,7 @@ export function DynamicScreen(props: ScreenProps) {
           </div>
         )}
       </ScreenErrorBoundary>
-      {built && developmentOn() && (
+      {built && ctx.app.settings.development && (
         <Suspense fallback={null}>
           <ProblemsBadge description={built.description} />
         </Suspense>
@@ -204,7 +212,7 @@ class ScreenErrorBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
     developerLog(String(error), info.componentStack ?? undefined);
-    reportLater(error);
+    reportLater(this.props.ctx, error);
   }
 
   override render() {

@@ -1,6 +1,6 @@
 // A small description server for the client's tests, on 127.0.0.1. Every test takes its
-// own id (the first path segment after /t/), so cache keys and counters never mix; the
-// same server serves the Node tests and, through a global set-up, the browser tests.
+// own id (the first path segment after /t/ or /screen/), so cache keys and counters never
+// mix; the same server serves the Node tests and, through a global set-up, the browser tests.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { brotliCompressSync, gzipSync } from "node:zlib";
@@ -48,6 +48,35 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
   res.setHeader("Vary", "Origin");
 }
 
+/**
+ * The screen a /screen/<id>/<name> address answers: its id and name, a button to the screen
+ * "next", a button writing count = 1 into the state store, and a view of that value.
+ */
+function screenDescription(id: string, name: string): string {
+  const text = (data: string) => ({ type: "Text", data });
+  const button = (label: string, onClick: string) => ({
+    type: "ElevatedButton",
+    onClick,
+    child: text(label),
+  });
+  return JSON.stringify({
+    type: "Column",
+    children: [
+      text(`${id} ${name}`),
+      button("next", "route://next"),
+      button("count", "int://count/1"),
+      {
+        type: "Switch",
+        keyName: "count",
+        data: [
+          { type: "Case", value: 1, data: text("count=1") },
+          { type: "Case", default: true, data: text("count unset") },
+        ],
+      },
+    ],
+  });
+}
+
 export function startTestServer(port = 0): Promise<TestServer> {
   const scenarios = new Map<string, Scenario>();
   const scenario = (id: string) => {
@@ -93,7 +122,7 @@ export function startTestServer(port = 0): Promise<TestServer> {
       res.writeHead(204, { "cache-control": "no-store" }).end();
       return;
     }
-    if (area !== "t") {
+    if (area !== "t" && area !== "screen") {
       res.writeHead(404).end();
       return;
     }
@@ -118,6 +147,11 @@ export function startTestServer(port = 0): Promise<TestServer> {
       return;
     }
 
+    if (area === "screen") {
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+      res.end(screenDescription(id, name));
+      return;
+    }
     for (const value of url.searchParams.getAll("ss")) res.appendHeader("store-screen", value);
     const cacheControl = url.searchParams.get("cc") ?? "max-age=600";
     const json = (status: number, value: string, headers: Record<string, string> = {}) => {

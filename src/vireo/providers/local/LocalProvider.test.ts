@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { isJsonReal } from "../../json";
+import { testScope } from "../../testing/fakeContext";
 import { LocalProvider, LocalProviderToken, StoreTypeError } from "./LocalProvider";
 
 function watched() {
@@ -113,11 +114,7 @@ describe("LocalProvider", () => {
   });
 
   it("is made by its token with the root's base URL and loader, empty", () => {
-    const store = LocalProviderToken.create({
-      baseUrl: "http://x",
-      loader: "L",
-      read: () => undefined as never,
-    });
+    const store = LocalProviderToken.create(testScope({ baseUrl: "http://x", loader: "L" }));
     expect([store.baseUrl, store.loader, store.get("anything")]).toEqual(["http://x", "L", undefined]);
   });
 });

@@ -2,11 +2,11 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import type { AppScope } from "../../core/types";
+import { provideObject } from "../../core/scope";
 import { isJsonReal } from "../../json";
-import { setPlatform } from "../../platform";
 import { nodePlatform } from "../../platform/node";
-import { LocalProvider } from "../local/LocalProvider";
+import { testScope } from "../../testing/fakeContext";
+import { LocalProvider, LocalProviderToken } from "../local/LocalProvider";
 import { runScript } from "./run";
 import { ScriptProvider, type ScriptProviderOptions, ScriptProviderToken } from "./ScriptProvider";
 import { SCRIPT_STORE, type ScriptSources } from "./sources";
@@ -147,18 +147,16 @@ describe("ScriptProvider", () => {
 
   it("reads sources from the documents directory's script store by default", async () => {
     const documents = mkdtempSync(join(tmpdir(), "vireo-documents-"));
-    const previous = setPlatform(nodePlatform({ documentsDirectory: documents }));
     try {
       const platform = nodePlatform({ documentsDirectory: documents });
       const scripts = await platform.storage.open(await platform.documents.path(), SCRIPT_STORE);
       await scripts.set("lib/kept.ht", "export const kept = 'from the store';");
       const store = new LocalProvider("", null);
-      const provider = new ScriptProvider(store);
+      const provider = new ScriptProvider(store, {}, platform);
       await provider.eval('import { kept } from "lib/kept.ht"; vireo.set("kept", kept);');
       expect(store.get("kept")).toBe("from the store");
       provider.dispose();
     } finally {
-      setPlatform(previous);
       rmSync(documents, { recursive: true, force: true });
     }
   });
@@ -245,7 +243,7 @@ describe("ScriptProvider", () => {
 
   it("prints a failure through runScript and answers normally", async () => {
     const { provider } = host();
-    const scope: AppScope = { baseUrl: "", loader: null, read: (<T>() => provider as T) as AppScope["read"] };
+    const scope = testScope({ objects: [provideObject(ScriptProviderToken, provider)] });
     const lines: string[] = [];
     vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
     await runScript(scope, "nope()");
@@ -255,7 +253,7 @@ describe("ScriptProvider", () => {
 
   it("is made by its token with the root's store", () => {
     const store = new LocalProvider("", null);
-    const scope: AppScope = { baseUrl: "", loader: null, read: (<T>() => store as T) as AppScope["read"] };
+    const scope = testScope({ objects: [provideObject(LocalProviderToken, store)] });
     const provider = ScriptProviderToken.create(scope);
     expect(provider).toBeInstanceOf(ScriptProvider);
     ScriptProviderToken.dispose?.(provider);

@@ -1,7 +1,7 @@
 import { Notifier } from "../../core/tuple";
 import type { AppObjectToken, AppScope } from "../../core/types";
 import { getLogger } from "../../log";
-import { getPlatform } from "../../platform";
+import { defaultPlatform, type Platform } from "../../platform";
 import { TEXTS } from "../../texts";
 import { type LocalProvider, LocalProviderToken } from "../local/LocalProvider";
 import { type EvalScope, ScriptInterpreter, type ScriptLimits } from "./interpreter";
@@ -31,11 +31,15 @@ export class ScriptProvider extends Notifier {
   private readonly readyTimeoutMs: number;
   private disposed = false;
 
-  constructor(store: LocalProvider, options: ScriptProviderOptions = {}) {
+  constructor(
+    store: LocalProvider,
+    options: ScriptProviderOptions = {},
+    private readonly platform: Platform = defaultPlatform(),
+  ) {
     super();
     this.readyTimeoutMs = options.readyTimeoutMs ?? DEFAULT_READY_TIMEOUT_MS;
-    const sources = options.sources ?? documentsScriptSources;
-    this.ready = new Promise<void>((resolve) => getPlatform().clock.afterNextFrame(resolve))
+    const sources = options.sources ?? (() => documentsScriptSources(platform));
+    this.ready = new Promise<void>((resolve) => platform.clock.afterNextFrame(resolve))
       .then(sources)
       .then((root) =>
         ScriptInterpreter.create(
@@ -43,6 +47,7 @@ export class ScriptProvider extends Notifier {
           {
             greeting: TEXTS.scriptGreeting,
             store,
+            clock: platform.clock,
             log: (text) => getLogger(TEXTS.loggerScript).info(text),
           },
           options.limits,
@@ -65,7 +70,7 @@ export class ScriptProvider extends Notifier {
   }
 
   private whenReady(): Promise<ScriptInterpreter> {
-    const clock = getPlatform().clock;
+    const clock = this.platform.clock;
     return new Promise((resolve, reject) => {
       const timer = clock.setTimeout(
         () => reject(new Error(`the script interpreter was not ready within ${this.readyTimeoutMs} ms`)),
@@ -90,12 +95,11 @@ export class ScriptProvider extends Notifier {
   }
 }
 
-let appOptions: ScriptProviderOptions = {};
-
-/** The settings (limits, readiness bound, sources) of the script hosts that roots make from now on. */
-export function setScriptProviderOptions(options: ScriptProviderOptions): void {
-  appOptions = { ...options };
-}
+/** The settings (limits, readiness bound, sources) of a root's script host; give the root its own. */
+export const ScriptProviderOptionsToken: AppObjectToken<ScriptProviderOptions> = {
+  name: "ScriptProviderOptions",
+  create: () => ({}),
+};
 
 /**
  * The root's script host. The root creates it when it is made, not on first lookup, so the
@@ -103,6 +107,11 @@ export function setScriptProviderOptions(options: ScriptProviderOptions): void {
  */
 export const ScriptProviderToken: AppObjectToken<ScriptProvider> = {
   name: "ScriptProvider",
-  create: (scope: AppScope) => new ScriptProvider(scope.read(LocalProviderToken), appOptions),
+  create: (scope: AppScope) =>
+    new ScriptProvider(
+      scope.read(LocalProviderToken),
+      scope.read(ScriptProviderOptionsToken),
+      scope.settings.platform,
+    ),
   dispose: (provider) => provider.dispose(),
 };

@@ -5,7 +5,7 @@ import type {
   QuickJSWASMModule,
 } from "quickjs-emscripten-core";
 import { numericValue } from "../../json";
-import { getPlatform } from "../../platform";
+import type { Clock } from "../../platform";
 import type { LocalProvider, StoreValue } from "../local/LocalProvider";
 import { MAIN_SOURCE, type ResourceContext } from "./resources";
 
@@ -33,6 +33,7 @@ export const MAX_EVENT_DEPTH = 8;
 export interface ScriptHost {
   readonly greeting: string;
   readonly store: LocalProvider;
+  readonly clock: Clock;
   log(text: string): void;
 }
 
@@ -120,7 +121,7 @@ export class ScriptInterpreter {
   }
 
   private now(): number {
-    return getPlatform().clock.now();
+    return this.host.clock.now();
   }
 
   private async start(): Promise<void> {

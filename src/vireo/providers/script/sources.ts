@@ -1,4 +1,4 @@
-import { getPlatform } from "../../platform";
+import type { Platform } from "../../platform";
 
 /** Where script sources are read: text files by path under a root. */
 export interface ScriptSources {
@@ -12,8 +12,7 @@ export interface ScriptSources {
 export const SCRIPT_STORE = "scripts";
 
 /** The sources kept in the platform's documents directory. */
-export async function documentsScriptSources(): Promise<ScriptSources> {
-  const platform = getPlatform();
+export async function documentsScriptSources(platform: Platform): Promise<ScriptSources> {
   const path = await platform.documents.path();
   const store = await platform.storage.open(path, SCRIPT_STORE);
   return { path: `${path}/${SCRIPT_STORE}`, readText: (segments) => store.get(segments.join("/")) };

@@ -1,6 +1,7 @@
 import type { WidgetParser } from "../../core/types";
 import { parseAlignment } from "../../values";
-import { buildChild, textKey } from "../kit/children";
+import { buildChild } from "../kit/children";
+import { textKey } from "../kit/read";
 import { buildAlign } from "./align";
 
 export const AlignWidgetParser: WidgetParser = {

@@ -1,9 +1,10 @@
 import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { parseBorderRadius } from "../../values";
-import { buildChild, textKey } from "../kit/children";
+import { buildChild } from "../kit/children";
 import { borderRadiusCss } from "../kit/css";
 import { fillOfChild } from "../kit/fill";
+import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 
 const PASS = `${CLASS.cell} ${CLASS.pass}`;

@@ -1,25 +1,21 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { NonResponseWidgetClickListener } from "../../build/listeners";
-import type { ClickListener } from "../../core/types";
-import { setScreenListenerFactory } from "../../engine/screen/listenerFactory";
 import { type Rendered, renderDescription } from "../../testing/render";
+import { recordTaps } from "../../testing/taps";
 
 let r: Rendered | undefined;
-const events: Array<string | null | undefined> = [];
+let events: Array<string | null | undefined> = [];
 
 async function screen(description: unknown) {
-  events.length = 0;
-  const listener: ClickListener = { onClicked: (e) => void events.push(e) };
-  setScreenListenerFactory(() => listener);
-  r = await renderDescription(description);
+  const taps = recordTaps();
+  events = taps.events;
+  r = await renderDescription(description, { settings: taps.settings });
   return r;
 }
 
 afterEach(() => {
   r?.unmount();
   r = undefined;
-  setScreenListenerFactory(() => new NonResponseWidgetClickListener());
 });
 
 const tappable = (extra: object = {}) => ({

@@ -13,8 +13,7 @@ import {
   parseImageDecoration,
   parseShadows,
 } from "../../values";
-import { assetUrl } from "../kit/assets";
-import { buildObjectChild, textKey } from "../kit/children";
+import { buildObjectChild } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import {
   alignCell,
@@ -26,6 +25,7 @@ import {
   paddingOf,
 } from "../kit/css";
 import { fill, fillAttr } from "../kit/fill";
+import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { tapProps } from "../kit/tap";
 
@@ -86,7 +86,7 @@ function standardStyle(map: JsonObject, ctx: BuildContext, common: Common) {
     image: imageText == null ? null : parseImageDecoration(imageText, ctx),
     borderRadius: has(map, "borderRadius") ? parseBorderRadius(map.borderRadius, ctx) : null,
     shadows: has(map, "boxShadow") ? parseShadows(map.boxShadow, ctx) : null,
-    assetUrl,
+    assetUrl: ctx.app.settings.assets,
   });
   let fillW = false;
   let fillH = false;

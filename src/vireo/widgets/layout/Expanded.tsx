@@ -1,6 +1,7 @@
 import type { WidgetParser } from "../../core/types";
-import { buildChild, integerKey } from "../kit/children";
+import { buildChild } from "../kit/children";
 import { fillOfChild } from "../kit/fill";
+import { integerKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 
 export const ExpandedWidgetParser: WidgetParser = {

@@ -1,8 +1,9 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
 import type { WidgetParser } from "../../core/types";
 import { type Alignment, type BoxFit, parseAlignment, parseBoxFit } from "../../values";
-import { buildChild, textKey } from "../kit/children";
+import { buildChild } from "../kit/children";
 import { alignmentPercent } from "../kit/css";
+import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 
 /** The scale on each axis that fits a w × h child into a W × H box. */

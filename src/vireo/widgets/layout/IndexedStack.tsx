@@ -1,6 +1,7 @@
 import type { WidgetParser } from "../../core/types";
-import { buildChildren, integerKey } from "../kit/children";
+import { buildChildren } from "../kit/children";
 import { fillAttr, fillOfChild } from "../kit/fill";
+import { integerKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { stackAlignment, stackFill, stackLayout } from "./stack";
 

@@ -2,9 +2,10 @@ import type { CSSProperties } from "react";
 import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse, parseAlignment } from "../../values";
-import { buildChild, textKey } from "../kit/children";
+import { buildChild } from "../kit/children";
 import { alignCell, lengthOrNull } from "../kit/css";
 import { fillAxes, fillOfChild } from "../kit/fill";
+import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 
 export const OverflowBoxWidgetParser: WidgetParser = {

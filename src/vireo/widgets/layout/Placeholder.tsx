@@ -1,8 +1,8 @@
 import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse, parseHexColor } from "../../values";
-import { textKey } from "../kit/children";
 import { colorToCss } from "../kit/color";
+import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 
 const BLUE_GREY_700 = 0xff455a64;

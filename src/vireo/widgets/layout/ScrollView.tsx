@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { useSettings } from "../../build/context";
 import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
+import type { TimerHandle } from "../../platform";
 import { parseBool, tryParseString } from "../../values";
 import { buildChild } from "../kit/children";
 import { paddingOf } from "../kit/css";
@@ -44,6 +46,7 @@ interface ScrollProps {
 
 /** Settles on whole viewport-sized pages once the user stops scrolling. */
 function usePaging(ref: React.RefObject<HTMLDivElement | null>, vertical: boolean, enabled: boolean) {
+  const { clock } = useSettings();
   useEffect(() => {
     const el = ref.current;
     if (!el || !enabled) return;
@@ -60,17 +63,17 @@ function usePaging(ref: React.RefObject<HTMLDivElement | null>, vertical: boolea
       return () => el.removeEventListener("scrollend", settle);
     }
     // without the scroll-end event (older Safari), the end is a pause in the scroll events
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: TimerHandle | undefined;
     const onScroll = () => {
-      clearTimeout(timer);
-      timer = setTimeout(settle, 150);
+      if (timer !== undefined) clock.clearTimeout(timer);
+      timer = clock.setTimeout(settle, 150);
     };
     el.addEventListener("scroll", onScroll, { passive: true });
     return () => {
-      clearTimeout(timer);
+      if (timer !== undefined) clock.clearTimeout(timer);
       el.removeEventListener("scroll", onScroll);
     };
-  }, [ref, vertical, enabled]);
+  }, [ref, vertical, enabled, clock]);
 }
 
 function Scroll({

@@ -1,6 +1,7 @@
 import type { WidgetParser } from "../../core/types";
-import { buildChildren, textKey } from "../kit/children";
+import { buildChildren } from "../kit/children";
 import { fillAttr } from "../kit/fill";
+import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { stackAlignment, stackFill, stackLayout } from "./stack";
 

@@ -2,7 +2,8 @@ import type { CSSProperties } from "react";
 import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse, parseWrapAlignment } from "../../values";
-import { buildChildren, isVerticalUp, textDirectionOf, textKey } from "../kit/children";
+import { buildChildren } from "../kit/children";
+import { isVerticalUp, textDirectionOf, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { JUSTIFY } from "./flex";
 

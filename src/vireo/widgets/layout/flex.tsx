@@ -8,8 +8,9 @@ import {
   parseMainAxisAlignment,
   parseMainAxisSize,
 } from "../../values";
-import { buildChildren, isVerticalUp, textDirectionOf, textKey } from "../kit/children";
+import { buildChildren } from "../kit/children";
 import { fill, fillAttr, fillsOn } from "../kit/fill";
+import { isVerticalUp, textDirectionOf, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 
 export const JUSTIFY: Readonly<Record<MainAxisAlignment, CSSProperties["justifyContent"]>> = {

@@ -3,9 +3,9 @@ import { widgetType } from "../../build/builder";
 import type { BuildContext, Widget } from "../../core/types";
 import type { JsonObject } from "../../json";
 import { type Alignment, parseAlignment } from "../../values";
-import { textDirectionOf, textKey } from "../kit/children";
 import { alignGrid } from "../kit/css";
 import { type Fill, fill, fillAxes } from "../kit/fill";
+import { textDirectionOf, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 
 /** Where a stack puts its children that are not positioned: top-start when the key is missing. */

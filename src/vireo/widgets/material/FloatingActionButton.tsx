@@ -5,10 +5,10 @@ import { DescriptionTypeError } from "../../core/errors";
 import type { WidgetParser } from "../../core/types";
 import { hasKey, ownValue } from "../../json";
 import { parseBool, tryParseString } from "../../values";
-import { buildChild, textKey } from "../kit/children";
+import { buildChild } from "../kit/children";
 import { colorToCss } from "../kit/color";
-import { readColor } from "../kit/read";
-import { elevationShadow, rippleSx, type Sx } from "./buttons";
+import { elevationShadow, rippleSx, type Sx } from "../kit/material";
+import { readColor, textKey } from "../kit/read";
 
 export type FabShape = "rectangle" | "roundedRectangle" | "diamond";
 

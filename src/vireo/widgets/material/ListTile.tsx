@@ -5,8 +5,7 @@ import { buildFromMap } from "../../build/builder";
 import type { WidgetParser } from "../../core/types";
 import { hasKey } from "../../json";
 import { parseEdgeInsetsGeometry } from "../../values";
-import { textKey } from "../kit/children";
-import { readBoolean } from "../kit/read";
+import { readBoolean, textKey } from "../kit/read";
 
 // row heights by line count, regular and dense
 const HEIGHTS = { one: [56, 48], two: [72, 64], three: [88, 76] } as const;

@@ -6,9 +6,9 @@ import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
 
 let shown: Rendered | null = null;
-let taps: ReturnType<typeof recordTaps>;
+let taps = recordTaps();
 async function show(description: unknown): Promise<Rendered> {
-  shown = await renderDescription(loose(description));
+  shown = await renderDescription(loose(description), { settings: taps.settings });
   return shown;
 }
 beforeEach(() => {
@@ -17,7 +17,6 @@ beforeEach(() => {
 afterEach(() => {
   shown?.unmount();
   shown = null;
-  taps.restore();
 });
 
 const label = (text: string) => ({ type: "Text", data: text });

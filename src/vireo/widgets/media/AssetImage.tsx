@@ -1,5 +1,4 @@
 import type { WidgetParser } from "../../core/types";
-import { assetUrl } from "../kit/assets";
 import { imageElement, readImageSettings, readSource, withImageTap } from "./image";
 
 /** A picture of the application's asset bundle; an unknown name shows nothing. */
@@ -10,7 +9,7 @@ export const AssetImageWidgetParser: WidgetParser = {
     const settings = readImageSettings(map, ctx, { full: true });
     const tappable = settings.onClick !== "";
     const image = imageElement({
-      src: assetUrl(name),
+      src: ctx.app.settings.assets(name, null),
       settings,
       direction: ctx.textDirection,
       "data-vireo": tappable ? undefined : "AssetImage",

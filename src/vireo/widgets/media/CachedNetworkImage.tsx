@@ -5,7 +5,7 @@ import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
 import { iconElement } from "./Icon";
 import { type ImageSettings, imageElement, readImageSettings, readSource, withImageTap } from "./image";
-import { type DownloadProgress, ImageNetworkError, loadImage, peekImage } from "./imageCache";
+import { type DownloadProgress, type ImageCache, ImageCacheToken, ImageNetworkError } from "./imageCache";
 
 const ERROR_ICON = "photo_size_select_large_rounded";
 
@@ -18,6 +18,7 @@ type State =
 
 export interface CachedImageProps {
   url: string;
+  cache: ImageCache;
   settings: ImageSettings;
   direction: "ltr" | "rtl";
   "data-vireo"?: string | undefined;
@@ -30,20 +31,20 @@ export function progressValue(p: DownloadProgress | null): number | undefined {
 }
 
 /** A picture through the network image cache: progress while loading, an icon if it fails. */
-export function CachedImage({ url, settings, direction, "data-vireo": type }: CachedImageProps) {
+export function CachedImage({ url, cache, settings, direction, "data-vireo": type }: CachedImageProps) {
   const [state, setState] = useState<State>({ kind: "loading", progress: null });
 
   // a picture still in memory is shown before the first paint
   useLayoutEffect(() => {
-    const blob = peekImage(url);
+    const blob = cache.peek(url);
     if (blob) setState({ kind: "loaded", src: URL.createObjectURL(blob) });
-  }, [url]);
+  }, [url, cache]);
 
   useEffect(() => {
     let live = true;
     let objectUrl: string | null = null;
     setState((s) => (s.kind === "loaded" ? s : { kind: "loading", progress: null }));
-    const load = loadImage(url, (progress) => {
+    const load = cache.load(url, (progress) => {
       if (live) setState((s) => (s.kind === "loading" ? { kind: "loading", progress } : s));
     });
     load.promise.then(
@@ -64,7 +65,7 @@ export function CachedImage({ url, settings, direction, "data-vireo": type }: Ca
       load.release();
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, cache]);
 
   if (state.kind === "loaded" || state.kind === "direct") {
     return imageElement({
@@ -114,6 +115,7 @@ export const CachedNetworkImageParser: WidgetParser = {
     const tappable = settings.onClick !== "";
     const image = createElement(CachedImage, {
       url,
+      cache: ctx.app.read(ImageCacheToken),
       settings,
       direction: ctx.textDirection,
       "data-vireo": tappable ? undefined : "CachedNetworkImage",

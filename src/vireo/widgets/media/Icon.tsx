@@ -15,8 +15,8 @@ import {
   type IconGlyph,
   parseHexColor,
 } from "../../values";
-import { textKey } from "../kit/children";
 import { colorToCss } from "../kit/color";
+import { textKey } from "../kit/read";
 
 // The style sheets of the Material fonts set ligatures and rendering; Font Awesome draws by code point.
 const MATERIAL_CLASS: Partial<Record<IconFont, string>> = {

@@ -23,15 +23,16 @@ import {
   parseRect,
   type Rect,
 } from "../../values";
-import { textKey } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import { alignmentPosition, backgroundSize, cssUrl, objectFit } from "../kit/css";
-import { readPresentBoolean } from "../kit/read";
+import { readPresentBoolean, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { tapProps } from "../kit/tap";
 
-export type ImageRepeat = "repeat" | "repeatX" | "repeatY" | "noRepeat";
-export type FilterQuality = "none" | "low" | "medium" | "high";
+const REPEATS = ["repeat", "repeatX", "repeatY", "noRepeat"] as const;
+const QUALITIES = ["none", "low", "medium", "high"] as const;
+export type ImageRepeat = (typeof REPEATS)[number];
+export type FilterQuality = (typeof QUALITIES)[number];
 
 export interface ImageSettings {
   width: number | null;
@@ -52,15 +53,12 @@ export interface ImageSettings {
   onClick: string;
 }
 
-const REPEATS: readonly string[] = ["repeat", "repeatX", "repeatY", "noRepeat"];
-const QUALITIES: readonly string[] = ["none", "low", "medium", "high"];
-
 /** A word of a fixed set that, once its key is present, must be a text (null included). */
-function presentWord<W extends string>(map: JsonObject, key: string, words: readonly string[], def: W): W {
+function presentWord<W extends string>(map: JsonObject, key: string, words: readonly W[], def: W): W {
   if (!hasKey(map, key)) return def;
   const v = map[key];
   if (typeof v !== "string") throw new DescriptionTypeError(key, "a text", v);
-  return words.includes(v) ? (v as W) : def;
+  return words.find((w) => w === v) ?? def;
 }
 
 export interface ImageKeys {

@@ -4,11 +4,15 @@ import { loose } from "../../testing/descriptions";
 import { type Rendered, renderDescription } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
-import { assetUrl } from "../kit/assets";
+import { bundledAssets } from "../kit/assets";
 
 let shown: Rendered | null = null;
+let taps = recordTaps();
+beforeEach(() => {
+  taps = recordTaps();
+});
 async function show(description: unknown): Promise<Rendered> {
-  shown = await renderDescription(loose(description));
+  shown = await renderDescription(loose(description), { settings: taps.settings });
   return shown;
 }
 afterEach(() => {
@@ -73,7 +77,7 @@ describe("AssetImage", () => {
 });
 
 describe("NetworkImage", () => {
-  const url = () => assetUrl(VIP) as string;
+  const url = () => bundledAssets(VIP, null) as string;
 
   it.each([
     ["without a scale", {}, 128],
@@ -89,12 +93,6 @@ describe("NetworkImage", () => {
 });
 
 describe("image taps", () => {
-  let taps: ReturnType<typeof recordTaps>;
-  beforeEach(() => {
-    taps = recordTaps();
-  });
-  afterEach(() => taps.restore());
-
   it("an onClick sends its event once per tap, also from the keyboard", async () => {
     const r = await show({ type: "AssetImage", data: VIP, onClick: "route://vip", semanticLabel: "VIP" });
     const button = r.byType("AssetImage");

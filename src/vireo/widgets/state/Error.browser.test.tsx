@@ -1,14 +1,15 @@
 import { afterEach, describe, expect, inject, it } from "vitest";
+import type { VireoRootSettings } from "../../engine/settings";
 import { onLogRecord } from "../../log";
 import { drawnPixels } from "../../testing/pixels";
 import { type Rendered, renderDescription } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
-import { assetUrl } from "../kit/assets";
+import { bundledAssets } from "../kit/assets";
 
 let shown: Rendered | null = null;
-async function show(description: unknown): Promise<Rendered> {
-  shown = await renderDescription(description);
+async function show(description: unknown, settings?: VireoRootSettings): Promise<Rendered> {
+  shown = await renderDescription(description, { settings });
   return shown;
 }
 afterEach(() => {
@@ -30,8 +31,12 @@ describe("Error", () => {
     ["gone", "error-404.png", "sun-tornado.svg"],
   ])("kind %s shows %s on %s", async (data, small, back) => {
     const r = await show({ type: "Error", data });
-    expect(picture(r).src).toBe(new URL(assetUrl(`assets/error/${small}`) as string, location.href).href);
-    expect(background(r).src).toBe(new URL(assetUrl(`assets/error/${back}`) as string, location.href).href);
+    expect(picture(r).src).toBe(
+      new URL(bundledAssets(`assets/error/${small}`, null) as string, location.href).href,
+    );
+    expect(background(r).src).toBe(
+      new URL(bundledAssets(`assets/error/${back}`, null) as string, location.href).href,
+    );
     // the background is as large as the screen; the picture 64 × 64, 15 from the top, centred
     expect(background(r).getBoundingClientRect()).toMatchObject({ width: 400, height: 800 });
     expect(picture(r).getBoundingClientRect()).toMatchObject({ width: 64, height: 64, top: 15, left: 168 });
@@ -40,7 +45,7 @@ describe("Error", () => {
   it("with an image, shows that network picture instead, on the background of its kind", async () => {
     const url = `${inject("imageServer")}/img/full.png?id=error-view`;
     const r = await show({ type: "Error", data: "notexist", image: url, iconColor: "#FFFFFF" });
-    expect(background(r).src).toContain(assetUrl("assets/error/rose-petals.svg"));
+    expect(background(r).src).toContain(bundledAssets("assets/error/rose-petals.svg", null));
     await until(() => picture(r)?.src.startsWith("blob:") === true, "the picture");
     expect(picture(r).getBoundingClientRect()).toMatchObject({ width: 64, height: 64 });
   });
@@ -72,12 +77,14 @@ describe("Error", () => {
     const taps = recordTaps();
     const logged: string[] = [];
     const off = onLogRecord((rec) => logged.push(rec.message));
-    const r = await show({
-      type: "Error",
-      info: { type: "ListTile", title: "tap", tapEvent: "route://lost" },
-    });
+    const r = await show(
+      {
+        type: "Error",
+        info: { type: "ListTile", title: "tap", tapEvent: "route://lost" },
+      },
+      taps.settings,
+    );
     r.byType("ListTile").click();
-    taps.restore();
     off();
     expect(taps.events).toEqual([]);
     expect(logged).toContain("receiver click event: route://lost");

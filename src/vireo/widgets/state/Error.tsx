@@ -2,7 +2,7 @@ import { buildFromMap } from "../../build/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { WidgetParser } from "../../core/types";
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
-import { textKey } from "../kit/children";
+import { textKey } from "../kit/read";
 
 const SUN_TORNADO = "assets/error/sun-tornado.svg";
 

@@ -1,12 +1,9 @@
 import { act, createElement } from "react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseOnClick } from "../../actions/parseOnClick";
-import { vireoListenerFactory } from "../../actions/VireoClickListener";
 import { buildWidgets } from "../../build/builder";
-import { NonResponseWidgetClickListener } from "../../build/listeners";
 import { useParserListForTesting } from "../../build/registry";
 import type { ClickListener, WidgetParser } from "../../core/types";
-import { setScreenListenerFactory } from "../../engine/screen/listenerFactory";
 import { onLogRecord } from "../../log";
 import { catchReportedErrors, renderDescription, settle } from "../../testing/render";
 import { SwitchParser } from "./SwitchParser";
@@ -38,11 +35,9 @@ const parsers: WidgetParser[] = [
 
 beforeAll(() => {
   useParserListForTesting(parsers);
-  setScreenListenerFactory(vireoListenerFactory);
 });
 afterAll(() => {
   useParserListForTesting(null);
-  setScreenListenerFactory(() => new NonResponseWidgetClickListener());
 });
 
 const label = (text: string) => ({ type: "Label", text });

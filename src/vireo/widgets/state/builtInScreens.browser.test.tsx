@@ -7,7 +7,7 @@ import {
   renderRoot,
   settle,
 } from "../../testing/render";
-import { assetUrl } from "../kit/assets";
+import { bundledAssets } from "../kit/assets";
 
 let shown: Rendered | null = null;
 afterEach(() => {
@@ -16,7 +16,7 @@ afterEach(() => {
 });
 
 const box = (el: Element) => el.getBoundingClientRect();
-const absolute = (name: string) => new URL(assetUrl(name) as string, location.href).href;
+const absolute = (name: string) => new URL(bundledAssets(name, null) as string, location.href).href;
 
 function expectErrorBar(r: Rendered) {
   const bar = r.byType("AppBar");

@@ -7,9 +7,14 @@ import { type Rendered, renderDescription } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 
 let shown: Rendered | null = null;
+let taps = recordTaps();
+beforeEach(() => {
+  taps = recordTaps();
+});
 async function show(description: unknown): Promise<Rendered> {
   shown = await renderDescription(
     loose(typeof description === "string" ? decodeJson(description) : description),
+    { settings: taps.settings },
   );
   return shown;
 }
@@ -128,12 +133,6 @@ describe("Text", () => {
 });
 
 describe("Text spans", () => {
-  let taps: ReturnType<typeof recordTaps>;
-  beforeEach(() => {
-    taps = recordTaps();
-  });
-  afterEach(() => taps.restore());
-
   const rich = {
     type: "Text",
     style: { color: "#0000FF" },
@@ -202,12 +201,6 @@ describe("Text spans", () => {
 });
 
 describe("SelectableText", () => {
-  let taps: ReturnType<typeof recordTaps>;
-  beforeEach(() => {
-    taps = recordTaps();
-  });
-  afterEach(() => taps.restore());
-
   it("shows selectable text", async () => {
     const r = await show({ type: "SelectableText", data: "copy me", maxLines: 1 });
     const el = r.byType("SelectableText");

@@ -5,13 +5,13 @@ import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
 import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
 import { doubleTryParse, parseTextAlign, parseTextStyle, tryParseString } from "../../values";
-import { integerKey, textKey } from "../kit/children";
 import { activateOnKey } from "../kit/keys";
-import { readBoolean, readList } from "../kit/read";
+import { integerKey, readBoolean, readList, textKey } from "../kit/read";
 import { type TextLayout, type TextOverflow, textElement, zeroBox } from "./textElement";
 import { textStyleCss } from "./textStyle";
 
-const OVERFLOWS: readonly string[] = ["ellipsis", "clip", "fade"];
+// "scroll" is selectable text's own; a Text chooses among these
+const OVERFLOWS = ["ellipsis", "clip", "fade"] as const satisfies readonly TextOverflow[];
 
 /** "ltr" or "rtl" exactly; any other text is left-to-right. */
 export function readTextDirection(map: JsonObject): "ltr" | "rtl" {
@@ -90,7 +90,7 @@ export class TextSpanParser {
 
 function readOverflow(map: JsonObject): TextOverflow {
   const v = textKey(map, "overflow");
-  return v != null && OVERFLOWS.includes(v) ? (v as TextOverflow) : "fade";
+  return OVERFLOWS.find((word) => word === v) ?? "fade";
 }
 
 export const TextWidgetParser: WidgetParser = {
