@@ -62,6 +62,8 @@ export const CHECK_TEXTS = {
   scriptEvent: (event: string) => `${shown(event)} matches no verb and would run as a script`,
   blockedLink: (event: string, scheme: string) =>
     `${shown(event)} has the scheme "${scheme}", which the app will not open`,
+  blockedScript: (event: string, scheme: string) =>
+    `${shown(event)} is no link the app opens (the scheme "${scheme}" is not allowed): it runs as a script`,
   atVerb: (event: string) => `${shown(event)} does nothing: a verb written with "@" is no address`,
   notAScreen: (value: unknown) => `The answer is ${kindName(value)}, not a description object: ${notFound}`,
   invalidJson: (line: number, column: number, reason: string) =>

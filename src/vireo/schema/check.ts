@@ -159,7 +159,7 @@ export function eventProblem(event: string): { kind: ProblemKind; message: strin
     return { kind: "blocked-link", message: CHECK_TEXTS.blockedLink(event, verb) };
   }
   if (BLOCKED_SCHEME.test(event)) {
-    return { kind: "blocked-link", message: CHECK_TEXTS.blockedLink(event, event.split(":")[0] as string) };
+    return { kind: "blocked-link", message: CHECK_TEXTS.blockedScript(event, event.split(":")[0] as string) };
   }
   if (SCRIPT_LIKE.test(event)) return { kind: "script-event", message: CHECK_TEXTS.scriptEvent(event) };
   return undefined;
