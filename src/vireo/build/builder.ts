@@ -81,16 +81,20 @@ function buildWidgets(
       ? []
       : [values];
   const out: Widget[] = [];
-  for (const [index, raw] of list.entries()) {
+  for (let index = 0; index < list.length; index++) {
+    const raw = list[index];
     // a bare text or number in a children list is deliberately not a Text: it becomes the
     // unregistered lower-case "container", which servers rely on being skipped with a warning
     const item = raw === undefined || raw === null || isJsonObject(raw) ? raw : { type: "container" };
-    if (item !== raw && item) pendingSlot = { item, list, index };
     let w: Widget | null;
-    try {
-      w = buildFromMap(item, buildContext, listener);
-    } finally {
-      pendingSlot = null;
+    if (item === raw || !item) w = buildFromMap(item, buildContext, listener);
+    else {
+      pendingSlot = { item, list, index };
+      try {
+        w = buildFromMap(item, buildContext, listener);
+      } finally {
+        pendingSlot = null;
+      }
     }
     if (w) out.push(isValidElement(w) && w.key == null ? cloneElement(w, { key: String(out.length) }) : w);
   }
