@@ -13,6 +13,7 @@ export default defineConfig({
         define,
         test: {
           name: "unit",
+          setupFiles: ["src/vireo/testing/tables.setup.ts"],
           sequence: { groupOrder: 0 },
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
@@ -55,6 +56,7 @@ export default defineConfig({
         },
         test: {
           name: "browser",
+          setupFiles: ["src/vireo/testing/tables.setup.ts", "src/vireo/testing/parsers.setup.ts"],
           sequence: { groupOrder: 1 },
           include: ["src/**/*.browser.test.{ts,tsx}"],
           globalSetup: ["src/vireo/http/testing/globalSetup.ts", "src/vireo/testing/imageServer.ts"],

@@ -15,13 +15,16 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, findChromiumBinary } from "../scripts/chromium.mjs";
+import { printRows, type Row, row } from "./lib/stats";
 
 type Variant = "description" | "hand" | "dom";
 const VARIANTS: readonly Variant[] = ["description", "hand", "dom"];
 const SIZES = (process.env.BENCH_SIZES ?? "1000,10000").split(",").map(Number);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
 const GOAL_TOTAL = 1.1;
 const GOAL_SCRIPT = 1.3;
+const GOAL_DOM_TOTAL = 1.3;
+const GOAL_FIRST = 1.3;
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 interface Sample {
@@ -195,10 +198,11 @@ async function main() {
     process.stdout.write("\n");
 
     console.log(`build and mount in Chromium, ${ROUNDS} rounds, each sample in a fresh browser context`);
+    const rows: Row[] = [];
     for (const size of SIZES) {
       const of = (v: Variant) => samples.get(key(size, v)) as Sample[];
-      const ratio = (a: Variant, b: Variant, f: (s: Sample) => number) =>
-        median(of(a).map((s, i) => f(s) / f(of(b)[i] as Sample)));
+      const ratios = (a: Variant, b: Variant, f: (s: Sample) => number) =>
+        of(a).map((s, i) => f(s) / f(of(b)[i] as Sample));
       console.log(`\n${size.toLocaleString("en")} elements (${of("description")[0]?.count} built)`);
       for (const v of VARIANTS) {
         const xs = of(v);
@@ -210,35 +214,46 @@ async function main() {
             `  heap ${mb(median(xs.map((s) => s.heap))).padStart(8)}`,
         );
       }
-      const total = ratio("description", "hand", (s) => s.total);
-      const script = ratio("description", "hand", (s) => s.script);
-      const heap = ratio("description", "hand", (s) => s.heap);
-      console.log(
-        `  description / hand-written: total ${total.toFixed(2)} (goal <= ${GOAL_TOTAL}),` +
-          ` script ${script.toFixed(2)} (goal <= ${GOAL_SCRIPT}), heap ${heap.toFixed(2)}`,
+      const n = size.toLocaleString("en");
+      rows.push(
+        row(
+          `build ${n} from text / hand-written, total`,
+          ratios("description", "hand", (s) => s.total),
+          GOAL_TOTAL,
+        ),
+        row(
+          `build ${n} from text / hand-written, script`,
+          ratios("description", "hand", (s) => s.script),
+          GOAL_SCRIPT,
+        ),
+        row(
+          `build ${n} from text / hand-written, heap`,
+          ratios("description", "hand", (s) => s.heap),
+          null,
+        ),
+        row(
+          `build ${n} from text / plain DOM, total`,
+          ratios("description", "dom", (s) => s.total),
+          size >= 10_000 ? GOAL_DOM_TOTAL : null,
+        ),
       );
-      console.log(
-        `  description / plain DOM:    total ${ratio("description", "dom", (s) => s.total).toFixed(2)},` +
-          ` script ${ratio("description", "dom", (s) => s.script).toFixed(2)},` +
-          ` heap ${ratio("description", "dom", (s) => s.heap).toFixed(2)}`,
-      );
-      console.log(
-        `  hand-written / plain DOM:   total ${ratio("hand", "dom", (s) => s.total).toFixed(2)},` +
-          ` script ${ratio("hand", "dom", (s) => s.script).toFixed(2)},` +
-          ` heap ${ratio("hand", "dom", (s) => s.heap).toFixed(2)}`,
-      );
-      if (total > GOAL_TOTAL || script > GOAL_SCRIPT) failed = true;
-      console.log(
-        `  the first, untimed build of a small screen, on cold code: description ${ms(median(of("description").map((s) => s.first)))},` +
-          ` hand-written ${ms(median(of("hand").map((s) => s.first)))}, plain DOM ${ms(median(of("dom").map((s) => s.first)))}`,
-      );
+      if (size === SIZES[0])
+        rows.push(
+          row(
+            "first build of a small screen on cold code / hand-written",
+            ratios("description", "hand", (s) => s.first),
+            GOAL_FIRST,
+          ),
+        );
     }
-    if (failed) console.log("\ndescription / hand-written above its goal");
+    printRows("Building", rows);
+    failed = rows.some((r) => r.met === false);
+    if (failed) console.log("\na figure is above its goal");
   } finally {
     await browser.close();
     server.close();
   }
-  process.exit(0);
+  process.exit(failed ? 1 : 0);
 }
 
 main().catch((e) => {

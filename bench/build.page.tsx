@@ -11,7 +11,14 @@ import { initDefaultParsersIfNess, installParsers } from "../src/vireo/build/reg
 import type { BuildContext, ClickListener, NavigatorHandle } from "../src/vireo/core/types";
 import { resolveSettings } from "../src/vireo/engine/settings";
 import { decodeJson, type JsonValue } from "../src/vireo/json";
-import { argb, getIconUsingPrefix, type IconGlyph, parseHexColor, type TextStyle } from "../src/vireo/values";
+import {
+  argb,
+  getIconUsingPrefix,
+  type IconGlyph,
+  loadValueReaders,
+  parseHexColor,
+  type TextStyle,
+} from "../src/vireo/values";
 import { colorToCss } from "../src/vireo/widgets/kit/color";
 import { iconElement } from "../src/vireo/widgets/media/Icon";
 import { defaultParsers } from "../src/vireo/widgets/parsers";
@@ -368,9 +375,11 @@ const ctx: BuildContext = {
   navigator,
   app: new RootScope(resolveSettings({ baseUrl: "" })),
 };
+// what the root does when it is made: the parser table goes into the registry
+installParsers(defaultParsers());
 const listener: ClickListener = { onClicked() {} };
 
-let prepared: { plan: Plan; data: JsonValue | null } | null = null;
+let prepared: { plan: Plan; text: string | null } | null = null;
 
 function screenArea(): HTMLElement {
   const area = document.createElement("div");
@@ -404,17 +413,13 @@ const WARM_UP_ELEMENTS = 500;
  * building rather than compiling the code that builds. The small build's time is answered.
  */
 async function prepare(size: number, variant: Variant): Promise<{ elements: number; firstBuild: number }> {
+  // the name tables arrive once per run, before a screen that names icons is built
+  await loadValueReaders();
   const p = plan(size);
-  // the description arrives as text from the server; decoding it is not building it
-  const decode = (q: Plan) => (variant === "description" ? decodeJson(JSON.stringify(description(q))) : null);
-  const data = decode(p);
-  // tables made once per run (the parser registry, the colour names; the icon names were
-  // looked up by plan()) belong to the app's start, not to building a screen
-  if (variant === "description") {
-    installParsers(defaultParsers());
-    initDefaultParsersIfNess();
-    parseHexColor("white");
-  }
+  // the description arrives as text from the server: the timed build decodes it, as a screen does
+  const asText = (q: Plan) => (variant === "description" ? JSON.stringify(description(q)) : null);
+  const text = asText(p);
+  installTables(variant);
   // the icon font loads once, before anything is timed
   const probe = document.createElement("span");
   probe.className = "material-icons";
@@ -425,14 +430,14 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
   probe.remove();
 
   const small = plan(WARM_UP_ELEMENTS);
-  const smallData = decode(small);
+  const smallText = asText(small);
   const area = screenArea();
   const t0 = performance.now();
-  const unmount = mount(variant, small, smallData, area);
+  const unmount = mount(variant, small, smallText === null ? null : decodeJson(smallText), area);
   const firstBuild = performance.now() - t0;
   unmount();
   area.remove();
-  prepared = { plan: p, data };
+  prepared = { plan: p, text };
   return { elements: p.elements, firstBuild };
 }
 
@@ -446,7 +451,7 @@ function run(
       if (!p) throw new Error("prepare first");
       const area = screenArea();
       const t0 = performance.now();
-      mount(variant, p.plan, p.data, area);
+      mount(variant, p.plan, p.text === null ? null : decodeJson(p.text), area);
       const t1 = performance.now();
       // the frame runs its style, layout and paint after the animation callbacks; a message
       // posted from one is handled once that frame is done
@@ -468,8 +473,19 @@ function run(
   });
 }
 
+// Tables made once per run (the parser registry, the colour names; the icon names were
+// looked up by plan()) belong to the app's start, not to building a screen.
+function installTables(variant: Variant): void {
+  if (variant !== "description") return;
+  installParsers(defaultParsers());
+  initDefaultParsersIfNess();
+  parseHexColor("white");
+}
+
 /** The markup one variant makes, to check that all three make the same. */
-function markup(size: number, variant: Variant): string {
+async function markup(size: number, variant: Variant): Promise<string> {
+  await loadValueReaders();
+  installTables(variant);
   const p = plan(size);
   const area = screenArea();
   const unmount = mount(

@@ -1,8 +1,13 @@
-// Value readers against the cheapest thing that could stand in for them, measured in one run:
+// Value readers against the cheapest thing that could stand in for them, in Node:
 //   npx tsx bench/values.bench.ts
-// Each task reads a whole batch of inputs, so that one sample is long enough to time.
-import { Bench } from "tinybench";
+// Each figure is the median of per-round ratios (reader / baseline over the same number of
+// texts), rounds in shuffled order. "Repeated" batches read the same few texts again and again;
+// "unseen" batches read texts made fresh for the round, so every memo misses.
 import { doubleTryParse, type MetricsContext, parseHexColor } from "../src/vireo/values";
+import { printRows, row, shuffled } from "./lib/stats";
+
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
+const BATCH = 600;
 
 const phone: MetricsContext = {
   metrics: {
@@ -16,10 +21,11 @@ const phone: MetricsContext = {
   },
 };
 
-const repeat = <T>(items: readonly T[], times: number) => Array.from({ length: times }, () => items).flat();
+const cycle = <T>(items: readonly T[]) =>
+  Array.from({ length: BATCH }, (_, i) => items[i % items.length] as T);
 
-const colours = repeat(
-  [
+const repeated = {
+  colours: cycle([
     "red",
     "#FF0000",
     "Blue Grey 900",
@@ -32,12 +38,26 @@ const colours = repeat(
     "amber-500",
     "#263238",
     "Zomp",
-  ],
-  50,
-);
-const numerals = repeat(["12", "12.5", "-3", "0.25", "400", "1e3", "16", "8.75"], 75);
-const screenExpressions = repeat(["Screen.width(50%)", "screen.HEIGHT( 25% )", "Screen.paddingTop"], 200);
-const arithmetic = repeat(["width > 600 ? 300 : width / 2", "width / 2 - 16", "paddingTop + 8"], 200);
+  ]),
+  numerals: cycle(["12", "12.5", "-3", "0.25", "400", "1e3", "16", "8.75"]),
+  screen: cycle(["Screen.width(50%)", "screen.HEIGHT( 25% )", "Screen.paddingTop"]),
+  arithmetic: cycle(["width > 600 ? 300 : width / 2", "width / 2 - 16", "paddingTop + 8"]),
+};
+
+let fresh = 0;
+const unseen = () => {
+  const base = fresh;
+  fresh += BATCH;
+  return {
+    colours: Array.from({ length: BATCH }, (_, i) =>
+      `#${((base + i) * 2654435761) % 0xffffff}`.padEnd(7, "0"),
+    ),
+    numerals: Array.from({ length: BATCH }, (_, i) => `${base + i}.5`),
+    screen: Array.from({ length: BATCH }, (_, i) => `Screen.width(${(base + i) % 199}.${base + i}%)`),
+    arithmetic: Array.from({ length: BATCH }, (_, i) => `width / 2 - ${base + i}`),
+  };
+};
+type Texts = ReturnType<typeof unseen>;
 
 // The baseline for colours: a map of names, else the digits read as hex.
 const names = new Map<string, number>([
@@ -51,71 +71,66 @@ const names = new Map<string, number>([
 ]);
 
 let sink = 0;
-let unseen = 0;
-const tasks: Record<string, () => void> = {
-  "Map + parseInt (colours)": () => {
-    for (const c of colours)
+const variants: Record<string, (t: Texts) => void> = {
+  "Map + parseInt": (t) => {
+    for (const c of t.colours)
       sink += names.get(c) ?? Number.parseInt(c.charCodeAt(0) === 35 ? c.slice(1) : c, 16);
   },
-  parseHexColor: () => {
-    for (const c of colours) sink += parseHexColor(c) ?? 0;
+  parseHexColor: (t) => {
+    for (const c of t.colours) sink += parseHexColor(c) ?? 0;
   },
-  "Number (numerals)": () => {
-    for (const n of numerals) sink += Number(n);
+  Number: (t) => {
+    for (const n of t.numerals) sink += Number(n);
   },
-  "doubleTryParse, numerals, context": () => {
-    for (const n of numerals) sink += doubleTryParse(n, phone) ?? 0;
+  "numerals, context": (t) => {
+    for (const n of t.numerals) sink += doubleTryParse(n, phone) ?? 0;
   },
-  "doubleTryParse, numerals, no context": () => {
-    for (const n of numerals) sink += doubleTryParse(n, null) ?? 0;
+  "numerals, no context": (t) => {
+    for (const n of t.numerals) sink += doubleTryParse(n, null) ?? 0;
   },
-  "Number (600 numerals)": () => {
-    for (let i = 0; i < screenExpressions.length; i++) sink += Number(numerals[i % numerals.length]);
+  "Screen.width(x%)": (t) => {
+    for (const e of t.screen) sink += doubleTryParse(e, phone) ?? 0;
   },
-  "doubleTryParse, Screen.width(50%)": () => {
-    for (const e of screenExpressions) sink += doubleTryParse(e, phone) ?? 0;
-  },
-  "doubleTryParse, arithmetic": () => {
-    for (const e of arithmetic) sink += doubleTryParse(e, phone) ?? 0;
-  },
-  // Each text is new, so it is parsed and checked before it is evaluated (the memo misses).
-  "doubleTryParse, unseen arithmetic": () => {
-    for (let i = 0; i < 600; i++) sink += doubleTryParse(`width / 2 - ${unseen++}`, phone) ?? 0;
+  arithmetic: (t) => {
+    for (const e of t.arithmetic) sink += doubleTryParse(e, phone) ?? 0;
   },
 };
 
-const bench = new Bench({ time: 400, warmup: true, warmupTime: 100 });
-for (const [name, fn] of Object.entries(tasks)) bench.add(name, fn);
-await bench.run();
-
-const period = (name: string) => {
-  const r = bench.getTask(name)?.result;
-  if (!r || !("period" in r)) throw new Error(`${name} did not run`);
-  return r.period;
-};
-
-const rows = [
-  ["parseHexColor", "Map + parseInt (colours)", 3],
-  ["doubleTryParse, numerals, context", "Number (numerals)", 2],
-  ["doubleTryParse, numerals, no context", "Number (numerals)", 2],
-  ["doubleTryParse, Screen.width(50%)", "Number (600 numerals)", 20],
-  ["doubleTryParse, arithmetic", "Number (600 numerals)", 20],
-  ["doubleTryParse, unseen arithmetic", "Number (600 numerals)", null],
+const FIGURES = [
+  // figure, reader, baseline, goal on unseen texts, goal on repeated texts
+  ["parseHexColor / Map + parseInt", "parseHexColor", "Map + parseInt", 3, 3],
+  ["numerals / Number", "numerals, context", "Number", 2, 2],
+  ["numerals without context / Number", "numerals, no context", "Number", 2, 2],
+  ["Screen.width(x%) / Number", "Screen.width(x%)", "Number", 20, 20],
+  // arithmetic is parsed once per text: its first reading is printed
+  ["arithmetic / Number", "arithmetic", "Number", null, 20],
 ] as const;
 
-console.log("value readers, time per batch against a baseline of the same run");
-console.table(
-  rows.map(([task, baseline, goal]) => {
-    const ratio = period(task) / period(baseline);
-    return {
-      reader: task,
-      baseline,
-      "µs / batch": (period(task) * 1000).toFixed(1),
-      "baseline µs": (period(baseline) * 1000).toFixed(1),
-      ratio: `${ratio.toFixed(2)}×`,
-      goal: goal === null ? "-" : `≤ ${goal}×`,
-      met: goal === null ? "-" : ratio <= goal ? "yes" : "NO",
-    };
-  }),
-);
+const time = (f: (t: Texts) => void, t: Texts) => {
+  const start = performance.now();
+  f(t);
+  return performance.now() - start;
+};
+
+const ratios = new Map<string, number[]>();
+for (let r = -3; r < ROUNDS; r++) {
+  for (const kind of shuffled(["repeated", "unseen"] as const)) {
+    const texts = kind === "repeated" ? repeated : unseen();
+    const t: Record<string, number> = {};
+    for (const name of shuffled(Object.keys(variants)))
+      t[name] = time(variants[name] as (t: Texts) => void, texts);
+    if (r < 0) continue; // warm-up rounds
+    for (const [figure, reader, baseline] of FIGURES) {
+      const key = `${figure}, ${kind}`;
+      ratios.set(key, [...(ratios.get(key) ?? []), (t[reader] as number) / (t[baseline] as number)]);
+    }
+  }
+}
+
+const rows = FIGURES.flatMap(([figure, , , unseenGoal, repeatedGoal]) => [
+  row(`${figure}, unseen`, ratios.get(`${figure}, unseen`) ?? [], unseenGoal),
+  row(`${figure}, repeated`, ratios.get(`${figure}, repeated`) ?? [], repeatedGoal),
+]);
+printRows(`Value readers (${ROUNDS} rounds of ${BATCH} texts)`, rows);
 if (sink === 42) console.log("");
+if (rows.some((r) => r.met === false)) process.exitCode = 1;

@@ -264,9 +264,26 @@ describe("the script host at start", () => {
       return new Promise(() => {});
     });
     const before = env.server.requests.length;
+    let firstText = -1;
+    await w.page.exposeFunction("__firstText", () => {
+      firstText = env.server.requests.length;
+    });
+    await w.page.addInitScript(() => {
+      const seen = () =>
+        document.querySelector('[data-vireo-screen] [data-vireo="Text"]')
+          ? (window as unknown as { __firstText(): void }).__firstText()
+          : requestAnimationFrame(seen);
+      requestAnimationFrame(seen);
+    });
     await w.page.goto(`${env.server.url}/`);
     await w.page.locator("[data-vireo-screen]").first().waitFor();
     await expect.poll(() => env.server.requests.slice(before)).toContain("GET /mobile?@home");
     await expect.poll(() => wasm.length).toBe(1);
+    // the interpreter's code is fetched after the first screen's text, not before
+    await expect.poll(() => firstText).toBeGreaterThan(0);
+    const early = env.server.requests.slice(before, firstText);
+    const late = env.server.requests.slice(firstText);
+    expect(early.filter((r) => /emscripten|quickjs/i.test(r))).toEqual([]);
+    expect(late.some((r) => /emscripten/i.test(r))).toBe(true);
   });
 });

@@ -26,4 +26,51 @@ describe("start-up", () => {
     expect(server.requests.filter((r) => r.includes("@home"))).toHaveLength(1);
     await w.expectClean([/The screen description built nothing/]);
   });
+
+  it("shows the first screen with its named icons and colours already read", async () => {
+    const own = await startServer({
+      home: {
+        type: "Column",
+        children: [
+          { type: "Icon", data: "home" },
+          { type: "Text", data: "named", style: { color: "red" } },
+        ],
+      },
+    });
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    // what the screen held in the first frame that showed it
+    await page.addInitScript(() => {
+      const seen = () => {
+        const icon = document.querySelector('[data-vireo="Icon"]');
+        const text = document.querySelector('[data-vireo="Text"]');
+        if (!icon || !text) return requestAnimationFrame(seen);
+        (window as unknown as { __first: unknown }).__first = {
+          icon: icon.textContent,
+          color: getComputedStyle(text).color,
+        };
+      };
+      requestAnimationFrame(seen);
+    });
+    await page.goto(`${own.url}/`);
+    await page.waitForFunction(() => "__first" in window);
+    expect(await page.evaluate(() => (window as unknown as { __first: unknown }).__first)).toEqual({
+      icon: "home",
+      color: "rgb(255, 0, 0)",
+    });
+    await context.close();
+    await own.close();
+  });
+
+  it("shows the splash before any script has run", async () => {
+    server ??= await startServer({ home: { type: "NoSuchType" } });
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    await page.route(/\.js(\?|$)/, (route) => route.abort());
+    await page.goto(`${server.url}/`);
+    const text = page.getByText("Loading...");
+    await expect.poll(() => text.isVisible()).toBe(true);
+    expect(await page.getByRole("progressbar").count()).toBe(1);
+    await context.close();
+  });
 });

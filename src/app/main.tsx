@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { asksForDevelopment, TEXTS } from "../vireo";
 import { Loader } from "./Loader";
-import { eagerObjects, startupSteps } from "./services";
+import { idleObjects, startupSteps } from "./services";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
@@ -27,7 +27,7 @@ export function main(): void {
         startup={startupSteps}
         // problem badges and live reload: npm start's build, or the query key "vireo-dev"
         settings={{
-          eager: eagerObjects,
+          idle: idleObjects,
           development: __VIREO_DEV__ || asksForDevelopment(window.location.search),
         }}
       />

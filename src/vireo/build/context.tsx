@@ -23,6 +23,25 @@ export class RootScope implements AppScope {
     return this.settings.loader;
   }
 
+  private idleScheduled = false;
+  // a disposal ends what was scheduled before it (a development remount schedules again)
+  private generation = 0;
+
+  /** A screen has shown: the idle objects are made at the next idle time, once per root. */
+  screenShown(): void {
+    if (this.idleScheduled || this.settings.idle.length === 0) return;
+    this.idleScheduled = true;
+    const generation = this.generation;
+    const make = () => {
+      if (generation === this.generation) for (const token of this.settings.idle) this.read(token);
+    };
+    // after the frame that drew the screen, when the page has nothing else to do
+    this.settings.clock.afterNextFrame(() => {
+      if (typeof requestIdleCallback === "function") requestIdleCallback(make, { timeout: 2000 });
+      else make();
+    });
+  }
+
   read<T>(token: AppObjectToken<T>): T {
     if (!this.objects.has(token)) {
       const given = this.settings.objects.find((o) => o.token === token);
@@ -37,6 +56,8 @@ export class RootScope implements AppScope {
       if (!this.settings.objects.some((o) => o.token === token)) token.dispose?.(value as never);
     }
     this.objects.clear();
+    this.generation++;
+    this.idleScheduled = false;
   }
 }
 

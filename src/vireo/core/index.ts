@@ -1,4 +1,5 @@
 export { DescriptionTypeError } from "./errors";
+export { LazyPart, takeMissing } from "./lazy";
 export {
   encodeQueryParameters,
   REQUEST_OPTIONS_DEFAULTS,

@@ -22,6 +22,8 @@ export interface AppScope {
   readonly loader: ReactNode;
   /** Everything the root was given or defaulted: one object per root, shared with no other. */
   readonly settings: VireoSettings;
+  /** Told by each screen once it shows (the root then makes its idle objects). */
+  screenShown(): void;
 }
 
 /** An application-wide object given to the root instead of being made on first lookup. */
@@ -93,6 +95,11 @@ export interface VireoSettings {
   readonly assets: AssetResolver;
   /** Application-wide objects made when the root is made, not on their first lookup. */
   readonly eager: readonly AppObjectToken<unknown>[];
+  /**
+   * Application-wide objects made at the first idle time after a screen has shown, unless a
+   * lookup made them earlier: ready when needed, and never in the way of the first screen.
+   */
+  readonly idle: readonly AppObjectToken<unknown>[];
   /** Application-wide objects given ready-made (a test's fake store, script options). */
   readonly objects: readonly ProvidedObject[];
   /** Problem badges and live reload, for server authors; off in a built app unless asked. */

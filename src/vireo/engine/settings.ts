@@ -46,6 +46,7 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     browserHistory: given.browserHistory ?? true,
     assets: given.assets ?? bundledAssets,
     eager: given.eager ?? [],
+    idle: given.idle ?? [],
     objects: given.objects ?? [],
     development: given.development ?? false,
   };

@@ -24,15 +24,104 @@ export type JsonObject = { [key: string]: JsonValue };
 
 const REAL_SYNTAX = /[.eE]/;
 
+// Anything that could be a whole real (`3.0`, `2.50e1`, `1e2`), also inside strings: a text
+// without one decodes exactly as the browser's own parser decodes it.
+const MAYBE_WHOLE_REAL = /\d[eE]|\.0+(?![0-9])/;
+const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+// Whole reals are handed through the browser's parser as texts behind this private-use mark.
+const MARK = "\uE000";
+
 function parseNumber(text: string): number | JsonReal {
   const n = Number(text);
   if (REAL_SYNTAX.test(text) && Number.isInteger(n)) return new JsonReal(n);
   return n;
 }
 
-/** Strict JSON (RFC 8259) that keeps integers and whole reals apart. Throws on bad input. */
+/**
+ * Strict JSON (RFC 8259) that keeps integers and whole reals apart. Throws on bad input.
+ * A repeated key keeps its last value, as `JSON.parse` does.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, parseNumber) as JsonValue;
+  if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as JsonValue;
+  if (text.includes(MARK)) return parse(text, null, parseNumber) as JsonValue;
+  const marked = markWholeReals(text);
+  if (marked.count === 0) return JSON.parse(text) as JsonValue;
+  let value: JsonValue;
+  try {
+    value = JSON.parse(marked.text) as JsonValue;
+  } catch {
+    // the failure as the original text has it, with its own positions
+    return JSON.parse(text) as JsonValue;
+  }
+  return unmark(value, { left: marked.count });
+}
+
+/** Rewrites every whole-real number token outside strings as a marked string. */
+function markWholeReals(text: string): { text: string; count: number } {
+  const parts: string[] = [];
+  let from = 0;
+  let count = 0;
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      // skip a string, escapes included
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d === 92) i += 2;
+        else if (d === 34) break;
+        else i++;
+      }
+      i++;
+    } else if (c === 45 || (c >= 48 && c <= 57)) {
+      let j = i + 1;
+      while (j < n) {
+        const d = text.charCodeAt(j);
+        if ((d >= 48 && d <= 57) || d === 46 || d === 101 || d === 69 || d === 43 || d === 45) j++;
+        else break;
+      }
+      const token = text.slice(i, j);
+      if (REAL_SYNTAX.test(token) && NUMBER_TOKEN.test(token) && Number.isInteger(Number(token))) {
+        parts.push(text.slice(from, i), `"${MARK}${token}"`);
+        from = j;
+        count++;
+      }
+      i = j;
+    } else i++;
+  }
+  if (count === 0) return { text, count };
+  parts.push(text.slice(from));
+  return { text: parts.join(""), count };
+}
+
+function unmark(value: JsonValue, state: { left: number }): JsonValue {
+  if (typeof value === "string") {
+    if (value.charCodeAt(0) !== 0xe000) return value;
+    state.left--;
+    return new JsonReal(Number(value.slice(1)));
+  }
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let k = 0; k < value.length && state.left > 0; k++) value[k] = unmark(value[k] as JsonValue, state);
+    return value;
+  }
+  const map = value as JsonObject;
+  for (const key of Object.keys(map)) {
+    if (state.left === 0) break;
+    const item = map[key] as JsonValue;
+    const read = unmark(item, state);
+    // defined, not assigned: a key "__proto__" must stay an own key
+    if (read !== item)
+      Object.defineProperty(map, key, {
+        value: read,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+  }
+  return value;
 }
 
 /** Writes JSON with whole reals as reals (`5.0`), the inverse of `decodeJson`. */

@@ -1,3 +1,5 @@
+import fc from "fast-check";
+import { parse } from "lossless-json";
 import { describe, expect, it } from "vitest";
 import {
   decodeJson,
@@ -41,5 +43,54 @@ describe("encodeJson", () => {
     expect(encodeJson(decodeJson(text))).toBe(text);
     expect(encodeJson({ r: new JsonReal(5) })).toBe('{"r":5.0}');
     expect(encodeJson(decodeJson("-0.0"))).toBe("-0.0");
+  });
+});
+
+describe("decodeJson on the browser's parser", () => {
+  it("marks whole reals anywhere in a tree and leaves look-alike texts alone", () => {
+    const v = decodeJson(
+      '{"a":[1,2.0,{"b":-1e2,"s":"3.0"}],"c":1.5e1,"d":"x\\"1.0","__proto__":4.0}',
+    ) as Record<string, unknown>;
+    const a = v.a as unknown[];
+    expect(a[0]).toBe(1);
+    expect(a[1]).toBeInstanceOf(JsonReal);
+    expect((a[2] as Record<string, unknown>).b).toEqual(new JsonReal(-100));
+    expect((a[2] as Record<string, unknown>).s).toBe("3.0");
+    expect(v.c).toEqual(new JsonReal(15));
+    expect(v.d).toBe('x"1.0');
+    expect(Object.getPrototypeOf(v)).toBe(Object.prototype);
+    expect(Object.hasOwn(v, "__proto__")).toBe(true);
+    expect(encodeJson(v)).toBe('{"a":[1,2.0,{"b":-100.0,"s":"3.0"}],"c":15.0,"d":"x\\"1.0","__proto__":4.0}');
+  });
+
+  it.each(["[3.0.0]", "[03.0]", "[1 3.0]", '{"a" 2.0}', "[2.0,]", "[-]"])("still rejects %j", (text) => {
+    expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+
+  it("keeps a text that holds the private mark", () => {
+    expect(decodeJson('["\uE0003.0", 3.0]')).toEqual(["\uE0003.0", new JsonReal(3)]);
+  });
+
+  it("decodes as the strict decoder does, whole reals included", () => {
+    const wholeReal = fc.integer({ min: -1e6, max: 1e6 }).map((n) => `${n}.0`);
+    const text = fc.oneof(
+      fc.json(),
+      fc.array(fc.oneof(wholeReal, fc.json()), { maxLength: 8 }).map((items) => `[${items.join(",")}]`),
+    );
+    const strict = (t: string) =>
+      parse(t, null, (n) =>
+        /[.eE]/.test(n) && Number.isInteger(Number(n)) ? new JsonReal(Number(n)) : Number(n),
+      );
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(decodeJson(t)).toEqual(strict(t));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it("keeps the last of repeated keys", () => {
+    expect(decodeJson('{"a":1,"a":2}')).toEqual({ a: 2 });
+    expect(decodeJson('{"a":1.0,"a":2.0}')).toEqual({ a: new JsonReal(2) });
   });
 });

@@ -18,8 +18,8 @@ export interface Rendered {
 (globalThis as any).IS_REACT_ACT_ENVIRONMENT = true;
 
 /**
- * Mounts `home` inside a Vireo root made with `settings` (the test's fakes; no browser history
- * unless asked), in a box of the given size (the whole viewport by default).
+ * Mounts `home` inside a Vireo root made with `settings` (a test's fakes; the working pieces
+ * otherwise), in a box of the given size (the whole viewport by default).
  */
 export async function renderRoot(
   home: ReactNode,

@@ -1,9 +1,6 @@
 // Colours: a name of the named-colour table, or hexadecimal digits with or without "#".
 
-import cssColors from "./data/colors-css.json";
-import flatColors from "./data/colors-group4.json";
-import namedColors from "./data/colors-group5.json";
-import materialColors from "./data/colors-material.json";
+import { encyclopediaColors, type NameTables, nameTables } from "./tables";
 import { type Argb, argb } from "./types";
 
 // Text and icon tones on dark and light backgrounds; alpha first, unlike descriptions' "#RRGGBBAA".
@@ -24,44 +21,48 @@ const TONES: readonly (readonly [string, string])[] = [
 
 type Entry = readonly [string, string];
 
-// The data files are lists of [name, colour text] pairs.
-const pairs = (list: string[][]) => list as unknown as readonly Entry[];
-
 /**
  * The named-colour table in its order: the CSS names with "transparent", the Material
  * palette ("red-500"), the text tones, the flat-design palettes and the encyclopedia's
- * names. Values are colour texts ("#rrggbb", or "#aarrggbb").
+ * names. Values are colour texts ("#rrggbb", or "#aarrggbb"). Empty while the tables are
+ * being fetched.
  */
 export function colorTableEntries(): readonly Entry[] {
-  return [
-    ...pairs(cssColors),
-    ...pairs(materialColors),
-    ...TONES,
-    ...pairs(flatColors),
-    ...pairs(namedColors),
-  ];
+  const common = nameTables();
+  const rest = encyclopediaColors();
+  if (!common || !rest) return [];
+  return [...commonEntries(common), ...rest];
 }
 
-interface Table {
-  readonly byName: Map<string, Argb>;
-  /** Whether some name could also be read as digits ("#", a sign, hex digits); none is today. */
-  readonly digitLikeNames: boolean;
-}
+const commonEntries = (t: NameTables): readonly Entry[] => [...t.css, ...t.material, ...TONES, ...t.flat];
 
-let table: Table | undefined;
-
-function colorTable(): Table {
-  if (!table) {
-    const byName = new Map<string, Argb>();
-    let digitLikeNames = false;
-    for (const [name, text] of colorTableEntries()) {
-      const value = hexToArgb(text);
-      if (value !== null) byName.set(name, value);
-      if (hexToArgb(name) !== null) digitLikeNames = true;
-    }
-    table = { byName, digitLikeNames };
+function byName(entries: readonly Entry[]): Map<string, Argb> {
+  const map = new Map<string, Argb>();
+  for (const [name, text] of entries) {
+    const value = hexToArgb(text);
+    if (value !== null) map.set(name, value);
   }
-  return table;
+  return map;
+}
+
+let common: Map<string, Argb> | undefined;
+let rest: Map<string, Argb> | undefined;
+
+/** The colour of a name (lower case, "-" for spaces); null for none, undefined while a table is missing. */
+function lookUpName(name: string): Argb | null | undefined {
+  if (!common) {
+    const t = nameTables();
+    if (!t) return undefined;
+    common = byName(commonEntries(t));
+  }
+  const found = common.get(name);
+  if (found !== undefined) return found;
+  if (!rest) {
+    const t = encyclopediaColors();
+    if (!t) return undefined;
+    rest = byName(t);
+  }
+  return rest.get(name) ?? null;
 }
 
 const HASH = 35;
@@ -115,10 +116,12 @@ const SPACES = / +/g;
 const MAX_SPACED = 500;
 const spaced = new Map<string, Argb | null>();
 
-function lookUpSpaced(value: string, names: Map<string, Argb>): Argb | null {
+function lookUpSpaced(value: string): Argb | null {
   let c = spaced.get(value);
   if (c !== undefined) return c;
-  c = names.get(value.toLowerCase().replace(SPACES, "-")) ?? hexToArgb(value);
+  c = lookUpName(value.toLowerCase().replace(SPACES, "-"));
+  // an answer given without the names is not kept
+  if (c === undefined) return null;
   if (spaced.size >= MAX_SPACED) spaced.delete(spaced.keys().next().value as string);
   spaced.set(value, c);
   return c;
@@ -131,14 +134,13 @@ function lookUpSpaced(value: string, names: Map<string, Argb>): Argb | null {
  */
 export function parseHexColor(value: unknown): Argb | null {
   if (typeof value !== "string") return null;
-  const { byName, digitLikeNames } = colorTable();
   // '#RRGGBBAA' (no name begins with "#"): the last two digits move to the front.
   if (value.length === 9 && value.charCodeAt(0) === HASH)
     return hexToArgb(value.slice(7) + value.slice(1, 7));
-  // A name comes before digits, but a text that reads as digits can only be a name if some
-  // name looks like digits.
+  // A name would come before digits, but no name reads as digits (the table's tests keep it
+  // so), so digits are read without the names.
   const digits = hexToArgb(value);
-  if (digits !== null && !digitLikeNames) return digits;
-  if (value.includes(" ")) return lookUpSpaced(value, byName);
-  return byName.get(value.toLowerCase()) ?? digits;
+  if (digits !== null) return digits;
+  if (value.includes(" ")) return lookUpSpaced(value);
+  return lookUpName(value.toLowerCase()) ?? null;
 }

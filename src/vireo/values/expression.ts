@@ -2,8 +2,12 @@
 // the screen form 'Screen.width(50%)'. Texts come from servers, so the evaluator knows only
 // numbers, the eight metric names and operators: no member access, no calls, no other names.
 
-import jsep from "jsep";
+import type jsep from "jsep";
+import { LazyPart } from "../core/lazy";
 import { metricsRatio, type ScreenMetrics } from "./metrics";
+
+// The arithmetic parser is a chunk of its own: most screens hold no arithmetic at all.
+export const expressionParser = new LazyPart(() => import("jsep").then((m) => m.default));
 
 type Kind = "number" | "boolean";
 type Eval = (m: ScreenMetrics) => number | boolean;
@@ -121,10 +125,28 @@ function compile(node: jsep.Expression): Compiled {
   }
 }
 
-/** The arithmetic expression a text holds, as a function of the metrics; null when it holds none. */
-function compileNumberExpression(text: string): Num | null {
+// Only these characters can make an expression the evaluator accepts, and every word in one
+// must be a metric name: other texts are turned away before the parser (whose failures throw).
+const EXPRESSION_CHARACTERS = /^[\s\w$.+\-*/%<>=!&|?:()]*$/;
+// a word right after a digit or a point is part of a numeral (1e3)
+const WORD = /(?<![\w$.])[A-Za-z_$][\w$]*/g;
+
+function mayBeExpression(text: string): boolean {
+  if (!EXPRESSION_CHARACTERS.test(text)) return false;
+  for (const [word] of text.matchAll(WORD)) if (!Object.hasOwn(VARIABLES, word)) return false;
+  return true;
+}
+
+/**
+ * The arithmetic expression a text holds, as a function of the metrics; null when it holds none;
+ * undefined while the parser is being fetched.
+ */
+function compileNumberExpression(text: string): Num | null | undefined {
+  if (!mayBeExpression(text)) return null;
+  const parse = expressionParser.get();
+  if (!parse) return undefined;
   try {
-    const compiled = compile(jsep(text));
+    const compiled = compile(parse(text));
     return compiled.kind === "number" ? (compiled.run as Num) : null;
   } catch {
     // Not an expression, or one that reaches beyond numbers and the metric names.
@@ -135,37 +157,50 @@ function compileNumberExpression(text: string): Num | null {
 // The screen form. Tested against the text as written (no trimming); at most 199.99… percent.
 const SCREEN =
   /^Screen\.(width|height|ratio|paddingTop|paddingLeft|paddingRight|paddingBottom)\s*(\(\s*(1?[0-9]?[0-9]?(\.\d+)?)%\s*\))?$/i;
-const PERCENT = /[a-z]\s*\(\s*(1?[0-9]?[0-9]?(\.\d+)?)%/i;
-const QUANTITIES: readonly [RegExp, Num][] = [
-  [/^Screen\.width/i, (m) => m.width],
-  [/^Screen\.height/i, (m) => m.height],
-  [/^Screen\.paddingTop/i, (m) => m.paddingTop],
-  [/^Screen\.paddingLeft/i, (m) => m.paddingLeft],
-  [/^Screen\.paddingRight/i, (m) => m.paddingRight],
-  [/^Screen\.paddingBottom/i, (m) => m.paddingBottom],
-];
+const QUANTITIES: Readonly<Record<string, Num>> = {
+  width: (m) => m.width,
+  height: (m) => m.height,
+  ratio: metricsRatio,
+  paddingtop: (m) => m.paddingTop,
+  paddingleft: (m) => m.paddingLeft,
+  paddingright: (m) => m.paddingRight,
+  paddingbottom: (m) => m.paddingBottom,
+};
 
 function compileScreenExpression(text: string): Num | null {
-  if (!SCREEN.test(text)) return null;
-  const written = PERCENT.exec(text)?.[1];
-  const percent = written ? Number(written) : 100;
-  const quantity = QUANTITIES.find(([start]) => start.test(text))?.[1] ?? metricsRatio;
+  const match = SCREEN.exec(text);
+  if (match === null) return null;
+  const quantity = QUANTITIES[(match[1] as string).toLowerCase()] as Num;
+  const written = match[3];
+  if (!written) return quantity;
+  const percent = Number(written);
   return (m) => (quantity(m) * percent) / 100;
 }
 
-// What a text means depends only on the text, so it is worked out once per text. The cache is
-// bounded because texts come from servers; the oldest entries go first.
-const MAX_CACHED = 2000;
+// What a text means depends only on the text, so it is worked out once per text. The memo is
+// bounded because texts come from servers: two generations, the older dropped whole when the
+// newer is full (deleting entries one by one from a Map costs more than compiling a text).
+const GENERATION = 1000;
 const MAX_CACHED_LENGTH = 200;
-const cache = new Map<string, Num | null>();
+let recent = new Map<string, Num | null>();
+let older = new Map<string, Num | null>();
 
 function compileText(text: string): Num | null {
-  let compiled = cache.get(text);
+  let compiled = recent.get(text);
   if (compiled !== undefined) return compiled;
-  compiled = compileNumberExpression(text) ?? compileScreenExpression(text);
+  compiled = older.get(text);
+  if (compiled === undefined) {
+    // the screen form first: it is one pattern test, and no text of that form is arithmetic
+    compiled = compileScreenExpression(text) ?? compileNumberExpression(text);
+    // not known before the parser is here: nothing is kept
+    if (compiled === undefined) return null;
+  }
   if (text.length <= MAX_CACHED_LENGTH) {
-    if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value as string);
-    cache.set(text, compiled);
+    if (recent.size >= GENERATION) {
+      older = recent;
+      recent = new Map();
+    }
+    recent.set(text, compiled);
   }
   return compiled;
 }

@@ -1,8 +1,8 @@
 // Icon names to glyphs of the two bundled icon fonts. The tables are generated from the font
-// packages (scripts/generate-icon-tables.ts) and turned into maps on first lookup.
+// packages (scripts/generate-icon-tables.ts), fetched on the first lookup (./tables) and turned
+// into maps once they are there.
 
-import { FONT_AWESOME_FONTS, FONT_AWESOME_ICONS } from "./data/font-awesome-icons.generated";
-import { MATERIAL_FONTS, MATERIAL_ICON_NAMES } from "./data/material-icons.generated";
+import { type FontAwesomeTable, fontAwesomeTable, type NameTables, nameTables } from "./tables";
 
 /** Which bundled font draws an icon. */
 export type IconFont =
@@ -34,20 +34,28 @@ export interface IconGlyph {
   readonly text: string;
 }
 
-const MATERIAL_STYLES = [
-  ["", "MaterialIcons", MATERIAL_FONTS.filled],
-  ["_sharp", "MaterialIconsSharp", MATERIAL_FONTS.sharp],
-  ["_rounded", "MaterialIconsRounded", MATERIAL_FONTS.rounded],
-  ["_outlined", "MaterialIconsOutlined", MATERIAL_FONTS.outlined],
-] as const;
+const materialStyles = (fonts: NameTables["materialFonts"]) =>
+  [
+    ["", "MaterialIcons", fonts.filled],
+    ["_sharp", "MaterialIconsSharp", fonts.sharp],
+    ["_rounded", "MaterialIconsRounded", fonts.rounded],
+    ["_outlined", "MaterialIconsOutlined", fonts.outlined],
+  ] as const;
 
+const NONE: ReadonlyMap<string, IconGlyph> = new Map();
 let material: Map<string, IconGlyph> | undefined;
 
-/** The Material table in order: each icon, then its "_sharp", "_rounded" and "_outlined" styles. */
+/**
+ * The Material table in order: each icon, then its "_sharp", "_rounded" and "_outlined" styles.
+ * Empty while the tables are being fetched.
+ */
 export function materialIcons(): ReadonlyMap<string, IconGlyph> {
   if (!material) {
+    const t = nameTables();
+    if (!t) return NONE;
+    const MATERIAL_STYLES = materialStyles(t.materialFonts);
     material = new Map();
-    for (const name of MATERIAL_ICON_NAMES) {
+    for (const name of t.materialNames) {
       for (const [suffix, font, fontFamily] of MATERIAL_STYLES) {
         // "insert_chart_outlined" is both an icon and a style of "insert_chart": the first key stays.
         const key = name + suffix;
@@ -62,20 +70,27 @@ export function materialIcons(): ReadonlyMap<string, IconGlyph> {
   return material;
 }
 
-const FONT_AWESOME_STYLES = [
-  ["FontAwesomeBrands", FONT_AWESOME_FONTS.brands],
-  ["FontAwesomeRegular", FONT_AWESOME_FONTS.regular],
-  ["FontAwesomeSolid", FONT_AWESOME_FONTS.solid],
-] as const;
+const fontAwesomeStyles = (fonts: FontAwesomeTable["fonts"]) =>
+  [
+    ["FontAwesomeBrands", fonts.brands],
+    ["FontAwesomeRegular", fonts.regular],
+    ["FontAwesomeSolid", fonts.solid],
+  ] as const;
 
 let fontAwesome: Map<string, IconGlyph> | undefined;
 let fontAwesomeByLowerCase: Map<string, IconGlyph> | undefined;
 
-/** The Font Awesome table in order, keyed by camel-case name ("addressBook", "solidAddressBook"). */
+/**
+ * The Font Awesome table in order, keyed by camel-case name ("addressBook", "solidAddressBook").
+ * Empty while the tables are being fetched.
+ */
 export function fontAwesomeIcons(): ReadonlyMap<string, IconGlyph> {
   if (!fontAwesome) {
+    const t = fontAwesomeTable();
+    if (!t) return NONE;
+    const FONT_AWESOME_STYLES = fontAwesomeStyles(t.fonts);
     fontAwesome = new Map();
-    for (const [key, style, codePoint] of FONT_AWESOME_ICONS) {
+    for (const [key, style, codePoint] of t.icons) {
       const [font, face] = FONT_AWESOME_STYLES[style];
       fontAwesome.set(
         key,
@@ -95,10 +110,12 @@ export function fontAwesomeIcons(): ReadonlyMap<string, IconGlyph> {
 
 // Names reach the lookup lower-cased while the keys are camel case, so the lookup ignores
 // case; where two keys differ only in case, the first in table order wins.
-function fontAwesomeLowerCase(): Map<string, IconGlyph> {
+function fontAwesomeLowerCase(): ReadonlyMap<string, IconGlyph> {
   if (!fontAwesomeByLowerCase) {
+    const icons = fontAwesomeIcons();
+    if (icons === NONE) return NONE;
     fontAwesomeByLowerCase = new Map();
-    for (const [key, icon] of fontAwesomeIcons()) {
+    for (const [key, icon] of icons) {
       const lower = key.toLowerCase();
       if (!fontAwesomeByLowerCase.has(lower)) fontAwesomeByLowerCase.set(lower, icon);
     }
@@ -115,7 +132,10 @@ export function getFontAwesomeIcon(name: string): IconGlyph | null {
 /** The Material icon of that exact name, else the Font Awesome one, else null. */
 export function getIconGuessFavorMaterial(name: string): IconGlyph | null {
   if (typeof name !== "string") return null;
-  return materialIcons().get(name) ?? getFontAwesomeIcon(name);
+  const material = materialIcons();
+  // without the Material names it cannot be told whether Font Awesome is needed at all
+  if (material === NONE) return null;
+  return material.get(name) ?? getFontAwesomeIcon(name);
 }
 
 const SPACES = / +/g;

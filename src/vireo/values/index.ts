@@ -70,6 +70,7 @@ export {
   tryParseString,
   type ValueContext,
 } from "./scalars";
+export { loadValueReaders } from "./tables";
 export {
   type Alignment,
   type Argb,

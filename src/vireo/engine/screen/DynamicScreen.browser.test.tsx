@@ -1,10 +1,12 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildWidgets, getWidget } from "../../build/builder";
+import { lazyParser } from "../../build/lazyParser";
 import { useParserListForTesting } from "../../build/registry";
 import type { WidgetParser } from "../../core/types";
 import { onLogRecord } from "../../log";
 import { catchReportedErrors, renderDescription } from "../../testing/render";
+import { until } from "../../testing/until";
 
 // two tiny parsers stand in for the vocabulary, so the engine is checked on its own
 const box: WidgetParser = {
@@ -56,6 +58,47 @@ describe("DynamicScreen with data", () => {
     off();
     expect(warnings).toContain("parser Error: Broken");
     expect(errors.some((m) => m.includes("broken parser"))).toBe(true);
+    r.unmount();
+  });
+});
+
+describe("DynamicScreen with a parser fetched on first use", () => {
+  it("shows the screen only once the parser is here, with the element it builds", async () => {
+    let release: () => void = () => {};
+    const arrived = new Promise<void>((r) => {
+      release = r;
+    });
+    let fetches = 0;
+    const later = lazyParser("Later", async () => {
+      fetches++;
+      await arrived;
+      return box;
+    });
+    useParserListForTesting([box, list, later]);
+    // what the screen held whenever it showed something built
+    const seen: string[] = [];
+    const observer = new MutationObserver(() => {
+      const section = document.querySelector("section");
+      if (section) seen.push(section.innerHTML.includes('data-label="late"') ? "with" : "without");
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    const shown = renderDescription({
+      type: "List",
+      children: [
+        { type: "Box", label: "a" },
+        { type: "Later", label: "late" },
+      ],
+    });
+    await new Promise((res) => setTimeout(res, 50));
+    expect(document.querySelector("section")).toBeNull();
+    release();
+    const r = await shown;
+    await until(() => r.allByType("Later").length === 1, "the late element");
+    observer.disconnect();
+    expect(r.allByType("Box").map((e) => e.dataset.label)).toEqual(["a"]);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((s) => s === "with")).toBe(true);
+    expect(fetches).toBe(1);
     r.unmount();
   });
 });

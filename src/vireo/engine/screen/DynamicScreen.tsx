@@ -4,6 +4,7 @@ import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
 import { registerDescriptionRoot } from "../../build/paths";
 import { type RequestOptions, requestAddress } from "../../core/requestOptions";
+import { takeMissing } from "../../core/lazy";
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
 import { onScreenChange, ProblemsBadge } from "../../devtools";
 import { isJsonObject } from "../../json";
@@ -59,14 +60,14 @@ export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCach
       rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     }
     const tracked = trackMetricsReads(ctx);
-    const widget = rebuild(tracked.ctx);
+    const widget = await buildWhenReady(rebuild, tracked.ctx);
     if (!widget) throw new Error("The screen description built nothing");
     return { widget, rebuild, usesMetrics: tracked.read(), description };
   } catch (error) {
     reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
-    return { widget: errorBuild(ctx), rebuild: errorBuild, usesMetrics: true, description };
+    return { widget: await buildWhenReady(errorBuild, ctx), rebuild: errorBuild, usesMetrics: true, description };
   }
 }
 
@@ -81,6 +82,16 @@ function watchScreen(
     // an address that does not resolve is reported by the request itself
     return undefined;
   }
+}
+
+// A part met before it arrived (a name table, a family's parsers) built as unknown: build again
+// once it is here, so the screen never shows with wrong icons, colours or missing elements.
+async function buildWhenReady(rebuild: Rebuild, ctx: BuildContext): Promise<Widget | null> {
+  const widget = rebuild(ctx);
+  const missing = takeMissing();
+  if (!missing) return widget;
+  await missing;
+  return rebuild(ctx);
 }
 
 const BACK_WINDOW_SECONDS = 2;
@@ -116,6 +127,11 @@ export function DynamicScreen(props: ScreenProps) {
       unwatch?.();
     };
   }, []);
+
+  const shown = built !== null;
+  useEffect(() => {
+    if (shown) ctxRef.current.app.screenShown();
+  }, [shown]);
 
   // a description that sized itself from the display is rebuilt when the display changes
   const lastMetrics = useRef(metrics);

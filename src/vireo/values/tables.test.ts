@@ -1,0 +1,78 @@
+import { describe, expect, it, vi } from "vitest";
+
+// A fresh copy of the readers, as a page has them before the tables have arrived.
+async function freshReaders() {
+  vi.resetModules();
+  const values = await import("./index");
+  const lazy = await import("../core/lazy");
+  return { ...values, takeMissedTables: lazy.takeMissing };
+}
+
+describe("name tables fetched on first use", () => {
+  it("reads digits at once, names after the fetch, and says when a screen must build again", async () => {
+    const r = await freshReaders();
+    expect(r.takeMissedTables()).toBeNull();
+    expect(r.parseHexColor("#FF0000")).toBe(0xffff0000);
+    expect(r.takeMissedTables()).toBeNull();
+
+    expect(r.parseHexColor("red")).toBeNull();
+    expect(r.parseHexColor("Blue Grey 900")).toBeNull();
+    expect(r.getIconUsingPrefix("home")).toBeNull();
+    const wait = r.takeMissedTables();
+    expect(wait).not.toBeNull();
+    expect(r.takeMissedTables()).toBeNull();
+    await wait;
+
+    expect(r.parseHexColor("red")).toBe(0xffff0000);
+    // the answer given without the names was not kept
+    expect(r.parseHexColor("Blue Grey 900")).toBe(0xff263238);
+    expect(r.getIconUsingPrefix("home")?.ligature).toBe("home");
+    expect(r.takeMissedTables()).toBeNull();
+
+    // a name that is no Material icon needs the Font Awesome table too
+    expect(r.getIconUsingPrefix("fa.airbnb")).toBeNull();
+    const more = r.takeMissedTables();
+    expect(more).not.toBeNull();
+    await more;
+    expect(r.getIconUsingPrefix("fa.airbnb")?.font).toBe("FontAwesomeBrands");
+    expect(r.getIconUsingPrefix("addressbook")?.font).toBe("FontAwesomeRegular");
+    expect(r.takeMissedTables()).toBeNull();
+  });
+});
+
+describe("the arithmetic parser fetched on first use", () => {
+  it("reads the screen form at once and arithmetic once the parser is here", async () => {
+    const r = await freshReaders();
+    const phone = {
+      metrics: {
+        width: 400,
+        height: 800,
+        devicePixelRatio: 3,
+        paddingTop: 0,
+        paddingLeft: 0,
+        paddingRight: 0,
+        paddingBottom: 0,
+      },
+    };
+    expect(r.doubleTryParse("Screen.width(50%)", phone)).toBe(200);
+    expect(r.doubleTryParse("12.5", phone)).toBe(12.5);
+    expect(r.takeMissedTables()).toBeNull();
+    expect(r.doubleTryParse("width / 2", phone)).toBeNull();
+    const wait = r.takeMissedTables();
+    expect(wait).not.toBeNull();
+    await wait;
+    expect(r.doubleTryParse("width / 2", phone)).toBe(200);
+  });
+});
+
+describe("the colour tables fetched apart", () => {
+  it("share no name, so a name found among the common ones needs no other table", async () => {
+    const { nameTables, encyclopediaColors, loadValueReaders } = await import("./tables");
+    await loadValueReaders();
+    const t = nameTables();
+    const common = new Set([...(t?.css ?? []), ...(t?.material ?? []), ...(t?.flat ?? [])].map(([n]) => n));
+    const shared = (encyclopediaColors() ?? []).filter(([n]) => common.has(n)).map(([n]) => n);
+    expect(common.size).toBeGreaterThan(600);
+    expect(shared).toEqual([]);
+  });
+});
