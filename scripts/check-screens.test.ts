@@ -63,8 +63,8 @@ describe("the screen checker over a folder", () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it("reports each problem with its screen and path", () => {
-    const report = checkFolder(dir);
+  it("reports each problem with its screen and path", async () => {
+    const report = await checkFolder(dir);
     for (const [file, , path, message] of FAULTS) {
       const screen = report.screens.find((s) => s.screen === file);
       expect(screen?.problems, file).toHaveLength(1);
@@ -92,8 +92,8 @@ describe("the screen checker over a folder", () => {
     expect((JSON.parse(json.stdout) as Report).screens).toHaveLength(12);
   });
 
-  it("finds nothing in the gallery", () => {
-    const report = checkFolder(examples);
+  it("finds nothing in the gallery", async () => {
+    const report = await checkFolder(examples);
     expect(formatReport(report)).toBe(`No problems, ${report.checked} screens checked`);
   });
 });
@@ -132,7 +132,7 @@ describe("the screen checker against a running server", () => {
 
   it("follows the links, reports what the folder check reports, and a screen that answers 404", async () => {
     const crawled = byScreen(await checkServer(url));
-    const folder = byScreen(checkFolder(served));
+    const folder = byScreen(await checkFolder(served));
     expect(Object.keys(crawled).sort()).toEqual(["/bad/one", "/bad/two", "/gone/away", "/mobile?@home"]);
     expect(crawled["/bad/one"]).toEqual(folder["bad/one.json"]);
     expect(crawled["/bad/two"]).toEqual(folder["bad/two.json"]);

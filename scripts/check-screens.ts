@@ -17,6 +17,7 @@ import {
   type CheckResult,
   checkDescription,
   checkScreen,
+  checkScreenReady,
   type Link,
   type Problem,
 } from "../src/vireo/schema/check";
@@ -59,12 +60,13 @@ function jsonFiles(dir: string): string[] {
     .sort();
 }
 
-export function checkFolder(dir: string): Report {
-  const screens = jsonFiles(dir).map((file) => {
+export async function checkFolder(dir: string): Promise<Report> {
+  const screens: ScreenReport[] = [];
+  for (const file of jsonFiles(dir)) {
     const decoded = decodeScreen(readFileSync(file, "utf8"));
-    const problems = decoded.problem ? [decoded.problem] : checkScreen(decoded.value).problems;
-    return { screen: relative(dir, file).split(sep).join("/"), problems };
-  });
+    const problems = decoded.problem ? [decoded.problem] : (await checkScreenReady(decoded.value)).problems;
+    screens.push({ screen: relative(dir, file).split(sep).join("/"), problems });
+  }
   return { screens, checked: screens.length };
 }
 
@@ -165,7 +167,9 @@ async function fetchScreen(
   const decoded = decodeScreen(response.text);
   if (decoded.problem) return failed(decoded.problem);
   const prefetch = headerValues(response.headers, "store-screen").flatMap((v) => v.split(", "));
-  if (!visit.page) return { result: checkScreen(decoded.value), prefetch };
+  if (!visit.page) return { result: await checkScreenReady(decoded.value), prefetch };
+  // a page's names need their tables as much as a screen's
+  await checkScreenReady(decoded.value);
   return { result: checkPage(decoded.value as JsonValue), prefetch };
 }
 
@@ -219,7 +223,7 @@ async function main(): Promise<void> {
   }
   const report = /^https?:\/\//.test(target)
     ? await checkServer(target, { depth, max })
-    : checkFolder(target);
+    : await checkFolder(target);
   console.log(json ? JSON.stringify(report, null, 2) : formatReport(report));
   process.exit(problemCount(report) > 0 ? 1 : 0);
 }

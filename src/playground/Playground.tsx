@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { DynamicScreen, PLAYGROUND_TEXTS, VireoRoot } from "../vireo";
 import { decodeJson, isJsonObject } from "../vireo/json";
+import type { Problem } from "../vireo/schema/check";
 import { descriptionInHash, hashFor } from "./address";
 import { createEditor, problemsOf } from "./editor";
 
@@ -43,7 +44,14 @@ export function Playground(props: { loader: ReactNode }) {
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<ReturnType<typeof createEditor> | null>(null);
   const preview = usePreview(text);
-  const problems = useMemo(() => problemsOf(text), [text]);
+  const [problems, setProblems] = useState<Problem[] | undefined>([]);
+  useEffect(() => {
+    let live = true;
+    void problemsOf(text).then((found) => live && setProblems(found));
+    return () => {
+      live = false;
+    };
+  }, [text]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the editor is made once, from the first text
   useEffect(() => {

@@ -10,7 +10,7 @@ import { basicSetup } from "codemirror";
 import { jsonSchema } from "codemirror-json-schema";
 import schema from "../../schema/vireo.schema.json";
 import { decodeJson } from "../vireo/json";
-import { checkScreen, type Problem } from "../vireo/schema/check";
+import { checkScreenReady, type Problem } from "../vireo/schema/check";
 
 const VALUES = new Set(["Object", "Array", "String", "Number", "True", "False", "Null"]);
 
@@ -58,17 +58,19 @@ export function range(state: EditorState, path: string): { from: number; to: num
 }
 
 /** The checker's problems of the text, or none while it is no JSON (the JSON linter says so). */
-export function problemsOf(text: string): Problem[] | undefined {
+export async function problemsOf(text: string): Promise<Problem[] | undefined> {
+  let value: ReturnType<typeof decodeJson>;
   try {
-    return checkScreen(decodeJson(text)).problems;
+    value = decodeJson(text);
   } catch {
     return undefined;
   }
+  return (await checkScreenReady(value)).problems;
 }
 
 const checkerLinter = linter(
-  (view): Diagnostic[] =>
-    (problemsOf(view.state.doc.toString()) ?? []).map((p) => ({
+  async (view): Promise<Diagnostic[]> =>
+    ((await problemsOf(view.state.doc.toString())) ?? []).map((p) => ({
       ...range(view.state, p.path),
       severity: "error",
       source: "check-screens",

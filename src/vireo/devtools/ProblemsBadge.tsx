@@ -1,21 +1,28 @@
 // The development badge: a screen's count of problems, opening a panel that lists them with
 // their paths, in the checker's words. Loaded in a chunk of its own, only with the setting on.
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { decodeJson } from "../json";
-import { checkScreen } from "../schema/check";
+import { checkScreenReady, type Problem } from "../schema/check";
 import { DEV_TEXTS } from "../texts";
 
-function problemsOf(description: unknown) {
-  if (typeof description !== "string") return checkScreen(description).problems;
+async function problemsOf(description: unknown): Promise<Problem[]> {
+  if (typeof description !== "string") return (await checkScreenReady(description)).problems;
   try {
-    return checkScreen(decodeJson(description)).problems;
+    return (await checkScreenReady(decodeJson(description))).problems;
   } catch (error) {
     return [{ kind: "invalid-json", path: "", message: String(error) }];
   }
 }
 
 export default function ProblemsBadge(props: { description: unknown }) {
-  const problems = useMemo(() => problemsOf(props.description), [props.description]);
+  const [problems, setProblems] = useState<Problem[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void problemsOf(props.description).then((found) => live && setProblems(found));
+    return () => {
+      live = false;
+    };
+  }, [props.description]);
   const [open, setOpen] = useState(false);
   const close = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -26,6 +33,7 @@ export default function ProblemsBadge(props: { description: unknown }) {
     window.addEventListener("keydown", onKey);
     return () => window.removeEventListener("keydown", onKey);
   }, [open]);
+  if (problems === null) return null;
   return (
     <>
       <button

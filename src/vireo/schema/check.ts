@@ -3,6 +3,7 @@
 // stay lenient; this is where the author hears about it.
 
 import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../actions/grammar";
+import { takeMissing } from "../core/lazy";
 import { getLoadMoreUrl } from "../http/loadMore";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
 import { launchableUrl } from "../platform/launcher";
@@ -319,6 +320,19 @@ export function checkDescription(value: JsonValue): CheckResult {
   const walker = new Walker();
   walker.description(value, "");
   return { problems: walker.problems, links: walker.links };
+}
+
+/**
+ * Checks a whole answer once the name tables it needed are there: a colour or icon name met
+ * before its table arrived reads as unknown, so the check runs again after the fetch.
+ */
+export async function checkScreenReady(value: unknown): Promise<CheckResult> {
+  let result = checkScreen(value);
+  for (let missing = takeMissing(); missing; missing = takeMissing()) {
+    await missing;
+    result = checkScreen(value);
+  }
+  return result;
 }
 
 /** Checks a whole answer: it must be a description object. */

@@ -3,8 +3,8 @@ import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect, useRef,
 import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
 import { registerDescriptionRoot } from "../../build/paths";
-import { type RequestOptions, requestAddress } from "../../core/requestOptions";
 import { takeMissing } from "../../core/lazy";
+import { type RequestOptions, requestAddress } from "../../core/requestOptions";
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
 import { onScreenChange, ProblemsBadge } from "../../devtools";
 import { isJsonObject } from "../../json";
@@ -67,7 +67,12 @@ export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCach
     reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
-    return { widget: await buildWhenReady(errorBuild, ctx), rebuild: errorBuild, usesMetrics: true, description };
+    return {
+      widget: await buildWhenReady(errorBuild, ctx),
+      rebuild: errorBuild,
+      usesMetrics: true,
+      description,
+    };
   }
 }
 
