@@ -52,9 +52,9 @@ export interface ContainerDescription {
   margin?: number | string | null;
   /** space between the box's edge and its child */
   padding?: number | string | null;
-  /** the content */
+  /** the content; it must be a description object */
   child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
+  /** alias of "child", tried when it is missing or null: the content; it must be a description object */
   data?: Description | null;
   /** makes the whole box tappable */
   onClick?: string | null;
@@ -97,7 +97,7 @@ export interface TextDescription {
   semanticsLabel?: string | null;
   /** whether lines break at soft breaks */
   softWrap?: boolean | null;
-  /** "ltr" or "rtl" */
+  /** "ltr" or "rtl"; any other text is left to right */
   textDirection?: "ltr" | "rtl" | null;
   /** font scale */
   textScaleFactor?: number | string | null;
@@ -114,7 +114,7 @@ export interface SelectableTextDescription {
   textAlign?: "left" | "right" | "center" | "justify" | "start" | "end" | null;
   /** most lines */
   maxLines?: number | null;
-  /** "ltr" or "rtl" */
+  /** "ltr" or "rtl"; any other text is left to right */
   textDirection?: "ltr" | "rtl" | null;
   /** rich text; wins over "data" */
   textSpan?: { type?: "Text" | "TextSpan" | "Widget"; text?: string; data?: unknown; style?: Record<string, unknown>; children?: Array<Record<string, unknown>>; recognizer?: string; clickEvent?: string; click_event?: string; onClick?: string; on_click?: string; onTap?: string; on_tap?: string } | null;
@@ -377,10 +377,10 @@ export interface ExpandedDescription {
   type: "Expanded";
   /** the share */
   flex?: number | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** Empty space around its child. */
@@ -388,19 +388,19 @@ export interface PaddingDescription {
   type: "Padding";
   /** the space */
   padding?: number | string | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** Centres its child. */
 export interface CenterDescription {
   type: "Center";
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
   /** the element's width is the child's width times this */
   widthFactor?: number | string | null;
   /** the element's height is the child's height times this */
@@ -412,10 +412,10 @@ export interface AlignDescription {
   type: "Align";
   /** where the child sits */
   alignment?: string | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
   /** the element's width is the child's width times this */
   widthFactor?: number | string | null;
   /** the element's height is the child's height times this */
@@ -427,10 +427,10 @@ export interface AspectRatioDescription {
   type: "AspectRatio";
   /** width divided by height; the device pixel ratio when missing */
   aspectRatio?: number | string | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** Scales its child to fit inside itself. */
@@ -440,10 +440,10 @@ export interface FittedBoxDescription {
   alignment?: string | null;
   /** how the child is scaled */
   fit?: "fill" | "contain" | "cover" | "fitWidth" | "fitHeight" | "none" | "scaleDown" | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** Shifts its child so that its baseline lies a distance below the top. */
@@ -451,10 +451,10 @@ export interface BaselineDescription {
   type: "Baseline";
   /** the distance */
   baseline?: number | string | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** Layers drawn on top of one another, the first child at the bottom. */
@@ -489,10 +489,10 @@ export interface PositionedDescription {
   width?: number | string | null;
   /** the child's height */
   height?: number | string | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** A stack that shows only the child at one index. */
@@ -513,10 +513,10 @@ export interface IndexedStackDescription {
 /** A box as large as its parent allows. */
 export interface ExpandedSizedBoxDescription {
   type: "ExpandedSizedBox";
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** A box of a fixed width and/or height. */
@@ -526,10 +526,10 @@ export interface SizedBoxDescription {
   width?: number | string | null;
   /** the height */
   height?: number | string | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** Paints its child partly transparent. */
@@ -539,10 +539,10 @@ export interface OpacityDescription {
   opacity?: number | string | null;
   /** keeps an invisible child visible to accessibility services */
   alwaysIncludeSemantics?: boolean | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** Children in runs, a new run when the current one is full. */
@@ -592,10 +592,10 @@ export interface ClipRRectDescription {
   borderRadius?: number | string | null;
   /** how the child is clipped */
   clipBehavior?: "none" | "hardEdge" | "antiAlias" | "antiAliasWithSaveLayer" | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** Insets its child by the system padding. */
@@ -611,10 +611,10 @@ export interface SafeAreaDescription {
   right?: boolean | null;
   /** avoids the system's intrusion on the bottom */
   bottom?: boolean | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** A list row with leading, title, subtitle and trailing slots. */
@@ -679,10 +679,10 @@ export interface AppBarDescription {
 /** Caps its child's size where its own constraint is unbounded. */
 export interface LimitedBoxDescription {
   type: "LimitedBox";
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
   /** the cap on the width */
   maxWidth?: number | string | null;
   /** the cap on the height */
@@ -694,10 +694,10 @@ export interface OffstageDescription {
   type: "Offstage";
   /** true hides the child */
   offstage?: boolean | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** Gives its child other constraints than its own. */
@@ -713,18 +713,18 @@ export interface OverflowBoxDescription {
   minHeight?: number | string | null;
   /** the child's maximum height */
   maxHeight?: number | string | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** The round floating button. */
 export interface FloatingActionButtonDescription {
   type: "FloatingActionButton";
-  /** the content */
+  /** the content; the parse fails when it builds nothing */
   child?: Description | string | Description[];
-  /** alias of "child", tried when it is missing or null: the content */
+  /** alias of "child", tried when it is missing or null: the content; the parse fails when it builds nothing */
   data?: Description | string | Description[];
   /** fill colour */
   backgroundColor?: string | null;
@@ -779,10 +779,10 @@ export interface ScrollViewDescription {
   scrollDirection?: "vertical" | "horizontal" | null;
   /** how scrolling behaves */
   physics?: "page" | "bouncing" | "clamping" | "fixed" | "noscroll" | "no-scroll" | "noScroll" | "hidden" | "scroll" | "range" | null;
-  /** the content */
-  child?: Description | null;
-  /** alias of "child", tried when it is missing or null: the content */
-  data?: Description | null;
+  /** the content; a text stands for a "Text" */
+  child?: Description | string | Description[] | null;
+  /** alias of "child", tried when it is missing or null: the content; a text stands for a "Text" */
+  data?: Description | string | Description[] | null;
 }
 
 /** A network picture kept in the picture cache, with download progress. */

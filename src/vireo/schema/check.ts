@@ -116,6 +116,12 @@ function acceptsKind(kinds: Set<Kind>, actual: Kind): boolean {
   return kinds.has(actual) || (actual === "integer" && kinds.has("number"));
 }
 
+/** Whether a key's declaration takes a value of this JSON kind (its reader may still not read it). */
+export function takesKind(k: KeyDeclaration, v: JsonValue): boolean {
+  const kinds = acceptedKinds(k.schema as Record<string, unknown>);
+  return !kinds || acceptsKind(kinds, kindOf(v));
+}
+
 /** Edit distance, for the nearest registered name. */
 function distance(a: string, b: string): number {
   const row = Array.from({ length: b.length + 1 }, (_, i) => i);
@@ -258,8 +264,7 @@ class Walker {
 
   value(k: KeyDeclaration, name: string, v: JsonValue, map: JsonObject, path: string): void {
     const kinds = acceptedKinds(k.schema as Record<string, unknown>);
-    const actual = kindOf(v);
-    if (kinds && !acceptsKind(kinds, actual)) {
+    if (kinds && !takesKind(k, v)) {
       this.add("wrong-kind", path, CHECK_TEXTS.wrongKind(name, kindsText(kinds), v, k.wrongKind));
       return;
     }

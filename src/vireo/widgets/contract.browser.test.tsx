@@ -11,6 +11,7 @@ import { useParserListForTesting } from "../build/registry";
 import { DescriptionTypeError } from "../core/errors";
 import type { ClickListener, Widget } from "../core/types";
 import { decodeJson, encodeJson, type JsonObject } from "../json";
+import { takesKind } from "../schema/check";
 import { declarationOf } from "../schema/declarations";
 import { probeListeners, useProbeParsers } from "../testing/probe";
 import { catchReportedErrors, type Rendered, renderRoot } from "../testing/render";
@@ -325,6 +326,28 @@ describe.each(TYPES)("%s", (type) => {
       [...declared].filter((k) => !read.has(k)),
       "declared but never read",
     ).toEqual([]);
+  });
+
+  it("fails on a wrong kind, or falls back, as it declares", async () => {
+    const declaration = declarationOf(type);
+    if (!declaration) throw new Error(`no declaration beside the ${type} parser`);
+    const sample = sampleOf(declaration);
+    const required = Object.fromEntries(
+      declaration.keys.filter((k) => k.required).map((k) => [k.names[0], sample[k.names[0] as string]]),
+    );
+    const wrong: string[] = [];
+    for (const k of declaration.keys) {
+      // an embedded sheet or dialog fails when its child is prepared, after the build
+      if (k.names[0] === "sheet" || k.names[0] === "modal") continue;
+      for (const value of ["zz", 7, decodeJson("7.5"), true, {}, []]) {
+        if (takesKind(k, value)) continue;
+        const o = await run({ type, ...required, [k.names[0] as string]: value });
+        const failed = o.error instanceof DescriptionTypeError;
+        if (failed !== (k.wrongKind === "fails"))
+          wrong.push(`"${k.names[0]}": ${encodeJson(value)} ${failed ? "fails" : "falls back"}`);
+      }
+    }
+    expect(wrong, "declared as the opposite").toEqual([]);
   });
 
   it("survives malformed values under every key it reads", async () => {

@@ -158,7 +158,7 @@ export const key = {
   image: (doc: string, o: KeyOptions = {}) =>
     spec("image", Type.String({ description: "asset:name?fit=… or an http(s) URL" }), doc, o, "fails"),
   rect: (doc: string, o: KeyOptions = {}) =>
-    spec("rect", Type.String({ description: "'left,top,right,bottom'" }), doc, o, "falls back"),
+    spec("rect", Type.String({ description: "'left,top,right,bottom'" }), doc, o, "fails"),
   icon: (doc: string, o: KeyOptions = {}) =>
     spec(
       "icon",
@@ -192,14 +192,21 @@ export const key = {
   child: (doc: string, o: KeyOptions = {}) => spec("description", ref(), doc, o, "fails"),
   /** One child description, where a bare text stands for a "Text" and a list for its first item. */
   looseChild: (doc: string, o: KeyOptions = {}) =>
-    spec("description", Type.Union([ref(), Type.String(), Type.Array(ref())]), doc, o, "fails", {
+    spec("description", Type.Union([ref(), Type.String(), Type.Array(ref())]), doc, o, "falls back", {
       loose: true,
     }),
-  /** A list of children; a single description stands for a list of one. */
+  /** A list of children; a single description stands for a list of one, anything else is skipped. */
   children: (doc: string, o: KeyOptions = {}) =>
-    spec("descriptions", Type.Union([Type.Array(Type.Union([ref(), Type.Null()])), ref()]), doc, o, "fails", {
-      single: true,
-    }),
+    spec(
+      "descriptions",
+      Type.Union([Type.Array(Type.Union([ref(), Type.Null()])), ref()]),
+      doc,
+      o,
+      "falls back",
+      {
+        single: true,
+      },
+    ),
   any: (doc: string, o: KeyOptions = {}) => spec("any", Type.Unknown(), doc, o, "falls back"),
 } as const;
 

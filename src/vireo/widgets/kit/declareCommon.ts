@@ -14,10 +14,6 @@ export const WRAP_ALIGNMENTS = [
 export const OVERFLOWS = ["ellipsis", "clip", "fade"] as const;
 export const DIRECTIONS = ["ltr", "rtl"] as const;
 
-export const childKey = (o: { required?: boolean } = {}): Record<string, KeySpec> => ({
-  "child,data": key.child("the content", o),
-});
-
 export const looseChildKey = (): Record<string, KeySpec> => ({
   "child,data": key.looseChild('the content; a text stands for a "Text"'),
 });

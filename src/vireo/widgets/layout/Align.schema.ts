@@ -1,8 +1,8 @@
 import { declareType, key } from "../kit/declare";
-import { childKey, factorKeys } from "../kit/declareCommon";
+import { factorKeys, looseChildKey } from "../kit/declareCommon";
 
 export const AlignDeclaration = declareType("Align", "Places its child inside itself.", {
   alignment: key.alignment("where the child sits", { default: "center" }),
-  ...childKey(),
+  ...looseChildKey(),
   ...factorKeys(),
 });

@@ -1,7 +1,7 @@
 import { declareType } from "../kit/declare";
-import { childKey, factorKeys } from "../kit/declareCommon";
+import { factorKeys, looseChildKey } from "../kit/declareCommon";
 
 export const CenterDeclaration = declareType("Center", "Centres its child.", {
-  ...childKey(),
+  ...looseChildKey(),
   ...factorKeys(),
 });

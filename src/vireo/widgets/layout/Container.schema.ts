@@ -1,5 +1,4 @@
 import { declareType, key } from "../kit/declare";
-import { childKey } from "../kit/declareCommon";
 
 export const ContainerDeclaration = declareType(
   "Container",
@@ -9,7 +8,7 @@ export const ContainerDeclaration = declareType(
     alignment: key.alignment("where the child sits inside the box", { default: "center" }),
     margin: key.insets("space outside the box"),
     padding: key.insets("space between the box's edge and its child"),
-    ...childKey(),
+    "child,data": key.child("the content; it must be a description object"),
     onClick: key.event("makes the whole box tappable"),
     frosted: key.words(["clear", "glass"], "the clear-glass or frosted-glass form", {
       wrongKind: "falls back",

@@ -1,8 +1,8 @@
 import { declareType } from "../kit/declare";
-import { childKey } from "../kit/declareCommon";
+import { looseChildKey } from "../kit/declareCommon";
 
 export const ExpandedSizedBoxDeclaration = declareType(
   "ExpandedSizedBox",
   "A box as large as its parent allows.",
-  childKey(),
+  looseChildKey(),
 );

@@ -1,11 +1,11 @@
 import { declareType, key } from "../kit/declare";
-import { childKey } from "../kit/declareCommon";
+import { looseChildKey } from "../kit/declareCommon";
 
 export const LimitedBoxDeclaration = declareType(
   "LimitedBox",
   "Caps its child's size where its own constraint is unbounded.",
   {
-    ...childKey(),
+    ...looseChildKey(),
     maxWidth: key.number("the cap on the width"),
     maxHeight: key.number("the cap on the height"),
   },

@@ -1,5 +1,5 @@
 import { declareType, key } from "../kit/declare";
-import { childKey } from "../kit/declareCommon";
+import { looseChildKey } from "../kit/declareCommon";
 
 export const OverflowBoxDeclaration = declareType(
   "OverflowBox",
@@ -10,6 +10,6 @@ export const OverflowBoxDeclaration = declareType(
     maxWidth: key.number("the child's maximum width"),
     minHeight: key.number("the child's minimum height"),
     maxHeight: key.number("the child's maximum height"),
-    ...childKey(),
+    ...looseChildKey(),
   },
 );

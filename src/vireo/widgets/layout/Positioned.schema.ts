@@ -1,5 +1,5 @@
 import { declareType, key } from "../kit/declare";
-import { childKey } from "../kit/declareCommon";
+import { looseChildKey } from "../kit/declareCommon";
 
 export const PositionedDeclaration = declareType(
   "Positioned",
@@ -11,6 +11,6 @@ export const PositionedDeclaration = declareType(
     left: key.number("distance from the stack's left"),
     width: key.number("the child's width"),
     height: key.number("the child's height"),
-    ...childKey(),
+    ...looseChildKey(),
   },
 );

@@ -1,5 +1,5 @@
 import { declareType, key } from "../kit/declare";
-import { childKey } from "../kit/declareCommon";
+import { looseChildKey } from "../kit/declareCommon";
 
 const side = (name: string) => key.flag(`avoids the system's intrusion on the ${name}`, { default: true });
 
@@ -9,5 +9,5 @@ export const SafeAreaDeclaration = declareType("SafeArea", "Insets its child by 
   top: side("top"),
   right: side("right"),
   bottom: side("bottom"),
-  ...childKey(),
+  ...looseChildKey(),
 });

@@ -1,5 +1,5 @@
 import { declareType, key } from "../kit/declare";
-import { childKey } from "../kit/declareCommon";
+import { looseChildKey } from "../kit/declareCommon";
 
 export const ScrollViewDeclaration = declareType("ScrollView", "A scrollable view of one child.", {
   padding: key.insets("space around the child"),
@@ -24,5 +24,5 @@ export const ScrollViewDeclaration = declareType("ScrollView", "A scrollable vie
     "how scrolling behaves",
     { wrongKind: "falls back" },
   ),
-  ...childKey(),
+  ...looseChildKey(),
 });

@@ -5,7 +5,10 @@ export const FloatingActionButtonDeclaration = declareType(
   "FloatingActionButton",
   "The round floating button.",
   {
-    "child,data": key.looseChild("the content", { required: true }),
+    "child,data": key.looseChild("the content; the parse fails when it builds nothing", {
+      required: true,
+      wrongKind: "fails",
+    }),
     backgroundColor: key.color("fill colour"),
     foregroundColor: key.color("content colour"),
     focusColor: key.color("colour when focused"),
@@ -15,6 +18,7 @@ export const FloatingActionButtonDeclaration = declareType(
     shape: key.words(
       ["rectangle", "rounded-rectangle", "rrectangle", "roundedRectangle", "Diamond"],
       "outline of the button",
+      { wrongKind: "falls back" },
     ),
     ...tapKeys(),
     mini: key.flag("the small size", { default: false }),

@@ -1,6 +1,6 @@
 import { TEXT_ALIGNS } from "../../values";
 import { declareType, key } from "../kit/declare";
-import { OVERFLOWS, textDirectionKey } from "../kit/declareCommon";
+import { DIRECTIONS, OVERFLOWS } from "../kit/declareCommon";
 import { spanKey } from "./spans.schema";
 
 export const TextDeclaration = declareType("Text", "A run of text in one style, or rich text from a span.", {
@@ -11,7 +11,10 @@ export const TextDeclaration = declareType("Text", "A run of text in one style, 
   maxLines: key.integer("most lines shown"),
   semanticsLabel: key.text("label for accessibility services"),
   softWrap: key.boolean("whether lines break at soft breaks", { default: true }),
-  ...textDirectionKey('"ltr" or "rtl"'),
+  textDirection: key.words(DIRECTIONS, '"ltr" or "rtl"; any other text is left to right'),
   textScaleFactor: key.number("font scale"),
-  textSpan: spanKey('rich text, a span whose "type" is "TextSpan"; wins over "data"'),
+  textSpan: {
+    ...spanKey('rich text, a span whose "type" is "TextSpan"; wins over "data"'),
+    wrongKind: "falls back",
+  },
 });
