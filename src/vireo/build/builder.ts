@@ -10,6 +10,7 @@ import { initDefaultParsersIfNess, lookupParser } from "./registry";
 import { runInitScript } from "./scriptHook";
 
 const log = () => getLogger(TEXTS.loggerDynamicWidget);
+const KEYED = process.env.NODE_ENV !== "production";
 
 /** The stand-in of a bare children-list item while it is built: its warning names the slot. */
 let pendingSlot: { item: object; list: unknown[]; index: number } | null = null;
@@ -96,7 +97,10 @@ function buildWidgets(
         pendingSlot = null;
       }
     }
-    if (w) out.push(isValidElement(w) && w.key == null ? cloneElement(w, { key: String(out.length) }) : w);
+    if (!w) continue;
+    // Keys equal to the positions are what React uses for children without keys, so only a
+    // development build, whose list check would warn, pays for copying each element to add one.
+    out.push(KEYED && isValidElement(w) && w.key == null ? cloneElement(w, { key: String(out.length) }) : w);
   }
   return out;
 }
