@@ -44,6 +44,8 @@ export default defineConfig({
             "lottie-web/build/player/lottie_light",
             "quickjs-emscripten-core",
             "es-module-lexer",
+            "leaflet",
+            "leaflet.markercluster",
             "@sinclair/typebox",
             "codemirror",
             "codemirror-json-schema",

@@ -5,6 +5,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
 import { registerLiveReload } from "./reload";
+import { registerTiles } from "./tiles";
 import { countVisit, linkedScreens, visitsOf } from "./visits";
 
 export interface ServerOptions {
@@ -93,6 +94,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
 
   registerPictures(app, options.picturesDir ?? DEFAULT_PICTURES_DIR);
   if (options.watch) registerLiveReload(app, options.examplesDir);
+  registerTiles(app);
 
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),

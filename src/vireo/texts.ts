@@ -18,6 +18,15 @@ export const TEXTS = {
   back: "Back",
   title: "Orvel",
   homePath: "/mobile?@home",
+  /** Shown in place of a tab view whose pages and tabs do not pair up. */
+  tabPageMismatch: (tabs: number, pages: number) =>
+    `This tab view has ${tabs} tab${tabs === 1 ? "" : "s"} but ${pages} page${pages === 1 ? "" : "s"}.`,
+  mapLoading: "Loading the map",
+  mapFailed: "The map could not be loaded.",
+  mapClusterLabel: (count: number) => `${count} places here: zoom in`,
+  locationRefused: "Location access was refused: your position is not shown on the map.",
+  locationNeedsSecureContext:
+    "Your position cannot be shown: the app is not served over a secure (https) connection.",
   platformFailure: { "Error:": "Failed to get platform version." },
 } as const;
 

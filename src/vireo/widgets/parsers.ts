@@ -1,4 +1,6 @@
 import type { WidgetParser } from "../core/types";
+import { ExpandablePanelParser } from "./frame/ExpandablePanel";
+import { TabBarViewParser } from "./frame/TabBarView";
 import { AlignWidgetParser } from "./layout/Align";
 import { AspectRatioWidgetParser } from "./layout/AspectRatio";
 import { BaselineWidgetParser } from "./layout/Baseline";
@@ -31,9 +33,11 @@ import { ScaffoldWidgetParser } from "./material/Scaffold";
 import { AssetImageWidgetParser } from "./media/AssetImage";
 import { CachedNetworkImageParser } from "./media/CachedNetworkImage";
 import { IconWidgetParser } from "./media/Icon";
+import { MapParser } from "./media/Map";
 import { NetworkImageWidgetParser } from "./media/NetworkImage";
 import { ErrorParser } from "./state/Error";
 import { SwitchParser } from "./state/SwitchParser";
+import { DropCapTextParser } from "./text/DropCapText";
 import { SelectableTextWidgetParser } from "./text/SelectableText";
 import { TextWidgetParser } from "./text/Text";
 
@@ -70,6 +74,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     SizedBoxWidgetParser,
     OpacityWidgetParser,
     WrapWidgetParser,
+    DropCapTextParser,
     IconWidgetParser,
     ClipRRectWidgetParser,
     SafeAreaWidgetParser,
@@ -81,9 +86,12 @@ export function defaultParsers(): readonly WidgetParser[] {
     OverflowBoxWidgetParser,
     FloatingActionButtonWidgetParser,
     SingleChildScrollViewWidgetParser,
+    ExpandablePanelParser,
     CachedNetworkImageParser,
+    MapParser,
     ErrorParser,
     SwitchParser,
+    TabBarViewParser,
   ];
   return table;
 }

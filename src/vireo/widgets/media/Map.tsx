@@ -1,0 +1,122 @@
+import { CircularProgress, Snackbar } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
+import { createPortal } from "react-dom";
+import { buildFromMap, emptyBox } from "../../build/builder";
+import { useBuildContext, useSettings } from "../../build/context";
+import type { ClickListener, WidgetParser } from "../../core/types";
+import type { JsonObject } from "../../json";
+import { TEXTS } from "../../texts";
+import { type MapOptions, readMapOptions } from "./MapOptions";
+import type { LocationProblem, MapHandle } from "./map/leafletKit";
+
+interface MapViewProps {
+  description: JsonObject;
+  options: MapOptions;
+  listener: ClickListener;
+}
+
+const PROBLEM_TEXT: Record<LocationProblem, string> = {
+  denied: TEXTS.locationRefused,
+  insecure: TEXTS.locationNeedsSecureContext,
+};
+
+/** "Map": tiles, markers whose contents are descriptions, clusters and the user's position. */
+function MapView({ description, options, listener, ...rest }: MapViewProps) {
+  const ctx = useBuildContext();
+  const { clock } = useSettings();
+  const container = useRef<HTMLDivElement>(null);
+  const [handle, setHandle] = useState<MapHandle | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [notice, setNotice] = useState<string | null>(null);
+  // the map is made again only for a new description; rebuilding the same one keeps its view
+  const latest = useRef({ options, listener, ctx, clock });
+  latest.current = { options, listener, ctx, clock };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the description is what the map is made from
+  useEffect(() => {
+    let live = true;
+    let made: MapHandle | null = null;
+    let told = false;
+    const { options: o, ctx: c } = latest.current;
+    const palette = c.theme.palette;
+    import("./map/leafletKit")
+      .then(async (kit) => {
+        await kit.ready;
+        if (!live || !container.current) return;
+        made = kit.createMap(container.current, o, {
+          clock: latest.current.clock,
+          onTap:
+            o.onClick === "" ? null : () => latest.current.listener.onClicked(o.onClick, latest.current.ctx),
+          onLocationProblem(problem) {
+            if (told || !live) return;
+            told = true;
+            setNotice(PROBLEM_TEXT[problem]);
+          },
+          badge: {
+            background: palette.primary.main,
+            color: palette.primary.contrastText,
+            shadow: c.theme.shadows[6],
+            label: TEXTS.mapClusterLabel,
+          },
+        });
+        setHandle(made);
+      })
+      .catch(() => live && setFailed(true));
+    return () => {
+      live = false;
+      made?.destroy();
+      setHandle(null);
+    };
+  }, [description]);
+
+  const content = (child: JsonObject | null | undefined) =>
+    child === undefined ? emptyBox() : buildFromMap(child, ctx, listener);
+  return (
+    <div {...rest} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+      <div ref={container} data-part="map" style={{ position: "absolute", inset: 0 }} />
+      {!handle && !failed && (
+        <div
+          style={{
+            position: "absolute",
+            inset: 0,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <CircularProgress aria-label={TEXTS.mapLoading} />
+        </div>
+      )}
+      {failed && (
+        <div
+          role="alert"
+          style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", padding: 16 }}
+        >
+          {TEXTS.mapFailed}
+        </div>
+      )}
+      {handle &&
+        options.markers.map((m, i) => {
+          const target = handle.markerBoxes[i];
+          return target ? createPortal(content(m.child), target, String(i)) : null;
+        })}
+      {handle?.userBox && options.userLocation?.child != null
+        ? createPortal(buildFromMap(options.userLocation.child, ctx, listener), handle.userBox)
+        : null}
+      <Snackbar
+        open={notice !== null}
+        message={notice}
+        autoHideDuration={5000}
+        onClose={() => setNotice(null)}
+      />
+    </div>
+  );
+}
+
+export const MapParser: WidgetParser = {
+  widgetName: "Map",
+  parse(map, ctx, listener) {
+    const options = readMapOptions(map, ctx);
+    return <MapView description={map} options={options} listener={listener} />;
+  },
+};
