@@ -26,6 +26,7 @@ import type {
   SizedBoxDescription,
   OpacityDescription,
   WrapDescription,
+  DropCapTextDescription,
   IconDescription,
   ClipRRectDescription,
   SafeAreaDescription,
@@ -37,9 +38,12 @@ import type {
   OverflowBoxDescription,
   FloatingActionButtonDescription,
   ScrollViewDescription,
+  ExpandablePanelDescription,
   CachedNetworkImageDescription,
+  MapDescription,
   ErrorDescription,
   SwitchDescription,
+  TabBarViewDescription,
 } from "./types.generated";
 
 export type { Description };
@@ -170,6 +174,11 @@ export function wrap(props: Props<WrapDescription> = {}): WrapDescription {
   return { type: "Wrap", ...props };
 }
 
+/** DropCapText: A paragraph opening with a large initial. */
+export function dropCapText(props: Props<DropCapTextDescription>): DropCapTextDescription {
+  return { type: "DropCapText", ...props };
+}
+
 /** Icon: A glyph of the Material icons or Font Awesome. */
 export function icon(props: Props<IconDescription> = {}): IconDescription {
   return { type: "Icon", ...props };
@@ -225,9 +234,19 @@ export function scrollView(props: Props<ScrollViewDescription> = {}): ScrollView
   return { type: "ScrollView", ...props };
 }
 
+/** ExpandablePanel: A panel that expands and collapses. */
+export function expandablePanel(props: Props<ExpandablePanelDescription> = {}): ExpandablePanelDescription {
+  return { type: "ExpandablePanel", ...props };
+}
+
 /** CachedNetworkImage: A network picture kept in the picture cache, with download progress. */
 export function cachedNetworkImage(props: Props<CachedNetworkImageDescription> = {}): CachedNetworkImageDescription {
   return { type: "CachedNetworkImage", ...props };
+}
+
+/** Map: A map: tile layer, markers, clusters and the user's position. */
+export function map(props: Props<MapDescription> = {}): MapDescription {
+  return { type: "Map", ...props };
 }
 
 /** Error: An error picture, with an element under it. */
@@ -238,4 +257,9 @@ export function error(props: Props<ErrorDescription> = {}): ErrorDescription {
 /** Switch: Shows the case whose value equals the state store's value under a key. */
 export function switchView(props: Props<SwitchDescription>): SwitchDescription {
   return { type: "Switch", ...props };
+}
+
+/** TabBarView: Pages under a collapsing header with a tab bar. */
+export function tabBarView(props: Props<TabBarViewDescription> = {}): TabBarViewDescription {
+  return { type: "TabBarView", ...props };
 }

@@ -26,6 +26,7 @@ export type Description =
   | SizedBoxDescription
   | OpacityDescription
   | WrapDescription
+  | DropCapTextDescription
   | IconDescription
   | ClipRRectDescription
   | SafeAreaDescription
@@ -37,9 +38,12 @@ export type Description =
   | OverflowBoxDescription
   | FloatingActionButtonDescription
   | ScrollViewDescription
+  | ExpandablePanelDescription
   | CachedNetworkImageDescription
+  | MapDescription
   | ErrorDescription
-  | SwitchDescription;
+  | SwitchDescription
+  | TabBarViewDescription;
 
 /** A box: colour, size, margins, padding, corners, shadows, a background picture, or a glass form. */
 export interface ContainerDescription {
@@ -570,6 +574,41 @@ export interface WrapDescription {
   data?: Array<Description | null> | Description | null;
 }
 
+/** A paragraph opening with a large initial. */
+export interface DropCapTextDescription {
+  type: "DropCapText";
+  /** the paragraph */
+  data: string;
+  /** the text can be selected and copied */
+  selectable?: boolean | null;
+  /** how the cap sits in the paragraph */
+  mode?: "inside" | "upwards" | "aside" | null;
+  /** style of the paragraph */
+  style?: { type?: "TextStyle"; color?: string; fontSize?: number | string; size?: number | string; fontWeight?: string; weight?: string; fontStyle?: string; style?: string; decoration?: string; fontFamily?: string; family?: string; debugLabel?: string } | null;
+  /** style laid over the cap's */
+  dropCapStyle?: { type?: "TextStyle"; color?: string; fontSize?: number | string; size?: number | string; fontWeight?: string; weight?: string; fontStyle?: string; style?: string; decoration?: string; fontFamily?: string; family?: string; debugLabel?: string } | null;
+  /** alignment of all text parts */
+  textAlign?: "left" | "right" | "center" | "justify" | "start" | "end" | null;
+  /** a custom cap element */
+  dropCap?: Array<{ width?: number | string | null; height?: number | string | null; child?: Description | string | Description[] | null }> | { width?: number | string | null; height?: number | string | null; child?: Description | string | Description[] | null } | null;
+  /** padding around the cap */
+  dropCapPadding?: number | string | null;
+  /** number of characters that form the cap */
+  dropCapChars?: number | null;
+  /** trims the cap's descent */
+  forceNoDescent?: boolean | null;
+  /** reads the paragraph's inline markup */
+  parseInlineMarkdown?: boolean | null;
+  /** direction of all text parts */
+  textDirection?: "ltr" | "rtl" | null;
+  /** how cut-off text ends */
+  overflow?: "ellipsis" | "clip" | "fade" | null;
+  /** most lines of the whole paragraph */
+  maxLines?: number | null;
+  /** side of the cap */
+  dropCapPosition?: "start" | "end" | null;
+}
+
 /** A glyph of the Material icons or Font Awesome. */
 export interface IconDescription {
   type: "Icon";
@@ -785,6 +824,41 @@ export interface ScrollViewDescription {
   data?: Description | string | Description[] | null;
 }
 
+/** A panel that expands and collapses. */
+export interface ExpandablePanelDescription {
+  type: "ExpandablePanel";
+  /** the header's title: an object is a description, anything else a text */
+  title?: Description | string | number | boolean | null;
+  /** icon while collapsed */
+  expandIcon?: string | null;
+  /** icon while expanded */
+  collapseIcon?: string | null;
+  /** icon colour */
+  iconColor?: string | null;
+  /** a tap on the header toggles the panel */
+  tapHeaderToExpand?: boolean | null;
+  /** a tap on the collapsed body expands it */
+  tapBodyToExpand?: boolean | null;
+  /** a tap on the expanded body collapses it */
+  tapBodyToCollapse?: boolean | null;
+  /** side of the icon */
+  iconPlacement?: "left" | "right" | null;
+  /** space around the icon */
+  iconPadding?: number | string | null;
+  /** icon size */
+  iconSize?: number | string | null;
+  /** shows the icon */
+  hasIcon?: boolean | null;
+  /** starts expanded */
+  initialExpanded?: boolean | null;
+  /** content while collapsed */
+  collapsed?: Description | string | Description[] | null;
+  /** content while expanded */
+  expanded?: Description | string | Description[] | null;
+  /** alias of "expanded", tried when it is missing or null: content while expanded */
+  data?: Description | string | Description[] | null;
+}
+
 /** A network picture kept in the picture cache, with download progress. */
 export interface CachedNetworkImageDescription {
   type: "CachedNetworkImage";
@@ -814,6 +888,67 @@ export interface CachedNetworkImageDescription {
   onClick?: string | null;
 }
 
+/** A map: tile layer, markers, clusters and the user's position. */
+export interface MapDescription {
+  type: "Map";
+  /** latitude of the initial centre (with centerLong) */
+  centerLat?: number | string | null;
+  /** longitude of the initial centre (with centerLat) */
+  centerLong?: number | string | null;
+  /** initial zoom */
+  zoom?: number | string | null;
+  /** highest zoom */
+  maxZoom?: number | string | null;
+  /** lowest zoom */
+  minZoom?: number | string | null;
+  /** the user can pan */
+  allowPanning?: boolean | null;
+  /** delivered on a tap on the map */
+  onClick?: string | null;
+  /** tile URL template with {s}, {z}, {x} and {y} */
+  tileLayerUrl?: string | null;
+  /** the values {s} takes, separated by "/" */
+  tileLayerSubdomain?: string | null;
+  /** further named texts for the URL template's placeholders */
+  additionalOptions?: Record<string, unknown> | null;
+  /** alias of "additionalOptions", tried when it is missing or null: further named texts for the URL template's placeholders */
+  additional?: Record<string, unknown> | null;
+  /** the markers; a single one may stand alone */
+  markers?: Array<{ type?: "MapMarker" | null; lat?: number | string | null; long?: number | string | null; width?: number | string | null; height?: number | string | null; child?: Description | null; data?: Description | null }> | { type?: "MapMarker" | null; lat?: number | string | null; long?: number | string | null; width?: number | string | null; height?: number | string | null; child?: Description | null; data?: Description | null } | null;
+  /** alias of "markers", tried when it is missing or null: the markers; a single one may stand alone */
+  data?: Array<{ type?: "MapMarker" | null; lat?: number | string | null; long?: number | string | null; width?: number | string | null; height?: number | string | null; child?: Description | null; data?: Description | null }> | { type?: "MapMarker" | null; lat?: number | string | null; long?: number | string | null; width?: number | string | null; height?: number | string | null; child?: Description | null; data?: Description | null } | null;
+  /** groups markers into clusters (a true-like value); needs "clusterFitBoundsPadding" */
+  clusterized?: unknown | null;
+  /** shows the user's position */
+  showUserLocation?: boolean | null;
+  /** content inside the user-position dot */
+  userLocationWidget?: Description | string | Description[] | null;
+  /** width of the user-position marker */
+  userLocationWidth?: number | string | null;
+  /** height of the user-position marker */
+  userLocationHeight?: number | string | null;
+  /** duration of the user marker's moves */
+  markerAnimationDuration?: number | string | null;
+  /** colour of the accuracy circle */
+  accuracyCircle?: string | null;
+  /** colour of the heading sector */
+  userLocationSectorColor?: string | null;
+  /** radius of the heading sector */
+  userLocationSectorRadius?: number | string | null;
+  /** largest distance in pixels at which markers join a cluster */
+  clusterRadius?: number | string | null;
+  /** width of a cluster badge */
+  clusterIconWidth?: number | string | null;
+  /** height of a cluster badge */
+  clusterIconHeight?: number | string | null;
+  /** padding kept when zooming to fit a cluster; required with clusters */
+  clusterFitBoundsPadding?: number | string | null;
+  /** fits the cluster inside the view */
+  clusterFitBoundsInside?: boolean | null;
+  /** highest zoom when fitting a cluster */
+  clusterFitBoundsMaxZoom?: number | string | null;
+}
+
 /** An error picture, with an element under it. */
 export interface ErrorDescription {
   type: "Error";
@@ -838,6 +973,35 @@ export interface SwitchDescription {
   defaultValue?: unknown | null;
   /** alias of "defaultValue", tried when it is missing or null: the selector when the key holds nothing */
   default?: unknown | null;
-  /** the cases, in order */
-  data: Array<{ type: "Case"; value?: unknown; default?: unknown; data?: Description }>;
+  /** the cases, in order: each shown when its "value" equals the store's value */
+  data: Array<{ type?: "Case" | null; value?: unknown | null; default?: unknown | null; data?: Description | string | Description[] | null }>;
+}
+
+/** Pages under a collapsing header with a tab bar. */
+export interface TabBarViewDescription {
+  type: "TabBarView";
+  /** the children, in order; each must be a description object */
+  children?: Array<Description | null> | Description | null;
+  /** alias of "children", tried when it is missing or null: the children, in order; each must be a description object */
+  data?: Array<Description | null> | Description | null;
+  /** the tabs, in order, one per page */
+  tabBar?: Array<{ icon?: string; name?: string; data?: string; title?: string | null; label?: string | null }> | null;
+  /** title of the header: an object is a description, anything else a text */
+  title?: Description | string | number | boolean | null;
+  /** header colour */
+  backgroundColor?: string | null;
+  /** colour of the header's title and icons */
+  iconBackgroundColor?: string | null;
+  /** alias of "iconBackgroundColor", tried when it is missing or null: colour of the header's title and icons */
+  buttonBackgroundColor?: string | null;
+  /** height of the header's toolbar */
+  tabBarHeight?: number | string | null;
+  /** height of the expanded header; 150 with a "title", else 48 */
+  expandedHeight?: number | string | null;
+  /** the collapsed header stays on screen */
+  pinned?: boolean | null;
+  /** the header comes back as soon as the user scrolls back */
+  floating?: boolean | null;
+  /** a back arrow when a route can be popped */
+  showBackButton?: boolean | null;
 }

@@ -62,6 +62,25 @@ describe("the checker", () => {
     ]);
   });
 
+  it("walks declared objects: a map's markers, a single one too, and a tab bar's tabs", () => {
+    const found = (value: object) => problems(value).map((p) => [p.kind, p.path, p.message]);
+    expect(found({ type: "Map", markers: [{ type: "MapMarker", lat: "north", child: "pin" }] })).toEqual([
+      [
+        "unreadable",
+        "/markers/0/lat",
+        '"lat": "north" is not a number or screen expression; the default is used',
+      ],
+      ["wrong-kind", "/markers/0/child", '"child" must be an object, not "pin": the screen fails to build'],
+    ]);
+    expect(found({ type: "Map", data: { type: "MapMarker", child: { type: "Colum" } } })).toEqual([
+      ["unknown-type", "/data/child/type", 'Unknown type "Colum": it is skipped (did you mean "Column"?)'],
+    ]);
+    expect(found({ type: "TabBarView", tabBar: [{ title: "a" }, "b"] })).toEqual([
+      ["missing-key", "/tabBar/0", '"tab" needs "icon" (or "name", "data"): the screen fails to build'],
+      ["wrong-kind", "/tabBar/1", '"tabBar/1" must be a tab object, not "b": the screen fails to build'],
+    ]);
+  });
+
   it("tells a real that must be an integer from a whole real", () => {
     expect(problems({ type: "Expanded", flex: 2 })).toEqual([]);
     expect(checkScreen(decodeJson('{"type": "Expanded", "flex": 2.0}')).problems).toHaveLength(1);

@@ -301,19 +301,25 @@ class Walker {
           else this.add("not-a-description", pointer(path, i), CHECK_TEXTS.notADescription(item));
         });
         break;
-      case "cases":
-        if (!Array.isArray(v)) break;
-        v.forEach((item, i) => {
-          if (!isJsonObject(item)) {
+      case "objects": {
+        const item = k.item;
+        if (!item) break;
+        if (!Array.isArray(v)) {
+          if (isJsonObject(v)) this.keys(item, v, path);
+          break;
+        }
+        v.forEach((one, i) => {
+          const at = pointer(path, i);
+          if (isJsonObject(one)) this.keys(item, one, at);
+          else
             this.add(
               "wrong-kind",
-              pointer(path, i),
-              CHECK_TEXTS.wrongKind(`${name}[${i}]`, "a case object", item, "fails"),
+              at,
+              CHECK_TEXTS.wrongKind(`${name}/${i}`, `a ${item.type} object`, one, "fails"),
             );
-          } else if (Object.hasOwn(item, "data"))
-            this.description(item.data as JsonValue, pointer(pointer(path, i), "data"));
         });
         break;
+      }
       default:
         break;
     }

@@ -1,4 +1,7 @@
 // Every declared type, in the parser table's order. Imported by tools, never by the app's start path.
+
+import { ExpandablePanelDeclaration } from "../widgets/frame/ExpandablePanel.schema";
+import { TabBarViewDeclaration } from "../widgets/frame/TabBarView.schema";
 import type { TypeDeclaration } from "../widgets/kit/declare";
 import { AlignDeclaration } from "../widgets/layout/Align.schema";
 import { AspectRatioDeclaration } from "../widgets/layout/AspectRatio.schema";
@@ -34,9 +37,11 @@ import { TextButtonDeclaration } from "../widgets/material/TextButton.schema";
 import { AssetImageDeclaration } from "../widgets/media/AssetImage.schema";
 import { CachedNetworkImageDeclaration } from "../widgets/media/CachedNetworkImage.schema";
 import { IconDeclaration } from "../widgets/media/Icon.schema";
+import { MapDeclaration } from "../widgets/media/Map.schema";
 import { NetworkImageDeclaration } from "../widgets/media/NetworkImage.schema";
 import { ErrorDeclaration } from "../widgets/state/Error.schema";
 import { SwitchDeclaration } from "../widgets/state/Switch.schema";
+import { DropCapTextDeclaration } from "../widgets/text/DropCapText.schema";
 import { SelectableTextDeclaration } from "../widgets/text/SelectableText.schema";
 import { TextDeclaration } from "../widgets/text/Text.schema";
 
@@ -66,6 +71,7 @@ export const DECLARATIONS: readonly TypeDeclaration[] = [
   SizedBoxDeclaration,
   OpacityDeclaration,
   WrapDeclaration,
+  DropCapTextDeclaration,
   IconDeclaration,
   ClipRRectDeclaration,
   SafeAreaDeclaration,
@@ -77,9 +83,12 @@ export const DECLARATIONS: readonly TypeDeclaration[] = [
   OverflowBoxDeclaration,
   FloatingActionButtonDeclaration,
   ScrollViewDeclaration,
+  ExpandablePanelDeclaration,
   CachedNetworkImageDeclaration,
+  MapDeclaration,
   ErrorDeclaration,
   SwitchDeclaration,
+  TabBarViewDeclaration,
 ];
 
 const byType = new Map(DECLARATIONS.map((d) => [d.type, d]));

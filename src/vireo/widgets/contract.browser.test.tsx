@@ -121,7 +121,7 @@ function sampleOf(declaration: TypeDeclaration): JsonObject {
     const name = k.names[0] as string;
     if (k.words) sample[name] = k.words[0] as string;
     else if (k.reader === "description") sample[name] = { type: "Container" };
-    else if (k.reader === "descriptions" || k.reader === "cases") sample[name] = [];
+    else if (k.reader === "descriptions" || k.reader === "objects") sample[name] = [];
     else if (k.reader === "color") sample[name] = "#FF000000";
     else if (k.reader === "event") sample[name] = "route://aa/bb";
     else {
@@ -308,7 +308,19 @@ describe.each(TYPES)("%s", (type) => {
     );
     // a dialog's colour is read only when "modal" stands without "sheet"; an alias only when
     // the keys before it are missing or null
-    const seeds: JsonObject[] = [{}, sample, required, { ...required, modal: { type: "Container" } }];
+    // a lenient value such as a map's "clusterized" opens the keys read only when it is on
+    const on = Object.fromEntries(
+      declaration.keys
+        .filter((k) => [true, "x", 1, {}].every((v) => takesKind(k, v)))
+        .map((k) => [k.names[0], true]),
+    );
+    const seeds: JsonObject[] = [
+      {},
+      sample,
+      { ...sample, ...on },
+      required,
+      { ...required, modal: { type: "Container" } },
+    ];
     for (const k of declaration.keys) {
       for (let i = 1; i < k.names.length; i++) {
         const nulls = Object.fromEntries(k.names.slice(0, i).map((n) => [n, null]));

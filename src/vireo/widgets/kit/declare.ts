@@ -22,8 +22,8 @@ export type Reader =
   | "date"
   | "description"
   | "descriptions"
-  /** A list of a Switch's case objects, each holding a description under "data". */
-  | "cases"
+  /** Plain objects with keys of their own (a Switch's cases, a map's markers, a tab bar's tabs). */
+  | "objects"
   | "any";
 
 /** What a wrong JSON kind does: the parse fails (error screen), or the default is used. */
@@ -45,6 +45,8 @@ export interface KeyDeclaration {
   readonly loose?: boolean;
   /** For a "date" key: the key holding the date's pattern. */
   readonly patternKey?: string;
+  /** For an "objects" key: the keys of each object, and what it is called in messages. */
+  readonly item?: TypeDeclaration;
   readonly doc: string;
 }
 
@@ -208,6 +210,23 @@ export const key = {
       },
     ),
   any: (doc: string, o: KeyOptions = {}) => spec("any", Type.Unknown(), doc, o, "falls back"),
+  /**
+   * Plain objects with declared keys: a list of them, or (when `single`) one standing alone.
+   * `name` is what one of them is called in messages.
+   */
+  objects: (
+    name: string,
+    doc: string,
+    keys: Record<string, KeySpec>,
+    o: KeyOptions & { single?: boolean } = {},
+  ) => {
+    const item = declareType(name, doc, keys);
+    const properties: Record<string, TSchema> = {};
+    for (const k of item.keys) for (const n of k.names) properties[n] = Type.Optional(k.schema);
+    const one = Type.Object(properties, { description: doc });
+    const value = o.single ? Type.Union([Type.Array(one), one]) : Type.Array(one);
+    return spec("objects", value, doc, o, "fails", { item });
+  },
 } as const;
 
 function textStyleSchema(): TSchema {

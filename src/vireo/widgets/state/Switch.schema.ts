@@ -1,16 +1,4 @@
-import { Type } from "@sinclair/typebox";
-import { DESCRIPTION_REF, declareType, key } from "../kit/declare";
-
-const caseSchema = Type.Object(
-  {
-    type: Type.Literal("Case"),
-    value: Type.Optional(Type.Unknown()),
-    default: Type.Optional(Type.Unknown()),
-    data: Type.Optional(Type.Unsafe({ $ref: `#/definitions/${DESCRIPTION_REF}` })),
-  },
-  { description: 'a case: shown when its "value" equals the store\'s value' },
-);
-const cases = key.object("the cases, in order", { required: true });
+import { declareType, key } from "../kit/declare";
 
 export const SwitchDeclaration = declareType(
   "Switch",
@@ -18,6 +6,18 @@ export const SwitchDeclaration = declareType(
   {
     keyName: key.any("the state store key that selects the case"),
     "defaultValue,default": key.any("the selector when the key holds nothing"),
-    data: { ...cases, reader: "cases", schema: Type.Array(caseSchema, { description: cases.doc }) },
+    data: key.objects(
+      "case",
+      'the cases, in order: each shown when its "value" equals the store\'s value',
+      {
+        type: key.words(["Case"], 'must be "Case" for the case to match by value', {
+          wrongKind: "falls back",
+        }),
+        value: key.any("the case matches when this equals the selector"),
+        default: key.any("a true-like value marks the default case"),
+        data: key.looseChild("what the case shows"),
+      },
+      { required: true },
+    ),
   },
 );
