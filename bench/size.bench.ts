@@ -30,17 +30,26 @@ const brotli = (bytes: Buffer) =>
 
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-  const files: string[] = [];
-  let shown = false;
-  page.on("request", (r) => {
-    if (shown) return;
-    const path = new URL(r.url()).pathname;
-    if (/\.(js|css)$/.test(path)) files.push(path);
+  // the moment the home's first text is in the page, taken in the page itself
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-vireo-screen] [data-vireo="Text"]')) return;
+      (window as unknown as { __firstText: number }).__firstText = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
   });
   await page.goto(url);
-  // the home's first text: any text built from the description, not the splash
-  await page.waitForSelector('[data-vireo-screen] [data-vireo="Text"]', { timeout: 30_000 });
-  shown = true;
+  await page.waitForFunction(() => "__firstText" in window, null, { timeout: 30_000 });
+  // every file whose request started before that moment
+  const files = await page.evaluate(() => {
+    const at = (window as unknown as { __firstText: number }).__firstText;
+    return performance
+      .getEntriesByType("resource")
+      .filter((e) => e.startTime <= at)
+      .map((e) => new URL(e.name).pathname)
+      .filter((path) => /\.(js|css)$/.test(path));
+  });
 
   const sizes = [...new Set(files)].map((path) => {
     const bytes = readFileSync(join(dist, decodeURIComponent(path)));

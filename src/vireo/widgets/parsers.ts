@@ -1,6 +1,5 @@
+import { lazyParser } from "../build/lazyParser";
 import type { WidgetParser } from "../core/types";
-import { ExpandablePanelParser } from "./frame/ExpandablePanel";
-import { TabBarViewParser } from "./frame/TabBarView";
 import { AlignWidgetParser } from "./layout/Align";
 import { AspectRatioWidgetParser } from "./layout/AspectRatio";
 import { BaselineWidgetParser } from "./layout/Baseline";
@@ -33,11 +32,9 @@ import { ScaffoldWidgetParser } from "./material/Scaffold";
 import { AssetImageWidgetParser } from "./media/AssetImage";
 import { CachedNetworkImageParser } from "./media/CachedNetworkImage";
 import { IconWidgetParser } from "./media/Icon";
-import { MapParser } from "./media/Map";
 import { NetworkImageWidgetParser } from "./media/NetworkImage";
 import { ErrorParser } from "./state/Error";
 import { SwitchParser } from "./state/SwitchParser";
-import { DropCapTextParser } from "./text/DropCapText";
 import { SelectableTextWidgetParser } from "./text/SelectableText";
 import { TextWidgetParser } from "./text/Text";
 
@@ -46,6 +43,7 @@ let table: readonly WidgetParser[] | null = null;
 /**
  * Every parser, in its documented order. The root installs this table into the registry, which
  * enters each parser under its `widgetName`; a type joins this list only when its parser is real.
+ * Types a first screen rarely shows are chunks of their own, fetched when first built.
  */
 export function defaultParsers(): readonly WidgetParser[] {
   table ??= [
@@ -74,7 +72,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     SizedBoxWidgetParser,
     OpacityWidgetParser,
     WrapWidgetParser,
-    DropCapTextParser,
+    lazyParser("DropCapText", () => import("./text/DropCapText").then((m) => m.DropCapTextParser)),
     IconWidgetParser,
     ClipRRectWidgetParser,
     SafeAreaWidgetParser,
@@ -86,12 +84,14 @@ export function defaultParsers(): readonly WidgetParser[] {
     OverflowBoxWidgetParser,
     FloatingActionButtonWidgetParser,
     SingleChildScrollViewWidgetParser,
-    ExpandablePanelParser,
+    lazyParser("ExpandablePanel", () =>
+      import("./frame/ExpandablePanel").then((m) => m.ExpandablePanelParser),
+    ),
     CachedNetworkImageParser,
-    MapParser,
+    lazyParser("Map", () => import("./media/Map").then((m) => m.MapParser)),
     ErrorParser,
     SwitchParser,
-    TabBarViewParser,
+    lazyParser("TabBarView", () => import("./frame/TabBarView").then((m) => m.TabBarViewParser)),
   ];
   return table;
 }
