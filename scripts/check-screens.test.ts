@@ -108,11 +108,12 @@ describe("the screen checker against a running server", () => {
     writeFileSync(join(dist, "index.html"), "<!doctype html>");
     served = mkdtempSync(join(tmpdir(), "served-"));
     const files: Record<string, unknown> = {
-      "home.json": column(
-        button("route://bad/one"),
-        button("route://gone/away"),
-        button("sheet://bad/two?x=1"),
-      ),
+      "home.json": {
+        ...column(button("route://bad/one"), button("route://gone/away"), button("sheet://bad/two?x=1")),
+        // a paged list's first page is fetched after the items it already holds
+        loadMoreUrl: "/items",
+        pageSize: 2,
+      },
       "bad/one.json": column({ type: "Colum" }, button("route://bad/one")),
       "bad/two.json": { type: "Container", color: "blue-ish" },
     };
@@ -121,6 +122,9 @@ describe("the screen checker against a running server", () => {
       writeFileSync(join(served, file), JSON.stringify(body));
     }
     app = await createServer({ distDir: dist, examplesDir: served });
+    app.get("/items", async (req, reply) =>
+      reply.type("application/json").send(req.url.includes("startNo=3&") ? [text("a"), { type: "Txt" }] : []),
+    );
     url = await app.listen({ host: "127.0.0.1", port: 0 });
   });
   afterAll(async () => {
@@ -133,7 +137,15 @@ describe("the screen checker against a running server", () => {
   it("follows the links, reports what the folder check reports, and a screen that answers 404", async () => {
     const crawled = byScreen(await checkServer(url));
     const folder = byScreen(await checkFolder(served));
-    expect(Object.keys(crawled).sort()).toEqual(["/bad/one", "/bad/two", "/gone/away", "/mobile?@home"]);
+    const page = "/items?startNo=3&pageSize=2&page=3&limit=2";
+    expect(Object.keys(crawled).sort()).toEqual([
+      "/bad/one",
+      "/bad/two",
+      "/gone/away",
+      page,
+      "/mobile?@home",
+    ]);
+    expect(crawled[page]).toEqual([expect.objectContaining({ kind: "unknown-type", path: "/1/type" })]);
     expect(crawled["/bad/one"]).toEqual(folder["bad/one.json"]);
     expect(crawled["/bad/two"]).toEqual(folder["bad/two.json"]);
     expect(crawled["/gone/away"]?.[0]?.message).toBe(

@@ -44,7 +44,6 @@ export interface Link {
   kind: "navigate" | "loadMore";
   /** The event string, or the URL of the list's first page. */
   target: string;
-  path: string;
 }
 
 export interface CheckResult {
@@ -258,7 +257,7 @@ class Walker {
       // the first load asks for the items after those the list already holds
       const held = Array.isArray(map.children) ? map.children.length : 0;
       const target = getLoadMoreUrl(more, held, map.pageSize ?? 10) ?? more;
-      this.links.push({ kind: "loadMore", target, path: pointer(path, "loadMoreUrl") });
+      this.links.push({ kind: "loadMore", target });
     }
   }
 
@@ -275,7 +274,7 @@ class Walker {
         if (typeof v !== "string") break;
         const problem = eventProblem(v);
         if (problem) this.add(problem.kind, path, problem.message);
-        else if (EVENT_PATTERN.test(v)) this.links.push({ kind: "navigate", target: v, path });
+        else if (EVENT_PATTERN.test(v)) this.links.push({ kind: "navigate", target: v });
         break;
       }
       case "description":
