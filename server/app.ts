@@ -3,6 +3,7 @@ import { readFile, stat } from "node:fs/promises";
 import { join, normalize, resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { registerFormEcho } from "./formEcho";
 import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
 import { registerLiveReload } from "./reload";
 import { registerTiles } from "./tiles";
@@ -95,6 +96,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   registerPictures(app, options.picturesDir ?? DEFAULT_PICTURES_DIR);
   if (options.watch) registerLiveReload(app, options.examplesDir);
   registerTiles(app);
+  registerFormEcho(app);
 
   await app.register(fastifyStatic, {
     root: resolve(options.distDir),

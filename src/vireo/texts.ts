@@ -14,6 +14,13 @@ export const TEXTS = {
   checkFields: "Verifiez les champs",
   submitError: "Erreur lors de la soumission des donnees",
   loading: "Loading...",
+  /** The app's own texts of form fields. */
+  showPassword: "Show password",
+  hidePassword: "Hide password",
+  increase: "Increase",
+  decrease: "Decrease",
+  pickColor: "Pick a colour",
+  colorHex: "Colour in hexadecimal",
   /** The accessible name of the app bar's automatic back button. */
   back: "Back",
   title: "Orvel",

@@ -1,5 +1,5 @@
 import { act } from "react";
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, inject, it, vi } from "vitest";
 import { serverStats } from "../http/testing/control";
 import { browserPlatform } from "../platform";
 import { type Rendered, renderRoot } from "../testing/render";
@@ -12,6 +12,7 @@ let run = 0;
 const shown: Rendered[] = [];
 afterEach(() => {
   for (const r of shown.splice(0)) r.unmount();
+  vi.restoreAllMocks();
 });
 
 /** A root whose base URL is its own area of the test server, with its own storage. */
@@ -53,14 +54,15 @@ describe("two roots on one page", () => {
     await until(() => topScreen(one).includes("count=1"), "the first root's count");
     expect(topScreen(two)).toContain("count unset");
 
-    // a push in the root that owns the history adds an entry; one in the other root does not
-    const entries = history.length;
+    // a push in the root that owns the history adds an entry; one in the other root does not.
+    // Counted as entries written: Chromium stops history.length at 50 in a long run.
+    const pushes = vi.spyOn(history, "pushState");
     await tap(one, "next");
     await until(() => topScreen(one).includes(`${a} next`), "the first root's next screen");
-    expect(history.length).toBe(entries + 1);
+    expect(pushes).toHaveBeenCalledTimes(1);
     await tap(two, "next");
     await until(() => topScreen(two).includes(`${b} next`), "the second root's next screen");
-    expect(history.length).toBe(entries + 1);
+    expect(pushes).toHaveBeenCalledTimes(1);
     expect(topScreen(one)).toContain(`${a} next`);
     expect((await serverStats(origin, b)).next?.methods).toEqual(["POST"]);
     // the pushed screen has a store of its root: the second root's count is still unset

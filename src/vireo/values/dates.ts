@@ -1,4 +1,4 @@
-// Dates and times of day, read with date-fns patterns. They never throw.
+// Readers of dates and times, by date-fns pattern.
 import { format as formatDate, isValid, parseISO, parse as parseWithPattern } from "date-fns";
 import type { DateFormat, TimeOfDay } from "./types";
 

@@ -137,7 +137,7 @@ export function parseDuration(value: unknown, options?: { def?: Microseconds }):
   return Number.isFinite(total) ? microseconds(total) : def;
 }
 
-// the date readers live in their own module, so an app that reads no dates leaves date-fns out
+// The date readers live in a module of their own: only screens with dates need date-fns.
 export { parseDateFormat, parseDateTime, parseTimeOfDay } from "./dates";
 
 /** One byte per UTF-16 code unit of the text: its low eight bits. */

@@ -49,6 +49,7 @@ const CHILD_KEYS = [
 // Types whose children sit deeper than one key: the shape that holds one child, by type.
 const NESTED: Readonly<Record<string, (child: object) => object>> = {
   Switch: (child) => ({ data: [{ type: "Case", value: 1, default: true, data: child }] }),
+  Form: (child) => ({ data: { type: "FormSection", header: { type: "FormSectionHeader", data: child } } }),
 };
 
 // Types that build no described children of their own.

@@ -92,6 +92,8 @@ export function defaultParsers(): readonly WidgetParser[] {
     ErrorParser,
     SwitchParser,
     lazyParser("TabBarView", () => import("./frame/TabBarView").then((m) => m.TabBarViewParser)),
+    // fields, pickers and toasts: a chunk of their own, fetched by the first screen with a form
+    lazyParser("Form", () => import("./forms/Form").then((m) => m.FormParser)),
   ];
   return table;
 }

@@ -1,0 +1,92 @@
+// How a form's fields reach its state: one context per form, one hook per field.
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import type { BuildContext, ClickListener } from "../../core/types";
+import type { Divider, EdgeInsets, TextAlign } from "../../values";
+import type { FormState } from "./formState";
+import type { CommonField } from "./protocol";
+
+/** The form-wide settings every field falls back to. */
+export interface FormSettings {
+  labelAlign: TextAlign | null;
+  labelWidth: number | null;
+  labelPadding: number | null;
+  labelSuffix: string | null;
+  contentAlign: TextAlign | null;
+  fieldPadding: EdgeInsets | null;
+  divider: Divider | null;
+}
+
+export interface FormScope {
+  state: FormState;
+  settings: FormSettings;
+  listener: ClickListener;
+  ctx: BuildContext;
+}
+
+const FormContext = createContext<FormScope | null>(null);
+
+export function FormProvider({ scope, children }: { scope: FormScope; children: ReactNode }) {
+  return <FormContext.Provider value={scope}>{children}</FormContext.Provider>;
+}
+
+export function useFormScope(): FormScope {
+  const scope = useContext(FormContext);
+  if (!scope) throw new Error("A form field must be inside its form");
+  return scope;
+}
+
+/** What a field's content needs: its value and message, a change, ids that tie label and message to it. */
+export interface FieldHandle {
+  readonly common: CommonField;
+  readonly value: unknown;
+  readonly error: string | null;
+  readonly change: (value: unknown) => void;
+  readonly inputId: string;
+  readonly labelId: string;
+  readonly errorId: string;
+  /** Hand to the element that takes the focus when validation fails. */
+  readonly focusRef: (el: HTMLElement | null) => void;
+  /** Changes when the form is reset: fields with text of their own start again. */
+  readonly resets: number;
+  readonly settings: FormSettings;
+}
+
+export function useField(index: number, common: CommonField): FieldHandle {
+  const { state, settings } = useFormScope();
+  useSyncExternalStore(state.subscribe, () => state.version);
+  const id = useId();
+  const el = useRef<HTMLElement | null>(null);
+  useEffect(
+    () =>
+      state.focuser(index, () => {
+        el.current?.focus();
+        el.current?.scrollIntoView?.({ block: "center" });
+      }),
+    [state, index],
+  );
+  const change = useCallback((v: unknown) => state.change(index, v), [state, index]);
+  const focusRef = useCallback((node: HTMLElement | null) => {
+    el.current = node;
+  }, []);
+  return {
+    common,
+    value: state.value(index),
+    error: state.currentError(index),
+    change,
+    inputId: `${id}-input`,
+    labelId: `${id}-label`,
+    errorId: `${id}-error`,
+    focusRef,
+    resets: state.resets,
+    settings,
+  };
+}
