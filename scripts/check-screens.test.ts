@@ -160,7 +160,8 @@ describe("the screen checker against a running server", () => {
     const crawled = byScreen(await checkServer(url));
     const files = readdirSync(examples, { recursive: true })
       .map(String)
-      .filter((f) => f.endsWith(".json") && f !== "home.json")
+      // the thanks screen is named only by a form's answer, which the checker does not send
+      .filter((f) => f.endsWith(".json") && f !== "home.json" && f !== join("forms", "thanks.json"))
       .map((f) => `/${f.replace(/\.json$/, "")}`);
     expect(Object.keys(crawled)).toEqual(expect.arrayContaining(files));
     expect(Object.values(crawled).flat()).toEqual([]);

@@ -44,6 +44,7 @@ import type {
   ErrorDescription,
   SwitchDescription,
   TabBarViewDescription,
+  FormDescription,
 } from "./types.generated";
 
 export type { Description };
@@ -262,4 +263,9 @@ export function switchView(props: Props<SwitchDescription>): SwitchDescription {
 /** TabBarView: Pages under a collapsing header with a tab bar. */
 export function tabBarView(props: Props<TabBarViewDescription> = {}): TabBarViewDescription {
   return { type: "TabBarView", ...props };
+}
+
+/** Form: A form of sections of fields, submitted as JSON. */
+export function form(props: Props<FormDescription> = {}): FormDescription {
+  return { type: "Form", ...props };
 }

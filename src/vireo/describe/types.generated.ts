@@ -43,7 +43,8 @@ export type Description =
   | MapDescription
   | ErrorDescription
   | SwitchDescription
-  | TabBarViewDescription;
+  | TabBarViewDescription
+  | FormDescription;
 
 /** A box: colour, size, margins, padding, corners, shadows, a background picture, or a glass form. */
 export interface ContainerDescription {
@@ -205,7 +206,7 @@ export interface ElevatedButtonDescription {
 /** A flat button. */
 export interface TextButtonDescription {
   type: "TextButton";
-  /** height of the shadow: a number with a fraction part, such as 2.0 */
+  /** height of the shadow */
   elevation?: number | null;
   /** text and icon colour */
   foregroundColor?: string | null;
@@ -1004,4 +1005,43 @@ export interface TabBarViewDescription {
   floating?: boolean | null;
   /** a back arrow when a route can be popped */
   showBackButton?: boolean | null;
+}
+
+/** A form of sections of fields, submitted as JSON. */
+export interface FormDescription {
+  type: "Form";
+  /** space between label and content */
+  labelPadding?: number | null;
+  /** width of the label column */
+  labelWidth?: number | string | null;
+  /** label alignment for all fields */
+  labelAlign?: "left" | "right" | "center" | "justify" | "start" | "end" | null;
+  /** text put after every label */
+  labelSuffix?: string | null;
+  /** alignment of the fields' contents */
+  contentAlign?: "left" | "right" | "center" | "justify" | "start" | "end" | null;
+  /** padding of every field */
+  fieldPadding?: number | string | null;
+  /** divider between fields: 'height[,colour[,thickness[,indent[,endIndent]]]]' */
+  divider?: string | null;
+  /** elevation of the section cards */
+  cardElevation?: number | string | null;
+  /** alias of "cardElevation", tried when it is missing or null: elevation of the section cards */
+  elevation?: number | string | null;
+  /** sections drawn without cards */
+  cardless?: boolean | null;
+  /** the list scrolls */
+  scrollable?: boolean | null;
+  /** the list takes the size of its content */
+  shrinkWrap?: boolean | null;
+  /** padding of the list */
+  padding?: number | string | null;
+  /** margin of the list */
+  margin?: number | string | null;
+  /** the sections, in order */
+  data?: Array<{ data?: Array<{ type?: string | null }> | { type?: string | null } | null; fields?: Array<{ type?: string | null }> | { type?: string | null } | null; children?: Array<{ type?: string | null }> | { type?: string | null } | null; divider?: string | null; header?: Record<string, unknown> | null; instructions?: Record<string, unknown> | null }> | { data?: Array<{ type?: string | null }> | { type?: string | null } | null; fields?: Array<{ type?: string | null }> | { type?: string | null } | null; children?: Array<{ type?: string | null }> | { type?: string | null } | null; divider?: string | null; header?: Record<string, unknown> | null; instructions?: Record<string, unknown> | null } | null;
+  /** alias of "data", tried when it is missing or null: the sections, in order */
+  sections?: Array<{ data?: Array<{ type?: string | null }> | { type?: string | null } | null; fields?: Array<{ type?: string | null }> | { type?: string | null } | null; children?: Array<{ type?: string | null }> | { type?: string | null } | null; divider?: string | null; header?: Record<string, unknown> | null; instructions?: Record<string, unknown> | null }> | { data?: Array<{ type?: string | null }> | { type?: string | null } | null; fields?: Array<{ type?: string | null }> | { type?: string | null } | null; children?: Array<{ type?: string | null }> | { type?: string | null } | null; divider?: string | null; header?: Record<string, unknown> | null; instructions?: Record<string, unknown> | null } | null;
+  /** alias of "data", tried when it is missing or null: the sections, in order */
+  children?: Array<{ data?: Array<{ type?: string | null }> | { type?: string | null } | null; fields?: Array<{ type?: string | null }> | { type?: string | null } | null; children?: Array<{ type?: string | null }> | { type?: string | null } | null; divider?: string | null; header?: Record<string, unknown> | null; instructions?: Record<string, unknown> | null }> | { data?: Array<{ type?: string | null }> | { type?: string | null } | null; fields?: Array<{ type?: string | null }> | { type?: string | null } | null; children?: Array<{ type?: string | null }> | { type?: string | null } | null; divider?: string | null; header?: Record<string, unknown> | null; instructions?: Record<string, unknown> | null } | null;
 }

@@ -267,6 +267,10 @@ class Walker {
       this.add("wrong-kind", path, CHECK_TEXTS.wrongKind(name, kindsText(kinds), v, k.wrongKind));
       return;
     }
+    if (k.reader === "real" && kindOf(v) === "integer") {
+      this.add("wrong-kind", path, CHECK_TEXTS.wrongKind(name, "a number with a decimal point", v, "fails"));
+      return;
+    }
     const unreadable = readerProblem(k, name, v, map);
     if (unreadable) this.add("unreadable", path, unreadable);
     switch (k.reader) {

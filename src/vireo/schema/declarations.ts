@@ -1,5 +1,6 @@
 // Every declared type, in the parser table's order. Imported by tools, never by the app's start path.
 
+import { FormDeclaration } from "../widgets/forms/Form.schema";
 import { ExpandablePanelDeclaration } from "../widgets/frame/ExpandablePanel.schema";
 import { TabBarViewDeclaration } from "../widgets/frame/TabBarView.schema";
 import type { TypeDeclaration } from "../widgets/kit/declare";
@@ -89,6 +90,7 @@ export const DECLARATIONS: readonly TypeDeclaration[] = [
   ErrorDeclaration,
   SwitchDeclaration,
   TabBarViewDeclaration,
+  FormDeclaration,
 ];
 
 const byType = new Map(DECLARATIONS.map((d) => [d.type, d]));

@@ -112,6 +112,8 @@ async function readKeys(description: JsonObject): Promise<Set<string>> {
   });
   await run(spy);
   read.delete("type");
+  // a parser that writes its description out as JSON (a form's draft key) asks for this
+  read.delete("toJSON");
   return read;
 }
 
@@ -315,13 +317,8 @@ describe.each(TYPES)("%s", (type) => {
         .filter((k) => [true, "x", 1, {}].every((v) => takesKind(k, v)))
         .map((k) => [k.names[0], true]),
     );
-    const seeds: JsonObject[] = [
-      {},
-      sample,
-      { ...sample, ...on },
-      required,
-      { ...required, modal: { type: "Container" } },
-    ];
+    const seeds: JsonObject[] = [{}, sample, { ...sample, ...on }, required];
+    if (declared.has("modal")) seeds.push({ ...required, modal: { type: "Container" } });
     for (const k of declaration.keys) {
       for (let i = 1; i < k.names.length; i++) {
         const nulls = Object.fromEntries(k.names.slice(0, i).map((n) => [n, null]));

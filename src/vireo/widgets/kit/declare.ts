@@ -6,6 +6,8 @@ import { type TSchema, Type } from "@sinclair/typebox";
 /** The value reader a key goes through, when it is more than a JSON kind. */
 export type Reader =
   | "number"
+  /** A JSON number written with a decimal point: an integer literal fails. */
+  | "real"
   | "color"
   | "alignment"
   | "insets"
@@ -102,6 +104,8 @@ export const key = {
     spec("any", Type.Union([Type.String(), Type.Number(), Type.Boolean()]), doc, o, "falls back"),
   number: (doc: string, o: KeyOptions = {}) => spec("number", numberLike(), doc, o, "falls back"),
   integer: (doc: string, o: KeyOptions = {}) => spec("any", Type.Integer(), doc, o, "fails"),
+  real: (doc: string, o: KeyOptions = {}) =>
+    spec("real", Type.Number({ description: "written with a decimal point, such as 2.0" }), doc, o, "fails"),
   boolean: (doc: string, o: KeyOptions = {}) => spec("any", Type.Boolean(), doc, o, "fails"),
   /** A boolean read leniently: anything but true is false. */
   flag: (doc: string, o: KeyOptions = {}) => spec("any", Type.Boolean(), doc, o, "falls back"),
