@@ -43,7 +43,5 @@ export default defineConfig({
     outDir: "dist",
     emptyOutDir: true,
     chunkSizeWarningLimit: 4096,
-    // the playground is a page of its own: the app never loads its editor
-    rollupOptions: { input: { index: "index.html", playground: "playground.html" } },
   },
 });

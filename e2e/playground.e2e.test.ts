@@ -54,9 +54,20 @@ describe("the playground", () => {
     await w.page.context().close();
   });
 
-  it("is not part of the app's page", async () => {
-    const html = await (await fetch(`${env.server.url}/`)).text();
-    expect(html).not.toMatch(/playground/);
+  it("is not loaded by the app, and the schema is served beside it", async () => {
+    const w = await openPage(env.browser, `${env.server.url}/`);
+    const fetched: string[] = [];
+    w.page.on("request", (r) => fetched.push(r.url()));
+    await w.page.reload();
+    await w.page.waitForLoadState("networkidle");
+    expect(fetched.some((u) => u.includes("/assets/index-"))).toBe(true);
+    expect(fetched.filter((u) => /\/assets\/(start|check|ProblemsBadge)-/.test(u))).toEqual([]);
+    // the same page at /playground fetches the editor's chunk
+    fetched.length = 0;
+    await w.page.goto(`${env.server.url}/playground`);
+    await w.page.locator(".cm-content").waitFor();
+    expect(fetched.some((u) => /\/assets\/start-/.test(u))).toBe(true);
+    await w.page.context().close();
     const schema = await (await fetch(`${env.server.url}/schema/vireo.schema.json`)).json();
     expect(schema.title).toBe("Vireo screen description");
   });

@@ -103,7 +103,6 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     wildcard: false,
     index: ["index.html"],
   });
-  app.get("/playground", (_req, reply) => reply.sendFile("playground.html"));
   app.setNotFoundHandler((req, reply) => {
     if (req.method === "GET" && !req.url.startsWith("/assets/")) return reply.sendFile("index.html");
     return reply.code(404).type("application/json").send({ error: "not found" });

@@ -35,4 +35,6 @@ export function main(): void {
   );
 }
 
-main();
+// the playground for server authors is a page of the same app, its code fetched only there
+if (window.location.pathname === "/playground") void import("../playground/start");
+else main();

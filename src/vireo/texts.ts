@@ -100,6 +100,7 @@ export const DEV_TEXTS = {
 
 /** The playground page's own texts. */
 export const PLAYGROUND_TEXTS = {
+  title: "Orvel playground",
   editor: "Description",
   preview: "Preview",
   startFrom: "Start from the gallery:",

@@ -1,4 +1,6 @@
 // The app's end of live reload: one event stream per server, shared by the screens it serves.
+import { type RequestOptions, requestAddress } from "../core/requestOptions";
+
 const CHANGES_PATH = "/__vireo/changes";
 
 type Listener = (paths: readonly string[]) => void;
@@ -28,10 +30,21 @@ function open(origin: string): Stream {
 }
 
 /**
- * Calls `onChange` when the server that answered `address` says the description behind it
+ * Calls `onChange` when the server that answers `request` says the description behind it
  * changed. Answers the unsubscribe function; the stream closes with its last listener.
  */
-export function onScreenChange(address: URL, onChange: () => void): () => void {
+export function watchScreen(
+  request: RequestOptions,
+  base: string | undefined,
+  onChange: () => void,
+): () => void {
+  let address: URL;
+  try {
+    address = requestAddress(request, base);
+  } catch {
+    // an address that does not resolve is reported by the request itself
+    return () => {};
+  }
   if (typeof EventSource === "undefined") return () => {};
   const origin = address.origin;
   const stream = streams.get(origin) ?? open(origin);

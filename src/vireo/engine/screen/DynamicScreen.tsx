@@ -4,12 +4,10 @@ import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
 import { registerDescriptionRoot } from "../../build/paths";
 import { takeMissing } from "../../core/lazy";
-import { type RequestOptions, requestAddress } from "../../core/requestOptions";
 import type { BuildContext, ScreenProps, Widget } from "../../core/types";
-import { onScreenChange, ProblemsBadge } from "../../devtools";
+import { ProblemsBadge, watchScreen } from "../../devtools";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
-import type { Platform } from "../../platform";
 import { TEXTS } from "../../texts";
 import { routeIdOf } from "../navigator/Navigator";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
@@ -76,19 +74,6 @@ export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCach
   }
 }
 
-function watchScreen(
-  request: RequestOptions,
-  platform: Platform,
-  onChange: () => void,
-): (() => void) | undefined {
-  try {
-    return onScreenChange(requestAddress(request, platform.transport.baseLocation()), onChange);
-  } catch {
-    // an address that does not resolve is reported by the request itself
-    return undefined;
-  }
-}
-
 // A part met before it arrived (a name table, a family's parsers) built as unknown: build again
 // once it is here, so the screen never shows with wrong icons, colours or missing elements.
 async function buildWhenReady(rebuild: Rebuild, ctx: BuildContext): Promise<Widget | null> {
@@ -126,7 +111,9 @@ export function DynamicScreen(props: ScreenProps) {
     // state store and the navigation stack are not touched
     const { development, platform } = ctxRef.current.app.settings;
     const unwatch =
-      development && props.request ? watchScreen(props.request, platform, () => void show(true)) : undefined;
+      development && props.request
+        ? watchScreen(props.request, platform.transport.baseLocation(), () => void show(true))
+        : undefined;
     return () => {
       live = false;
       unwatch?.();
