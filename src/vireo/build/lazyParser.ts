@@ -1,5 +1,7 @@
+import { createElement, type ReactNode, useEffect, useState } from "react";
 import { LazyPart } from "../core/lazy";
 import type { WidgetParser } from "../core/types";
+import { buildFromMap } from "./builder";
 
 /** A parser whose code is a chunk of its own, fetched when its type is first built. */
 export interface LazyWidgetParser extends WidgetParser {
@@ -8,20 +10,44 @@ export interface LazyWidgetParser extends WidgetParser {
 }
 
 /**
- * Stands in the parser table for a parser of a larger family, under its own type name: the
- * first build of that type fetches the family's chunk and builds nothing, and the screen builds
- * again once the chunk is here. After that it is the parser itself.
+ * Stands in the parser table for a parser of a larger family, under its own type name. The
+ * first build of that type fetches the family's chunk; a screen's own first build waits for it
+ * and builds again, and anything built later (a case a Switch turns to, items that arrive)
+ * gets an element that builds the description once the chunk is here. After that it is the
+ * parser itself.
  */
 export function lazyParser(widgetName: string, fetch: () => Promise<WidgetParser>): LazyWidgetParser {
   const part = new LazyPart(fetch);
+  const load = () => part.load();
   return {
     widgetName,
-    load: () => part.load(),
+    load,
     parse(map, ctx, listener) {
       const parser = part.get();
-      return parser ? parser.parse(map, ctx, listener) : null;
+      if (parser) return parser.parse(map, ctx, listener);
+      return createElement(Arriving, { load, build: () => buildFromMap(map, ctx, listener) });
     },
   };
+}
+
+/** Nothing until the parser is here, then what it builds (a failure ends on the screen's boundary). */
+function Arriving({ load, build }: { load: () => Promise<WidgetParser>; build: () => ReactNode }) {
+  const [parser, setParser] = useState<WidgetParser | null>(null);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (p) => {
+        if (live) setParser(p);
+      },
+      () => {
+        // the chunk could not be fetched: the element stays empty, as an unknown type would
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return parser ? build() : null;
 }
 
 /** Fetches every lazy parser of a table. */
