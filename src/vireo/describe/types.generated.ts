@@ -704,7 +704,7 @@ export interface AppBarDescription {
   type: "AppBar";
   /** the title; a text stands for a "Text", null falls to "data" */
   title?: Description | string | Description[] | null;
-  /** the title when there is no "title" key: an object is a description, any other value a "Text" of its text form */
+  /** the title when there is no "title" key: an object is a description, any other value a text */
   data?: Description | string | number | boolean | null;
   /** centres the title */
   centerTitle?: boolean | null;

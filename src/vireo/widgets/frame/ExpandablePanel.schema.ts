@@ -1,5 +1,4 @@
 import { declareType, key } from "../kit/declare";
-import { titleKey } from "./tabTitle.schema";
 
 const icon = (doc: string) => key.icon(doc, { wrongKind: "falls back" });
 const tap = (doc: string) => key.flag(doc, { default: true });
@@ -8,7 +7,7 @@ export const ExpandablePanelDeclaration = declareType(
   "ExpandablePanel",
   "A panel that expands and collapses.",
   {
-    title: titleKey("the header's title: an object is a description, anything else a text"),
+    title: key.textOrChild("the header's title: an object is a description, anything else a text"),
     expandIcon: icon("icon while collapsed"),
     collapseIcon: icon("icon while expanded"),
     iconColor: key.color("icon colour", { default: "#8A000000", wrongKind: "falls back" }),

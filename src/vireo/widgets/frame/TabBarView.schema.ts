@@ -1,6 +1,5 @@
 import { declareType, key } from "../kit/declare";
 import { childrenKey } from "../kit/declareCommon";
-import { titleKey } from "./tabTitle.schema";
 
 export const TabBarViewDeclaration = declareType(
   "TabBarView",
@@ -11,7 +10,7 @@ export const TabBarViewDeclaration = declareType(
       "icon,name,data": key.icon("the tab's icon", { required: true }),
       "title,label": key.text("the tab's text"),
     }),
-    title: titleKey("title of the header: an object is a description, anything else a text"),
+    title: key.textOrChild("title of the header: an object is a description, anything else a text"),
     backgroundColor: key.color("header colour"),
     "iconBackgroundColor,buttonBackgroundColor": key.color("colour of the header's title and icons"),
     tabBarHeight: key.number("height of the header's toolbar", { default: 35 }),

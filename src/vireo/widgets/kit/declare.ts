@@ -214,6 +214,18 @@ export const key = {
       },
     ),
   any: (doc: string, o: KeyOptions = {}) => spec("any", Type.Unknown(), doc, o, "falls back"),
+  /** An object is a description; any other value stands for a "Text" of its text form. */
+  textOrChild: (doc: string, o: KeyOptions = {}) =>
+    spec(
+      "description",
+      Type.Union([ref(), Type.String(), Type.Number(), Type.Boolean()]),
+      doc,
+      o,
+      "falls back",
+      {
+        loose: true,
+      },
+    ),
   /**
    * Plain objects with declared keys: a list of them, or (when `single`) one standing alone.
    * `name` is what one of them is called in messages.

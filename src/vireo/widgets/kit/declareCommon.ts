@@ -3,14 +3,8 @@ import { BLEND_MODES, BOX_FITS, CROSS_AXIS_ALIGNMENTS, MAIN_AXIS_ALIGNMENTS } fr
 import { type KeySpec, key } from "./declare";
 
 export const CLIP_BEHAVIORS = ["none", "hardEdge", "antiAlias", "antiAliasWithSaveLayer"] as const;
-export const WRAP_ALIGNMENTS = [
-  "start",
-  "end",
-  "center",
-  "spaceBetween",
-  "spaceAround",
-  "spaceEvenly",
-] as const;
+/** A wrap's runs take the words of a row's main axis. */
+export const WRAP_ALIGNMENTS = MAIN_AXIS_ALIGNMENTS;
 export const OVERFLOWS = ["ellipsis", "clip", "fade"] as const;
 export const DIRECTIONS = ["ltr", "rtl"] as const;
 
