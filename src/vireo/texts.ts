@@ -53,13 +53,23 @@ function kindName(value: unknown): string {
 
 const notFound = 'the app shows "Screen not found"';
 
+const WRONG_KIND = {
+  fails: "the screen fails to build",
+  "fails in place": "the element shows an error in its place",
+  "falls back": "it is ignored",
+} as const;
+
 /** The checker's words, shared by the command-line report and the development panel. */
 export const CHECK_TEXTS = {
   unknownType: (type: string, nearest: string | undefined) =>
     `Unknown type "${type}": it is skipped${nearest ? ` (did you mean "${nearest}"?)` : ""}`,
   missingType: 'No "type": nothing is built',
-  wrongKind: (key: string, expected: string, value: unknown, rule: "fails" | "falls back") =>
-    `"${key}" must be ${expected}, not ${shown(value)}: ${rule === "fails" ? "the screen fails to build" : "it is ignored"}`,
+  wrongKind: (
+    key: string,
+    expected: string,
+    value: unknown,
+    rule: "fails" | "fails in place" | "falls back",
+  ) => `"${key}" must be ${expected}, not ${shown(value)}: ${WRONG_KIND[rule]}`,
   unreadable: (key: string, value: unknown, what: string) =>
     `"${key}": ${shown(value)} is not ${what}; the default is used`,
   notAWord: (key: string, word: string, words: readonly string[]) =>

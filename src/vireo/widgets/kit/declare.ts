@@ -28,8 +28,11 @@ export type Reader =
   | "objects"
   | "any";
 
-/** What a wrong JSON kind does: the parse fails (error screen), or the default is used. */
-export type WrongKind = "fails" | "falls back";
+/**
+ * What a wrong JSON kind does: the parse fails (the error screen), the element alone shows an
+ * error in its place (a bar whose build fails), or the default is used.
+ */
+export type WrongKind = "fails" | "fails in place" | "falls back";
 
 export interface KeyDeclaration {
   /** The key and its aliases, in the order the parser tries them. */
