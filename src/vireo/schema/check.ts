@@ -253,7 +253,8 @@ class Walker {
       this.value(k, name, map[name] as JsonValue, map, pointer(path, name));
     }
     const more = map.loadMoreUrl;
-    if (typeof more === "string" && more !== "") {
+    // a demo grid answers with its built-in page and never asks the server
+    if (typeof more === "string" && more !== "" && map.isDemo !== true) {
       // the first load asks for the items after those the list already holds
       const held = Array.isArray(map.children) ? map.children.length : 0;
       const target = getLoadMoreUrl(more, held, map.pageSize ?? 10) ?? more;
