@@ -137,6 +137,10 @@ function digit(x, y, w, h, segs, stroke) {
 }
 
 const pictures = {
+  // the page frame's menu glyph: drawn black, tinted by the page
+  "more.png": paint([
+    [union(box(16, 26, 112, 42, 8), box(16, 56, 112, 72, 8), box(16, 86, 112, 102, 8)), [0, 0, 0]],
+  ]),
   "error/unhappy.png": paint([
     [
       union(

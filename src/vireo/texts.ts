@@ -23,6 +23,16 @@ export const TEXTS = {
   colorHex: "Colour in hexadecimal",
   /** The accessible name of the app bar's automatic back button. */
   back: "Back",
+  /** Accessible names of the page frame's controls. */
+  drawerMenu: "Menu",
+  openDrawer: "Open the menu",
+  pageOptions: "Options",
+  pageIconFailed: "Picture not available",
+  carousel: "Pages",
+  navigationBar: "Navigation",
+  barError: "This bar could not be shown",
+  /** The carousel's page, as a screen reader announces it. */
+  pageOf: (page: number, count: number) => `${page} of ${count}`,
   title: "Orvel",
   homePath: "/mobile?@home",
   /** Shown in place of a tab view whose pages and tabs do not pair up. */

@@ -132,6 +132,11 @@ export interface NavigatorHandle {
   pop(result?: unknown): void;
   /** A dynamic screen element; the engine owns the component. */
   screen(props: ScreenProps): Widget;
+  /**
+   * While registered, a system back calls `close` (an open drawer or popup) and keeps the
+   * route. Answers the function that unregisters it.
+   */
+  closeOnBack?(close: () => void): () => void;
 }
 
 export interface BuildContext extends MetricsContext {

@@ -36,15 +36,24 @@ import type {
   LimitedBoxDescription,
   OffstageDescription,
   OverflowBoxDescription,
+  ButtomNavigationBarDescription,
   FloatingActionButtonDescription,
+  PageViewDescription,
   ScrollViewDescription,
   ExpandablePanelDescription,
+  PageDescription,
+  FloatingDrawerDescription,
+  DrawerTileDescription,
   CachedNetworkImageDescription,
   MapDescription,
   ErrorDescription,
   SwitchDescription,
   TabBarViewDescription,
   FormDescription,
+  CurvedNavigationBarDescription,
+  FluidNavBarDescription,
+  ConvexAppBarDescription,
+  ExpandableNavBarDescription,
 } from "./types.generated";
 
 export type { Description };
@@ -225,9 +234,19 @@ export function overflowBox(props: Props<OverflowBoxDescription> = {}): Overflow
   return { type: "OverflowBox", ...props };
 }
 
+/** ButtomNavigationBar: The notched bottom bar. */
+export function buttomNavigationBar(props: Props<ButtomNavigationBarDescription> = {}): ButtomNavigationBarDescription {
+  return { type: "ButtomNavigationBar", ...props };
+}
+
 /** FloatingActionButton: The round floating button. */
 export function floatingActionButton(props: Props<FloatingActionButtonDescription> = {}): FloatingActionButtonDescription {
   return { type: "FloatingActionButton", ...props };
+}
+
+/** PageView: A page carousel, in step with a state store key. */
+export function pageView(props: Props<PageViewDescription> = {}): PageViewDescription {
+  return { type: "PageView", ...props };
 }
 
 /** ScrollView: A scrollable view of one child. */
@@ -238,6 +257,21 @@ export function scrollView(props: Props<ScrollViewDescription> = {}): ScrollView
 /** ExpandablePanel: A panel that expands and collapses. */
 export function expandablePanel(props: Props<ExpandablePanelDescription> = {}): ExpandablePanelDescription {
   return { type: "ExpandablePanel", ...props };
+}
+
+/** Page: A page: title row, body, drawer menu, bottom bar and floating button. */
+export function page(props: Props<PageDescription> = {}): PageDescription {
+  return { type: "Page", ...props };
+}
+
+/** FloatingDrawer: A drawer of rows that float over the page. */
+export function floatingDrawer(props: Props<FloatingDrawerDescription> = {}): FloatingDrawerDescription {
+  return { type: "FloatingDrawer", ...props };
+}
+
+/** DrawerTile: A row of a drawer or an options popup. */
+export function drawerTile(props: Props<DrawerTileDescription> = {}): DrawerTileDescription {
+  return { type: "DrawerTile", ...props };
 }
 
 /** CachedNetworkImage: A network picture kept in the picture cache, with download progress. */
@@ -268,4 +302,24 @@ export function tabBarView(props: Props<TabBarViewDescription> = {}): TabBarView
 /** Form: A form of sections of fields, submitted as JSON. */
 export function form(props: Props<FormDescription> = {}): FormDescription {
   return { type: "Form", ...props };
+}
+
+/** CurvedNavigationBar: The curved bottom bar. */
+export function curvedNavigationBar(props: Props<CurvedNavigationBarDescription> = {}): CurvedNavigationBarDescription {
+  return { type: "CurvedNavigationBar", ...props };
+}
+
+/** FluidNavBar: The fluid bottom bar. */
+export function fluidNavBar(props: Props<FluidNavBarDescription> = {}): FluidNavBarDescription {
+  return { type: "FluidNavBar", ...props };
+}
+
+/** ConvexAppBar: The convex bottom bar. */
+export function convexAppBar(props: Props<ConvexAppBarDescription> = {}): ConvexAppBarDescription {
+  return { type: "ConvexAppBar", ...props };
+}
+
+/** ExpandableNavBar: A white strip that expands and closes. */
+export function expandableNavBar(props: Props<ExpandableNavBarDescription> = {}): ExpandableNavBarDescription {
+  return { type: "ExpandableNavBar", ...props };
 }

@@ -36,15 +36,24 @@ export type Description =
   | LimitedBoxDescription
   | OffstageDescription
   | OverflowBoxDescription
+  | ButtomNavigationBarDescription
   | FloatingActionButtonDescription
+  | PageViewDescription
   | ScrollViewDescription
   | ExpandablePanelDescription
+  | PageDescription
+  | FloatingDrawerDescription
+  | DrawerTileDescription
   | CachedNetworkImageDescription
   | MapDescription
   | ErrorDescription
   | SwitchDescription
   | TabBarViewDescription
-  | FormDescription;
+  | FormDescription
+  | CurvedNavigationBarDescription
+  | FluidNavBarDescription
+  | ConvexAppBarDescription
+  | ExpandableNavBarDescription;
 
 /** A box: colour, size, margins, padding, corners, shadows, a background picture, or a glass form. */
 export interface ContainerDescription {
@@ -759,6 +768,55 @@ export interface OverflowBoxDescription {
   data?: Description | string | Description[] | null;
 }
 
+/** The notched bottom bar. */
+export interface ButtomNavigationBarDescription {
+  type: "ButtomNavigationBar";
+  /** the state store key holding the selected tab (an integer) */
+  keyName?: string | null;
+  /** delivered on a tap on the bar */
+  onTap?: string | null;
+  /** the tab selected first */
+  defaultIndex?: number | string | null;
+  /** alias of "defaultIndex", tried when it is missing or null: the tab selected first */
+  index?: number | string | null;
+  /** a script run at each build of the bar, before it is drawn */
+  init?: string | null;
+  /** the tabs: items of "type" "Icon" */
+  children?: Array<{ type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null; clickEvent?: string | null; click_event?: string | null; onClick?: string | null; on_click?: string | null; onTap?: string | null; on_tap?: string | null; sheet?: Description | null; modal?: Description | null; sheetBackgroundColor?: string | null; modalBackgroundColor?: string | null }> | { type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null; clickEvent?: string | null; click_event?: string | null; onClick?: string | null; on_click?: string | null; onTap?: string | null; on_tap?: string | null; sheet?: Description | null; modal?: Description | null; sheetBackgroundColor?: string | null; modalBackgroundColor?: string | null } | null;
+  /** alias of "children", tried when it is missing or null: the tabs: items of "type" "Icon" */
+  data?: Array<{ type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null; clickEvent?: string | null; click_event?: string | null; onClick?: string | null; on_click?: string | null; onTap?: string | null; on_tap?: string | null; sheet?: Description | null; modal?: Description | null; sheetBackgroundColor?: string | null; modalBackgroundColor?: string | null }> | { type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null; clickEvent?: string | null; click_event?: string | null; onClick?: string | null; on_click?: string | null; onTap?: string | null; on_tap?: string | null; sheet?: Description | null; modal?: Description | null; sheetBackgroundColor?: string | null; modalBackgroundColor?: string | null } | null;
+  /** bar height */
+  height?: number | string | null;
+  /** width of the gap for the floating button */
+  gapWidth?: number | string | null;
+  /** space between the floating button and the notch */
+  notchMargin?: number | string | null;
+  /** shadow */
+  elevation?: number | string | null;
+  /** icon size */
+  iconSize?: number | string | null;
+  /** splash radius */
+  splashRadius?: number | string | null;
+  /** splash duration */
+  splashSpeedInMilliseconds?: number | string | null;
+  /** bar colour */
+  backgroundColor?: string | null;
+  /** colour of the selected icon */
+  activeColor?: string | null;
+  /** colour of the other icons */
+  inactiveColor?: string | null;
+  /** colour of the tap splash */
+  splashColor?: string | null;
+  /** where the gap for the floating button lies */
+  gapLocation?: "center" | "end" | "none" | null;
+  /** shape of the notch's edges */
+  notchSmoothness?: "sharpEdge" | "defaultEdge" | "softEdge" | "smoothEdge" | "verySmoothEdge" | null;
+  /** rounding of the bar's top left corner */
+  leftCornerRadius?: number | string | null;
+  /** rounding of the bar's top right corner */
+  rightCornerRadius?: number | string | null;
+}
+
 /** The round floating button. */
 export interface FloatingActionButtonDescription {
   type: "FloatingActionButton";
@@ -806,6 +864,29 @@ export interface FloatingActionButtonDescription {
   isExtended?: boolean | null;
   /** takes focus when shown */
   autofocus?: boolean | null;
+}
+
+/** A page carousel, in step with a state store key. */
+export interface PageViewDescription {
+  type: "PageView";
+  /** the children, in order; each must be a description object */
+  children?: Array<Description | null> | Description | null;
+  /** alias of "children", tried when it is missing or null: the children, in order; each must be a description object */
+  data?: Array<Description | null> | Description | null;
+  /** the swipe axis */
+  scrollDirection?: "horizontal" | "vertical" | null;
+  /** reverse page order */
+  reverse?: boolean | null;
+  /** pages snap into place */
+  pageSnapping?: boolean | null;
+  /** pages change only through the state store key */
+  disableSwipe?: boolean | null;
+  /** page shown first */
+  initialPage?: number | string | null;
+  /** alias of "initialPage", tried when it is missing or null: page shown first */
+  index?: number | string | null;
+  /** the state store key the carousel keeps in step with its page */
+  keyName?: string | null;
 }
 
 /** A scrollable view of one child. */
@@ -858,6 +939,87 @@ export interface ExpandablePanelDescription {
   expanded?: Description | string | Description[] | null;
   /** alias of "expanded", tried when it is missing or null: content while expanded */
   data?: Description | string | Description[] | null;
+}
+
+/** A page: title row, body, drawer menu, bottom bar and floating button. */
+export interface PageDescription {
+  type: "Page";
+  /** the drawer content; also turns on the menu button */
+  menu?: Description | null;
+  /** a picture URL, 32 by 32, before the title */
+  icon?: string | null;
+  /** a floating title card */
+  floatTitle?: boolean | null;
+  /** background of the title bar or card */
+  titleColor?: string | null;
+  /** background of the floating card when "titleColor" is missing */
+  floatTitleColor?: string | null;
+  /** margin around the floating card */
+  floatMargin?: number | string | null;
+  /** the bottom bar */
+  bottomBar?: Description | string | Description[] | null;
+  /** alias of "bottomBar", tried when it is missing or null: the bottom bar */
+  navigationBar?: Description | string | Description[] | null;
+  /** alias of "bottomBar", tried when it is missing or null: the bottom bar */
+  bottomNavigationBar?: Description | string | Description[] | null;
+  /** the floating button */
+  floatingButton?: Description | string | Description[] | null;
+  /** alias of "floatingButton", tried when it is missing or null: the floating button */
+  actionButton?: Description | string | Description[] | null;
+  /** alias of "floatingButton", tried when it is missing or null: the floating button */
+  floatingActionButton?: Description | string | Description[] | null;
+  /** where the floating button sits */
+  floatingButtonLocation?: "startTop" | "miniStartTop" | "centerTop" | "miniCenterTop" | "endTop" | "miniEndTop" | "startFloat" | "miniStartFloat" | "centerFloat" | "miniCenterFloat" | "endFloat" | "miniEndFloat" | "startDocked" | "miniStartDocked" | "centerDocked" | "miniCenterDocked" | "endDocked" | "miniEndDocked" | null;
+  /** alias of "floatingButtonLocation", tried when it is missing or null: where the floating button sits */
+  actionButtonLocation?: "startTop" | "miniStartTop" | "centerTop" | "miniCenterTop" | "endTop" | "miniEndTop" | "startFloat" | "miniStartFloat" | "centerFloat" | "miniCenterFloat" | "endFloat" | "miniEndFloat" | "startDocked" | "miniStartDocked" | "centerDocked" | "miniCenterDocked" | "endDocked" | "miniEndDocked" | null;
+  /** alias of "floatingButtonLocation", tried when it is missing or null: where the floating button sits */
+  floatingActionButtonLocation?: "startTop" | "miniStartTop" | "centerTop" | "miniCenterTop" | "endTop" | "miniEndTop" | "startFloat" | "miniStartFloat" | "centerFloat" | "miniCenterFloat" | "endFloat" | "miniEndFloat" | "startDocked" | "miniStartDocked" | "centerDocked" | "miniCenterDocked" | "endDocked" | "miniEndDocked" | null;
+  /** drawer background */
+  menuBackgroundColor?: string | null;
+  /** tint of the menu button and colour of the back arrow */
+  menuColor?: string | null;
+  /** replaces the back arrow by the menu button */
+  hideBack?: boolean | null;
+  /** corners of the floating card */
+  floatRadius?: number | string | null;
+  /** colour of the page surface */
+  backgroundColor?: string | null;
+  /** alias of "backgroundColor", tried when it is missing or null: colour of the page surface */
+  color?: string | null;
+  /** the body, under the title */
+  child?: Description | null;
+  /** alias of "child", tried when it is missing or null: the body, under the title */
+  data?: Description | null;
+  /** alias of "child", tried when it is missing or null: the body, under the title */
+  body?: Description | null;
+  /** an object is a description, anything else a text of size 24 */
+  title?: Description | string | number | boolean | null;
+  /** "DrawerTile" rows of the options popup */
+  options?: Array<Description | null> | Description | null;
+}
+
+/** A drawer of rows that float over the page. */
+export interface FloatingDrawerDescription {
+  type: "FloatingDrawer";
+  /** the first level of rows */
+  tiles?: Array<Description | null> | Description | null;
+}
+
+/** A row of a drawer or an options popup. */
+export interface DrawerTileDescription {
+  type: "DrawerTile";
+  /** the row's title */
+  child?: Description | null;
+  /** alias of "child", tried when it is missing or null: the row's title */
+  data?: Description | null;
+  /** the next level of rows; entries that are not objects are dropped */
+  children?: Array<Description | null> | Description | null;
+  /** element at the start */
+  leading?: Description | null;
+  /** element at the end */
+  trailing?: Description | null;
+  /** closes the popup or drawer, then is delivered */
+  onClick?: string | null;
 }
 
 /** A network picture kept in the picture cache, with download progress. */
@@ -1044,4 +1206,96 @@ export interface FormDescription {
   sections?: Array<{ data?: Array<{ type?: string | null }> | { type?: string | null } | null; fields?: Array<{ type?: string | null }> | { type?: string | null } | null; children?: Array<{ type?: string | null }> | { type?: string | null } | null; divider?: string | null; header?: Record<string, unknown> | null; instructions?: Record<string, unknown> | null }> | { data?: Array<{ type?: string | null }> | { type?: string | null } | null; fields?: Array<{ type?: string | null }> | { type?: string | null } | null; children?: Array<{ type?: string | null }> | { type?: string | null } | null; divider?: string | null; header?: Record<string, unknown> | null; instructions?: Record<string, unknown> | null } | null;
   /** alias of "data", tried when it is missing or null: the sections, in order */
   children?: Array<{ data?: Array<{ type?: string | null }> | { type?: string | null } | null; fields?: Array<{ type?: string | null }> | { type?: string | null } | null; children?: Array<{ type?: string | null }> | { type?: string | null } | null; divider?: string | null; header?: Record<string, unknown> | null; instructions?: Record<string, unknown> | null }> | { data?: Array<{ type?: string | null }> | { type?: string | null } | null; fields?: Array<{ type?: string | null }> | { type?: string | null } | null; children?: Array<{ type?: string | null }> | { type?: string | null } | null; divider?: string | null; header?: Record<string, unknown> | null; instructions?: Record<string, unknown> | null } | null;
+}
+
+/** The curved bottom bar. */
+export interface CurvedNavigationBarDescription {
+  type: "CurvedNavigationBar";
+  /** the state store key holding the selected tab (an integer) */
+  keyName?: string | null;
+  /** delivered on a tap on the bar */
+  onTap?: string | null;
+  /** the tab selected first */
+  index?: number | string | null;
+  /** the children, in order; each must be a description object */
+  children?: Array<Description | null> | Description | null;
+  /** alias of "children", tried when it is missing or null: the children, in order; each must be a description object */
+  data?: Array<Description | null> | Description | null;
+  /** bar height */
+  height?: number | string | null;
+  /** bar colour */
+  color?: string | null;
+  /** colour of the circle that carries the selected item */
+  buttonBackgroundColor?: string | null;
+  /** colour behind the bar */
+  backgroundColor?: string | null;
+}
+
+/** The fluid bottom bar. */
+export interface FluidNavBarDescription {
+  type: "FluidNavBar";
+  /** the state store key holding the selected tab (an integer) */
+  keyName?: string | null;
+  /** delivered on a tap on the bar */
+  onTap?: string | null;
+  /** the tab selected first */
+  defaultIndex?: number | string | null;
+  /** alias of "defaultIndex", tried when it is missing or null: the tab selected first */
+  index?: number | string | null;
+  /** a script run at each build of the bar, before it is drawn */
+  init?: string | null;
+  /** the tabs: items of "type" "Icon" */
+  children?: Array<{ type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null; backgroundColor?: string | null; color?: string | null; selectedForegroundColor?: string | null; unselectedForegroundColor?: string | null }> | { type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null; backgroundColor?: string | null; color?: string | null; selectedForegroundColor?: string | null; unselectedForegroundColor?: string | null } | null;
+  /** alias of "children", tried when it is missing or null: the tabs: items of "type" "Icon" */
+  data?: Array<{ type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null; backgroundColor?: string | null; color?: string | null; selectedForegroundColor?: string | null; unselectedForegroundColor?: string | null }> | { type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null; backgroundColor?: string | null; color?: string | null; selectedForegroundColor?: string | null; unselectedForegroundColor?: string | null } | null;
+  /** bar colour */
+  backgroundColor?: string | null;
+  /** background of the icon circles */
+  iconBackgroundColor?: string | null;
+  /** alias of "iconBackgroundColor", tried when it is missing or null: background of the icon circles */
+  buttonBackgroundColor?: string | null;
+  /** icon colour of the selected tab */
+  iconSelectedForegroundColor?: string | null;
+  /** icon colour of the other tabs */
+  iconUnselectedForegroundColor?: string | null;
+  /** how much the selected tab's icon grows */
+  scaleFactor?: number | string | null;
+  /** speed factor of the bar's animations */
+  animationFactor?: number | string | null;
+}
+
+/** The convex bottom bar. */
+export interface ConvexAppBarDescription {
+  type: "ConvexAppBar";
+  /** the state store key holding the selected tab (an integer) */
+  keyName?: string | null;
+  /** delivered on a tap on the bar */
+  onTap?: string | null;
+  /** the tab selected first */
+  defaultIndex?: number | string | null;
+  /** alias of "defaultIndex", tried when it is missing or null: the tab selected first */
+  index?: number | string | null;
+  /** a script run at each build of the bar, before it is drawn */
+  init?: string | null;
+  /** the tabs: a glyph and a title each */
+  children?: Array<{ type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null }> | { type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null } | null;
+  /** alias of "children", tried when it is missing or null: the tabs: a glyph and a title each */
+  data?: Array<{ type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null }> | { type?: "Icon" | null; icon?: string; name?: string; data?: string; title?: string | null; label?: string | null } | null;
+  /** tab style */
+  style?: "fixed" | "fixedCircle" | "react" | "reactCircle" | "textIn" | "titled" | "flip" | null;
+  /** bar colour */
+  backgroundColor?: string | null;
+  /** colour of the tabs' icons and titles */
+  color?: string | null;
+  /** colour of the active tab */
+  activeColor?: string | null;
+  /** a list of colours the bar is filled with, in order */
+  gradient?: unknown | null;
+}
+
+/** A white strip that expands and closes. */
+export interface ExpandableNavBarDescription {
+  type: "ExpandableNavBar";
+  /** the time of its size animation */
+  duration?: number | string | null;
 }

@@ -1,7 +1,16 @@
 // Every declared type, in the parser table's order. Imported by tools, never by the app's start path.
 
+import { ButtomNavigationBarDeclaration } from "../widgets/bars/ButtomNavigationBar.schema";
+import { ConvexAppBarDeclaration } from "../widgets/bars/ConvexAppBar.schema";
+import { CurvedNavigationBarDeclaration } from "../widgets/bars/CurvedNavigationBar.schema";
+import { ExpandableNavBarDeclaration } from "../widgets/bars/ExpandableNavBar.schema";
+import { FluidNavBarDeclaration } from "../widgets/bars/FluidNavBar.schema";
 import { FormDeclaration } from "../widgets/forms/Form.schema";
+import { DrawerTileDeclaration } from "../widgets/frame/DrawerTile.schema";
 import { ExpandablePanelDeclaration } from "../widgets/frame/ExpandablePanel.schema";
+import { FloatingDrawerDeclaration } from "../widgets/frame/FloatingDrawer.schema";
+import { PageDeclaration } from "../widgets/frame/Page.schema";
+import { PageViewDeclaration } from "../widgets/frame/PageView.schema";
 import { TabBarViewDeclaration } from "../widgets/frame/TabBarView.schema";
 import type { TypeDeclaration } from "../widgets/kit/declare";
 import { AlignDeclaration } from "../widgets/layout/Align.schema";
@@ -82,15 +91,24 @@ export const DECLARATIONS: readonly TypeDeclaration[] = [
   LimitedBoxDeclaration,
   OffstageDeclaration,
   OverflowBoxDeclaration,
+  ButtomNavigationBarDeclaration,
   FloatingActionButtonDeclaration,
+  PageViewDeclaration,
   ScrollViewDeclaration,
   ExpandablePanelDeclaration,
+  PageDeclaration,
+  FloatingDrawerDeclaration,
+  DrawerTileDeclaration,
   CachedNetworkImageDeclaration,
   MapDeclaration,
   ErrorDeclaration,
   SwitchDeclaration,
   TabBarViewDeclaration,
   FormDeclaration,
+  CurvedNavigationBarDeclaration,
+  FluidNavBarDeclaration,
+  ConvexAppBarDeclaration,
+  ExpandableNavBarDeclaration,
 ];
 
 const byType = new Map(DECLARATIONS.map((d) => [d.type, d]));

@@ -63,6 +63,13 @@ const LEAVES = new Set([
   "Placeholder",
   "DropCapText",
   "Map",
+  // its rows are built when its popup opens
+  "FloatingDrawer",
+  // items are read, not built
+  "ButtomNavigationBar",
+  "ConvexAppBar",
+  "FluidNavBar",
+  "ExpandableNavBar",
 ]);
 
 // Types whose children are built on purpose without the screen's listener, so that their

@@ -1,5 +1,9 @@
 import { lazyParser } from "../build/lazyParser";
 import type { WidgetParser } from "../core/types";
+import { DrawerTileParser } from "./frame/DrawerTile";
+import { FloatingDrawerParser } from "./frame/FloatingDrawer";
+import { PageParser } from "./frame/Page";
+import { PageViewWidgetParser } from "./frame/PageView";
 import { AlignWidgetParser } from "./layout/Align";
 import { AspectRatioWidgetParser } from "./layout/AspectRatio";
 import { BaselineWidgetParser } from "./layout/Baseline";
@@ -82,11 +86,18 @@ export function defaultParsers(): readonly WidgetParser[] {
     LimitedBoxWidgetParser,
     OffstageWidgetParser,
     OverflowBoxWidgetParser,
+    lazyParser("ButtomNavigationBar", () =>
+      import("./bars/ButtomNavigationBar").then((m) => m.ButtomNavigationBarParser),
+    ),
     FloatingActionButtonWidgetParser,
+    PageViewWidgetParser,
     SingleChildScrollViewWidgetParser,
     lazyParser("ExpandablePanel", () =>
       import("./frame/ExpandablePanel").then((m) => m.ExpandablePanelParser),
     ),
+    PageParser,
+    FloatingDrawerParser,
+    DrawerTileParser,
     CachedNetworkImageParser,
     lazyParser("Map", () => import("./media/Map").then((m) => m.MapParser)),
     ErrorParser,
@@ -94,6 +105,14 @@ export function defaultParsers(): readonly WidgetParser[] {
     lazyParser("TabBarView", () => import("./frame/TabBarView").then((m) => m.TabBarViewParser)),
     // fields, pickers and toasts: a chunk of their own, fetched by the first screen with a form
     lazyParser("Form", () => import("./forms/Form").then((m) => m.FormParser)),
+    lazyParser("CurvedNavigationBar", () =>
+      import("./bars/CurvedNavigationBar").then((m) => m.CurvedNavigationBarParser),
+    ),
+    lazyParser("FluidNavBar", () => import("./bars/FluidNavBar").then((m) => m.FluidNavBarParser)),
+    lazyParser("ConvexAppBar", () => import("./bars/ConvexAppBar").then((m) => m.ConvexAppBarParser)),
+    lazyParser("ExpandableNavBar", () =>
+      import("./bars/ExpandableNavBar").then((m) => m.ExpandableNavBarParser),
+    ),
   ];
   return table;
 }

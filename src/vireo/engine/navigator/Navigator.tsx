@@ -31,6 +31,21 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   entriesRef.current = entries;
   const historyRef = useRef<HistoryBinding | null>(null);
   const programmaticPops = useRef<unknown[]>([]);
+  // overlays open inside a route (a drawer, a popup), by route id: a system back closes the last
+  const backClosers = useRef(new Map<number, Array<() => void>>()).current;
+  const closeOnBack = useCallback(
+    (id: number, close: () => void) => {
+      const list = backClosers.get(id) ?? [];
+      list.push(close);
+      backClosers.set(id, list);
+      return () => {
+        const i = list.indexOf(close);
+        if (i >= 0) list.splice(i, 1);
+        if (list.length === 0 && backClosers.get(id) === list) backClosers.delete(id);
+      };
+    },
+    [backClosers],
+  );
 
   const popTop = useCallback((result: unknown) => {
     setEntries((list) => {
@@ -50,6 +65,12 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
         return;
       }
       const top = live[live.length - 1];
+      const closer = top ? backClosers.get(top.id)?.at(-1) : undefined;
+      if (closer) {
+        closer();
+        binding.pushed(live.length);
+        return;
+      }
       const decision = top ? (backHandlers.get(top.id)?.() ?? "allow") : "allow";
       if (live.length > 1) {
         if (decision === "allow") {
@@ -66,7 +87,7 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
     const binding = settings.browserHistory ? bindHistory(onBack, settings.clock) : memoryHistory(onBack);
     historyRef.current = binding;
     return () => binding.dispose();
-  }, [popTop, settings, backHandlers]);
+  }, [popTop, settings, backHandlers, backClosers]);
 
   const push = useCallback(
     (spec: RouteSpec) => {
@@ -107,9 +128,10 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   const removeEntry = useCallback(
     (id: number) => {
       backHandlers.delete(id);
+      backClosers.delete(id);
       setEntries((list) => list.filter((e) => e.id !== id));
     },
-    [backHandlers],
+    [backHandlers, backClosers],
   );
 
   const settle = useCallback((id: number) => {
@@ -136,6 +158,7 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
             canPop={index > 0}
             isTop={index === live.length - 1}
             handle={handle}
+            closeOnBack={closeOnBack}
             onLeft={removeEntry}
             onEntered={settle}
           />
@@ -150,14 +173,20 @@ interface RouteLayerProps {
   canPop: boolean;
   isTop: boolean;
   handle: Omit<NavigatorHandle, "canPop">;
+  closeOnBack: (id: number, close: () => void) => () => void;
   onLeft: (id: number) => void;
   onEntered: (id: number) => void;
 }
 
-function RouteLayer({ entry, canPop, isTop, handle, onLeft, onEntered }: RouteLayerProps) {
+function RouteLayer({ entry, canPop, isTop, handle, closeOnBack, onLeft, onEntered }: RouteLayerProps) {
   const navigator = useMemo<NavigatorHandle & { routeId: number }>(
-    () => ({ ...handle, canPop: () => canPop, routeId: entry.id }),
-    [handle, canPop, entry.id],
+    () => ({
+      ...handle,
+      canPop: () => canPop,
+      closeOnBack: (close: () => void) => closeOnBack(entry.id, close),
+      routeId: entry.id,
+    }),
+    [handle, canPop, closeOnBack, entry.id],
   );
   const { clock, presenters } = useSettings();
   const entered = useCallback(() => onEntered(entry.id), [onEntered, entry.id]);

@@ -160,22 +160,25 @@ export function DynamicScreen(props: ScreenProps) {
     };
   }, [routeId, backHandlers, clock]);
 
+  // the snack bar stays outside the screen's box: the screen lays out only what it built
   return (
-    <Paper
-      square
-      elevation={0}
-      data-vireo-screen=""
-      sx={{ position: "absolute", inset: 0, overflow: "auto" }}
-    >
-      <ScreenErrorBoundary fallback={(c) => buildFromMap(_errorJson(), c)} ctx={ctx}>
-        {built ? (
-          built.widget
-        ) : (
-          <div style={{ width: "100%", height: "100%", display: "flex" }} data-vireo-loading="">
-            {props.loader}
-          </div>
-        )}
-      </ScreenErrorBoundary>
+    <>
+      <Paper
+        square
+        elevation={0}
+        data-vireo-screen=""
+        sx={{ position: "absolute", inset: 0, overflow: "auto" }}
+      >
+        <ScreenErrorBoundary fallback={(c) => buildFromMap(_errorJson(), c)} ctx={ctx}>
+          {built ? (
+            built.widget
+          ) : (
+            <div style={{ width: "100%", height: "100%", display: "flex" }} data-vireo-loading="">
+              {props.loader}
+            </div>
+          )}
+        </ScreenErrorBoundary>
+      </Paper>
       {built && ctx.app.settings.development && (
         <Suspense fallback={null}>
           <ProblemsBadge description={built.description} />
@@ -200,7 +203,7 @@ export function DynamicScreen(props: ScreenProps) {
           }
         />
       </Snackbar>
-    </Paper>
+    </>
   );
 }
 

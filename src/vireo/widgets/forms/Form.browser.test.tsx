@@ -142,7 +142,8 @@ describe("a submission", () => {
       time: "18:30",
     });
     expect(r?.body).toContain('"sum":1234.5');
-  });
+    // a journey through every kind: typed and picked with real input events, which take their time
+  }, 60_000);
 
   it.each([
     ["put", "PUT", false],

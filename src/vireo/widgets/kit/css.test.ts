@@ -127,7 +127,11 @@ describe("insets as written", () => {
     expect(paddingOf("4,8", wide)).toBe("4px 8px 4px 8px");
     expect(paddingOf("0,width / 10", narrow)).toBe("0px 20px 0px 20px");
     expect(paddingOf("0,width / 10", wide)).toBe("0px 40px 0px 40px");
-    expect(marginOf("-4", null)).toBe("-4px -4px -4px -4px");
+    expect(marginOf("-4", null)).toEqual({
+      margin: "-4px -4px -4px -4px",
+      "--vireo-mx": "-8px",
+      "--vireo-my": "-8px",
+    });
     expect(paddingOf("-4", null)).toBeUndefined();
     expect(paddingOf(12, null)).toBe("12px 12px 12px 12px");
   });

@@ -47,32 +47,45 @@ export function marginCss(e: EdgeInsets | null | undefined): string | undefined 
 const PLAIN_NUMERALS = /^[\d .,+-]{1,40}$/;
 const MEMO_LIMIT = 512;
 
-function memoized(
-  memo: Map<string, string | undefined>,
-  toCss: (e: EdgeInsets | null) => string | undefined,
+function memoized<T>(
+  memo: Map<string, T>,
+  toCss: (e: EdgeInsets | null) => T,
   value: unknown,
   context: ValueContext,
-): string | undefined {
+): T {
   if (typeof value !== "string" || !PLAIN_NUMERALS.test(value)) {
     return toCss(parseEdgeInsetsGeometry(value, context));
   }
-  if (memo.has(value)) return memo.get(value);
+  if (memo.has(value)) return memo.get(value) as T;
   const css = toCss(parseEdgeInsetsGeometry(value, context));
   if (memo.size < MEMO_LIMIT) memo.set(value, css);
   return css;
 }
 
 const paddings = new Map<string, string | undefined>();
-const margins = new Map<string, string | undefined>();
+const margins = new Map<string, CSSProperties | undefined>();
 
 /** The CSS padding of an insets value as a description writes it. */
 export function paddingOf(value: unknown, context: ValueContext): string | undefined {
   return memoized(paddings, paddingCss, value, context);
 }
 
-/** The CSS margin of an insets value as a description writes it. */
-export function marginOf(value: unknown, context: ValueContext): string | undefined {
-  return memoized(margins, marginCss, value, context);
+/**
+ * The CSS margin of an insets value as a description writes it, with the room it takes on
+ * each axis, which a tight size leaves free.
+ */
+export function marginOf(value: unknown, context: ValueContext): CSSProperties | undefined {
+  return memoized(margins, marginStyle, value, context);
+}
+
+function marginStyle(e: EdgeInsets | null): CSSProperties | undefined {
+  const margin = marginCss(e);
+  if (!e || margin === undefined) return undefined;
+  return Object.freeze({
+    margin,
+    "--vireo-mx": px(finite(e.left) + finite(e.right)),
+    "--vireo-my": px(finite(e.top) + finite(e.bottom)),
+  }) as CSSProperties;
 }
 
 /** Corner radii in CSS order (top-left, top-right, bottom-right, bottom-left); none when square. */

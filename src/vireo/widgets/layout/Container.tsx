@@ -34,8 +34,8 @@ const px = (n: number) => `${n}px`;
 interface Common {
   alignment: Alignment;
   color: Argb | null;
-  /** CSS margin and padding. */
-  margin: string | undefined;
+  /** CSS margin (with the room it takes) and padding. */
+  margin: CSSProperties | undefined;
   padding: string | undefined;
 }
 
@@ -142,7 +142,7 @@ function parse(map: JsonObject, ctx: BuildContext, listener: ClickListener) {
     if (s.boundedW) className += ` ${CLASS.boundedW}`;
     if (s.boundedH) className += ` ${CLASS.boundedH}`;
   }
-  if (common.margin) style.margin = common.margin;
+  if (common.margin) Object.assign(style, common.margin);
   if (common.padding) style.padding = common.padding;
   Object.assign(style, aligned.style);
 

@@ -97,6 +97,11 @@ function Scroll({
   );
 }
 
+function contentStyle(padding: string | undefined, direction: "ltr" | "rtl" | undefined) {
+  if (!padding && !direction) return undefined;
+  return { padding, direction };
+}
+
 export const SingleChildScrollViewWidgetParser: WidgetParser = {
   widgetName: "ScrollView",
   parse(map, ctx, listener) {
@@ -108,9 +113,10 @@ export const SingleChildScrollViewWidgetParser: WidgetParser = {
 
     const p = physicsStyle(physics, vertical);
     const style: CSSProperties = { ...p.style };
-    // reversed, the view starts at the child's end and scrolls the other way
-    if (reverse) style.flexDirection = vertical ? "column-reverse" : "row-reverse";
     const classes: string[] = [CLASS.scroll, vertical ? CLASS.scrollV : CLASS.scrollH];
+    // reversed, the view starts at the child's end and scrolls the other way
+    if (reverse && vertical) style.flexDirection = "column-reverse";
+    if (reverse && !vertical) classes.push(CLASS.reversed);
     if (p.items) classes.push(CLASS.scrollItemsSnap);
     // as large as the child up to what it is offered; across the scrolling axis it fills
     // where the child does
@@ -122,7 +128,7 @@ export const SingleChildScrollViewWidgetParser: WidgetParser = {
         style={style}
         data-fill={fillAttr(vertical ? fill(c.w, false) : fill(false, c.h))}
         contentClass={`${CLASS.cell} ${CLASS.scrollContent} ${vertical ? CLASS.unboundedH : CLASS.unboundedW}`}
-        contentStyle={padding ? { padding } : undefined}
+        contentStyle={contentStyle(padding, reverse && !vertical ? ctx.textDirection : undefined)}
         vertical={vertical}
         paging={physics === "page"}
       >

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse, parseWrapAlignment } from "../../values";
@@ -9,9 +9,72 @@ import { JUSTIFY } from "./flex";
 
 const CROSS: Readonly<Record<string, CSSProperties["alignItems"]>> = { end: "flex-end", center: "center" };
 
-function gap(value: unknown, ctx: Parameters<typeof doubleTryParse>[1]): string | undefined {
+function gapOf(value: unknown, ctx: Parameters<typeof doubleTryParse>[1]): string | undefined {
   const n = doubleTryParse(value, ctx);
   return n !== null && Number.isFinite(n) && n > 0 ? `${n}px` : undefined;
+}
+
+/** The widest run of a horizontal wrap: a new run starts where a child does not follow on from the one before. */
+function widestRun(el: HTMLElement, gap: number, rtl: boolean): number {
+  let widest = 0;
+  let run = 0;
+  let previousEnd = Number.NEGATIVE_INFINITY;
+  for (const c of el.children) {
+    const b = c.getBoundingClientRect();
+    const m = getComputedStyle(c);
+    const size = b.width + Number.parseFloat(m.marginLeft) + Number.parseFloat(m.marginRight);
+    const start = rtl ? -b.right : b.left;
+    run = run > 0 && start >= previousEnd - 0.5 ? run + gap + size : size;
+    previousEnd = rtl ? -b.left : b.right;
+    widest = Math.max(widest, run);
+  }
+  return widest;
+}
+
+interface RunsProps {
+  className: string;
+  style: CSSProperties;
+  gap: number;
+  rtl: boolean;
+  children: ReactNode;
+}
+
+/**
+ * A horizontal wrap is as wide as its widest run, not as all the room it was offered: CSS
+ * gives a box that wraps its content the whole width, so the runs are measured once laid
+ * out, and again whenever a child or the room changes.
+ */
+function Runs({ className, style, gap, rtl, children }: RunsProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fitRuns = () => {
+      el.style.width = "";
+      const widest = widestRun(el, gap, rtl);
+      if (widest > 0 && widest < el.clientWidth - 0.5) el.style.width = `${widest}px`;
+    };
+    fitRuns();
+    if (typeof ResizeObserver === "undefined") return;
+    let last = -1;
+    const observer = new ResizeObserver(() => {
+      // its own new width comes back once; only another width means the room changed
+      if (el.offsetWidth !== last) fitRuns();
+      last = el.offsetWidth;
+    });
+    observer.observe(el);
+    for (const c of el.children) observer.observe(c);
+    window.addEventListener("resize", fitRuns);
+    return () => {
+      observer.disconnect();
+      window.removeEventListener("resize", fitRuns);
+    };
+  });
+  return (
+    <div ref={ref} className={className} data-vireo="Wrap" style={style}>
+      {children}
+    </div>
+  );
 }
 
 export const WrapWidgetParser: WidgetParser = {
@@ -19,13 +82,14 @@ export const WrapWidgetParser: WidgetParser = {
   parse(map, ctx, listener) {
     const vertical = ownValue(map, "direction") === "vertical";
     const alignment = parseWrapAlignment(textKey(map, "alignment"));
-    const spacing = gap(ownValue(map, "spacing"), ctx);
+    const spacing = gapOf(ownValue(map, "spacing"), ctx);
     const runAlignment = parseWrapAlignment(textKey(map, "runAlignment"));
-    const runSpacing = gap(ownValue(map, "runSpacing"), ctx);
+    const runSpacing = gapOf(ownValue(map, "runSpacing"), ctx);
     const crossWord = ownValue(map, "crossAxisAlignment");
     const rtl = textDirectionOf(map, ctx) === "rtl";
     const up = isVerticalUp(map);
     const children = buildChildren(map, ctx, listener);
+    const spacingPx = spacing === undefined ? 0 : Number.parseFloat(spacing);
 
     const style: CSSProperties = {
       justifyContent: JUSTIFY[alignment],
@@ -45,14 +109,17 @@ export const WrapWidgetParser: WidgetParser = {
       style.columnGap = spacing;
       style.rowGap = runSpacing;
     }
+    if (vertical) {
+      return (
+        <div className={`${CLASS.wrap} ${CLASS.wrapV}`} data-vireo="Wrap" style={style}>
+          {children}
+        </div>
+      );
+    }
     return (
-      <div
-        className={`${CLASS.wrap} ${vertical ? CLASS.wrapV : CLASS.wrapH}`}
-        data-vireo="Wrap"
-        style={style}
-      >
+      <Runs className={`${CLASS.wrap} ${CLASS.wrapH}`} style={style} gap={spacingPx} rtl={rtl}>
         {children}
-      </div>
+      </Runs>
     );
   },
 };

@@ -81,7 +81,7 @@ export function buildFlex(
   const f = row ? fill(fillsAlong, fillsAcross) : fill(fillsAcross, fillsAlong);
   return (
     <div
-      className={`${CLASS.flex} ${row ? CLASS.row : CLASS.col}`}
+      className={`${CLASS.flex} ${row ? CLASS.row : CLASS.col}${stretch ? ` ${CLASS.stretch}` : ""}`}
       data-fill={fillAttr(f)}
       data-vireo={row ? "Row" : "Column"}
       style={style}

@@ -35,18 +35,14 @@ const box = (type: string, i = 0) => {
 describe("Row and Column", () => {
   it("a column centres its children vertically, a row packs them at the start", async () => {
     await show({ type: "Column", children: [probe("a"), probe("b")] });
-    // as high as the screen, as wide as its widest child
-    expect(box("Column")).toEqual({ x: 0, y: 0, width: 50, height: 800 });
-    expect(at("a")).toEqual({ x: 0, y: 380, width: 50, height: 20 });
-    expect(at("b")).toMatchObject({ x: 0, y: 400 });
+    // the screen's tight constraints: as wide and as high as the screen, centred across
+    expect(box("Column")).toEqual({ x: 0, y: 0, width: 400, height: 800 });
+    expect(at("a")).toEqual({ x: 175, y: 380, width: 50, height: 20 });
+    expect(at("b")).toMatchObject({ x: 175, y: 400 });
     r?.unmount();
     await show({ type: "Row", children: [probe("a"), probe("b")] });
-    expect(box("Row")).toEqual({ x: 0, y: 0, width: 400, height: 20 });
-    expect(at("a")).toMatchObject({ x: 0, y: 0 });
-    expect(at("b")).toMatchObject({ x: 50, y: 0 });
-    r?.unmount();
-    // given the whole screen, the row centres them across
-    await show(screenOf({ type: "Row", children: [probe("a"), probe("b")] }));
+    expect(box("Row")).toEqual({ x: 0, y: 0, width: 400, height: 800 });
+    expect(at("a")).toMatchObject({ x: 0, y: 390 });
     expect(at("b")).toMatchObject({ x: 50, y: 390 });
   });
 

@@ -223,7 +223,7 @@ describe("ScrollView", () => {
     expect(box("ScrollView").height).toBe(800);
   });
 
-  it("reversed, starts at the end of its child", async () => {
+  it("reversed, starts at the end of its child, down or sideways", async () => {
     await show({
       type: "ScrollView",
       scrollDirection: "vertical",
@@ -231,6 +231,11 @@ describe("ScrollView", () => {
       child: probe("p", 50, 2000),
     });
     expect(at("p").y + 2000).toBe(800);
+    await show({ type: "ScrollView", reverse: true, child: probe("p", 2000, 50) });
+    expect(at("p").x + 2000).toBe(400);
+    // and scrolls back towards the start
+    scroller().scrollBy({ left: -300 });
+    expect(at("p").x + 2000).toBe(700);
   });
 
   it.each(["noScroll", "noscroll", "no-scroll", "hidden"])(

@@ -48,9 +48,10 @@ export const ScaffoldWidgetParser: WidgetParser = {
             flexDirection: "column",
           }}
         >
-          {/* the content gets the room left, as an upper limit: it sits at the top start */}
+          {/* the content gets the whole width and, as an upper limit, the height left: it
+              sits at the top */}
           <div
-            className={`${CLASS.cell} ${CLASS.boundedW} ${CLASS.boundedH}`}
+            className={`${CLASS.cell} ${CLASS.tightW} ${CLASS.boundedW} ${CLASS.boundedH}`}
             style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "auto" }}
           >
             {body}

@@ -1,0 +1,289 @@
+import { ButtonBase } from "@mui/material";
+import {
+  Component,
+  type ComponentType,
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { initWidget } from "../../build/builder";
+import { useBuildContext } from "../../build/context";
+import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
+import type { JsonObject } from "../../json";
+import { LocalProviderToken } from "../../providers/local/LocalProvider";
+import { TEXTS } from "../../texts";
+import type { Argb } from "../../values";
+import { colorToCss } from "../kit/color";
+import { readKeyName, readOnTap, selectedIndex } from "./barModel";
+
+/** What every tab bar is drawn from. */
+export interface BarProps {
+  map: JsonObject;
+  ctx: BuildContext;
+  listener: ClickListener;
+  selected: number;
+  /** A tap on tab i: stores i under the key, or, without one, shows it until the next rebuild. */
+  select: (index: number) => void;
+}
+
+interface BarSettings {
+  /** The keys of the default index, in the order tried. */
+  defaultKeys: readonly string[];
+  /** Whether the bar runs its "init" script at each build. */
+  init: boolean;
+  /** Whether "onTap" wraps the bar. */
+  onTap: boolean;
+}
+
+/** The error element in the bar's place while its description cannot be built. */
+function BarError({ error }: { error: unknown }) {
+  return (
+    <div
+      role="alert"
+      data-bar-error=""
+      title={String(error)}
+      style={{
+        minHeight: 48,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "#fdecea",
+        color: "#b71c1c",
+        fontSize: 14,
+      }}
+    >
+      {TEXTS.barError}
+    </div>
+  );
+}
+
+interface BoundaryState {
+  error: unknown;
+  key: number;
+}
+
+/** Shows the error element after a failed build, and tries again on the next store change. */
+class BarBoundary extends Component<{ resetKey: number; children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { error: null, key: this.props.resetKey };
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error };
+  }
+  static getDerivedStateFromProps(
+    props: { resetKey: number },
+    state: BoundaryState,
+  ): Partial<BoundaryState> | null {
+    return props.resetKey !== state.key ? { error: null, key: props.resetKey } : null;
+  }
+  override render() {
+    return this.state.error !== null ? <BarError error={this.state.error} /> : this.props.children;
+  }
+}
+
+interface InnerProps extends Omit<BarProps, "selected"> {
+  Bar: ComponentType<BarProps>;
+  settings: BarSettings;
+  local: number | null;
+}
+
+/** Reads the selection; any failure here or in drawing is the bar's build failure. */
+function BarBuild({ Bar, settings, local, ...props }: InnerProps) {
+  const store = props.ctx.app.read(LocalProviderToken);
+  const key = readKeyName(props.map);
+  const stored = key !== null ? store.getInt(key) : undefined;
+  const selected = local ?? selectedIndex(props.map, stored, settings.defaultKeys, props.ctx);
+  return <Bar {...props} selected={selected} />;
+}
+
+function BarHost({
+  map,
+  listener,
+  Bar,
+  settings,
+  onTap,
+  ...rest
+}: {
+  map: JsonObject;
+  listener: ClickListener;
+  Bar: ComponentType<BarProps>;
+  settings: BarSettings;
+  onTap: string;
+}) {
+  const ctx = useBuildContext();
+  const store = ctx.app.read(LocalProviderToken);
+  const version = useSyncExternalStore(store.subscribe, () => store.version);
+  // without a key the tapped tab shows until the bar is built again
+  const [local, setLocal] = useState<{ index: number; version: number } | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the script runs at each build, and each store change builds again
+  useEffect(() => {
+    if (settings.init) initWidget(map, ctx);
+  }, [version]);
+  const select = (index: number) => {
+    const key = readKeyName(map);
+    if (key !== null) store.set(key, index);
+    else setLocal({ index, version: store.version });
+  };
+  const body = (
+    <BarBoundary resetKey={version}>
+      <BarBuild
+        Bar={Bar}
+        settings={settings}
+        map={map}
+        ctx={ctx}
+        listener={listener}
+        select={select}
+        local={local && local.version === version ? local.index : null}
+      />
+    </BarBoundary>
+  );
+  if (onTap === "") return <div {...rest}>{body}</div>;
+  // a tap on a tab stays with the tab; a tap elsewhere on the bar delivers "onTap"
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a pointer target around the tabs; the tabs are the keyboard's controls
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      {...rest}
+      data-bar-ontap=""
+      onClick={(e: MouseEvent) => {
+        if ((e.target as Element).closest("button")) return;
+        listener.onClicked(onTap, ctx);
+      }}
+    >
+      {body}
+    </div>
+  );
+}
+
+/** A tab bar's parser: only "onTap" is read while parsing; the rest at each build. */
+export function tabBarParser(
+  widgetName: string,
+  Bar: ComponentType<BarProps>,
+  settings: BarSettings,
+): WidgetParser {
+  return {
+    widgetName,
+    parse(map, _ctx, listener): Widget {
+      const onTap = readOnTap(map);
+      return (
+        <BarHost
+          data-vireo={widgetName}
+          map={map}
+          listener={listener}
+          Bar={Bar}
+          settings={settings}
+          onTap={settings.onTap ? onTap : ""}
+        />
+      );
+    },
+  };
+}
+
+interface TabButtonProps {
+  label: string;
+  selected: boolean;
+  onSelect: () => void;
+  style?: CSSProperties;
+  /** The tap splash: its colour (null: the tab's own), radius and duration. */
+  splash?: { color: Argb | null; radius: number; ms: number };
+  children: ReactNode;
+}
+
+/** One tab: a button named by its title or icon, the selected one marked as current. */
+export function TabButton({ label, selected, onSelect, style, splash, children }: TabButtonProps) {
+  const ripple = splash
+    ? {
+        "& .MuiTouchRipple-root": {
+          left: "50%",
+          top: "50%",
+          width: splash.radius * 2,
+          height: splash.radius * 2,
+          transform: "translate(-50%, -50%)",
+          borderRadius: "50%",
+          color: splash.color !== null ? colorToCss(splash.color) : undefined,
+        },
+        "& .MuiTouchRipple-rippleVisible": { animationDuration: `${splash.ms}ms` },
+      }
+    : undefined;
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-current={selected ? "page" : undefined}
+      centerRipple
+      onClick={onSelect}
+      sx={ripple}
+      style={{
+        flex: "1 1 0",
+        minWidth: 0,
+        height: "100%",
+        border: 0,
+        padding: 0,
+        margin: 0,
+        background: "transparent",
+        color: "inherit",
+        font: "inherit",
+        cursor: "pointer",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        position: "relative",
+        WebkitTapHighlightColor: "transparent",
+        ...style,
+      }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+interface BarFrameProps {
+  kind: string;
+  navRef: RefObject<HTMLElement | null>;
+  ctx: BuildContext;
+  /** The height of the tab row; the bar grows by the bottom safe area below it. */
+  height: number;
+  /** What the bar draws behind its tabs, in an SVG as large as the bar. */
+  shape: ReactNode;
+  shapeStyle?: CSSProperties;
+  style?: CSSProperties;
+  /** Drawn between the shape and the tabs. */
+  between?: ReactNode;
+  children: ReactNode;
+}
+
+/** A bar as a navigation landmark: its drawn shape behind one row of tabs. */
+export function BarFrame({
+  kind,
+  navRef,
+  ctx,
+  height,
+  shape,
+  shapeStyle,
+  style,
+  between,
+  children,
+}: BarFrameProps) {
+  const full = height + ctx.metrics.paddingBottom;
+  return (
+    <nav
+      ref={navRef}
+      aria-label={TEXTS.navigationBar}
+      data-bar={kind}
+      style={{ position: "relative", height: full, width: "100%", ...style }}
+    >
+      <svg
+        aria-hidden
+        width="100%"
+        height={full}
+        style={{ position: "absolute", inset: 0, overflow: "visible", ...shapeStyle }}
+      >
+        {shape}
+      </svg>
+      {between}
+      <div style={{ position: "relative", display: "flex", height }}>{children}</div>
+    </nav>
+  );
+}
