@@ -61,6 +61,8 @@ function kindName(value: unknown): string {
   return `a ${typeof value}`;
 }
 
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
 const notFound = 'the app shows "Screen not found"';
 
 const WRONG_KIND = {
@@ -94,7 +96,7 @@ export const CHECK_TEXTS = {
         : ""
     }: the screen fails to build`,
   notADescription: (value: unknown) =>
-    `${kindName(value)} in a children list is skipped${typeof value === "string" ? `: write {"type": "Text", "data": ${shown(value)}}` : ""}`,
+    `${capitalised(kindName(value))} in a children list is skipped${typeof value === "string" ? `: write {"type": "Text", "data": ${shown(value)}}` : ""}`,
   scriptEvent: (event: string) => `${shown(event)} matches no verb and would run as a script`,
   blockedLink: (event: string, scheme: string) =>
     `${shown(event)} has the scheme "${scheme}", which the app will not open`,
