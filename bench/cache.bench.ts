@@ -1,20 +1,25 @@
-// The response cache lookup in Chromium: the same 20 KB response record read through our
-// cache (key, freshness, record decode) and as a raw IndexedDB get plus JSON parse, 200
-// times alternating in one run; then the first lookup after a browser restart on the same
-// profile. Reported as ratios to the raw read.
+// The response cache in Chromium, on one profile that holds a 20 KB response record stored
+// fresh by doRequest itself. Every round opens fresh pages: the first lookup of a new page
+// (a new HTTP client prepared, then the lookup) against a raw IndexedDB open, get and JSON
+// parse of the same record, one page for each path in shuffled order; then a page of warm
+// lookups, alternating the two paths. Reported as medians of the per-round ratios.
+//   npx tsx bench/cache.bench.ts        (BENCH_ROUNDS=n for more or fewer rounds)
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, findChromiumBinary } from "../scripts/chromium.mjs";
+import type { CacheBench } from "./cache.page";
+import { printRows, quantile, row, shuffled } from "./lib/stats";
 
-const ROUNDS = 200;
-const GOAL_P50 = 1.3;
-const RESTARTS = 5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
+const WARM_LOOKUPS = 20;
+const GOAL_FIRST = 1.3;
+const GOAL_WARM = 1.3;
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
 /** About 20 KB of screen description, the size of a busy screen. */
@@ -31,130 +36,129 @@ function description(): string {
   return JSON.stringify({ type: "ListView", children });
 }
 
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[at] as number;
-}
+const out = mkdtempSync(join(tmpdir(), "orvel-bench-"));
+const profile = mkdtempSync(join(tmpdir(), "orvel-bench-profile-"));
+await build({
+  configFile: false,
+  root,
+  logLevel: "error",
+  define: { __VIREO_BASE_URL__: JSON.stringify("") },
+  build: {
+    outDir: out,
+    emptyOutDir: true,
+    lib: { entry: join(root, "bench", "cache.page.ts"), formats: ["es"], fileName: () => "bench.js" },
+  },
+});
+const script = readFileSync(join(out, "bench.js"));
+const body = description();
 
-const fmt = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+// cross-origin isolation gives the page's clock microseconds instead of tenths of a millisecond;
+// the script is sent uncacheable, so every page runs it on cold code
+const isolated = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+};
+const server = createServer((req, res) => {
+  if (req.url === "/bench.js") {
+    res
+      .writeHead(200, { "content-type": "text/javascript", "cache-control": "no-store", ...isolated })
+      .end(script);
+  } else if (req.url === "/record") {
+    res.writeHead(200, { "content-type": "application/json", "cache-control": "max-age=86400" }).end(body);
+  } else {
+    res
+      .writeHead(200, { "content-type": "text/html", "cache-control": "no-store", ...isolated })
+      .end('<!doctype html><script type="module" src="/bench.js"></script>');
+  }
+});
+await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const url = `${origin}/record`;
 
-async function main() {
-  const out = mkdtempSync(join(tmpdir(), "orvel-bench-"));
-  const profile = mkdtempSync(join(tmpdir(), "orvel-bench-profile-"));
-  await build({
-    configFile: false,
-    root,
-    logLevel: "error",
-    define: { __VIREO_BASE_URL__: JSON.stringify("") },
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      lib: { entry: join(root, "bench", "cache.page.ts"), formats: ["es"], fileName: () => "bench.js" },
-    },
-  });
-  const script = readFileSync(join(out, "bench.js"));
-  const body = description();
+const executablePath = findChromiumBinary();
+if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH");
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath,
+  args: chromiumArgs(),
+  headless: true,
+});
 
-  // cross-origin isolation gives the page's clock microseconds instead of tenths of a millisecond
-  const isolated = {
-    "cross-origin-opener-policy": "same-origin",
-    "cross-origin-embedder-policy": "require-corp",
-  };
-  const server = createServer((req, res) => {
-    if (req.url === "/bench.js") {
-      res.writeHead(200, { "content-type": "text/javascript", ...isolated }).end(script);
-    } else if (req.url === "/record") {
-      res.writeHead(200, { "content-type": "application/json", "cache-control": "max-age=86400" }).end(body);
-    } else {
-      res
-        .writeHead(200, { "content-type": "text/html", ...isolated })
-        .end('<!doctype html><script type="module" src="/bench.js"></script>');
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const url = `${origin}/record`;
-
-  const executablePath = findChromiumBinary();
-  if (!executablePath) throw new Error("Chromium not found: set CHROMIUM_PATH");
-  const launch = () =>
-    chromium.launchPersistentContext(profile, { executablePath, args: chromiumArgs(), headless: true });
-  const open = async (context: BrowserContext): Promise<Page> => {
-    const page = context.pages()[0] ?? (await context.newPage());
+/** Runs one call of the page's bench in a page of its own. */
+async function inFreshPage<K extends keyof CacheBench>(
+  name: K,
+  ...args: Parameters<CacheBench[K]>
+): Promise<Awaited<ReturnType<CacheBench[K]>>> {
+  const page: Page = await context.newPage();
+  try {
     await page.goto(`${origin}/`);
     await page.waitForFunction(() => "cacheBench" in window);
-    if (!(await page.evaluate(() => crossOriginIsolated))) console.log("  (page not isolated: coarse clock)");
-    return page;
-  };
-  type Bench = {
-    populate(u: string): Promise<number>;
-    alternate(u: string, n: number): Promise<{ ours: number[]; raw: number[] }>;
-    firstOurs(u: string): Promise<{ open: number; lookup: number }>;
-    firstRaw(u: string): Promise<{ open: number; lookup: number }>;
-  };
-  const call = <K extends keyof Bench>(page: Page, name: K, ...args: Parameters<Bench[K]>) =>
-    page.evaluate(
+    if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error("the page is not isolated");
+    return (await page.evaluate(
       ([n, a]) =>
-        (window as unknown as Record<string, Record<string, (...x: unknown[]) => unknown>>).cacheBench![n]!(
+        (window as unknown as { cacheBench: Record<string, (...x: unknown[]) => unknown> }).cacheBench[n]?.(
           ...a,
         ),
       [name, args] as const,
-    ) as ReturnType<Bench[K]>;
-
-  try {
-    let context = await launch();
-    let page = await open(context);
-    const size = await call(page, "populate", url);
-    const times = await call(page, "alternate", url, ROUNDS);
-    await context.close();
-
-    // the first lookup of a restarted browser: each path goes first in its own restarts
-    const firsts = {
-      ours: [] as { open: number; lookup: number }[],
-      raw: [] as { open: number; lookup: number }[],
-    };
-    for (let i = 0; i < RESTARTS * 2; i++) {
-      const which = i % 2 === 0 ? "firstOurs" : "firstRaw";
-      context = await launch();
-      page = await open(context);
-      (which === "firstOurs" ? firsts.ours : firsts.raw).push(await call(page, which, url));
-      await context.close();
-    }
-    const median = (
-      xs: { open: number; lookup: number }[],
-      f: (x: { open: number; lookup: number }) => number,
-    ) => quantile(xs.map(f), 0.5);
-    const oursFirst = {
-      open: median(firsts.ours, (x) => x.open),
-      lookup: median(firsts.ours, (x) => x.lookup),
-    };
-    const rawFirst = { open: median(firsts.raw, (x) => x.open), lookup: median(firsts.raw, (x) => x.lookup) };
-    const oursTotal = median(firsts.ours, (x) => x.open + x.lookup);
-    const rawTotal = median(firsts.raw, (x) => x.open + x.lookup);
-
-    const p50 = quantile(times.ours, 0.5) / quantile(times.raw, 0.5);
-    const p95 = quantile(times.ours, 0.95) / quantile(times.raw, 0.95);
-    console.log(
-      `cache lookup of a ${(size / 1024).toFixed(1)} KB record, ${ROUNDS} alternating rounds in Chromium`,
-    );
-    console.log(`  ours: p50 ${fmt(quantile(times.ours, 0.5))}, p95 ${fmt(quantile(times.ours, 0.95))}`);
-    console.log(
-      `  raw IndexedDB get + JSON.parse: p50 ${fmt(quantile(times.raw, 0.5))}, p95 ${fmt(quantile(times.raw, 0.95))}`,
-    );
-    console.log(`  ratio p50 ${p50.toFixed(2)} (goal <= ${GOAL_P50}), p95 ${p95.toFixed(2)}`);
-    console.log(`first lookup after a browser restart (same profile), median of ${RESTARTS} restarts each`);
-    console.log(`  ours: open ${fmt(oursFirst.open)} + lookup ${fmt(oursFirst.lookup)}`);
-    console.log(`  raw:  open ${fmt(rawFirst.open)} + lookup ${fmt(rawFirst.lookup)}`);
-    console.log(
-      `  ratio open+lookup ${(oursTotal / rawTotal).toFixed(2)}, lookup ${(oursFirst.lookup / rawFirst.lookup).toFixed(2)}`,
-    );
-    if (p50 > GOAL_P50) console.log(`  p50 ratio above the goal of ${GOAL_P50}`);
+    )) as Awaited<ReturnType<CacheBench[K]>>;
   } finally {
-    server.close();
-    rmSync(out, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await page.close();
   }
 }
 
-await main();
+try {
+  const size = await inFreshPage("populate", url);
+  type First = Awaited<ReturnType<CacheBench["firstOurs"]>>;
+  const rounds: Array<{ ours: First; raw: First; warm: { ours: number; raw: number } }> = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    const round: Partial<(typeof rounds)[number]> = {};
+    const firsts = [
+      async () => {
+        round.ours = await inFreshPage("firstOurs", url);
+      },
+      async () => {
+        round.raw = await inFreshPage("firstRaw", url);
+      },
+    ];
+    for (const first of shuffled(firsts)) await first();
+    round.warm = await inFreshPage("warm", url, WARM_LOOKUPS);
+    rounds.push(round as (typeof rounds)[number]);
+    process.stdout.write(`\rround ${r + 1}/${ROUNDS}`);
+  }
+  process.stdout.write("\n");
+
+  const ms = (xs: number[]) => `${quantile(xs, 0.5).toFixed(2)} ms`;
+  const split = (pick: (x: (typeof rounds)[number]) => First) =>
+    `open ${ms(rounds.map((x) => pick(x).open))} + lookup ${ms(rounds.map((x) => pick(x).lookup))}`;
+  console.log(
+    `cache lookup of a ${(size / 1024).toFixed(1)} KB record in Chromium, ${ROUNDS} rounds of fresh pages`,
+  );
+  console.log(`  first, ours: ${split((x) => x.ours)}`);
+  console.log(`  first, raw IndexedDB open + get + JSON.parse: ${split((x) => x.raw)}`);
+  console.log(
+    `  warm (median of ${WARM_LOOKUPS}): ours ${ms(rounds.map((x) => x.warm.ours))}, raw ${ms(rounds.map((x) => x.warm.raw))}`,
+  );
+  const rows = [
+    row(
+      "cache: first lookup of a new page vs raw open + get",
+      rounds.map((x) => x.ours.total / x.raw.total),
+      GOAL_FIRST,
+    ),
+    row(
+      "cache: of it, the lookup vs raw get",
+      rounds.map((x) => x.ours.lookup / x.raw.lookup),
+      null,
+    ),
+    row(
+      "cache: warm lookup vs raw get",
+      rounds.map((x) => x.warm.ours / x.warm.raw),
+      GOAL_WARM,
+    ),
+  ];
+  printRows("Response cache", rows);
+  if (rows.some((x) => x.met === false)) process.exitCode = 1;
+} finally {
+  await context.close();
+  server.close();
+  rmSync(out, { recursive: true, force: true });
+  rmSync(profile, { recursive: true, force: true });
+}

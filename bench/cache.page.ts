@@ -1,30 +1,25 @@
-// The page side of the cache benchmark: our cache lookup and a raw IndexedDB read of the
-// same record, each timed around its awaited call.
+// The page side of the cache benchmark. Our path is what a start pays: a new HTTP client,
+// its preparation (the documents directory, the store, the cookie jar), then the lookup;
+// the raw path opens the same IndexedDB database and reads and parses the same record.
 import { openDB } from "idb";
-import { CACHE_SETTINGS, ResponseCache } from "../src/vireo/http/cache";
+import { CACHE_SETTINGS } from "../src/vireo/http/cache";
 import { VireoHttpClient } from "../src/vireo/http/init";
 import { browserPlatform } from "../src/vireo/platform";
-import { databaseName, indexedDbStorage } from "../src/vireo/platform/browser/storage";
+import { databaseName } from "../src/vireo/platform/browser/storage";
 
 const NAMESPACE = "bench";
 
-async function openOurs() {
-  return new ResponseCache(await indexedDbStorage.open(NAMESPACE, CACHE_SETTINGS.storeName));
+/** Milliseconds of a first lookup: opening, then looking up, and both together. */
+interface First {
+  open: number;
+  lookup: number;
+  total: number;
 }
 
-function openRaw() {
-  return openDB(databaseName(NAMESPACE, CACHE_SETTINGS.storeName));
-}
+const client = () => new VireoHttpClient(browserPlatform({ documentsNamespace: NAMESPACE }));
+const openRaw = () => openDB(databaseName(NAMESPACE, CACHE_SETTINGS.storeName));
 
-async function ours(cache: ResponseCache, url: string): Promise<number> {
-  const t = performance.now();
-  const answer = await cache.freshResponse(url);
-  const elapsed = performance.now() - t;
-  if (!answer) throw new Error("the stored record was not answered as fresh");
-  return elapsed;
-}
-
-async function raw(db: Awaited<ReturnType<typeof openRaw>>, url: string): Promise<number> {
+async function timedRaw(db: Awaited<ReturnType<typeof openRaw>>, url: string): Promise<number> {
   const t = performance.now();
   const record = JSON.parse((await db.get("entries", url)) as string) as { body?: unknown };
   const elapsed = performance.now() - t;
@@ -32,10 +27,20 @@ async function raw(db: Awaited<ReturnType<typeof openRaw>>, url: string): Promis
   return elapsed;
 }
 
+async function timedOurs(http: VireoHttpClient, url: string): Promise<number> {
+  const t = performance.now();
+  const answer = await http.responseCache?.freshResponse(url);
+  const elapsed = performance.now() - t;
+  if (!answer) throw new Error("the stored record was not answered as fresh");
+  return elapsed;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1] as number;
+
 const bench = {
   /** Stores the response for url through doRequest itself; answers the stored record's length. */
   async populate(url: string): Promise<number> {
-    const http = new VireoHttpClient(browserPlatform({ documentsNamespace: NAMESPACE }));
+    const http = client();
     if ((await http.doRequest(url)) === undefined) throw new Error(`no answer from ${url}`);
     await http.close();
     const db = await openRaw();
@@ -45,45 +50,51 @@ const bench = {
     return text.length;
   },
 
-  async alternate(url: string, rounds: number): Promise<{ ours: number[]; raw: number[] }> {
-    const cache = await openOurs();
+  async firstOurs(url: string): Promise<First> {
+    const t = performance.now();
+    const http = client();
+    await http.initHttpClient();
+    const open = performance.now() - t;
+    const lookup = await timedOurs(http, url);
+    const total = performance.now() - t;
+    await http.close();
+    return { open, lookup, total };
+  },
+
+  async firstRaw(url: string): Promise<First> {
+    const t = performance.now();
     const db = await openRaw();
-    const times = { ours: [] as number[], raw: [] as number[] };
-    // warm both paths, then alternate which goes first so neither profits from the other
-    await ours(cache, url);
-    await raw(db, url);
-    for (let i = 0; i < rounds; i++) {
+    const open = performance.now() - t;
+    const lookup = await timedRaw(db, url);
+    const total = performance.now() - t;
+    db.close();
+    return { open, lookup, total };
+  },
+
+  /** Medians of n lookups by each path, alternating which goes first, after one of each. */
+  async warm(url: string, n: number): Promise<{ ours: number; raw: number }> {
+    const http = client();
+    await http.initHttpClient();
+    const db = await openRaw();
+    const ours: number[] = [];
+    const raw: number[] = [];
+    await timedOurs(http, url);
+    await timedRaw(db, url);
+    for (let i = 0; i < n; i++) {
       if (i % 2 === 0) {
-        times.ours.push(await ours(cache, url));
-        times.raw.push(await raw(db, url));
+        ours.push(await timedOurs(http, url));
+        raw.push(await timedRaw(db, url));
       } else {
-        times.raw.push(await raw(db, url));
-        times.ours.push(await ours(cache, url));
+        raw.push(await timedRaw(db, url));
+        ours.push(await timedOurs(http, url));
       }
     }
-    cache.close();
+    await http.close();
     db.close();
-    return times;
-  },
-
-  /** The first lookup of a fresh page: opening the store, then the lookup. */
-  async firstOurs(url: string): Promise<{ open: number; lookup: number }> {
-    const t = performance.now();
-    const cache = await openOurs();
-    const open = performance.now() - t;
-    const lookup = await ours(cache, url);
-    cache.close();
-    return { open, lookup };
-  },
-
-  async firstRaw(url: string): Promise<{ open: number; lookup: number }> {
-    const t = performance.now();
-    const db = await openRaw();
-    const open = performance.now() - t;
-    const lookup = await raw(db, url);
-    db.close();
-    return { open, lookup };
+    return { ours: median(ours), raw: median(raw) };
   },
 };
 
-(window as unknown as { cacheBench: typeof bench }).cacheBench = bench;
+export type CacheBench = typeof bench;
+
+(window as unknown as { cacheBench: CacheBench }).cacheBench = bench;

@@ -139,6 +139,23 @@ function encodeRecord(key: string, entry: Entry): string {
   return JSON.stringify(record);
 }
 
+/** A stored response as the answer; `headers` are its headers as served now, when known. */
+function answer(entry: Entry, headers = entry.policy.responseHeaders()): ClientResponse {
+  return {
+    // the library has status() but its typings lack it
+    status: (entry.policy as CachePolicy & { status(): number }).status(),
+    statusText: "",
+    headers: toHeaderMap(headers),
+    text: entry.body,
+    fromCache: true,
+  };
+}
+
+/** Seconds past the end of freshness. */
+function staleness(entry: Entry): number {
+  return entry.policy.age() - entry.policy.maxAge();
+}
+
 const log = () => getLogger("ResponseCache");
 
 /**
@@ -169,7 +186,7 @@ export class ResponseCache {
       await this.drop(key);
       return undefined;
     }
-    if (this.staleness(entry) > this.settings.maxStaleSeconds) {
+    if (staleness(entry) > this.settings.maxStaleSeconds) {
       await this.drop(key);
       return undefined;
     }
@@ -182,8 +199,9 @@ export class ResponseCache {
     headers: Record<string, string> = {},
   ): Promise<ClientResponse | undefined> {
     const entry = await this.lookup(url);
-    if (!entry?.policy.satisfiesWithoutRevalidation({ url, method: "GET", headers })) return undefined;
-    return this.answer(entry);
+    if (!entry) return undefined;
+    const { response, revalidation } = entry.policy.evaluateRequest({ url, method: "GET", headers });
+    return revalidation || !response ? undefined : answer(entry, response.headers);
   }
 
   close(): void {
@@ -202,9 +220,11 @@ export class ResponseCache {
     const entry = await this.lookup(key);
     let outgoing = request;
     if (entry) {
-      if (entry.policy.satisfiesWithoutRevalidation(policyRequest)) return this.answer(entry);
-      const headers = entry.policy.revalidationHeaders(policyRequest) as Record<string, string>;
-      outgoing = { ...request, headers };
+      // one evaluation answers both questions: may the entry answer, and if not, how to ask
+      const { response, revalidation } = entry.policy.evaluateRequest(policyRequest);
+      if (!revalidation && response) return answer(entry, response.headers);
+      const headers = revalidation?.headers ?? entry.policy.revalidationHeaders(policyRequest);
+      outgoing = { ...request, headers: headers as Record<string, string> };
     }
 
     let response: ClientResponse;
@@ -218,7 +238,7 @@ export class ResponseCache {
       const failed =
         error instanceof TransportError ||
         (status !== undefined && !this.settings.hitOnErrorExcept.includes(status));
-      if (failed) return this.answer(entry);
+      if (failed) return answer(entry);
       throw error;
     }
 
@@ -247,26 +267,10 @@ export class ResponseCache {
     });
     // a 304 whose validators do not match the stored ones leaves the stored entry as it was;
     // its body is still the only one there is
-    if (!matches) return this.answer(entry);
+    if (!matches) return answer(entry);
     const updated = { policy, body: entry.body };
     await this.save(key, updated);
-    return this.answer(updated);
-  }
-
-  private answer(entry: Entry): ClientResponse {
-    return {
-      // the library has status() but its typings lack it
-      status: (entry.policy as CachePolicy & { status(): number }).status(),
-      statusText: "",
-      headers: toHeaderMap(entry.policy.responseHeaders()),
-      text: entry.body,
-      fromCache: true,
-    };
-  }
-
-  /** Seconds past the end of freshness. */
-  private staleness(entry: Entry): number {
-    return entry.policy.age() - entry.policy.maxAge();
+    return answer(updated);
   }
 
   // A store that cannot take the entry costs the next request a trip to the server, nothing more.

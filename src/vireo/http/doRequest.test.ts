@@ -80,6 +80,22 @@ describe("the response cache", () => {
     expect((await stats()).fresh?.hits).toBe(1);
   });
 
+  it.each<{ stored: string; asked: Record<string, string>; sent: number }>([
+    { stored: "max-age=600", asked: {}, sent: 1 },
+    { stored: "max-age=600", asked: { "Cache-Control": "no-cache" }, sent: 2 },
+    { stored: "no-cache", asked: {}, sent: 2 },
+    // stale but allowed to be served while revalidating: still asked before answering
+    { stored: "max-age=0, stale-while-revalidate=600", asked: {}, sent: 2 },
+  ])(
+    "asks the server again for $stored with $asked only when the rules say so",
+    async ({ stored, asked, sent }) => {
+      const request = { baseUrl: base(), path: "/rules", queryParameters: { cc: stored }, headers: asked };
+      await doRequest({ baseUrl: base(), path: "/rules", queryParameters: { cc: stored } });
+      expect(await doRequest(request)).toMatchObject({ name: "rules", hits: sent });
+      expect((await stats()).rules?.hits).toBe(sent);
+    },
+  );
+
   it("keys entries by URI alone: two POSTs with different bodies share one entry", async () => {
     const one = await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 1 } });
     const two = await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 2 } });
