@@ -1,8 +1,16 @@
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { STATIC_SPLASH_CSS, staticSplashMarkup } from "./src/app/staticSplash";
-import { TEXTS } from "./src/vireo/texts";
+import { VitePWA } from "vite-plugin-pwa";
+import { STATIC_SPLASH_CSS, staticSplashMarkup } from "./src/app/staticSplash.ts";
+import { TILE_CACHE, tileCacheRule } from "./src/app/tileCache.ts";
+import { TEXTS } from "./src/vireo/texts.ts";
+
+const base = "/";
+
+// the faces the first screen draws (body text, app bar titles): preloaded so its text does not
+// change font once they arrive
+const FIRST_FACES = /\/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
 
 // The splash in the page itself, shown before the bundle has arrived and run.
 const staticSplash: Plugin = {
@@ -12,6 +20,31 @@ const staticSplash: Plugin = {
       .replace("<!--orvel-static-splash-->", staticSplashMarkup(TEXTS.loading))
       .replace("</style>", `${STATIC_SPLASH_CSS}</style>`),
 };
+
+function preloadFirstFaces(): Plugin {
+  return {
+    name: "orvel-preload-first-faces",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        return Object.keys(ctx.bundle ?? {})
+          .filter((file) => FIRST_FACES.test(`/${file}`))
+          .map((file) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              crossorigin: "",
+              href: `${base}${file}`,
+            },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
 
 // editors validate descriptions that name /schema/vireo.schema.json in "$schema"
 function descriptionSchema(): Plugin {
@@ -30,8 +63,79 @@ function descriptionSchema(): Plugin {
 // The built-in server base URL is a build-time setting (VIREO_BASE_URL); left empty, the app
 // takes the origin that serves it, so one build works behind any server.
 export default defineConfig({
-  plugins: [react(), staticSplash, descriptionSchema()],
-  base: "/",
+  base,
+  plugins: [
+    react(),
+    staticSplash,
+    preloadFirstFaces(),
+    descriptionSchema(),
+    VitePWA({
+      // the app registers the worker itself and asks before a new version takes over
+      injectRegister: false,
+      registerType: "prompt",
+      includeAssets: ["favicon.ico", "apple-touch-icon.png"],
+      manifest: {
+        id: base,
+        name: "Orvel",
+        short_name: "Orvel",
+        lang: "en-US",
+        start_url: base,
+        scope: base,
+        display: "standalone",
+        orientation: "portrait",
+        background_color: "#ffffff",
+        theme_color: "#1976d2",
+        icons: [
+          { src: "icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          { src: "icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // the shell only: descriptions stay with the app's own HTTP cache and its rules
+        globPatterns: ["**/*.{js,css,html,wasm,png,svg,ico,woff2}"],
+        // Roboto's other scripts are fetched when a text needs them, and kept at run time
+        // and the tools for server authors (the playground, the problems badge) are not the shell
+        globIgnores: [
+          "**/roboto-{cyrillic,cyrillic-ext,greek,greek-ext,math,symbols,vietnamese}-*",
+          "**/{playgroundPage,check,ProblemsBadge}-*",
+        ],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/^\/pictures\//, /^\/mobile/],
+        cleanupOutdatedCaches: true,
+        // the first worker takes the open page at once, and so does a new one the user accepted
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            urlPattern: tileCacheRule,
+            handler: "CacheFirst",
+            options: {
+              cacheName: TILE_CACHE.name,
+              expiration: {
+                maxEntries: TILE_CACHE.maxEntries,
+                maxAgeSeconds: TILE_CACHE.maxAgeSeconds,
+                purgeOnQuotaError: true,
+              },
+              // tiles of a server without CORS arrive opaque
+              cacheableResponse: { statuses: [0, 200] },
+              matchOptions: { ignoreVary: true },
+            },
+          },
+          {
+            // the worker gets this function's text: it must stand alone
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && /\/assets\/[^/]+\.woff2$/.test(url.pathname),
+            handler: "CacheFirst",
+            options: {
+              cacheName: "orvel-fonts",
+              expiration: { maxEntries: 64 },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
+        ],
+      },
+    }),
+  ],
   define: {
     __VIREO_BASE_URL__: JSON.stringify(process.env.VIREO_BASE_URL ?? ""),
     // the development setting (problem badges, live reload): VIREO_DEV=1, or a build by npm start
@@ -39,9 +143,5 @@ export default defineConfig({
       process.env.VIREO_DEV === "1" || process.env.npm_lifecycle_event === "start",
     ),
   },
-  build: {
-    outDir: "dist",
-    emptyOutDir: true,
-    chunkSizeWarningLimit: 4096,
-  },
+  build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4096 },
 });

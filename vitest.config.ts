@@ -1,9 +1,19 @@
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
 
 const define = { __VIREO_BASE_URL__: JSON.stringify(""), __VIREO_DEV__: "false" };
+
+// The app's entry registers the service worker through a module only the app's build makes;
+// the browser tests' server looks at the page's entry too, and finds it here instead.
+const noServiceWorker: Plugin = {
+  name: "orvel-no-service-worker",
+  resolveId: (id) => (id === "virtual:pwa-register" ? "\0no-service-worker" : undefined),
+  load: (id) =>
+    id === "\0no-service-worker" ? "export const registerSW = () => async () => {};" : undefined,
+};
 
 export default defineConfig({
   test: {
@@ -13,7 +23,7 @@ export default defineConfig({
         define,
         test: {
           name: "unit",
-          setupFiles: ["src/vireo/testing/tables.setup.ts"],
+          setupFiles: ["src/vireo/testing/console.setup.ts", "src/vireo/testing/tables.setup.ts"],
           sequence: { groupOrder: 0 },
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
@@ -23,7 +33,7 @@ export default defineConfig({
       },
       {
         define,
-        plugins: [react()],
+        plugins: [react(), noServiceWorker],
         // every browser dependency up front: one found mid-run makes Vite reload the page and the
         // test files that were loading fail
         optimizeDeps: {
@@ -65,7 +75,11 @@ export default defineConfig({
         },
         test: {
           name: "browser",
-          setupFiles: ["src/vireo/testing/tables.setup.ts", "src/vireo/testing/parsers.setup.ts"],
+          setupFiles: [
+            "src/vireo/testing/console.setup.ts",
+            "src/vireo/testing/tables.setup.ts",
+            "src/vireo/testing/parsers.setup.ts",
+          ],
           sequence: { groupOrder: 1 },
           include: ["src/**/*.browser.test.{ts,tsx}"],
           globalSetup: [

@@ -29,11 +29,12 @@ export interface TestServer {
 
 /**
  * The example server on 127.0.0.1 with a free port. `screens` (name → description) are
- * written to a fresh folder instead of the gallery's, for tests that need their own.
+ * written to a fresh folder instead of the gallery's, for tests that need their own. `port`
+ * starts it again where a stopped one was; `distDir` serves another build.
  */
 export async function startServer(
   screens?: Record<string, unknown>,
-  options: { watch?: boolean } = {},
+  options: { port?: number; distDir?: string; watch?: boolean } = {},
 ): Promise<TestServer> {
   let examplesDir = join(root, "examples");
   if (screens) {
@@ -44,7 +45,11 @@ export async function startServer(
       writeFileSync(file, typeof description === "string" ? description : JSON.stringify(description));
     }
   }
-  const app = await createServer({ distDir: join(root, "dist"), examplesDir, watch: options.watch });
+  const app = await createServer({
+    distDir: options.distDir ?? join(root, "dist"),
+    examplesDir,
+    watch: options.watch,
+  });
   const requests: string[] = [];
   const headers: IncomingHttpHeaders[] = [];
   const bodies: Array<string | undefined> = [];
@@ -64,7 +69,7 @@ export async function startServer(
     const i = indexOf.get(req);
     if (i !== undefined && typeof req.body === "string") bodies[i] = req.body;
   });
-  const url = await app.listen({ host: "127.0.0.1", port: 0 });
+  const url = await app.listen({ host: "127.0.0.1", port: options.port ?? 0 });
   return {
     url,
     examplesDir,
@@ -164,4 +169,11 @@ export function sharedBrowserAndServer(screens?: Record<string, unknown>): {
     await env.server?.close();
   });
   return env;
+}
+
+/** Waits until the page's service worker has installed (the shell is precached) and is active. */
+export async function workerActive(page: Page): Promise<void> {
+  const state = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state ?? "none");
+  await expect.poll(state).toBe("activated");
 }

@@ -61,12 +61,12 @@ describe("the playground", () => {
     await w.page.reload();
     await w.page.waitForLoadState("networkidle");
     expect(fetched.some((u) => u.includes("/assets/index-"))).toBe(true);
-    expect(fetched.filter((u) => /\/assets\/(start|check|ProblemsBadge)-/.test(u))).toEqual([]);
+    expect(fetched.filter((u) => /\/assets\/(playgroundPage|check|ProblemsBadge)-/.test(u))).toEqual([]);
     // the same page at /playground fetches the editor's chunk
     fetched.length = 0;
     await w.page.goto(`${env.server.url}/playground`);
     await w.page.locator(".cm-content").waitFor();
-    expect(fetched.some((u) => /\/assets\/start-/.test(u))).toBe(true);
+    expect(fetched.some((u) => /\/assets\/playgroundPage-/.test(u))).toBe(true);
     await w.page.context().close();
     const schema = await (await fetch(`${env.server.url}/schema/vireo.schema.json`)).json();
     expect(schema.title).toBe("Vireo screen description");

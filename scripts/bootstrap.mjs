@@ -8,6 +8,19 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+
+// an older Node fails later with errors that do not say why: stop here and say what is needed
+const wanted = JSON.parse(readFileSync(join(root, "package.json"), "utf8")).engines.node.replace(
+  /^>=\s*/,
+  "",
+);
+if (!atLeast(process.versions.node, wanted)) {
+  console.error(
+    `Orvel needs Node.js ${wanted} or later; this is Node.js ${process.versions.node}.\n` +
+      "Install a newer Node.js (for example from https://nodejs.org/ or with nvm) and run the command again.",
+  );
+  process.exit(1);
+}
 const stamp = join(root, "node_modules", ".orvel-lock-hash");
 const lock = readFileSync(join(root, "package-lock.json"));
 const hash = createHash("sha256").update(lock).digest("hex");
@@ -43,4 +56,16 @@ function run(cmd, args) {
     env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
   });
   if (r.status !== 0) console.error(`${cmd} ${args.join(" ")} failed with ${r.status}`);
+}
+
+/** Whether version a (such as "20.20.2") is at least b (such as "20.19"). */
+function atLeast(a, b) {
+  const pa = a.split(".").map(Number);
+  const pb = b.split(".").map(Number);
+  for (let i = 0; i < pb.length; i++) {
+    const x = pa[i] ?? 0;
+    const y = pb[i] ?? 0;
+    if (x !== y) return x > y;
+  }
+  return true;
 }

@@ -1,5 +1,5 @@
-// Draws the app's own pictures (the error view's pictures and backgrounds, the demo picture)
-// from simple shapes, so that they are ours and stay small. Run: node scripts/make-pictures.mjs
+// Draws the app's own pictures (the error view's pictures and backgrounds, the demo picture,
+// the app icons and the favicon) from simple shapes, so that they are ours and stay small. Run: node scripts/make-pictures.mjs
 import { mkdirSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -90,17 +90,25 @@ function png(width, height, rgba) {
   ]);
 }
 
-/** Paints layers of [shape, [r, g, b]] over a transparent picture, later layers on top. */
-function paint(layers) {
-  const rgba = Buffer.alloc(SIZE * SIZE * 4);
-  for (let py = 0; py < SIZE; py++) {
-    for (let px = 0; px < SIZE; px++) {
+/**
+ * Paints layers of [shape, [r, g, b]] over a transparent picture, later layers on top. Shapes
+ * are drawn in a 128-unit square, scaled to `size` pixels.
+ */
+function paint(layers, size = SIZE) {
+  return png(size, size, raster(layers, size));
+}
+
+function raster(layers, size) {
+  const unit = SIZE / size;
+  const rgba = Buffer.alloc(size * size * 4);
+  for (let py = 0; py < size; py++) {
+    for (let px = 0; px < size; px++) {
       let [r, g, b, a] = [0, 0, 0, 0];
       for (const [shape, color] of layers) {
         let hits = 0;
         for (let sy = 0; sy < SAMPLES; sy++)
           for (let sx = 0; sx < SAMPLES; sx++)
-            if (shape(px + (sx + 0.5) / SAMPLES, py + (sy + 0.5) / SAMPLES) <= 0) hits++;
+            if (shape((px + (sx + 0.5) / SAMPLES) * unit, (py + (sy + 0.5) / SAMPLES) * unit) <= 0) hits++;
         const cov = hits / (SAMPLES * SAMPLES);
         if (cov === 0) continue;
         const na = cov + a * (1 - cov);
@@ -109,14 +117,14 @@ function paint(layers) {
         b = (color[2] * cov + b * a * (1 - cov)) / na;
         a = na;
       }
-      const i = (py * SIZE + px) * 4;
+      const i = (py * size + px) * 4;
       rgba[i] = Math.round(r);
       rgba[i + 1] = Math.round(g);
       rgba[i + 2] = Math.round(b);
       rgba[i + 3] = Math.round(a * 255);
     }
   }
-  return png(SIZE, SIZE, rgba);
+  return rgba;
 }
 
 const INK = [69, 90, 100]; // blue grey: the error pictures are meant to be tinted
@@ -253,6 +261,62 @@ function rosePetals() {
     `<stop offset="1" stop-color="#C2185B"/></linearGradient></defs>` +
     `<rect width="400" height="800" fill="url(#g)"/><g fill="#FFFFFF">${petals.join("")}</g></svg>\n`
   );
+}
+
+// --- the app icon: a phone showing a screen made of cards, on the theme's blue -----------------
+const BLUE = [25, 118, 210];
+const WHITE = [255, 255, 255];
+const AMBER = [255, 193, 7];
+const scaled = (shape, k) => (x, y) => shape(64 + (x - 64) / k, 64 + (y - 64) / k) * k;
+const phone = [
+  [minus(box(36, 14, 92, 114, 12), box(43, 24, 85, 100, 3)), WHITE],
+  [circle(64, 107, 3.5), WHITE],
+  [box(48, 30, 80, 50, 3), AMBER],
+  [box(48, 56, 80, 64, 2.5), WHITE],
+  [box(48, 70, 74, 78, 2.5), WHITE],
+  [box(48, 84, 66, 92, 2.5), WHITE],
+];
+// "any" icons sit on a rounded tile; the maskable one fills the square and keeps the drawing
+// inside the central circle that launchers never crop
+const tile = [[box(0, 0, 128, 128, 26), BLUE], ...phone];
+const fullBleed = [
+  [box(-1, -1, 129, 129), BLUE],
+  ...phone.map(([shape, color]) => [scaled(shape, 0.72), color]),
+];
+
+/** An .ico file holding PNG pictures (every current browser reads PNG entries). */
+function ico(pngs) {
+  const header = Buffer.alloc(6 + 16 * pngs.length);
+  header.writeUInt16LE(1, 2);
+  header.writeUInt16LE(pngs.length, 4);
+  let offset = header.length;
+  pngs.forEach(([size, data], i) => {
+    const at = 6 + 16 * i;
+    header[at] = size;
+    header[at + 1] = size;
+    header.writeUInt16LE(1, at + 4);
+    header.writeUInt16LE(32, at + 6);
+    header.writeUInt32LE(data.length, at + 8);
+    header.writeUInt32LE(offset, at + 12);
+    offset += data.length;
+  });
+  return Buffer.concat([header, ...pngs.map(([, data]) => data)]);
+}
+
+const icons = {
+  "icon-192.png": paint(tile, 192),
+  "icon-512.png": paint(tile, 512),
+  "icon-maskable-512.png": paint(fullBleed, 512),
+  // iOS rounds the corners itself and shows transparency as black
+  "apple-touch-icon.png": paint(fullBleed, 180),
+  "favicon.ico": ico([
+    [16, paint(tile, 16)],
+    [32, paint(tile, 32)],
+  ]),
+};
+for (const [name, data] of Object.entries(icons)) {
+  writeFileSync(join(root, "public", name), data);
+  console.log(`public/${name}: ${data.length} bytes`);
 }
 
 const files = {

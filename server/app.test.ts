@@ -1,8 +1,10 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { get, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { createServer, descriptionFile } from "./app";
+import { cacheControlFor, createServer, descriptionFile } from "./app";
 
 describe("descriptionFile", () => {
   it.each([
@@ -61,3 +63,74 @@ describe("example server", () => {
     expect(await res.text()).toContain("<title>app</title>");
   });
 });
+
+describe("example server: compression, cache headers, request log", () => {
+  const dir = mkdtempSync(join(tmpdir(), "orvel-server-"));
+  const log: string[] = [];
+  const js = `export const text = "${"orvel ".repeat(2000)}";`;
+  let base = "";
+  let close: () => Promise<unknown> = async () => {};
+  beforeAll(async () => {
+    mkdirSync(join(dir, "dist", "assets"), { recursive: true });
+    mkdirSync(join(dir, "examples"));
+    writeFileSync(join(dir, "dist", "index.html"), "<!doctype html><title>app</title>");
+    writeFileSync(join(dir, "dist", "assets", "index-DRDHzuVk.js"), js);
+    const app = await createServer({
+      distDir: join(dir, "dist"),
+      examplesDir: join(dir, "examples"),
+      log: { write: (line) => log.push(line) },
+    });
+    base = await app.listen({ host: "127.0.0.1", port: 0 });
+    close = () => app.close();
+  });
+  afterAll(() => close());
+
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip", "gzip", gunzipSync],
+  ])("compresses the app's files for accept-encoding %s with %s", async (accept, encoding, decode) => {
+    // node's fetch would decode the body itself: read the bytes as they came
+    const res = await rawGet(`${base}/assets/index-DRDHzuVk.js`, accept);
+    expect(res.headers["content-encoding"]).toBe(encoding);
+    expect(res.body.length).toBeLessThan(js.length / 10);
+    expect(decode(res.body).toString()).toBe(js);
+  });
+
+  it("logs one line per request, with method, path, status and time", async () => {
+    log.length = 0;
+    await fetch(`${base}/mobile?@none`);
+    await expect.poll(() => log.length).toBe(1);
+    expect(log[0]).toMatch(/^\d\d:\d\d:\d\d GET \/mobile\?@none 404 \d+\.\d ms\n$/);
+  });
+
+  it("answers a missing file with 404, not the app's page", async () => {
+    const res = await fetch(`${base}/favicon.png`);
+    expect(res.status).toBe(404);
+    expect((await fetch(`${base}/some/page`)).headers.get("content-type")).toContain("text/html");
+  });
+
+  it.each([
+    ["assets/index-DRDHzuVk.js", "public, max-age=31536000, immutable"],
+    ["/srv/dist/assets/roboto-latin-400-normal-BqEyEoaF.woff2", "public, max-age=31536000, immutable"],
+    ["index.html", "no-cache"],
+    ["sw.js", "no-cache"],
+    ["workbox-35e397ac.js", "no-cache"],
+    ["manifest.webmanifest", "no-cache"],
+    ["assets/loader.json", "no-cache"],
+  ])("caches %s with %s", (file, expected) => {
+    expect(cacheControlFor(file)).toBe(expected);
+  });
+});
+
+function rawGet(
+  url: string,
+  acceptEncoding: string,
+): Promise<{ headers: IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    get(url, { headers: { "accept-encoding": acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on("error", reject);
+  });
+}

@@ -1,9 +1,11 @@
 import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import { join, normalize, resolve, sep } from "node:path";
+import fastifyCompress from "@fastify/compress";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { registerFormEcho } from "./formEcho";
+import { OneLinePerRequest, readableLog } from "./log";
 import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
 import { registerLiveReload } from "./reload";
 import { registerTiles } from "./tiles";
@@ -16,7 +18,8 @@ export interface ServerOptions {
   examplesDir: string;
   /** The pictures served under /pictures/ (the project's assets by default). */
   picturesDir?: string;
-  logger?: boolean;
+  /** Where one line per request goes (a stream such as process.stdout); none by default. */
+  log?: { write(line: string): void };
   /** Watch the descriptions and tell open apps what changed (live reload). */
   watch?: boolean;
 }
@@ -49,9 +52,26 @@ async function sendDescription(reply: FastifyReply, file: string | undefined, if
   return reply.code(200).type("application/json; charset=utf-8").send(body);
 }
 
+/**
+ * The built files under assets/ carry a hash of their content in their names, so a browser may
+ * keep them for good; everything else (the page, the service worker, the manifest and icons)
+ * is revalidated on every use, so that a deploy is seen at once.
+ */
+export function cacheControlFor(file: string): string {
+  return /(^|[/\\])assets[/\\][^/\\]+-[\w-]{8,}\.\w+$/.test(file)
+    ? "public, max-age=31536000, immutable"
+    : "no-cache";
+}
+
 export async function createServer(options: ServerOptions): Promise<FastifyInstance> {
-  // open keep-alive connections of a browser must not hold a shutdown up
-  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.log ? { level: "info", stream: readableLog(options.log) } : false,
+    logController: new OneLinePerRequest(),
+    // open keep-alive connections of a browser must not hold a shutdown up
+    forceCloseConnections: true,
+  });
+  // before the static files, so that they are compressed too
+  await app.register(fastifyCompress, { encodings: ["br", "gzip"] });
   // descriptions arrive as JSON bodies of any shape, or none
   app.addContentTypeParser("application/json", { parseAs: "string" }, (_req, body, done) => done(null, body));
 
@@ -102,9 +122,16 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     root: resolve(options.distDir),
     wildcard: false,
     index: ["index.html"],
+    cacheControl: false,
+    setHeaders: (reply, path) => reply.header("Cache-Control", cacheControlFor(path)),
   });
   app.setNotFoundHandler((req, reply) => {
-    if (req.method === "GET" && !req.url.startsWith("/assets/")) return reply.sendFile("index.html");
+    const path = req.url.split("?")[0] ?? "/";
+    // the app's own addresses are fragments: only a page address answers the app, never a
+    // missing file such as /favicon.png
+    if (req.method === "GET" && !path.startsWith("/assets/") && !/\.\w+$/.test(path)) {
+      return reply.sendFile("index.html");
+    }
     return reply.code(404).type("application/json").send({ error: "not found" });
   });
   return app;

@@ -30,7 +30,7 @@ export function VireoApp({ request, title, loader, orientations, startup, settin
   });
   return (
     <VireoRoot
-      settings={{ ...settings, baseUrl: request.baseUrl ?? "", loader }}
+      settings={{ keepPlace: true, ...settings, baseUrl: request.baseUrl ?? "", loader }}
       home={<VireoAppChild baseUrl={request.baseUrl} request={request} loader={loader} startup={startup} />}
     />
   );

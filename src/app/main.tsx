@@ -1,9 +1,15 @@
+import "@fontsource/roboto/300.css";
+import "@fontsource/roboto/400.css";
+import "@fontsource/roboto/500.css";
+import "@fontsource/roboto/700.css";
 import "@material-design-icons/font/filled.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { asksForDevelopment, TEXTS } from "../vireo";
 import { Loader } from "./Loader";
 import { idleObjects, startupSteps } from "./services";
+import { UpdateNotice } from "./UpdateNotice";
+import { AppUpdates } from "./updates";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
@@ -17,6 +23,8 @@ export function builtInBaseUrl(): string {
 export function main(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
+  const updates = new AppUpdates();
+  updates.start();
   createRoot(root).render(
     <StrictMode>
       <VireoApp
@@ -31,10 +39,11 @@ export function main(): void {
           development: __VIREO_DEV__ || asksForDevelopment(window.location.search),
         }}
       />
+      <UpdateNotice updates={updates} />
     </StrictMode>,
   );
 }
 
 // the playground for server authors is a page of the same app, its code fetched only there
-if (window.location.pathname === "/playground") void import("../playground/start");
+if (window.location.pathname === "/playground") void import("../playground/playgroundPage");
 else main();

@@ -35,6 +35,12 @@ export const TEXTS = {
   pageOf: (page: number, count: number) => `${page} of ${count}`,
   title: "Orvel",
   homePath: "/mobile?@home",
+  newVersion: "A new version is available",
+  youAreOffline: "You are offline",
+  serverUnreachable: "Could not reach the server",
+  retry: "Retry",
+  offlineSavedScreen: "Offline: showing saved screen",
+  reload: "Reload",
   /** Shown in place of a tab view whose pages and tabs do not pair up. */
   tabPageMismatch: (tabs: number, pages: number) =>
     `This tab view has ${tabs} tab${tabs === 1 ? "" : "s"} but ${pages} page${pages === 1 ? "" : "s"}.`,

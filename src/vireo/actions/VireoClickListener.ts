@@ -71,10 +71,13 @@ export class VireoClickListener implements ClickListener {
     const loader = this.loader;
     // the target screen is made when its route is built, with the route's own context
     const page = (routeCtx: BuildContext) => routeCtx.navigator.screen({ request, loader });
+    // only a page of the app's own server gets an address: a reload makes it from that alone
+    const address =
+      request.baseUrl === ctx.app.baseUrl ? { path: target.path, data: target.data } : undefined;
     const routes: Record<NavigationVerb, () => Promise<unknown>> = {
-      route: () => ctx.navigator.push(createRoute(page)),
-      goto: () => ctx.navigator.push(createRoute(page)),
-      replace: () => ctx.navigator.replace(createRoute(page)),
+      route: () => ctx.navigator.push(createRoute(page, address)),
+      goto: () => ctx.navigator.push(createRoute(page, address)),
+      replace: () => ctx.navigator.replace(createRoute(page, address)),
       sheet: () => ctx.navigator.push(overlayRoute("sheet", page)),
       modal: () => ctx.navigator.push(overlayRoute("modal", page)),
       popup: () => ctx.navigator.push(overlayRoute("popup", page)),

@@ -44,10 +44,27 @@ export type InitScriptRunner = (source: string, ctx: BuildContext) => void;
 /** Maps an asset name, and the package that ships it if any, to a URL; undefined when unknown. */
 export type AssetResolver = (name: string, packageName: string | null) => string | undefined;
 
+/**
+ * How a request ended, for those who tell the user why a screen is missing or old:
+ * - "answered": the server's answer, or a stored one the cache rules allow;
+ * - "saved": a stored answer, because the server could not be reached;
+ * - "unreachable": nothing, because the server could not be reached (refused, reset, timed out);
+ * - "refused": nothing, because the server answered a failure status;
+ * - "failed": nothing, for any other failure (an answer that is not what it declares).
+ */
+export type RequestOutcomeKind = "answered" | "saved" | "unreachable" | "refused" | "failed";
+
+export interface RequestOutcome {
+  readonly body: unknown;
+  readonly kind: RequestOutcomeKind;
+}
+
 /** A root's HTTP client: its response cache and cookie jar, prepared once. */
 export interface RequestClient {
   initHttpClient(): Promise<void>;
   doRequest(request: RequestOptions | string | URL, noCache?: boolean): Promise<unknown>;
+  /** `doRequest`, with how the request ended beside its body. */
+  doRequestOutcome?(request: RequestOptions | string | URL, noCache?: boolean): Promise<RequestOutcome>;
 }
 
 export type BackDecision = "allow" | "refuse";
@@ -87,11 +104,19 @@ export interface VireoSettings {
   readonly presenters: Readonly<Record<RouteKind, Presenter>>;
   readonly initScriptRunner: InitScriptRunner;
   readonly http: RequestClient;
-  /** How a screen asks for its description; the HTTP client's doRequest unless given. */
-  readonly fetchDescription: (request: RequestOptions, noCache?: boolean) => Promise<unknown>;
+  /**
+   * How a screen asks for its description; the HTTP client's doRequest unless given (a given
+   * one answers the body alone, and always counts as answered).
+   */
+  readonly fetchDescription: (request: RequestOptions, noCache?: boolean) => Promise<RequestOutcome>;
   readonly navigator: NavigatorState;
   /** Whether the route stack is tied to the browser history; one root of a page at most. */
   readonly browserHistory: boolean;
+  /**
+   * With the browser history: pages get addresses, and a reload, back and forward, or an
+   * opened address make their pages again. Off, the history is only the back button's.
+   */
+  readonly keepPlace: boolean;
   readonly assets: AssetResolver;
   /** Application-wide objects made when the root is made, not on their first lookup. */
   readonly eager: readonly AppObjectToken<unknown>[];
@@ -108,12 +133,23 @@ export interface VireoSettings {
 
 export type RouteKind = "page" | "sheet" | "dialog";
 
+/**
+ * The navigation that made a page: the path and body of its POST to the app's base URL. It is
+ * what an address and a history entry keep, so that a reload can make the same page again.
+ */
+export interface RouteAddress {
+  readonly path: string;
+  readonly data: Readonly<Record<string, string>>;
+}
+
 export interface RouteSpec {
   readonly kind: RouteKind;
   /** Builds the route's content with the route's own build context. */
   readonly build: (ctx: BuildContext) => ReactNode;
   /** Extra settings read by the route's presenter (sheet or dialog geometry, barrier colour). */
   readonly options?: Readonly<Record<string, unknown>>;
+  /** Set for a page that a navigation to the app's own server made. */
+  readonly address?: RouteAddress;
 }
 
 /** Properties of a dynamic screen, as the navigation verbs and route functions make them. */

@@ -30,6 +30,8 @@ export interface ClientResponse {
   headers: HeaderMap;
   text: string;
   fromCache: boolean;
+  /** A stored response that stood in because the server could not be reached. */
+  unreachable?: boolean;
 }
 
 export type Send = (request: PreparedRequest) => Promise<ClientResponse>;
@@ -238,7 +240,8 @@ export class ResponseCache {
       const failed =
         error instanceof TransportError ||
         (status !== undefined && !this.settings.hitOnErrorExcept.includes(status));
-      if (failed) return answer(entry);
+      if (failed)
+        return error instanceof TransportError ? { ...answer(entry), unreachable: true } : answer(entry);
       throw error;
     }
 

@@ -233,6 +233,32 @@ describe("the response cache", () => {
   });
 });
 
+describe("how a request ended", () => {
+  const screen = () => ({ baseUrl: base(), path: "/screen", queryParameters: { cc: "no-cache" } });
+  it.each([
+    // [failure the server then shows, stored first?, expected kind]
+    [undefined, false, "answered"],
+    ["reset" as const, true, "saved"],
+    // the server was reached: its failure is no reason to say the screen is old
+    [500, true, "answered"],
+    ["reset" as const, false, "unreachable"],
+    [404, false, "refused"],
+  ])("server %s, stored before: %s, ends %s", async (failure, stored, kind) => {
+    if (stored) await doRequest(screen());
+    if (failure !== undefined) await setFailure(server.origin, scenario, failure);
+    const outcome = await http.doRequestOutcome(screen());
+    expect(outcome.kind).toBe(kind);
+    expect(outcome.body === undefined).toBe(kind === "unreachable" || kind === "refused");
+  });
+
+  it("ends unreachable for a server that is gone, and failed for an answer that is not its JSON", async () => {
+    const closed = await startTestServer();
+    await closed.close();
+    expect((await http.doRequestOutcome(`${closed.origin}/t/x/screen`)).kind).toBe("unreachable");
+    expect((await http.doRequestOutcome(`${base()}/bad-json`)).kind).toBe("failed");
+  });
+});
+
 describe("answers", () => {
   it("answers text for a body not declared as JSON, nothing for broken JSON", async () => {
     expect(await doRequest(`${base()}/text`)).toBe("plain text 1");

@@ -4,12 +4,20 @@ import {
   requestAddress,
   valueText,
 } from "../core/requestOptions";
+import type { RequestOutcome, RequestOutcomeKind } from "../core/types";
 import { decodeJson, encodeJson, isJsonObject } from "../json";
 import type { HeaderMap } from "../platform";
 import { TEXTS } from "../texts";
 import type { ClientResponse, PreparedRequest } from "./cache";
 import { _baseOptions } from "./client";
-import { HeaderReadError, HttpClientError, InvalidAddressError, ResponseDecodeError } from "./errors";
+import {
+  HeaderReadError,
+  HttpClientError,
+  HttpStatusError,
+  InvalidAddressError,
+  ResponseDecodeError,
+  TransportError,
+} from "./errors";
 import { declaresJson, headerValue, headerValues } from "./headers";
 import type { VireoHttpClient } from "./init";
 
@@ -138,13 +146,19 @@ function isSuccess(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
 
+function failureKind(error: HttpClientError): RequestOutcomeKind {
+  if (error instanceof TransportError) return "unreachable";
+  if (error instanceof HttpStatusError) return "refused";
+  return "failed";
+}
+
 /** The one request of `client.doRequest`; a prefetch does not follow "store-screen" again. */
 export async function send(
   client: VireoHttpClient,
   request: RequestOptions | string | URL,
   noCache: boolean,
   prefetch: boolean,
-): Promise<unknown> {
+): Promise<RequestOutcome> {
   let call: Call;
   if (typeof request === "string" || request instanceof URL) call = uriCall(request, noCache);
   else if (isRequestOptions(request)) call = optionsCall(request, noCache);
@@ -154,17 +168,17 @@ export async function send(
     await client.initHttpClient();
     const prepared = call.prepare(client.platform.transport.baseLocation());
     const response = await client._getHttp(prepared.noCache).send(prepared.request);
-    if (!isSuccess(response.status)) return undefined;
+    if (!isSuccess(response.status)) return { body: undefined, kind: "refused" };
     const screens = storeScreenPaths(response.headers);
     const body = decodedBody(response, prepared.request.url);
     // a prefetched screen's own list is not followed: two screens naming each other would
     // otherwise fetch one another for ever
     if (screens && !prefetch) prefetchScreens(client, call.baseUrl, screens);
-    return body;
+    return { body, kind: response.unreachable ? "saved" : "answered" };
   } catch (error) {
     if (!(error instanceof HttpClientError)) throw error;
     console.log(`${TEXTS.requestError}${String(error)}`);
-    return undefined;
+    return { body: undefined, kind: failureKind(error) };
   }
 }
 

@@ -1,5 +1,5 @@
 import type { RequestOptions } from "../core/requestOptions";
-import type { RequestClient } from "../core/types";
+import type { RequestClient, RequestOutcome } from "../core/types";
 import { getLogger } from "../log";
 import type { CookieJar, Platform } from "../platform";
 import { CACHE_SETTINGS, ResponseCache } from "./cache";
@@ -79,6 +79,11 @@ export class VireoHttpClient implements RequestClient {
    * `noCache` (or a "_nocache" query key) sends it past the response cache.
    */
   doRequest(request: RequestOptions | string | URL, noCache = false): Promise<unknown> {
+    return send(this, request, noCache, false).then((outcome) => outcome.body);
+  }
+
+  /** `doRequest`, with how the request ended beside its body. */
+  doRequestOutcome(request: RequestOptions | string | URL, noCache = false): Promise<RequestOutcome> {
     return send(this, request, noCache, false);
   }
 

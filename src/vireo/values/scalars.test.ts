@@ -250,6 +250,9 @@ describe("dates", () => {
     ["25/12/2024", "yyyy-MM-dd", null],
     ["14:05:59 and more", "H:m:s", null],
     ["2024", "YYYY", null],
+    // a refused token in quotes is only text; a longer run is the day of the year
+    ["2024 YYYY", "yyyy 'YYYY'", [2024, 0, 1, 0, 0, 0]],
+    ["032 2024", "DDD yyyy", [2024, 1, 1, 0, 0, 0]],
   ])("parseDateTime(%j, %j)", (text, pattern, expected) => {
     const date = parseDateTime(text, pattern);
     if (expected === null) expect(date).toBeNull();

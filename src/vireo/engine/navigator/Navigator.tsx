@@ -1,6 +1,16 @@
 import { createElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { NavigatorContext, useBuildContext, useSettings } from "../../build/context";
-import type { BuildContext, NavigatorHandle, Phase, RouteSpec, ScreenProps } from "../../core/types";
+import { createRoute } from "../../core/routes";
+import type {
+  BuildContext,
+  NavigatorHandle,
+  Phase,
+  RouteAddress,
+  RouteSpec,
+  ScreenProps,
+  VireoSettings,
+} from "../../core/types";
+import { addressPlace } from "./addresses";
 import { bindHistory, type HistoryBinding, memoryHistory } from "./history";
 import { PAGE_TRANSITION_MS, useTimeout } from "./presenters";
 
@@ -20,6 +30,17 @@ export interface NavigatorProps {
 
 const visible = (list: Entry[]) => list.filter((e) => e.phase !== "leaving");
 
+/** A page of the app's own server, made again from its address. */
+function addressedRoute(settings: VireoSettings, address: RouteAddress): RouteSpec {
+  const request = {
+    baseUrl: settings.baseUrl,
+    path: address.path,
+    method: "POST",
+    data: { ...address.data },
+  };
+  return createRoute((ctx) => ctx.navigator.screen({ request, loader: settings.loader }), address);
+}
+
 export function VireoNavigator({ home, screen }: NavigatorProps) {
   const settings = useSettings();
   // the root's own state: two roots on a page keep their routes and back rules apart
@@ -31,6 +52,19 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   entriesRef.current = entries;
   const historyRef = useRef<HistoryBinding | null>(null);
   const programmaticPops = useRef<unknown[]>([]);
+  // the addresses of the routes above the root, in step with the history entries
+  const place = useRef<Array<RouteAddress | null>>([]);
+  const restored = useRef(false);
+
+  /** Adds routes without touching the history: it holds them already. */
+  const addRoutes = useCallback(
+    (specs: RouteSpec[], phase: Phase) => {
+      const added = specs.map((spec) => ({ id: nextRouteId(), spec, phase, resolve: () => {} }));
+      setEntries((list) => [...list, ...added]);
+    },
+    [nextRouteId],
+  );
+
   // overlays open inside a route (a drawer, a popup), by route id: a system back closes the last
   const backClosers = useRef(new Map<number, Array<() => void>>()).current;
   const closeOnBack = useCallback(
@@ -61,6 +95,7 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
     const onBack = (toDepth: number) => {
       const live = visible(entriesRef.current);
       if (programmaticPops.current.length > 0) {
+        place.current = place.current.slice(0, -1);
         popTop(programmaticPops.current.shift());
         return;
       }
@@ -68,34 +103,57 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
       const closer = top ? backClosers.get(top.id)?.at(-1) : undefined;
       if (closer) {
         closer();
-        binding.pushed(live.length);
+        binding.pushed(live.length, place.current);
         return;
       }
       const decision = top ? (backHandlers.get(top.id)?.() ?? "allow") : "allow";
       if (live.length > 1) {
         if (decision === "allow") {
           for (let depth = live.length; depth > Math.max(toDepth, 1); depth--) popTop(undefined);
+          place.current = place.current.slice(0, Math.max(toDepth, 1) - 1);
         } else {
-          binding.pushed(live.length);
+          binding.pushed(live.length, place.current);
         }
       } else if (decision === "allow") {
         binding.leave();
       } else {
-        binding.pushed(1);
+        binding.pushed(1, []);
       }
     };
-    const binding = settings.browserHistory ? bindHistory(onBack, settings.clock) : memoryHistory(onBack);
+    const onForward = (pages: readonly RouteAddress[]) => {
+      place.current = [...place.current, ...pages];
+      addRoutes(
+        pages.map((p) => addressedRoute(settings, p)),
+        "entering",
+      );
+      return true;
+    };
+    const binding = settings.browserHistory
+      ? bindHistory({ onBack, onForward }, settings.clock, {
+          keepPlace: settings.keepPlace,
+          placeOfAddress: addressPlace,
+        })
+      : memoryHistory(onBack);
     historyRef.current = binding;
+    // a reload or an opened address: its pages come back at once, without their entrance
+    if (!restored.current && binding.start.length > 0) {
+      place.current = [...binding.start];
+      addRoutes(
+        binding.start.map((p) => addressedRoute(settings, p)),
+        "shown",
+      );
+    }
+    restored.current = true;
     return () => binding.dispose();
-  }, [popTop, settings, backHandlers, backClosers]);
+  }, [popTop, settings, backHandlers, backClosers, addRoutes]);
 
   const push = useCallback(
     (spec: RouteSpec) => {
       return new Promise<unknown>((resolve) => {
         const entry: Entry = { id: nextRouteId(), spec, phase: "entering", resolve };
-        const depth = visible(entriesRef.current).length + 1;
+        place.current = [...place.current, spec.address ?? null];
         setEntries((list) => [...list, entry]);
-        historyRef.current?.pushed(depth);
+        historyRef.current?.pushed(place.current.length + 1, place.current);
       });
     },
     [nextRouteId],
@@ -106,7 +164,11 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
       return new Promise<unknown>((resolve) => {
         const entry: Entry = { id: nextRouteId(), spec, phase: "entering", resolve };
         // the replaced page leaves under the new one; even the root can be replaced, and then
-        // nothing is left to pop
+        // nothing is left to pop (a replaced root is not kept: a reload starts at the home)
+        if (place.current.length > 0) {
+          place.current = [...place.current.slice(0, -1), spec.address ?? null];
+          historyRef.current?.replaced(place.current.length + 1, place.current);
+        }
         setEntries((list) => {
           const live = visible(list);
           const top = live[live.length - 1];

@@ -45,7 +45,15 @@ export function PagePresenter({ phase, onLeft, children }: PresenterProps) {
     transition: phase === "shown" ? undefined : `transform ${PAGE_TRANSITION_MS}ms ease`,
   };
   return (
-    <Box data-route="page" data-phase={phase} style={style} sx={{ bgcolor: "background.default" }}>
+    // the page under a sheet, a dialog or another page is inert, so only the top one is the
+    // landmark a screen reader finds
+    <Box
+      component="main"
+      data-route="page"
+      data-phase={phase}
+      style={style}
+      sx={{ bgcolor: "background.default" }}
+    >
       {children}
     </Box>
   );

@@ -1,15 +1,25 @@
 import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
-import { Component, type ErrorInfo, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
 import { registerDescriptionRoot } from "../../build/paths";
 import { takeMissing } from "../../core/lazy";
-import type { BuildContext, ScreenProps, Widget } from "../../core/types";
+import type { BuildContext, RequestOutcomeKind, ScreenProps, Widget } from "../../core/types";
 import { ProblemsBadge, watchScreen } from "../../devtools";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
 import { TEXTS } from "../../texts";
 import { routeIdOf } from "../navigator/Navigator";
+import { ShellNoticesContext } from "../notices/ShellNotices";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
 
 /** Re-raises a build failure outside the build, so the page's report of unhandled errors sees it. */
@@ -29,6 +39,7 @@ interface Built {
   usesMetrics: boolean;
   /** The description as given or answered, for the development badge. */
   description: unknown;
+  outcome?: RequestOutcomeKind | undefined;
 }
 
 /**
@@ -40,13 +51,16 @@ export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCach
   const listenerFor = (c: BuildContext) => listenerFactory(c, props.loader, props.baseUrl);
   let rebuild: Rebuild;
   let description: unknown = props.data;
+  let outcome: RequestOutcomeKind | undefined;
   try {
     if (props.data !== undefined && props.data !== null) {
       const data = props.data;
       registerDescriptionRoot(data);
       rebuild = (c) => buildFromMap(data, c, listenerFor(c));
     } else if (props.request) {
-      const answer = await fetchDescription(props.request, noCache);
+      const fetched = await fetchDescription(props.request, noCache);
+      outcome = fetched.kind;
+      const answer = fetched.body;
       description = answer;
       if (typeof answer === "string") rebuild = (c) => build(answer, c, listenerFor(c));
       // a decoded object's keys are texts already: numeric keys need no conversion
@@ -60,7 +74,7 @@ export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCach
     const tracked = trackMetricsReads(ctx);
     const widget = await buildWhenReady(rebuild, tracked.ctx);
     if (!widget) throw new Error("The screen description built nothing");
-    return { widget, rebuild, usesMetrics: tracked.read(), description };
+    return { widget, rebuild, usesMetrics: tracked.read(), description, outcome };
   } catch (error) {
     reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
@@ -70,6 +84,7 @@ export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCach
       rebuild: errorBuild,
       usesMetrics: true,
       description,
+      outcome,
     };
   }
 }
@@ -91,9 +106,13 @@ export function DynamicScreen(props: ScreenProps) {
   const metrics = useScreenMetrics();
   const [built, setBuilt] = useState<(Built & { widget: Widget }) | null>(null);
   const [snack, setSnack] = useState(0);
+  // a retry the shell offered runs the request again
+  const [attempt, setAttempt] = useState(0);
   const lastBackPress = useRef<number | null>(null);
   const ctxRef = useRef(ctx);
   ctxRef.current = ctx;
+  const [owner] = useState(() => ({}));
+  const notices = useContext(ShellNoticesContext);
 
   // one run per mounted screen: a rebuild while loading must not send the request again
   // biome-ignore lint/correctness/useExhaustiveDependencies: the description is fixed at construction
@@ -102,7 +121,15 @@ export function DynamicScreen(props: ScreenProps) {
     const show = (noCache: boolean) =>
       _buildWidget(props, ctxRef.current, noCache).then(
         (b) => {
-          if (live && b.widget) setBuilt({ ...b, widget: b.widget });
+          if (!live) return;
+          if (b.widget) setBuilt({ ...b, widget: b.widget });
+          if (b.outcome === "saved") notices?.saved();
+          if (b.outcome === "unreachable") {
+            notices?.unreachable(owner, () => {
+              setBuilt(null);
+              setAttempt((n) => n + 1);
+            });
+          }
         },
         (error) => console.log(String(error)),
       );
@@ -117,8 +144,9 @@ export function DynamicScreen(props: ScreenProps) {
     return () => {
       live = false;
       unwatch?.();
+      notices?.withdraw(owner);
     };
-  }, []);
+  }, [attempt]);
 
   const shown = built !== null;
   useEffect(() => {

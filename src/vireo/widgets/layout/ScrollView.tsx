@@ -89,7 +89,8 @@ function Scroll({
   const ref = useRef<HTMLDivElement>(null);
   usePaging(ref, vertical, paging);
   return (
-    <div ref={ref} className={className} style={style} {...rest}>
+    // focusable, so that a keyboard can scroll it even when nothing inside takes the focus
+    <div ref={ref} className={className} style={style} tabIndex={0} {...rest}>
       <div className={contentClass} style={contentStyle}>
         {children}
       </div>

@@ -45,8 +45,9 @@ function clusterBadge(
   height: number,
   look: MapCallbacks["badge"],
 ): HTMLElement {
-  const b = document.createElement("button");
-  b.type = "button";
+  // the cluster's marker is the control (Leaflet makes it a focusable button): a button inside
+  // it would nest one control in another
+  const b = document.createElement("div");
   b.dataset.clusterCount = String(count);
   b.setAttribute("aria-label", look.label(count));
   b.textContent = String(count);

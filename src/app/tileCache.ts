@@ -1,0 +1,18 @@
+/** The service worker's cache of map tiles: seen areas of a map still show offline. */
+export const TILE_CACHE = {
+  name: "orvel-map-tiles",
+  // about a dozen screenfuls of tiles at two zoom levels
+  maxEntries: 300,
+  maxAgeSeconds: 30 * 24 * 60 * 60,
+} as const;
+
+/**
+ * Whether a request is for a map tile: a picture whose path ends in /{z}/{x}/{y}, with an
+ * optional @2x and picture extension, from any server. The worker gets this function's own
+ * text, so it must not use anything from outside it.
+ */
+export function tileCacheRule({ request, url }: { request: Request; url: URL }): boolean {
+  return (
+    request.destination === "image" && /\/\d+\/\d+\/\d+(@\dx)?(\.(png|jpe?g|webp|svg))?$/i.test(url.pathname)
+  );
+}

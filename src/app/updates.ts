@@ -1,0 +1,56 @@
+import { registerSW } from "virtual:pwa-register";
+import { Notifier } from "../vireo";
+
+// an open app looks for a new deploy this often, and whenever it comes back to the screen
+const CHECK_EVERY_MS = 60 * 60 * 1000;
+
+/**
+ * The service worker's side of a deploy: the worker keeps serving the shell it precached, so a
+ * new build waits until the user chooses to reload, and the snapshot says that one is there.
+ */
+export class AppUpdates extends Notifier {
+  private _waiting = false;
+  private apply: (() => Promise<void>) | undefined;
+
+  readonly getSnapshot = (): boolean => this._waiting;
+
+  start(): void {
+    if (!("serviceWorker" in navigator)) return;
+    const update = registerSW({
+      // the page reloads itself once the new worker controls it (see reload)
+      onNeedReload: () => {},
+      onNeedRefresh: () => {
+        this._waiting = true;
+        this.notifyListeners();
+      },
+      onRegisteredSW: (_url, registration) => {
+        if (!registration) return;
+        const check = () => {
+          if (navigator.onLine) registration.update().catch(() => {});
+        };
+        setInterval(check, CHECK_EVERY_MS);
+        document.addEventListener("visibilitychange", () => {
+          if (document.visibilityState === "visible") check();
+        });
+      },
+    });
+    this.apply = () => update(true);
+  }
+
+  /** Lets the waiting worker take over; the page reloads into the new build. */
+  reload(): void {
+    this._waiting = false;
+    this.notifyListeners();
+    // an update found by a later check is not the worker this page registered, and the helper
+    // does not reload for it: the change of controller says the new build is ready
+    navigator.serviceWorker.addEventListener("controllerchange", () => window.location.reload(), {
+      once: true,
+    });
+    void this.apply?.();
+  }
+
+  dismiss(): void {
+    this._waiting = false;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,46 @@
+import { Button, Snackbar } from "@mui/material";
+import { useSyncExternalStore } from "react";
+import { TEXTS } from "../../texts";
+import type { ShellNotices } from "./ShellNotices";
+
+const SAVED_NOTICE_MS = 4000;
+
+// the action on the snack bar's dark surface: the dark theme's primary, at 7:1 against it
+const ACTION = { color: "#90CAF9" } as const;
+
+/** The shell's snack bar: "Retry" for a screen that reached no server, or the saved-screen notice. */
+export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
+  const notice = useSyncExternalStore(notices.subscribe, notices.getSnapshot, notices.getSnapshot);
+  if (!notice) return null;
+  if (notice.kind === "saved") {
+    return (
+      <Snackbar
+        key={notice.id}
+        open
+        autoHideDuration={SAVED_NOTICE_MS}
+        onClose={(_, reason) => reason !== "clickaway" && notices.close(notice.id)}
+        message={TEXTS.offlineSavedScreen}
+      />
+    );
+  }
+  return (
+    <Snackbar
+      key={notice.id}
+      open
+      onClose={(_, reason) => reason === "escapeKeyDown" && notices.close(notice.id)}
+      message={notice.offline ? TEXTS.youAreOffline : TEXTS.serverUnreachable}
+      action={
+        <Button
+          size="small"
+          sx={ACTION}
+          onClick={() => {
+            notices.close(notice.id);
+            notice.retry();
+          }}
+        >
+          {TEXTS.retry}
+        </Button>
+      }
+    />
+  );
+}
