@@ -94,12 +94,8 @@ export default defineConfig({
       workbox: {
         // the shell only: descriptions stay with the app's own HTTP cache and its rules
         globPatterns: ["**/*.{js,css,html,wasm,png,svg,ico,woff2}"],
-        // Roboto's other scripts are fetched when a text needs them, and kept at run time
-        // and the tools for server authors (the playground, the problems badge) are not the shell
-        globIgnores: [
-          "**/roboto-{cyrillic,cyrillic-ext,greek,greek-ext,math,symbols,vietnamese}-*",
-          "**/{playgroundPage,check,ProblemsBadge}-*",
-        ],
+        // the tools for server authors (the playground, the problems badge) are not the shell
+        globIgnores: ["**/{playgroundPage,check,ProblemsBadge}-*"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
         navigateFallbackDenylist: [/^\/pictures\//, /^\/mobile/],

@@ -179,7 +179,9 @@ async function main() {
       if (made.some((m) => m !== made[0])) {
         const at = [...(made[0] as string)].findIndex((c, i) => made.some((m) => m[i] !== c));
         for (const [i, m] of made.entries())
-          console.log(`${VARIANTS[i]}: …${m.slice(Math.max(0, at - 80), at + 120)}`);
+          console.log(
+            `${VARIANTS[i]}: …${m.slice(Math.max(0, at - 80), at + Number(process.env.BENCH_SHOW ?? 120))}`,
+          );
         throw new Error("the three variants make different markup");
       }
     }

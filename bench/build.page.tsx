@@ -191,6 +191,9 @@ export function handTree(p: Plan): ReactElement {
             backgroundColor: hex(c.color),
             borderRadius: "8px",
             margin: "4px 8px 4px 8px",
+            // the margins' totals, which a box that fills its parent subtracts
+            ["--vireo-mx" as string]: "16px",
+            ["--vireo-my" as string]: "8px",
             padding: "12px 12px 12px 12px",
             justifyContent: "center",
             alignItems: "center",
@@ -231,7 +234,7 @@ export function handTree(p: Plan): ReactElement {
   return h(
     "div",
     {
-      className: "vireo-flex vireo-col",
+      className: "vireo-flex vireo-col vireo-stretch",
       "data-fill": "wh",
       style: { flexDirection: "column", justifyContent: "flex-start", alignItems: "stretch" },
       "data-vireo": "Column",
@@ -252,7 +255,10 @@ function el(
   const e = document.createElement(tag);
   for (const k in attrs) e.setAttribute(k, attrs[k] as string);
   const s = e.style as unknown as Record<string, string>;
-  for (const k in css) s[k] = css[k] as string;
+  for (const k in css) {
+    if (k.startsWith("--")) e.style.setProperty(k, css[k] as string);
+    else s[k] = css[k] as string;
+  }
   for (const k of kids) e.append(k);
   return e;
 }
@@ -335,6 +341,8 @@ export function domTree(p: Plan): HTMLElement {
           backgroundColor: hex(c.color),
           borderRadius: "8px",
           margin: "4px 8px 4px 8px",
+          "--vireo-mx": "16px",
+          "--vireo-my": "8px",
           padding: "12px 12px 12px 12px",
           justifyContent: "center",
           alignItems: "center",
@@ -345,7 +353,7 @@ export function domTree(p: Plan): HTMLElement {
   });
   return el(
     "div",
-    { class: "vireo-flex vireo-col", "data-fill": "wh", "data-vireo": "Column" },
+    { class: "vireo-flex vireo-col vireo-stretch", "data-fill": "wh", "data-vireo": "Column" },
     { flexDirection: "column", justifyContent: "flex-start", alignItems: "stretch" },
     kids,
   );

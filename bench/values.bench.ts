@@ -3,7 +3,7 @@
 // Each figure is the median of per-round ratios (reader / baseline over the same number of
 // texts), rounds in shuffled order. "Repeated" batches read the same few texts again and again;
 // "unseen" batches read texts made fresh for the round, so every memo misses.
-import { doubleTryParse, type MetricsContext, parseHexColor } from "../src/vireo/values";
+import { doubleTryParse, loadValueReaders, type MetricsContext, parseHexColor } from "../src/vireo/values";
 import { printRows, row, shuffled } from "./lib/stats";
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
@@ -20,6 +20,9 @@ const phone: MetricsContext = {
     paddingBottom: 34,
   },
 };
+
+// the tables and the arithmetic parser arrive once per run, before anything is read
+await loadValueReaders();
 
 const cycle = <T>(items: readonly T[]) =>
   Array.from({ length: BATCH }, (_, i) => items[i % items.length] as T);
@@ -105,6 +108,15 @@ const FIGURES = [
   // arithmetic is parsed once per text: its first reading is printed
   ["arithmetic / Number", "arithmetic", "Number", null, 20],
 ] as const;
+
+// the readers must read what they are timed on, or the figures mean nothing
+const expectRead = (got: number | null, want: number, what: string) => {
+  if (got !== want) throw new Error(`${what} read ${got}, not ${want}`);
+};
+expectRead(parseHexColor("Blue Grey 900"), 0xff263238, "Blue Grey 900");
+expectRead(doubleTryParse("width > 600 ? 300 : width / 2", phone), 200, "a conditional");
+expectRead(doubleTryParse("Screen.width(50%)", phone), 200, "Screen.width(50%)");
+expectRead(doubleTryParse("1e3", null), 1000, "1e3");
 
 const time = (f: (t: Texts) => void, t: Texts) => {
   const start = performance.now();

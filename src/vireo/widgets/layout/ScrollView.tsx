@@ -89,7 +89,7 @@ function Scroll({
   const ref = useRef<HTMLDivElement>(null);
   usePaging(ref, vertical, paging);
   return (
-    // focusable, so that a keyboard can scroll it even when nothing inside takes the focus
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable, so that a keyboard can scroll it even when nothing inside takes the focus
     <div ref={ref} className={className} style={style} tabIndex={0} {...rest}>
       <div className={contentClass} style={contentStyle}>
         {children}
