@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -45,6 +46,20 @@ function preloadFirstFaces(): Plugin {
   };
 }
 
+// editors validate descriptions that name /schema/vireo.schema.json in "$schema"
+function descriptionSchema(): Plugin {
+  return {
+    name: "vireo-description-schema",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: "schema/vireo.schema.json",
+        source: readFileSync("schema/vireo.schema.json", "utf8"),
+      });
+    },
+  };
+}
+
 // The built-in server base URL is a build-time setting (VIREO_BASE_URL); left empty, the app
 // takes the origin that serves it, so one build works behind any server.
 export default defineConfig({
@@ -53,6 +68,7 @@ export default defineConfig({
     react(),
     staticSplash,
     preloadFirstFaces(),
+    descriptionSchema(),
     VitePWA({
       // the app registers the worker itself and asks before a new version takes over
       injectRegister: false,
@@ -78,6 +94,8 @@ export default defineConfig({
       workbox: {
         // the shell only: descriptions stay with the app's own HTTP cache and its rules
         globPatterns: ["**/*.{js,css,html,wasm,png,svg,ico,woff2}"],
+        // the tools for server authors (the playground, the problems badge) are not the shell
+        globIgnores: ["**/{playgroundPage,check,ProblemsBadge}-*"],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: "index.html",
         navigateFallbackDenylist: [/^\/pictures\//, /^\/mobile/],
@@ -116,6 +134,10 @@ export default defineConfig({
   ],
   define: {
     __VIREO_BASE_URL__: JSON.stringify(process.env.VIREO_BASE_URL ?? ""),
+    // the development setting (problem badges, live reload): VIREO_DEV=1, or a build by npm start
+    __VIREO_DEV__: JSON.stringify(
+      process.env.VIREO_DEV === "1" || process.env.npm_lifecycle_event === "start",
+    ),
   },
   build: { outDir: "dist", emptyOutDir: true, chunkSizeWarningLimit: 4096 },
 });

@@ -4,7 +4,7 @@ import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
 
-const define = { __VIREO_BASE_URL__: JSON.stringify("") };
+const define = { __VIREO_BASE_URL__: JSON.stringify(""), __VIREO_DEV__: "false" };
 
 // The app's entry registers the service worker through a module only the app's build makes;
 // the browser tests' server looks at the page's entry too, and finds it here instead.
@@ -64,6 +64,14 @@ export default defineConfig({
             "@mui/x-date-pickers/TimePicker",
             "leaflet",
             "leaflet.markercluster",
+            "@sinclair/typebox",
+            "codemirror",
+            "codemirror-json-schema",
+            "@codemirror/state",
+            "@codemirror/lang-json",
+            "@codemirror/language",
+            "@codemirror/lint",
+            "@codemirror/view",
           ],
         },
         test: {

@@ -34,7 +34,7 @@ export interface TestServer {
  */
 export async function startServer(
   screens?: Record<string, unknown>,
-  options: { port?: number; distDir?: string } = {},
+  options: { port?: number; distDir?: string; watch?: boolean } = {},
 ): Promise<TestServer> {
   let examplesDir = join(root, "examples");
   if (screens) {
@@ -45,7 +45,11 @@ export async function startServer(
       writeFileSync(file, typeof description === "string" ? description : JSON.stringify(description));
     }
   }
-  const app = await createServer({ distDir: options.distDir ?? join(root, "dist"), examplesDir });
+  const app = await createServer({
+    distDir: options.distDir ?? join(root, "dist"),
+    examplesDir,
+    watch: options.watch,
+  });
   const requests: string[] = [];
   const headers: IncomingHttpHeaders[] = [];
   const bodies: Array<string | undefined> = [];

@@ -8,6 +8,7 @@ import { registerFormEcho } from "./formEcho";
 import { OneLinePerRequest, readableLog } from "./log";
 import { DEFAULT_PICTURES_DIR, registerPictures } from "./pictures";
 import { registerProducts } from "./products";
+import { registerLiveReload } from "./reload";
 import { registerTiles } from "./tiles";
 import { countVisit, linkedScreens, visitsOf } from "./visits";
 
@@ -20,6 +21,8 @@ export interface ServerOptions {
   picturesDir?: string;
   /** Where one line per request goes (a stream such as process.stdout); none by default. */
   log?: { write(line: string): void };
+  /** Watch the descriptions and tell open apps what changed (live reload). */
+  watch?: boolean;
 }
 
 // A screen name is letters, digits, "-" and "_" in "/"-separated segments: nothing else
@@ -114,6 +117,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
   });
 
   registerPictures(app, options.picturesDir ?? DEFAULT_PICTURES_DIR);
+  if (options.watch) registerLiveReload(app, options.examplesDir);
   registerTiles(app);
   registerFormEcho(app);
 

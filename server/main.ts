@@ -13,6 +13,8 @@ if (!existsSync(join(distDir, "index.html"))) {
   process.exit(1);
 }
 
-const app = await createServer({ distDir, examplesDir, log: process.stdout });
+// npm start watches the descriptions, so open apps reload what changed
+const watch = process.argv.includes("--watch");
+const app = await createServer({ distDir, examplesDir, log: process.stdout, watch });
 const address = await app.listen({ host: "127.0.0.1", port });
 console.log(`Orvel is served at ${address}/ (descriptions from ${examplesDir})`);

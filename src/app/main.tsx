@@ -11,7 +11,7 @@ import "@fontsource/roboto/latin-ext-700.css";
 import "@material-design-icons/font/filled.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { TEXTS } from "../vireo";
+import { asksForDevelopment, TEXTS } from "../vireo";
 import { Loader } from "./Loader";
 import { idleObjects, startupSteps } from "./services";
 import { UpdateNotice } from "./UpdateNotice";
@@ -19,6 +19,7 @@ import { AppUpdates } from "./updates";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
+declare const __VIREO_DEV__: boolean;
 
 /** The built-in server base URL: the build's setting, else the origin serving the app. */
 export function builtInBaseUrl(): string {
@@ -38,11 +39,17 @@ export function main(): void {
         loader={<Loader />}
         orientations={["portraitUp", "portraitDown"]}
         startup={startupSteps}
-        settings={{ idle: idleObjects }}
+        // problem badges and live reload: npm start's build, or the query key "vireo-dev"
+        settings={{
+          idle: idleObjects,
+          development: __VIREO_DEV__ || asksForDevelopment(window.location.search),
+        }}
       />
       <UpdateNotice updates={updates} />
     </StrictMode>,
   );
 }
 
-main();
+// the playground for server authors is a page of the same app, its code fetched only there
+if (window.location.pathname === "/playground") void import("../playground/playgroundPage");
+else main();

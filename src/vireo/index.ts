@@ -2,6 +2,7 @@
 export * from "./actions";
 export * from "./build";
 export * from "./core";
+export { asksForDevelopment } from "./devtools/setting";
 export * from "./engine";
 export * from "./http";
 export * from "./json";

@@ -5,6 +5,8 @@ export interface LogRecord {
   logger: string;
   level: LogLevel;
   message: string;
+  /** The JSON Pointer of the description a builder warning is about. */
+  path?: string;
 }
 
 type Sink = (record: LogRecord) => void;
@@ -18,9 +20,9 @@ export function onLogRecord(sink: Sink): () => void {
 
 export interface Logger {
   readonly name: string;
-  info(message: string): void;
-  warning(message: string): void;
-  severe(message: string): void;
+  info(message: string, path?: string): void;
+  warning(message: string, path?: string): void;
+  severe(message: string, path?: string): void;
 }
 
 const loggers = new Map<string, Logger>();
@@ -28,18 +30,21 @@ const loggers = new Map<string, Logger>();
 export function getLogger(name: string): Logger {
   let logger = loggers.get(name);
   if (!logger) {
-    const emit = (level: LogLevel, message: string) => {
-      const record = { logger: name, level, message };
+    const emit = (level: LogLevel, message: string, path: string | undefined) => {
+      const record: LogRecord =
+        path === undefined ? { logger: name, level, message } : { logger: name, level, message, path };
       for (const sink of sinks) sink(record);
       const line = `[${name}] ${level.toUpperCase()}: ${message}`;
-      if (level === "info") console.info(line);
-      else console.warn(line);
+      const out = level === "info" ? console.info : console.warn;
+      // the path is the call's second argument, so the message's text stays as it is
+      if (path === undefined) out(line);
+      else out(line, path);
     };
     logger = {
       name,
-      info: (m) => emit("info", m),
-      warning: (m) => emit("warning", m),
-      severe: (m) => emit("severe", m),
+      info: (m, p) => emit("info", m, p),
+      warning: (m, p) => emit("warning", m, p),
+      severe: (m, p) => emit("severe", m, p),
     };
     loggers.set(name, logger);
   }

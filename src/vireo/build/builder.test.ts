@@ -5,6 +5,7 @@ import { type LogRecord, onLogRecord } from "../log";
 import { fakeContext } from "../testing/fakeContext";
 import { build, buildFromMap, buildWidgets, getWidget, widgetType } from "./builder";
 import { NonResponseWidgetClickListener } from "./listeners";
+import { registerDescriptionRoot } from "./paths";
 import { useParserListForTesting } from "./registry";
 
 const seen: Array<{ type: string; map: unknown; listener: ClickListener }> = [];
@@ -115,6 +116,33 @@ describe("buildWidgets", () => {
   it("a single description is a one-element list; absent is an empty list", () => {
     expect(buildWidgets({ type: "Row" }, ctx, null)).toHaveLength(1);
     expect(buildWidgets(undefined, ctx, null)).toEqual([]);
+  });
+});
+
+describe("the warnings' paths", () => {
+  it("name the description in the registered screen, a bare list item by its slot", () => {
+    const failing: WidgetParser = {
+      widgetName: "Failing",
+      parse() {
+        throw new Error("no");
+      },
+    };
+    useParserListForTesting([...parsers, failing]);
+    const children = [{ type: "Text" }, "bare", { type: "Carousel" }, { type: "Failing" }];
+    const screen = { type: "Scaffold", body: { "a/b": { children } } };
+    registerDescriptionRoot(screen);
+    buildWidgets(children.slice(0, 3), ctx, null);
+    expect(() => buildWidgets(children, ctx, null)).toThrow("no");
+    const paths = records.map((r) => [r.message, r.path]);
+    expect(paths).toEqual([
+      // a copy of the list is not the screen's own list: its bare item has no slot to name
+      ["Not support parser type: container", undefined],
+      ["Not support parser type: Carousel", "/body/a~1b/children/2"],
+      ["Not support parser type: container", "/body/a~1b/children/1"],
+      ["Not support parser type: Carousel", "/body/a~1b/children/2"],
+      ["parser Error: Failing", "/body/a~1b/children/3"],
+    ]);
+    expect(warnings()).toContain("DynamicWidget: Not support parser type: Carousel");
   });
 });
 

@@ -5,11 +5,15 @@ import { decodeJson, isJsonObject, type JsonObject, type JsonValue, ownValue } f
 import { getLogger } from "../log";
 import { TEXTS } from "../texts";
 import { NonResponseWidgetClickListener } from "./listeners";
+import { descriptionPath, registerDescriptionRoot } from "./paths";
 import { initDefaultParsersIfNess, lookupParser } from "./registry";
 import { runInitScript } from "./scriptHook";
 
 const log = () => getLogger(TEXTS.loggerDynamicWidget);
 const KEYED = process.env.NODE_ENV !== "production";
+
+/** The stand-in of a bare children-list item while it is built: its warning names the slot. */
+let pendingSlot: { item: object; list: unknown[]; index: number } | null = null;
 
 /** The empty box: a container with no size, decoration or child. */
 export function emptyBox(): Widget {
@@ -27,6 +31,7 @@ function build(json: string, buildContext: BuildContext, listener?: ClickListene
   initDefaultParsersIfNess();
   if (json === "") return emptyBox();
   const decoded = decodeJson(json);
+  registerDescriptionRoot(decoded);
   return buildFromMap(isJsonObject(decoded) ? decoded : null, buildContext, listener);
 }
 
@@ -49,7 +54,10 @@ function buildFromMap(
   if (typeof type !== "string") throw new DescriptionTypeError("type", "a text", type);
   const parser = lookupParser(type);
   if (!parser) {
-    log().warning(`${TEXTS.notSupportParserType}${type}`);
+    // a bare item of a children list stands in for itself: the path is the list's slot
+    const slot = pendingSlot?.item === map ? pendingSlot : null;
+    const at = slot ? descriptionPath(slot.list, slot.index) : descriptionPath(map);
+    log().warning(`${TEXTS.notSupportParserType}${type}`, at);
     return null;
   }
   try {
@@ -57,7 +65,7 @@ function buildFromMap(
     if (!element) return null;
     return widgetType(element) === type ? element : cloneElement(element, { "data-vireo": type } as object);
   } catch (e) {
-    log().warning(`${TEXTS.parserError}${type}`);
+    log().warning(`${TEXTS.parserError}${type}`, descriptionPath(map));
     throw e;
   }
 }
@@ -74,11 +82,21 @@ function buildWidgets(
       ? []
       : [values];
   const out: Widget[] = [];
-  for (const raw of list) {
+  for (let index = 0; index < list.length; index++) {
+    const raw = list[index];
     // a bare text or number in a children list is deliberately not a Text: it becomes the
     // unregistered lower-case "container", which servers rely on being skipped with a warning
     const item = raw === undefined || raw === null || isJsonObject(raw) ? raw : { type: "container" };
-    const w = buildFromMap(item, buildContext, listener);
+    let w: Widget | null;
+    if (item === raw || !item) w = buildFromMap(item, buildContext, listener);
+    else {
+      pendingSlot = { item, list, index };
+      try {
+        w = buildFromMap(item, buildContext, listener);
+      } finally {
+        pendingSlot = null;
+      }
+    }
     if (!w) continue;
     // Keys equal to the positions are what React uses for children without keys, so only a
     // development build, whose list check would warn, pays for copying each element to add one.

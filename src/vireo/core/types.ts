@@ -108,7 +108,7 @@ export interface VireoSettings {
    * How a screen asks for its description; the HTTP client's doRequest unless given (a given
    * one answers the body alone, and always counts as answered).
    */
-  readonly fetchDescription: (request: RequestOptions) => Promise<RequestOutcome>;
+  readonly fetchDescription: (request: RequestOptions, noCache?: boolean) => Promise<RequestOutcome>;
   readonly navigator: NavigatorState;
   /** Whether the route stack is tied to the browser history; one root of a page at most. */
   readonly browserHistory: boolean;
@@ -127,6 +127,8 @@ export interface VireoSettings {
   readonly idle: readonly AppObjectToken<unknown>[];
   /** Application-wide objects given ready-made (a test's fake store, script options). */
   readonly objects: readonly ProvidedObject[];
+  /** Problem badges and live reload, for server authors; off in a built app unless asked. */
+  readonly development: boolean;
 }
 
 export type RouteKind = "page" | "sheet" | "dialog";

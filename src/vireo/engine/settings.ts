@@ -18,13 +18,13 @@ export type VireoRootSettings = Partial<Omit<VireoSettings, "presenters" | "fetc
 
 /** A screen's description request: a given fetcher's body counts as answered. */
 function describeWith(
-  given: ((request: RequestOptions) => Promise<unknown>) | undefined,
+  given: ((request: RequestOptions, noCache?: boolean) => Promise<unknown>) | undefined,
   http: RequestClient,
-): (request: RequestOptions) => Promise<RequestOutcome> {
-  if (given) return async (request) => ({ body: await given(request), kind: "answered" });
+): (request: RequestOptions, noCache?: boolean) => Promise<RequestOutcome> {
+  if (given) return async (request, noCache) => ({ body: await given(request, noCache), kind: "answered" });
   const withOutcome = http.doRequestOutcome?.bind(http);
-  if (withOutcome) return (request) => withOutcome(request);
-  return async (request) => ({ body: await http.doRequest(request), kind: "answered" });
+  if (withOutcome) return (request, noCache) => withOutcome(request, noCache);
+  return async (request, noCache) => ({ body: await http.doRequest(request, noCache), kind: "answered" });
 }
 
 /** Route ids and back handlers of one navigator. */
@@ -63,5 +63,6 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     eager: given.eager ?? [],
     idle: given.idle ?? [],
     objects: given.objects ?? [],
+    development: given.development ?? false,
   };
 }

@@ -11,8 +11,11 @@ import { useParserListForTesting } from "../build/registry";
 import { DescriptionTypeError } from "../core/errors";
 import type { ClickListener, Widget } from "../core/types";
 import { decodeJson, encodeJson, type JsonObject } from "../json";
+import { takesKind } from "../schema/check";
+import { declarationOf } from "../schema/declarations";
 import { probeListeners, useProbeParsers } from "../testing/probe";
 import { catchReportedErrors, type Rendered, renderRoot } from "../testing/render";
+import type { TypeDeclaration } from "./kit/declare";
 import { defaultParsers } from "./parsers";
 
 const TYPES = defaultParsers().map((p) => p.widgetName);
@@ -95,6 +98,54 @@ const MALFORMED: unknown[] = [
   {},
   { type: "NoSuchType" },
 ];
+
+/** The keys a parser looks at while building (and showing) `description`. */
+async function readKeys(description: JsonObject): Promise<Set<string>> {
+  const read = new Set<string>();
+  const note = (k: string | symbol) => {
+    if (typeof k === "string") read.add(k);
+  };
+  const spy = new Proxy<JsonObject>(description, {
+    get(t, k, rcv) {
+      note(k);
+      return Reflect.get(t, k, rcv);
+    },
+    getOwnPropertyDescriptor(t, k) {
+      note(k);
+      return Reflect.getOwnPropertyDescriptor(t, k);
+    },
+    has(t, k) {
+      note(k);
+      return Reflect.has(t, k);
+    },
+  });
+  await run(spy);
+  read.delete("type");
+  // a parser that writes its description out as JSON (a form's draft key) asks for this
+  read.delete("toJSON");
+  return read;
+}
+
+/** A readable value for every declared key, so the keys read only when others are set show up. */
+function sampleOf(declaration: TypeDeclaration): JsonObject {
+  const sample: JsonObject = {};
+  for (const k of declaration.keys) {
+    const name = k.names[0] as string;
+    if (k.words) sample[name] = k.words[0] as string;
+    else if (k.reader === "description") sample[name] = { type: "Container" };
+    else if (k.reader === "descriptions" || k.reader === "objects") sample[name] = [];
+    else if (k.reader === "color") sample[name] = "#FF000000";
+    else if (k.reader === "event") sample[name] = "route://aa/bb";
+    else {
+      const kinds = JSON.stringify(k.schema);
+      if (kinds.includes('"integer"')) sample[name] = 1;
+      else if (kinds.includes('"number"')) sample[name] = 1.5;
+      else if (kinds.includes('"boolean"')) sample[name] = true;
+      else sample[name] = kinds.includes('"object"') ? {} : "x";
+    }
+  }
+  return sample;
+}
 
 type Outcome = { error: unknown; where: "build" | "render" | null; built: Widget | null };
 
@@ -258,27 +309,68 @@ describe.each(TYPES)("%s", (type) => {
     if (!LEAVES.has(type)) expect(built, "a child under one of the known keys").toBeGreaterThan(0);
   });
 
-  it("survives malformed values under every key it reads", async () => {
+  it("reads exactly the keys it declares", async () => {
+    const declaration = declarationOf(type);
+    if (!declaration) throw new Error(`no declaration beside the ${type} parser`);
+    const declared = new Set(declaration.keys.flatMap((k) => k.names));
     const read = new Set<string>();
-    const spy = new Proxy<JsonObject>(
-      { type },
-      {
-        get(t, k, rcv) {
-          if (typeof k === "string") read.add(k);
-          return Reflect.get(t, k, rcv);
-        },
-        getOwnPropertyDescriptor(t, k) {
-          if (typeof k === "string") read.add(k);
-          return Reflect.getOwnPropertyDescriptor(t, k);
-        },
-        has(t, k) {
-          if (typeof k === "string") read.add(k);
-          return Reflect.has(t, k);
-        },
-      },
+    const sample = sampleOf(declaration);
+    const required = Object.fromEntries(
+      declaration.keys.filter((k) => k.required).map((k) => [k.names[0], sample[k.names[0] as string]]),
     );
-    await run(spy);
-    read.delete("type");
+    // a dialog's colour is read only when "modal" stands without "sheet"; an alias only when
+    // the keys before it are missing or null
+    // a lenient value such as a map's "clusterized" opens the keys read only when it is on
+    const on = Object.fromEntries(
+      declaration.keys
+        .filter((k) => [true, "x", 1, {}].every((v) => takesKind(k, v)))
+        .map((k) => [k.names[0], true]),
+    );
+    const seeds: JsonObject[] = [{}, sample, { ...sample, ...on }, required];
+    if (declared.has("modal")) seeds.push({ ...required, modal: { type: "Container" } });
+    for (const k of declaration.keys) {
+      for (let i = 1; i < k.names.length; i++) {
+        const nulls = Object.fromEntries(k.names.slice(0, i).map((n) => [n, null]));
+        seeds.push({ ...sample, ...nulls, [k.names[i] as string]: sample[k.names[0] as string] ?? null });
+      }
+    }
+    for (const seed of seeds) {
+      for (const key of await readKeys({ type, ...seed })) read.add(key);
+    }
+    expect(
+      [...read].filter((k) => !declared.has(k)),
+      "read but not declared",
+    ).toEqual([]);
+    expect(
+      [...declared].filter((k) => !read.has(k)),
+      "declared but never read",
+    ).toEqual([]);
+  });
+
+  it("fails on a wrong kind, or falls back, as it declares", async () => {
+    const declaration = declarationOf(type);
+    if (!declaration) throw new Error(`no declaration beside the ${type} parser`);
+    const sample = sampleOf(declaration);
+    const required = Object.fromEntries(
+      declaration.keys.filter((k) => k.required).map((k) => [k.names[0], sample[k.names[0] as string]]),
+    );
+    const wrong: string[] = [];
+    for (const k of declaration.keys) {
+      // an embedded sheet or dialog fails when its child is prepared, after the build
+      if (k.names[0] === "sheet" || k.names[0] === "modal") continue;
+      for (const value of ["zz", 7, decodeJson("7.5"), true, {}, []]) {
+        if (takesKind(k, value)) continue;
+        const o = await run({ type, ...required, [k.names[0] as string]: value });
+        const failed = o.error instanceof DescriptionTypeError;
+        if (failed !== (k.wrongKind === "fails"))
+          wrong.push(`"${k.names[0]}": ${encodeJson(value)} ${failed ? "fails" : "falls back"}`);
+      }
+    }
+    expect(wrong, "declared as the opposite").toEqual([]);
+  });
+
+  it("survives malformed values under every key it reads", async () => {
+    const read = await readKeys({ type });
     const failures: string[] = [];
     for (const key of read) {
       for (const value of MALFORMED) {

@@ -1,9 +1,20 @@
 import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
-import { Component, type ErrorInfo, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import {
+  Component,
+  type ErrorInfo,
+  type ReactNode,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { build, buildFromMap } from "../../build/builder";
 import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
+import { registerDescriptionRoot } from "../../build/paths";
 import { takeMissing } from "../../core/lazy";
 import type { BuildContext, RequestOutcomeKind, ScreenProps, Widget } from "../../core/types";
+import { ProblemsBadge, watchScreen } from "../../devtools";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
 import { TEXTS } from "../../texts";
@@ -22,42 +33,59 @@ function reportLater(ctx: BuildContext, error: unknown): void {
 
 type Rebuild = (ctx: BuildContext) => Widget | null;
 
+interface Built {
+  widget: Widget | null;
+  rebuild: Rebuild;
+  usesMetrics: boolean;
+  /** The description as given or answered, for the development badge. */
+  description: unknown;
+  outcome?: RequestOutcomeKind | undefined;
+}
+
 /**
  * Builds the screen's element: from `data`, else from the answer to `request`, else the
  * "not found" description. A failure yields the error description and is reported later.
  */
-export async function _buildWidget(
-  props: ScreenProps,
-  ctx: BuildContext,
-): Promise<{ widget: Widget | null; rebuild: Rebuild; usesMetrics: boolean; outcome?: RequestOutcomeKind }> {
+export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCache = false): Promise<Built> {
   const { listenerFactory, fetchDescription } = ctx.app.settings;
   const listenerFor = (c: BuildContext) => listenerFactory(c, props.loader, props.baseUrl);
   let rebuild: Rebuild;
+  let description: unknown = props.data;
   let outcome: RequestOutcomeKind | undefined;
   try {
     if (props.data !== undefined && props.data !== null) {
       const data = props.data;
+      registerDescriptionRoot(data);
       rebuild = (c) => buildFromMap(data, c, listenerFor(c));
     } else if (props.request) {
-      const fetched = await fetchDescription(props.request);
+      const fetched = await fetchDescription(props.request, noCache);
       outcome = fetched.kind;
       const answer = fetched.body;
+      description = answer;
       if (typeof answer === "string") rebuild = (c) => build(answer, c, listenerFor(c));
       // a decoded object's keys are texts already: numeric keys need no conversion
-      else if (isJsonObject(answer)) rebuild = (c) => buildFromMap(answer, c, listenerFor(c));
-      else rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
+      else if (isJsonObject(answer)) {
+        registerDescriptionRoot(answer);
+        rebuild = (c) => buildFromMap(answer, c, listenerFor(c));
+      } else rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     } else {
       rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
     }
     const tracked = trackMetricsReads(ctx);
     const widget = await buildWhenReady(rebuild, tracked.ctx);
     if (!widget) throw new Error("The screen description built nothing");
-    return { widget, rebuild, usesMetrics: tracked.read(), outcome };
+    return { widget, rebuild, usesMetrics: tracked.read(), description, outcome };
   } catch (error) {
     reportLater(ctx, error);
     const errorBuild: Rebuild = (c) => buildFromMap(_errorJson(), c, listenerFor(c));
     // the error description sizes its panel from the display
-    return { widget: await buildWhenReady(errorBuild, ctx), rebuild: errorBuild, usesMetrics: true, outcome };
+    return {
+      widget: await buildWhenReady(errorBuild, ctx),
+      rebuild: errorBuild,
+      usesMetrics: true,
+      description,
+      outcome,
+    };
   }
 }
 
@@ -76,7 +104,7 @@ const BACK_WINDOW_SECONDS = 2;
 export function DynamicScreen(props: ScreenProps) {
   const ctx = useBuildContext();
   const metrics = useScreenMetrics();
-  const [built, setBuilt] = useState<{ widget: Widget; rebuild: Rebuild; usesMetrics: boolean } | null>(null);
+  const [built, setBuilt] = useState<(Built & { widget: Widget }) | null>(null);
   const [snack, setSnack] = useState(0);
   // a retry the shell offered runs the request again
   const [attempt, setAttempt] = useState(0);
@@ -90,23 +118,32 @@ export function DynamicScreen(props: ScreenProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the description is fixed at construction
   useEffect(() => {
     let live = true;
-    const c = ctxRef.current;
-    _buildWidget(props, c).then(
-      ({ widget, rebuild, usesMetrics, outcome }) => {
-        if (!live) return;
-        if (widget) setBuilt({ widget, rebuild, usesMetrics });
-        if (outcome === "saved") notices?.saved();
-        if (outcome === "unreachable") {
-          notices?.unreachable(owner, () => {
-            setBuilt(null);
-            setAttempt((n) => n + 1);
-          });
-        }
-      },
-      (error) => console.log(String(error)),
-    );
+    const show = (noCache: boolean) =>
+      _buildWidget(props, ctxRef.current, noCache).then(
+        (b) => {
+          if (!live) return;
+          if (b.widget) setBuilt({ ...b, widget: b.widget });
+          if (b.outcome === "saved") notices?.saved();
+          if (b.outcome === "unreachable") {
+            notices?.unreachable(owner, () => {
+              setBuilt(null);
+              setAttempt((n) => n + 1);
+            });
+          }
+        },
+        (error) => console.log(String(error)),
+      );
+    void show(false);
+    // in development, a changed description file is fetched again and rebuilt in place; the
+    // state store and the navigation stack are not touched
+    const { development, platform } = ctxRef.current.app.settings;
+    const unwatch =
+      development && props.request
+        ? watchScreen(props.request, platform.transport.baseLocation(), () => void show(true))
+        : undefined;
     return () => {
       live = false;
+      unwatch?.();
       notices?.withdraw(owner);
     };
   }, [attempt]);
@@ -170,6 +207,11 @@ export function DynamicScreen(props: ScreenProps) {
           )}
         </ScreenErrorBoundary>
       </Paper>
+      {built && ctx.app.settings.development && (
+        <Suspense fallback={null}>
+          <ProblemsBadge description={built.description} />
+        </Suspense>
+      )}
       <Snackbar
         key={snack}
         open={snack > 0}

@@ -1,0 +1,106 @@
+// The development badge: a screen's count of problems, opening a panel that lists them with
+// their paths, in the checker's words. Loaded in a chunk of its own, only with the setting on.
+import { useEffect, useRef, useState } from "react";
+import { decodeJson } from "../json";
+import { checkScreenReady, type Problem } from "../schema/check";
+import { DEV_TEXTS } from "../texts";
+
+async function problemsOf(description: unknown): Promise<Problem[]> {
+  if (typeof description !== "string") return (await checkScreenReady(description)).problems;
+  try {
+    return (await checkScreenReady(decodeJson(description))).problems;
+  } catch (error) {
+    return [{ kind: "invalid-json", path: "", message: String(error) }];
+  }
+}
+
+export default function ProblemsBadge(props: { description: unknown }) {
+  const [problems, setProblems] = useState<Problem[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void problemsOf(props.description).then((found) => live && setProblems(found));
+    return () => {
+      live = false;
+    };
+  }, [props.description]);
+  const [open, setOpen] = useState(false);
+  const close = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!open) return;
+    // the panel takes the focus, so Escape and the screen reader start there
+    close.current?.focus();
+    const onKey = (e: KeyboardEvent) => e.key === "Escape" && setOpen(false);
+    window.addEventListener("keydown", onKey);
+    return () => window.removeEventListener("keydown", onKey);
+  }, [open]);
+  if (problems === null) return null;
+  return (
+    <>
+      <button
+        type="button"
+        data-vireo-problems={problems.length}
+        aria-label={DEV_TEXTS.badge(problems.length)}
+        title={DEV_TEXTS.badge(problems.length)}
+        onClick={() => setOpen(true)}
+        style={{
+          position: "absolute",
+          top: 6,
+          right: 6,
+          zIndex: 1400,
+          minWidth: 24,
+          height: 24,
+          borderRadius: 12,
+          border: "none",
+          padding: "0 6px",
+          font: "bold 12px/24px sans-serif",
+          color: "#FFFFFF",
+          background: problems.length > 0 ? "#C62828" : "#2E7D32",
+          boxShadow: "0 1px 4px rgba(0,0,0,0.4)",
+          cursor: "pointer",
+        }}
+      >
+        {problems.length}
+      </button>
+      {open && (
+        <div
+          role="dialog"
+          aria-label={DEV_TEXTS.panelTitle}
+          data-vireo-problems-panel=""
+          style={{
+            position: "absolute",
+            inset: "36px 6px auto 6px",
+            maxHeight: "70%",
+            overflow: "auto",
+            zIndex: 1400,
+            background: "#FFFFFF",
+            color: "#212121",
+            borderRadius: 8,
+            boxShadow: "0 4px 16px rgba(0,0,0,0.35)",
+            font: "13px/1.4 sans-serif",
+            padding: 12,
+          }}
+        >
+          <div style={{ display: "flex", alignItems: "center", marginBottom: 8 }}>
+            <strong style={{ flex: 1 }}>{DEV_TEXTS.panelTitle}</strong>
+            <button type="button" ref={close} onClick={() => setOpen(false)}>
+              {DEV_TEXTS.close}
+            </button>
+          </div>
+          {problems.length === 0 ? (
+            <p style={{ margin: 0 }}>{DEV_TEXTS.none}</p>
+          ) : (
+            <ul style={{ margin: 0, paddingLeft: 16 }}>
+              {problems.map((p, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: two problems may share a path
+                <li key={i} style={{ marginBottom: 6 }}>
+                  <code style={{ display: "block", color: "#6A1B9A" }}>{p.path || "/"}</code>
+                  {p.message}
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </>
+  );
+}

@@ -1,0 +1,362 @@
+// The description checker: walks a description along the declarations and reports what the
+// app would drop, skip or fail on, each with its JSON Pointer path. The readers themselves
+// stay lenient; this is where the author hears about it.
+
+import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../actions/grammar";
+import { takeMissing } from "../core/lazy";
+import { getLoadMoreUrl } from "../http/loadMore";
+import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
+import { launchableUrl } from "../platform/launcher";
+import { CHECK_TEXTS } from "../texts";
+import {
+  doubleTryParse,
+  getIconUsingPrefix,
+  parseDateTime,
+  parseHexColor,
+  parseImageDecoration,
+  parseRect,
+} from "../values";
+import type { KeyDeclaration, TypeDeclaration } from "../widgets/kit/declare";
+import { DECLARATIONS, declarationOf } from "./declarations";
+
+export type ProblemKind =
+  | "unknown-type"
+  | "missing-type"
+  | "wrong-kind"
+  | "unreadable"
+  | "not-a-description"
+  | "missing-key"
+  | "script-event"
+  | "blocked-link"
+  | "screen-failed"
+  | "invalid-json"
+  | "not-a-screen";
+
+export interface Problem {
+  kind: ProblemKind;
+  /** JSON Pointer of the value, "" for the whole description. */
+  path: string;
+  message: string;
+}
+
+/** A navigation, page or prefetch that a description asks for, for the crawler to follow. */
+export interface Link {
+  kind: "navigate" | "loadMore";
+  /** The event string, or the URL of the list's first page. */
+  target: string;
+}
+
+export interface CheckResult {
+  problems: Problem[];
+  links: Link[];
+}
+
+// Metrics only for reading screen expressions; their value does not matter to the checker.
+const METRICS = {
+  metrics: {
+    width: 400,
+    height: 800,
+    devicePixelRatio: 2,
+    paddingTop: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+    paddingBottom: 0,
+  },
+};
+
+const pointer = (path: string, key: string | number) =>
+  `${path}/${String(key).replace(/~/g, "~0").replace(/\//g, "~1")}`;
+
+type Kind = "string" | "number" | "integer" | "boolean" | "null" | "object" | "array";
+
+function kindOf(v: JsonValue): Kind {
+  if (v === null) return "null";
+  if (Array.isArray(v)) return "array";
+  if (v instanceof JsonReal) return "number";
+  if (typeof v === "number") return Number.isInteger(v) ? "integer" : "number";
+  if (typeof v === "string") return "string";
+  if (typeof v === "boolean") return "boolean";
+  return "object";
+}
+
+/** The JSON kinds a key's schema accepts; undefined for any kind. */
+function acceptedKinds(schema: Record<string, unknown>): Set<Kind> | undefined {
+  if (typeof schema.$ref === "string") return new Set(["object"]);
+  if (Array.isArray(schema.anyOf)) {
+    const all = new Set<Kind>();
+    for (const s of schema.anyOf as Record<string, unknown>[]) {
+      const kinds = acceptedKinds(s);
+      if (!kinds) return undefined;
+      for (const k of kinds) all.add(k);
+    }
+    return all;
+  }
+  if (Array.isArray(schema.enum)) return new Set(["string"]);
+  if (typeof schema.type === "string") return new Set([schema.type as Kind]);
+  return undefined;
+}
+
+const KIND_WORDS: Record<Kind, string> = {
+  string: "a text",
+  number: "a number",
+  integer: "an integer",
+  boolean: "true or false",
+  null: "null",
+  object: "an object",
+  array: "a list",
+};
+
+function kindsText(kinds: Set<Kind>): string {
+  const words = [...kinds].filter((k) => k !== "null" && !(k === "integer" && kinds.has("number")));
+  return words.map((k) => KIND_WORDS[k]).join(" or ");
+}
+
+function acceptsKind(kinds: Set<Kind>, actual: Kind): boolean {
+  return kinds.has(actual) || (actual === "integer" && kinds.has("number"));
+}
+
+/** Whether a key's declaration takes a value of this JSON kind (its reader may still not read it). */
+export function takesKind(k: KeyDeclaration, v: JsonValue): boolean {
+  const kinds = acceptedKinds(k.schema as Record<string, unknown>);
+  return !kinds || acceptsKind(kinds, kindOf(v));
+}
+
+/** Edit distance, for the nearest registered name. */
+function distance(a: string, b: string): number {
+  const row = Array.from({ length: b.length + 1 }, (_, i) => i);
+  for (let i = 1; i <= a.length; i++) {
+    let prev = row[0] as number;
+    row[0] = i;
+    for (let j = 1; j <= b.length; j++) {
+      const here = row[j] as number;
+      row[j] = Math.min(here + 1, (row[j - 1] as number) + 1, prev + (a[i - 1] === b[j - 1] ? 0 : 1));
+      prev = here;
+    }
+  }
+  return row[b.length] as number;
+}
+
+/** The registered type an unknown name most likely meant, if one is close. */
+export function nearestType(name: string, types: readonly string[] = DECLARATIONS.map((d) => d.type)) {
+  let best: string | undefined;
+  let bestDistance = Number.POSITIVE_INFINITY;
+  for (const t of types) {
+    const d = t.toLowerCase() === name.toLowerCase() ? 0 : distance(name, t);
+    if (d < bestDistance) {
+      best = t;
+      bestDistance = d;
+    }
+  }
+  return bestDistance <= Math.max(2, Math.floor(name.length / 3)) ? best : undefined;
+}
+
+const SCRIPT_LIKE = /^[a-z][a-z0-9+.\-_@]*:\/\//i;
+const BLOCKED_SCHEME = /^(javascript|data|blob|file|vbscript):/i;
+
+/** What is wrong with an event string, if anything. */
+export function eventProblem(event: string): { kind: ProblemKind; message: string } | undefined {
+  if (event === "" || launchableUrl(event)) return undefined;
+  const match = EVENT_PATTERN.exec(event);
+  if (match) {
+    const verb = match[1] as string;
+    if ((STORE_VERBS as readonly string[]).includes(verb)) return undefined;
+    if ((NAVIGATION_VERBS as readonly string[]).includes(verb)) return undefined;
+    if (verb.startsWith("@")) return { kind: "unreadable", message: CHECK_TEXTS.atVerb(event) };
+    return { kind: "blocked-link", message: CHECK_TEXTS.blockedLink(event, verb) };
+  }
+  if (BLOCKED_SCHEME.test(event)) {
+    return { kind: "blocked-link", message: CHECK_TEXTS.blockedScript(event, event.split(":")[0] as string) };
+  }
+  if (SCRIPT_LIKE.test(event)) return { kind: "script-event", message: CHECK_TEXTS.scriptEvent(event) };
+  return undefined;
+}
+
+function readerProblem(k: KeyDeclaration, name: string, v: JsonValue, map: JsonObject): string | undefined {
+  if (typeof v !== "string" && !(k.reader === "number" && kindOf(v) !== "null")) return undefined;
+  const text = v as string;
+  const unreadable = (what: string) => CHECK_TEXTS.unreadable(name, v, what);
+  switch (k.reader) {
+    case "number":
+      return doubleTryParse(v, METRICS) === null ? unreadable("a number or screen expression") : undefined;
+    case "color":
+      return parseHexColor(text) === null ? unreadable("a colour") : undefined;
+    case "words":
+      return k.words?.includes(text) ? undefined : CHECK_TEXTS.notAWord(name, text, k.words ?? []);
+    case "alignment":
+      return /^(topLeft|topCenter|topRight|centerLeft|center|centerRight|bottomLeft|bottomCenter|bottomRight)$/.test(
+        text,
+      ) || numbers(text, 2)
+        ? undefined
+        : unreadable("an alignment");
+    case "insets":
+    case "radius":
+      return text.trim() === "" || numbers(text, 4) ? undefined : unreadable("up to four numbers");
+    case "icon":
+      return getIconUsingPrefix(text) === null ? unreadable("an icon name") : undefined;
+    case "image":
+      return parseImageDecoration(text, METRICS) === null
+        ? unreadable("an asset: or http(s) picture")
+        : undefined;
+    case "rect":
+      return parseRect(text) === null ? unreadable("'left,top,right,bottom'") : undefined;
+    case "date": {
+      const pattern = k.patternKey ? map[k.patternKey] : undefined;
+      const format = typeof pattern === "string" ? pattern : undefined;
+      return parseDateTime(text, format) === null
+        ? unreadable(format ? `a date in the format "${format}"` : "an ISO 8601 date")
+        : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+function numbers(text: string, most: number): boolean {
+  const parts = text.split(",");
+  return parts.length <= most && parts.every((p) => doubleTryParse(p.trim(), METRICS) !== null);
+}
+
+class Walker {
+  readonly problems: Problem[] = [];
+  readonly links: Link[] = [];
+
+  add(kind: ProblemKind, path: string, message: string) {
+    this.problems.push({ kind, path, message });
+  }
+
+  description(value: JsonValue, path: string): void {
+    if (!isJsonObject(value)) return;
+    if (!Object.hasOwn(value, "type")) {
+      this.add("missing-type", path, CHECK_TEXTS.missingType);
+      return;
+    }
+    const type = value.type;
+    if (typeof type !== "string") {
+      this.add("wrong-kind", pointer(path, "type"), CHECK_TEXTS.wrongKind("type", "a text", type, "fails"));
+      return;
+    }
+    const declaration = declarationOf(type);
+    if (!declaration) {
+      this.add("unknown-type", pointer(path, "type"), CHECK_TEXTS.unknownType(type, nearestType(type)));
+      return;
+    }
+    this.keys(declaration, value, path);
+  }
+
+  keys(declaration: TypeDeclaration, map: JsonObject, path: string): void {
+    for (const k of declaration.keys) {
+      const name = k.names.find((n) => Object.hasOwn(map, n) && map[n] !== null);
+      if (name === undefined) {
+        if (k.required) this.add("missing-key", path, CHECK_TEXTS.missingKey(declaration.type, k.names));
+        continue;
+      }
+      this.value(k, name, map[name] as JsonValue, map, pointer(path, name));
+    }
+    const more = map.loadMoreUrl;
+    // a demo grid answers with its built-in page and never asks the server
+    if (typeof more === "string" && more !== "" && map.isDemo !== true) {
+      // the first load asks for the items after those the list already holds
+      const held = Array.isArray(map.children) ? map.children.length : 0;
+      const target = getLoadMoreUrl(more, held, map.pageSize ?? 10) ?? more;
+      this.links.push({ kind: "loadMore", target });
+    }
+  }
+
+  value(k: KeyDeclaration, name: string, v: JsonValue, map: JsonObject, path: string): void {
+    const kinds = acceptedKinds(k.schema as Record<string, unknown>);
+    if (kinds && !takesKind(k, v)) {
+      this.add("wrong-kind", path, CHECK_TEXTS.wrongKind(name, kindsText(kinds), v, k.wrongKind));
+      return;
+    }
+    if (k.reader === "real" && kindOf(v) === "integer") {
+      this.add("wrong-kind", path, CHECK_TEXTS.wrongKind(name, "a number with a decimal point", v, "fails"));
+      return;
+    }
+    const unreadable = readerProblem(k, name, v, map);
+    if (unreadable) this.add("unreadable", path, unreadable);
+    switch (k.reader) {
+      case "event": {
+        if (typeof v !== "string") break;
+        const problem = eventProblem(v);
+        if (problem) this.add(problem.kind, path, problem.message);
+        else if (EVENT_PATTERN.test(v)) this.links.push({ kind: "navigate", target: v });
+        break;
+      }
+      case "description":
+        if (Array.isArray(v)) {
+          const first = v[0];
+          if (first !== undefined && !isJsonObject(first)) {
+            this.add(
+              "wrong-kind",
+              pointer(path, 0),
+              CHECK_TEXTS.wrongKind(name, "an object", first, "fails"),
+            );
+          } else if (first !== undefined) this.description(first, pointer(path, 0));
+        } else this.description(v, path);
+        break;
+      case "descriptions":
+        if (!Array.isArray(v)) {
+          this.description(v, path);
+          break;
+        }
+        v.forEach((item, i) => {
+          if (item === null) return;
+          if (isJsonObject(item)) this.description(item, pointer(path, i));
+          else this.add("not-a-description", pointer(path, i), CHECK_TEXTS.notADescription(item));
+        });
+        break;
+      case "objects": {
+        const item = k.item;
+        if (!item) break;
+        if (!Array.isArray(v)) {
+          if (isJsonObject(v)) this.keys(item, v, path);
+          break;
+        }
+        v.forEach((one, i) => {
+          const at = pointer(path, i);
+          if (isJsonObject(one)) this.keys(item, one, at);
+          else
+            this.add(
+              "wrong-kind",
+              at,
+              CHECK_TEXTS.wrongKind(`${name}/${i}`, `a ${item.type} object`, one, "fails"),
+            );
+        });
+        break;
+      }
+      default:
+        break;
+    }
+  }
+}
+
+/** Checks one screen description (as decoded, reals kept apart). */
+export function checkDescription(value: JsonValue): CheckResult {
+  const walker = new Walker();
+  walker.description(value, "");
+  return { problems: walker.problems, links: walker.links };
+}
+
+/**
+ * Checks a whole answer once the name tables it needed are there: a colour or icon name met
+ * before its table arrived reads as unknown, so the check runs again after the fetch.
+ */
+export async function checkScreenReady(value: unknown): Promise<CheckResult> {
+  let result = checkScreen(value);
+  for (let missing = takeMissing(); missing; missing = takeMissing()) {
+    await missing;
+    result = checkScreen(value);
+  }
+  return result;
+}
+
+/** Checks a whole answer: it must be a description object. */
+export function checkScreen(value: unknown): CheckResult {
+  if (!isJsonObject(value)) {
+    return {
+      problems: [{ kind: "not-a-screen", path: "", message: CHECK_TEXTS.notAScreen(value) }],
+      links: [],
+    };
+  }
+  return checkDescription(value);
+}

@@ -1,0 +1,33 @@
+import { type KeyOptions, type KeySpec, key, tapKeys } from "../kit/declare";
+
+/** The keys of a bar's item objects; `tappable` adds the tap keys of the notched bar's items. */
+export function itemKeys(extra: Record<string, KeySpec> = {}, tappable = false): Record<string, KeySpec> {
+  return {
+    type: key.words(["Icon"], 'an item whose "type" is not "Icon" is removed', { wrongKind: "falls back" }),
+    "icon,name,data": key.icon("the tab's icon", { required: true, wrongKind: "fails in place" }),
+    "title,label": key.text("the tab's title", { wrongKind: "fails in place" }),
+    ...extra,
+    ...(tappable ? tapKeys() : {}),
+  };
+}
+
+/** The keys every tab bar reads: the selected tab's store key and its default. */
+export function tabKeys(defaultIndex: boolean): Record<string, KeySpec> {
+  const keys: Record<string, KeySpec> = {
+    keyName: key.text("the state store key holding the selected tab (an integer)", {
+      wrongKind: "fails in place",
+    }),
+    onTap: key.event("delivered on a tap on the bar"),
+  };
+  if (defaultIndex) keys["defaultIndex,index"] = key.number("the tab selected first", { default: 0 });
+  else keys.index = key.number("the tab selected first", { default: 0 });
+  return keys;
+}
+
+/** A bar's colour: another kind makes the bar's build fail, and the bar shows an error. */
+export const barColor = (doc: string, o: KeyOptions = {}) =>
+  key.color(doc, { ...o, wrongKind: "fails in place" });
+
+export const initKey = (): Record<string, KeySpec> => ({
+  init: key.text("a script run at each build of the bar, before it is drawn", { wrongKind: "falls back" }),
+});

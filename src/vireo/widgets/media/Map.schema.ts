@@ -1,0 +1,50 @@
+import { declareType, key } from "../kit/declare";
+
+export const MapDeclaration = declareType(
+  "Map",
+  "A map: tile layer, markers, clusters and the user's position.",
+  {
+    centerLat: key.number("latitude of the initial centre (with centerLong)"),
+    centerLong: key.number("longitude of the initial centre (with centerLat)"),
+    zoom: key.number("initial zoom", { default: 13 }),
+    maxZoom: key.number("highest zoom"),
+    minZoom: key.number("lowest zoom"),
+    allowPanning: key.boolean("the user can pan", { default: true }),
+    onClick: key.event("delivered on a tap on the map"),
+    tileLayerUrl: key.text("tile URL template with {s}, {z}, {x} and {y}"),
+    tileLayerSubdomain: key.text('the values {s} takes, separated by "/"', { default: "a/b/c" }),
+    "additionalOptions,additional": key.object("further named texts for the URL template's placeholders", {
+      wrongKind: "falls back",
+    }),
+    "markers,data": key.objects(
+      "marker",
+      "the markers; a single one may stand alone",
+      {
+        type: key.words(["MapMarker"], 'must be "MapMarker", or the marker is skipped', {
+          wrongKind: "falls back",
+        }),
+        lat: key.number("latitude (with long)", { default: 51.5 }),
+        long: key.number("longitude (with lat)", { default: -0.09 }),
+        width: key.number("marker width, at most 40", { default: 32 }),
+        height: key.number("marker height, at most 40", { default: 32 }),
+        "child,data": key.child("the marker's content"),
+      },
+      { single: true, wrongKind: "falls back" },
+    ),
+    clusterized: key.any('groups markers into clusters (a true-like value); needs "clusterFitBoundsPadding"'),
+    showUserLocation: key.flag("shows the user's position", { default: false }),
+    userLocationWidget: key.looseChild("content inside the user-position dot"),
+    userLocationWidth: key.number("width of the user-position marker", { default: 20 }),
+    userLocationHeight: key.number("height of the user-position marker", { default: 20 }),
+    markerAnimationDuration: key.duration("duration of the user marker's moves", { default: 0 }),
+    accuracyCircle: key.color("colour of the accuracy circle", { default: "#CC2196F3" }),
+    userLocationSectorColor: key.color("colour of the heading sector", { default: "#CC2196F3" }),
+    userLocationSectorRadius: key.number("radius of the heading sector", { default: 60 }),
+    clusterRadius: key.number("largest distance in pixels at which markers join a cluster", { default: 80 }),
+    clusterIconWidth: key.number("width of a cluster badge", { default: 40 }),
+    clusterIconHeight: key.number("height of a cluster badge", { default: 40 }),
+    clusterFitBoundsPadding: key.insets("padding kept when zooming to fit a cluster; required with clusters"),
+    clusterFitBoundsInside: key.flag("fits the cluster inside the view", { default: false }),
+    clusterFitBoundsMaxZoom: key.number("highest zoom when fitting a cluster", { default: 17 }),
+  },
+);
