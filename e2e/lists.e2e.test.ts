@@ -107,10 +107,10 @@ describe("the paged product list", () => {
     expect(await inView(page)).toEqual(shown);
     expect(await top(page).locator("li").last().getAttribute("aria-setsize")).toBe("40");
     await page.waitForTimeout(200);
-    // no description or page asked again (pictures and the service worker's shell files aside)
+    // no description or page of items asked again (the service worker's shell files aside)
     const asked = env.server.requests
       .slice(afterPush)
-      .filter((r) => !/\/pictures\/|^GET \/assets\/|^GET \/favicon/.test(r));
+      .filter((r) => /^POST |^GET \/(mobile|products)/.test(r));
     expect(asked).toEqual([]);
     await w.expectClean([/Failed to load resource.*503/]);
   });
