@@ -1,9 +1,8 @@
-import { CircularProgress } from "@mui/material";
 import { useEffect, useState } from "react";
 import { useBuildContext } from "../../build/context";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
-import { progressValue } from "../media/CachedNetworkImage";
+import { DownloadIndicator } from "../media/CachedNetworkImage";
 import { iconElement } from "../media/Icon";
 import { type DownloadProgress, ImageCacheToken } from "../media/imageCache";
 
@@ -68,16 +67,9 @@ export function PageIcon({ url }: { url: string }) {
       />
     );
   }
-  const value = progressValue(state.progress);
   return (
     <span style={box}>
-      <CircularProgress
-        size={20}
-        thickness={8.8}
-        variant={value === undefined ? "indeterminate" : "determinate"}
-        value={value}
-        aria-label={TEXTS.loading}
-      />
+      <DownloadIndicator progress={state.progress} />
     </span>
   );
 }

@@ -83,7 +83,6 @@ export function CachedImage({ url, cache, settings, direction, "data-vireo": typ
       direction,
     });
   }
-  const value = progressValue(state.progress);
   return (
     <div
       data-vireo={type}
@@ -95,15 +94,23 @@ export function CachedImage({ url, cache, settings, direction, "data-vireo": typ
         height: settings.height ?? undefined,
       }}
     >
-      <CircularProgress
-        size={20}
-        // the indicator's stroke is 4 wide at this size
-        thickness={8.8}
-        variant={value === undefined ? "indeterminate" : "determinate"}
-        value={value}
-        aria-label={TEXTS.loading}
-      />
+      <DownloadIndicator progress={state.progress} />
     </div>
+  );
+}
+
+/** The 20 × 20 indicator of a picture being fetched: determinate when its length is known. */
+export function DownloadIndicator({ progress }: { progress: DownloadProgress | null }) {
+  const value = progressValue(progress);
+  return (
+    <CircularProgress
+      size={20}
+      // the indicator's stroke is 4 wide at this size
+      thickness={8.8}
+      variant={value === undefined ? "indeterminate" : "determinate"}
+      value={value}
+      aria-label={TEXTS.loading}
+    />
   );
 }
 
