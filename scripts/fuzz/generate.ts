@@ -69,6 +69,9 @@ const SCRIPTS = [
   "vireo.set('fuzz', {})",
   "vireo.set('fuzz', [1,2])",
   "for (var i = 0; i < 1000; i++) {}",
+  "while (true) {}",
+  "vireo.set('fuzz', 1/0)",
+  "vireo.set('fuzz', 0/0)",
   "console.log('hi')",
 ];
 
@@ -367,12 +370,15 @@ export interface FuzzCase {
   depth: number;
   /** The answer's body as sent: JSON text, or (rarely) a text that is not JSON. */
   body: string;
+  /** Which tappable element to tap once the screen shows (modulo their number); -1 for none. */
+  tap: number;
 }
 
 /** The case `index` of the run `seed`. */
 export function makeCase(seed: number, index: number): FuzzCase {
   const r = rngFor(seed, index);
   const k = r.int(1000);
+  const tap = r.chance(0.3) ? r.int(1000) : -1;
   if (k < 15) {
     // a ladder of single children, deeper than any real screen
     const type = r.pick(LADDER);
@@ -386,14 +392,14 @@ export function makeCase(seed: number, index: number): FuzzCase {
           : `{"type":"${type}","child":`;
     const close = type === "Column" || type === "Row" ? "]}" : "}";
     const body = `${open.repeat(depth)}{"type":"Text","data":"bottom"}${close.repeat(depth)}`;
-    return { seed, index, shape: "deep", depth, body };
+    return { seed, index, shape: "deep", depth, body, tap };
   }
   if (k < 25) {
     const n = 200 + r.int(1800);
     const type = r.pick(["Column", "Row", "ListView", "Wrap", "Stack", "GridView"]);
     const children = Array.from({ length: n }, () => ({ type: "Text", data: hostileText(r).slice(0, 50) }));
     const d = type === "GridView" || type === "ListView" ? { type, children } : { type, children };
-    return { seed, index, shape: "wide", depth: 2, body: JSON.stringify(d) };
+    return { seed, index, shape: "wide", depth: 2, body: JSON.stringify(d), tap };
   }
   if (k < 30) {
     // an answer that is not a description object
@@ -407,9 +413,9 @@ export function makeCase(seed: number, index: number): FuzzCase {
       "",
       "<html>",
     ]);
-    return { seed, index, shape: "text", depth: 0, body };
+    return { seed, index, shape: "text", depth: 0, body, tap };
   }
   // half the cases keep mostly to the declared forms, so that they build and get drawn
   const d = description(r, 0, { nodes: 40 + r.int(120), wild: r.pick([0.01, 0.03, 0.2]) });
-  return { seed, index, shape: "tree", depth: MAX_DEPTH, body: JSON.stringify(d) ?? "null" };
+  return { seed, index, shape: "tree", depth: MAX_DEPTH, body: JSON.stringify(d) ?? "null", tap };
 }

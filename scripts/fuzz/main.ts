@@ -53,7 +53,7 @@ async function replay(what: string): Promise<void> {
   let c: FuzzCase;
   if (m) c = makeCase(Number(m[1]), Number(m[2]));
   else if (existsSync(what))
-    c = { seed: 0, index: 0, shape: "tree", depth: 0, body: readFileSync(what, "utf8") };
+    c = { seed: 0, index: 0, shape: "tree", depth: 0, body: readFileSync(what, "utf8"), tap: 0 };
   else {
     console.error("--replay takes SEED:INDEX or a file holding a description");
     process.exit(2);

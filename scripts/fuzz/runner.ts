@@ -21,6 +21,7 @@ export const FAULT_KINDS = [
   "pageError",
   "leak",
   "stuck",
+  "leftApp",
   "expectedBuildFailure",
   "expectedActionFailure",
 ] as const;
@@ -127,6 +128,8 @@ interface Tab {
   context: BrowserContext;
   page: Page;
   errors: Array<{ text: string }>;
+  /** Addresses outside the app that the page itself went to. */
+  away: string[];
   debug: string[];
   crashed: boolean;
 }
@@ -136,11 +139,13 @@ async function openTab(browser: Browser, url: string): Promise<Tab> {
   // tsx names the functions it compiles through a helper the page does not have
   await context.addInitScript("globalThis.__name = (f) => f");
   const page = await context.newPage();
-  const tab: Tab = { context, page, errors: [], debug: [], crashed: false };
+  const tab: Tab = { context, page, errors: [], away: [], debug: [], crashed: false };
   page.on("pageerror", (e) => tab.errors.push({ text: `${e.name}: ${e.message}` }));
   page.on("console", (m) => {
     if (m.type() === "debug") tab.debug.push(m.text());
+    if (process.env.FUZZ_DEBUG) console.log(`[console.${m.type()}] ${m.text().slice(0, 500)}`);
   });
+  if (process.env.FUZZ_DEBUG) page.on("framenavigated", (f) => console.log(`[navigated] ${f.url()}`));
   page.on("crash", () => {
     tab.crashed = true;
   });
@@ -150,6 +155,8 @@ async function openTab(browser: Browser, url: string): Promise<Tab> {
   });
   await page.goto(url);
   await page.getByText(HOME_TEXT).waitFor({ timeout: 20_000 });
+  // from now on the app only changes its fragment: a new document means it was left
+  page.on("domcontentloaded", () => tab.away.push(page.url()));
   return tab;
 }
 
@@ -167,68 +174,93 @@ function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | "timeout"> {
 
 interface Shown {
   status: "shown" | "hang" | "blank";
+  /** The visible text of the screen, and of the screen a tap led to. */
   text: string;
+  /** The failures of the tap's action ("name: message"), which the page did not catch. */
+  rejections: string[];
 }
 
-// runs in the page: pushes the case's address and waits until its screen has shown
-function showInPage([address, hangMs]: [string, number]): Promise<Shown> {
+// runs in the page: pushes the case's address, waits until its screen has shown, and taps one
+// of its tappable elements when `tap` is not negative
+function showInPage([address, hangMs, tap]: [string, number, number]): Promise<Shown> {
   const liveRoutes = () =>
     [...document.querySelectorAll("[data-vireo-navigator] [data-route]")].filter(
       (e) => e.getAttribute("data-phase") !== "leaving" && !e.parentElement?.closest("[data-route]"),
     );
+  // what shows, not what the DOM holds: hidden elements may keep any text
+  const visible = (e: Element | undefined) =>
+    // biome-ignore lint/performance/useDomNodeTextContent: only rendered text counts
+    (e as HTMLElement | undefined)?.innerText ?? "";
+  const shownText = (top: Element | undefined) => {
+    const outside = [...document.body.children].filter((e) => e.id !== "root" && e.tagName !== "SCRIPT");
+    return [visible(top), ...outside.map(visible)].join("\n");
+  };
+  // two frames and a turn of the loop: effects run, and a failure re-raised after a zero
+  // delay is reported before the case ends
+  const afterFrames = (ms: number) =>
+    new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, ms))));
+  const rejections: string[] = [];
+  const onRejection = (e: PromiseRejectionEvent) => {
+    const reason = e.reason as { name?: unknown; message?: unknown } | undefined;
+    rejections.push(reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason));
+  };
   const start = performance.now();
   window.location.hash = address;
   return new Promise((resolve) => {
-    const settle = (status: Shown["status"], top: Element | undefined) => {
-      // two frames and a turn of the loop: effects run, and a failure re-raised after a zero
-      // delay is reported before the case ends
-      requestAnimationFrame(() =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            // what shows, not what the DOM holds: hidden elements may keep any text
-            const visible = (e: Element | undefined) =>
-              // biome-ignore lint/performance/useDomNodeTextContent: only rendered text counts
-              (e as HTMLElement | undefined)?.innerText ?? "";
-            const outside = [...document.body.children].filter(
-              (e) => e.id !== "root" && e.tagName !== "SCRIPT",
-            );
-            const text = [visible(top), ...outside.map(visible)].join("\n");
-            resolve({ status, text });
-          }, 0),
-        ),
-      );
+    const settle = async (status: Shown["status"], top: Element | undefined) => {
+      await afterFrames(0);
+      let text = shownText(top);
+      if (status === "shown" && tap >= 0) {
+        const targets = top?.querySelectorAll<HTMLElement>(
+          "button, [role=button], [role=tab], a[href], input",
+        );
+        const target = targets?.[tap % Math.max(targets.length, 1)];
+        if (target) {
+          console.debug(`fuzz tap: ${target.outerHTML.slice(0, 300)}`);
+          window.addEventListener("unhandledrejection", onRejection);
+          target.click();
+          await afterFrames(150);
+          window.removeEventListener("unhandledrejection", onRejection);
+          const live = liveRoutes();
+          text += `\n${shownText(live[live.length - 1])}`;
+        }
+      }
+      resolve({ status, text, rejections });
     };
     const poll = () => {
-      if (!document.querySelector("[data-vireo-navigator]")) return settle("blank", undefined);
+      if (!document.querySelector("[data-vireo-navigator]")) return void settle("blank", undefined);
       const live = liveRoutes();
       const top = live[live.length - 1];
       const screen = live.length >= 2 ? top?.querySelector("[data-vireo-screen]") : null;
       if (screen && !screen.querySelector("[data-vireo-loading]")) {
-        return settle(screen.childElementCount === 0 ? "blank" : "shown", top);
+        return void settle(screen.childElementCount === 0 ? "blank" : "shown", top);
       }
-      if (performance.now() - start > hangMs) return settle("hang", top);
+      if (performance.now() - start > hangMs) return void settle("hang", top);
       setTimeout(poll, 5);
     };
     poll();
   });
 }
 
-// runs in the page: back to the home; answers whether it got there
+// runs in the page: back to the home, as many back presses as it takes (an open drawer or
+// sheet takes one of its own); answers whether it got there
 function backInPage(): Promise<boolean> {
-  const depth = (history.state as { vireoDepth?: number } | null)?.vireoDepth ?? 1;
-  if (depth > 1) history.go(1 - depth);
-  const start = performance.now();
-  return new Promise((resolve) => {
-    const poll = () => {
-      const live = [...document.querySelectorAll("[data-vireo-navigator] [data-route]")].filter(
-        (e) => e.getAttribute("data-phase") !== "leaving" && !e.parentElement?.closest("[data-route]"),
-      );
-      if (live.length === 1) return resolve(true);
-      if (performance.now() - start > 2000) return resolve(false);
-      setTimeout(poll, 5);
-    };
-    poll();
-  });
+  const liveCount = () =>
+    [...document.querySelectorAll("[data-vireo-navigator] [data-route]")].filter(
+      (e) => e.getAttribute("data-phase") !== "leaving" && !e.parentElement?.closest("[data-route]"),
+    ).length;
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  return (async () => {
+    for (let press = 0; press < 6; press++) {
+      if (liveCount() === 1) return true;
+      // never down to the entry below the home: a back press there leaves the app
+      const depth = (history.state as { vireoDepth?: number } | null)?.vireoDepth ?? 1;
+      if (depth <= 1) return false;
+      history.go(1 - depth);
+      for (let t = 0; t < 60 && liveCount() > 1; t++) await wait(5);
+    }
+    return liveCount() === 1;
+  })();
 }
 
 async function worker(
@@ -248,10 +280,12 @@ async function worker(
       tab.errors.length = 0;
       tab.debug.length = 0;
       const shown = await withTimeout(
-        tab.page.evaluate(showInPage, [`/fuzz/${id}`, HANG_MS] as [string, number]),
+        tab.page.evaluate(showInPage, [`/fuzz/${id}`, HANG_MS, c.tap] as [string, number, number]),
         HANG_MS + 3000,
       );
       if (tab.crashed) faults.push({ kind: "crash", detail: "renderer crashed" });
+      else if (tab.away.length > 0)
+        faults.push({ kind: "leftApp", detail: `the page went to ${tab.away[0]}` });
       else if (shown === "timeout") faults.push({ kind: "hang", detail: "the page stopped answering" });
       else {
         if (shown.status === "hang") faults.push({ kind: "hang", detail: "still loading after 5 s" });
@@ -259,25 +293,42 @@ async function worker(
         const leak = LEAK.exec(shown.text);
         if (leak) faults.push({ kind: "leak", detail: around(shown.text, leak.index) });
       }
+      const rejections = shown === "timeout" ? [] : shown.rejections;
       for (const e of tab.errors) {
-        // the screen's build failure is re-raised on purpose, after the developer log has it
-        const expected = tab.debug.some((d) => d.startsWith(e.text));
-        faults.push({ kind: expected ? "expectedBuildFailure" : "pageError", detail: e.text.slice(0, 300) });
+        // the screen's build failure is re-raised on purpose, after the developer log has it,
+        // and a failed action rejects the tap's answer, which nobody waits for
+        const kind: FaultKind = tab.debug.some((d) => d.startsWith(e.text))
+          ? "expectedBuildFailure"
+          : rejections.includes(e.text)
+            ? "expectedActionFailure"
+            : "pageError";
+        faults.push({ kind, detail: e.text.slice(0, 300) });
       }
-      if (faults.some((f) => f.kind === "crash" || f.kind === "hang")) {
+      if (faults.some((f) => f.kind === "crash" || f.kind === "hang" || f.kind === "leftApp")) {
         await closeTab(tab);
         tab = undefined;
       } else {
-        const back = await withTimeout(tab.page.evaluate(backInPage), 4000);
+        const back = await withTimeout(
+          tab.page.evaluate(backInPage).catch((e) => `back: ${e}`),
+          4000,
+        );
         if (back !== true) {
-          faults.push({ kind: "stuck", detail: "back did not return to the home" });
+          faults.push({
+            kind: "stuck",
+            detail: back === false ? "back did not return to the home" : String(back),
+          });
           await closeTab(tab);
           tab = undefined;
         }
       }
     } catch (error) {
       const crashed = tab?.crashed || /crash/i.test(String(error));
-      faults.push({ kind: crashed ? "crash" : "hang", detail: String(error).split("\n")[0] ?? "" });
+      const message = String(error).split("\n")[0] ?? "";
+      // a link followed in the app's own window ends the page's scripts (an error page has no
+      // document event of its own)
+      if (tab?.away.length || /context was destroyed/.test(message)) {
+        faults.push({ kind: "leftApp", detail: tab?.away[0] ? `the page went to ${tab.away[0]}` : message });
+      } else faults.push({ kind: crashed ? "crash" : "hang", detail: message });
       await closeTab(tab);
       tab = undefined;
     } finally {

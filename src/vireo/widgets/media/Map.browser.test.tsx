@@ -207,6 +207,31 @@ describe("Map", () => {
     );
   });
 
+  it("opens the attribution's links beside the app, never in its own window", async () => {
+    const opened: unknown[][] = [];
+    const open = window.open;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+    try {
+      const r = await show({ tileLayerUrl: null });
+      const links = [
+        ...r.byType("Map").querySelectorAll<HTMLAnchorElement>(".leaflet-control-attribution a"),
+      ];
+      expect(links.map((a) => a.href)).toEqual([
+        "https://leafletjs.com/",
+        "https://www.openstreetmap.org/copyright",
+      ]);
+      const before = window.location.href;
+      for (const a of links) a.click();
+      expect(window.location.href).toBe(before);
+      expect(opened).toEqual(links.map((a) => [a.href, "_blank", "noopener,noreferrer"]));
+    } finally {
+      window.open = open;
+    }
+  });
+
   it("keeps the map still when panning is not allowed", async () => {
     const r = await show({
       allowPanning: false,
