@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { encodeJson, JsonReal } from "../json";
-import { cacheKey } from "./cacheKey";
+import { cacheKey, type KeyedRequest } from "./cacheKey";
 
 const H = "http://h.test";
 const post = (url: string, body?: unknown) => ({
@@ -16,7 +16,7 @@ describe("cacheKey", () => {
     expect(cacheKey(post(`${H}/a?x=1&y=2`))).not.toBe(`${H}/a?x=1&y=2`);
   });
 
-  it.each<[string, ReturnType<typeof post>, ReturnType<typeof post>]>([
+  it.each<[string, KeyedRequest, KeyedRequest]>([
     ["a query and the same body", post(`${H}/shop/items?cat=3`), post(`${H}/shop/items`, { cat: "3" })],
     ["a bare path, an empty body and an empty object", post(`${H}/p`), post(`${H}/p`, {})],
     ["an empty text body and none", post(`${H}/p`, ""), post(`${H}/p`)],
@@ -26,7 +26,11 @@ describe("cacheKey", () => {
     ["a boolean and its text", post(`${H}/p?on=true`), post(`${H}/p`, { on: true })],
     ["names in any order", post(`${H}/p?b=2&a=1`), post(`${H}/p`, { a: 1, b: 2 })],
     ["a query split between address and body", post(`${H}/p?a=1`, { b: 2 }), post(`${H}/p?b=2&a=1`)],
-    ["members of a nested map in any order", post(`${H}/p`, { m: { x: 1, y: 2 } }), post(`${H}/p`, '{"m":{"y":2,"x":1}}')],
+    [
+      "members of a nested map in any order",
+      post(`${H}/p`, { m: { x: 1, y: 2 } }),
+      post(`${H}/p`, '{"m":{"y":2,"x":1}}'),
+    ],
     ["a body's spacing", post(`${H}/p`, '{ "a" : [1, 2] }'), post(`${H}/p`, '{"a":[1,2]}')],
     ["escapes of one text", post(`${H}/p?a=%C3%A9`), post(`${H}/p`, '{"a":"\\u00e9"}')],
     ["a fragment and none", post(`${H}/p#top`), post(`${H}/p`)],
@@ -34,8 +38,12 @@ describe("cacheKey", () => {
     expect(cacheKey(a)).toBe(cacheKey(b));
   });
 
-  it.each<[string, ReturnType<typeof post>, ReturnType<typeof post>]>([
-    ["two bodies to one address", post(`${H}/shop/items`, { cat: "3" }), post(`${H}/shop/items`, { cat: "4" })],
+  it.each<[string, KeyedRequest, KeyedRequest]>([
+    [
+      "two bodies to one address",
+      post(`${H}/shop/items`, { cat: "3" }),
+      post(`${H}/shop/items`, { cat: "4" }),
+    ],
     ["two queries", post(`${H}/shop/items?cat=3`), post(`${H}/shop/items?cat=4`)],
     ["a parameter and none", post(`${H}/p?a=1`), post(`${H}/p`)],
     ["two paths", post(`${H}/p`, { a: 1 }), post(`${H}/q`, { a: 1 })],
@@ -46,7 +54,11 @@ describe("cacheKey", () => {
     ["a repeated key and a list", post(`${H}/p?a=1&a=2`), post(`${H}/p`, { a: [1, 2] })],
     ["a list and its items' texts", post(`${H}/p`, { a: [1, 2] }), post(`${H}/p`, { a: ["1", "2"] })],
     ["a list and its text", post(`${H}/p`, { a: [1, 2] }), post(`${H}/p?a=[1,2]`)],
-    ["a nested map and its text", post(`${H}/p`, { m: { x: 1 } }), post(`${H}/p?m=${encodeURIComponent('{"x":1}')}`)],
+    [
+      "a nested map and its text",
+      post(`${H}/p`, { m: { x: 1 } }),
+      post(`${H}/p?m=${encodeURIComponent('{"x":1}')}`),
+    ],
     ["a value in both places and once", post(`${H}/p?a=1`, { a: 1 }), post(`${H}/p?a=1`)],
     ["an integer and a whole real", post(`${H}/p`, { a: 1 }), post(`${H}/p`, { a: new JsonReal(1) })],
     ["a list body and a map body", post(`${H}/p`, [1, 2]), post(`${H}/p`, { 0: 1, 1: 2 })],

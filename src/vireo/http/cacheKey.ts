@@ -26,7 +26,8 @@ export function canonicalJson(value: JsonValue): string {
  * that spells them.
  */
 function parameterJson(value: JsonValue): string {
-  if (typeof value === "object" && value !== null && !(value instanceof JsonReal)) return canonicalJson(value);
+  if (typeof value === "object" && value !== null && !(value instanceof JsonReal))
+    return canonicalJson(value);
   return JSON.stringify(valueText(value));
 }
 
@@ -40,7 +41,10 @@ function readBody(body: string | Uint8Array | undefined): Body {
     try {
       text = new TextDecoder("utf-8", { fatal: true }).decode(body);
     } catch {
-      return { kind: "text", text: `bytes:${Array.from(body, (b) => b.toString(16).padStart(2, "0")).join("")}` };
+      return {
+        kind: "text",
+        text: `bytes:${Array.from(body, (b) => b.toString(16).padStart(2, "0")).join("")}`,
+      };
     }
   }
   // an empty body is what no body sends
