@@ -54,7 +54,8 @@ function refusesStorage(error: unknown): boolean {
   return !(error instanceof DOMException) || REFUSALS.has(error.name);
 }
 
-async function openStore(name: string): Promise<IDBPDatabase> {
+/** Opens a database at our version; `whole` also fails when our object store is missing. */
+async function openStore(name: string, whole: boolean): Promise<IDBPDatabase> {
   const db = await openDB(name, VERSION, {
     upgrade(database) {
       if (!database.objectStoreNames.contains(ENTRIES)) database.createObjectStore(ENTRIES);
@@ -64,7 +65,7 @@ async function openStore(name: string): Promise<IDBPDatabase> {
       (event.target as IDBDatabase).close();
     },
   });
-  if (!db.objectStoreNames.contains(ENTRIES)) {
+  if (whole && !db.objectStoreNames.contains(ENTRIES)) {
     db.close();
     throw new DamagedStoreError(name);
   }
@@ -87,16 +88,18 @@ function errorText(error: unknown): string {
 export const indexedDbStorage: Storage = {
   async open(documentsPath, name, options = {}) {
     const database = databaseName(documentsPath, name);
+    // a store that may not be deleted opens as it is: what it can read still serves
+    if (!options.disposable) return new IndexedDbStore(await openStore(database, false));
     try {
-      return new IndexedDbStore(await openStore(database));
+      return new IndexedDbStore(await openStore(database, true));
     } catch (error) {
-      if (!options.disposable || refusesStorage(error)) throw error;
+      if (refusesStorage(error)) throw error;
       getLogger("Storage").warning(
         `The store ${database} could not be opened (${errorText(error)}): deleting it and making it anew`,
       );
       await deleteDatabase(database);
       // once: a store that fails again right after it was made cannot be mended here
-      return new IndexedDbStore(await openStore(database));
+      return new IndexedDbStore(await openStore(database, true));
     }
   },
 };
