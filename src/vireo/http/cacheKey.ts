@@ -9,7 +9,7 @@ export interface KeyedRequest {
 }
 
 /** JSON with every object's keys in code-unit order, so equal values always write alike. */
-export function canonicalJson(value: JsonValue): string {
+function canonicalJson(value: JsonValue): string {
   if (Array.isArray(value)) return `[${value.map(canonicalJson).join(",")}]`;
   if (isJsonObject(value)) {
     const fields = Object.keys(value)
