@@ -73,8 +73,10 @@ const shopRequests = (server: TestServer) =>
     r.startsWith("POST /shop/items") ? [`${r} ${server.bodies[i] ?? ""}`] : [],
   );
 
-async function open(w: WatchedPage, label: string): Promise<void> {
+/** Taps the button labelled label and waits for the screen that shows text. */
+async function tap(w: WatchedPage, label: string, text: string): Promise<void> {
   await w.page.getByRole("button", { name: label }).click();
+  await w.page.getByText(text).waitFor();
 }
 
 /** Back to the home, once the popped screen has left the page. */
@@ -94,20 +96,16 @@ describe("a stored answer serves only the same request", () => {
       .toEqual(["POST /shop/items ", "POST /shop/items?cat=3 "]);
 
     // each served by its prefetch, which carried in the address what the tap carries in its body
-    await open(w, "Open 3");
-    await w.page.getByText("Category 3").waitFor();
+    await tap(w, "Open 3", "Category 3");
     await back(w);
-    await open(w, "Open all");
-    await w.page.getByText("Category all").waitFor();
+    await tap(w, "Open all", "Category all");
     expect(shopRequests(server)).toHaveLength(2);
 
     // another category asks the server, though the first one's answer is still fresh
-    await back(w);
-    await open(w, "Open 4");
-    await w.page.getByText("Category 4").waitFor();
-    await back(w);
-    await open(w, "Open 5");
-    await w.page.getByText("Category 5").waitFor();
+    for (const cat of ["4", "5"]) {
+      await back(w);
+      await tap(w, `Open ${cat}`, `Category ${cat}`);
+    }
     expect(shopRequests(server).slice(2)).toEqual([
       'POST /shop/items {"cat":"4"}',
       'POST /shop/items {"cat":"5"}',
@@ -115,20 +113,35 @@ describe("a stored answer serves only the same request", () => {
 
     server.refuseDescriptions(true);
     await back(w);
-    await open(w, "Open 4");
-    await w.page.getByText("Category 4").waitFor();
+    await tap(w, "Open 4", "Category 4");
     // asked again, the server unreachable: the stored answer to that very request
     await back(w);
-    await open(w, "Open 5");
-    await w.page.getByText("Category 5").waitFor();
+    await tap(w, "Open 5", "Category 5");
     await w.page.getByText("Offline: showing saved screen").waitFor();
     // never stored: nothing else stands in for it
     await back(w);
-    await open(w, "Open 6");
-    await w.page.getByText(NOT_FOUND).waitFor();
+    await tap(w, "Open 6", NOT_FOUND);
     expect(await w.page.getByText(/^Category /).count()).toBe(0);
   });
 });
+
+/** How many answers the app's cache database holds. */
+const storedCount = (w: WatchedPage) =>
+  w.page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open("orvel/http-cache");
+        request.onsuccess = () => {
+          const db = request.result;
+          const count = db.transaction("entries").objectStore("entries").count();
+          count.onsuccess = () => {
+            db.close();
+            resolve(count.result);
+          };
+        };
+        request.onerror = () => reject(request.error);
+      }),
+  );
 
 describe("a response cache database of a newer version", () => {
   it("is made anew at start, and the next start serves the home from it with the server down", async () => {
@@ -158,9 +171,8 @@ describe("a response cache database of a newer version", () => {
     const warnings = logLines(first).filter((l) => l.includes("orvel/http-cache"));
     expect(warnings).toEqual([expect.stringMatching(/VersionError.*deleting it and making it anew/)]);
     expect(logLines(first).filter((l) => l.includes("keeping it in memory"))).toEqual([]);
-    // the prefetches are stored too before the browser closes
-    await expect.poll(() => shopRequests(server)).toHaveLength(2);
-    await first.page.waitForTimeout(300);
+    // the home and the two prefetched screens are stored before the browser closes
+    await expect.poll(() => storedCount(first)).toBe(3);
     await context.close();
 
     server.refuseDescriptions(true);
@@ -168,8 +180,7 @@ describe("a response cache database of a newer version", () => {
     const second = await openPage(context, `${server.url}/`);
     await second.page.getByRole("button", { name: "Open 3" }).waitFor();
     await second.page.getByText("Offline: showing saved screen").waitFor();
-    await open(second, "Open 3");
-    await second.page.getByText("Category 3").waitFor();
+    await tap(second, "Open 3", "Category 3");
     // opened as it is now, without another repair
     expect(logLines(second).filter((l) => l.includes("orvel/http-cache"))).toEqual([]);
   });
