@@ -53,6 +53,13 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isM
 const KNOWN: Array<{ owner: string; test: (c: FuzzCase, f: Fault) => boolean }> = [
   // the tab dies on very deep descriptions until the depth limits land
   { owner: "deep", test: (c, f) => c.shape === "deep" && c.depth >= 600 && f.kind !== "leak" },
+  // tens of thousands of bidirectional marks with nowhere to break a line: Chromium's line
+  // breaker takes seconds over them in any element (open: no sound cure in the text widgets yet)
+  {
+    owner: "layout",
+    test: (c, f) =>
+      f.kind === "hang" && (c.body.match(/[\u200e\u200f\u2066-\u2069\u202a-\u202e]/g)?.length ?? 0) > 5000,
+  },
   // a button's "sheet" or "modal" of the wrong kind fails while the screen shows
   {
     owner: "csp",
