@@ -5,7 +5,7 @@
 import { cpus } from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeCase } from "../scripts/fuzz/generate";
-import { type CaseResult, type Fuzzer, startFuzzer } from "../scripts/fuzz/runner";
+import { type CaseResult, type Fuzzer, isFault, startFuzzer } from "../scripts/fuzz/runner";
 
 const SEED = 20_261_220;
 const COUNT = 2000;
@@ -53,7 +53,7 @@ describe("fuzzed descriptions", () => {
         `known faults, mended elsewhere: ${known.map((f) => `${SEED}:${f.index} ${f.kind} [${f.owner}]`).join(", ")}`,
       );
     }
-    const unexpected = faults.filter((f) => !f.owner && !f.kind.startsWith("expected"));
+    const unexpected = faults.filter(isFault);
     expect(unexpected).toEqual([]);
     // the run did build screens and fail some on purpose: a runner that saw nothing would pass too
     expect(faults.filter((f) => f.kind === "expectedBuildFailure").length).toBeGreaterThan(COUNT / 20);

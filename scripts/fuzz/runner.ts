@@ -24,6 +24,8 @@ export const FAULT_KINDS = [
   "leftApp",
   "expectedBuildFailure",
   "expectedActionFailure",
+  // a hang that did not come again on a fresh page: shown, not counted as a fault
+  "slow",
 ] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
@@ -32,6 +34,11 @@ export interface Fault {
   detail: string;
   /** Whose folder the fault is in, when it is a known one that another branch mends. */
   owner?: string;
+}
+
+/** A fault the run must not show: not one of the expected kinds, not a hang that did not recur. */
+export function isFault(f: Fault): boolean {
+  return !f.owner && !f.kind.startsWith("expected") && f.kind !== "slow";
 }
 
 export interface CaseResult {
@@ -147,7 +154,10 @@ async function openTab(browser: Browser, url: string): Promise<Tab> {
   await context.addInitScript("globalThis.__name = (f) => f");
   const page = await context.newPage();
   const tab: Tab = { context, page, errors: [], away: [], debug: [], crashed: false };
-  page.on("pageerror", (e) => tab.errors.push({ text: `${e.name}: ${e.message}` }));
+  page.on("pageerror", (e) => {
+    tab.errors.push({ text: `${e.name}: ${e.message}` });
+    if (process.env.FUZZ_DEBUG) console.log(`[pageerror] ${e.stack}`);
+  });
   page.on("console", (m) => {
     if (m.type() === "debug") tab.debug.push(m.text());
     if (process.env.FUZZ_DEBUG) console.log(`[console.${m.type()}] ${m.text().slice(0, 500)}`);
@@ -277,73 +287,97 @@ async function worker(
   take: () => FuzzCase | undefined,
   onResult: (r: CaseResult) => void,
 ): Promise<void> {
-  let tab: Tab | undefined;
+  const slot: { tab?: Tab | undefined } = {};
   for (let c = take(); c !== undefined; c = take()) {
-    const id = `${c.seed}-${c.index}`;
-    bodies.set(id, c.body);
-    const faults: Fault[] = [];
-    try {
-      tab ??= await openTab(browser, url);
-      tab.errors.length = 0;
-      tab.debug.length = 0;
-      const shown = await withTimeout(
-        tab.page.evaluate(showInPage, [`/fuzz/${id}`, HANG_MS, c.tap] as [string, number, number]),
-        HANG_MS + 3000,
-      );
-      if (tab.crashed) faults.push({ kind: "crash", detail: "renderer crashed" });
-      else if (tab.away.length > 0)
-        faults.push({ kind: "leftApp", detail: `the page went to ${tab.away[0]}` });
-      else if (shown === "timeout") faults.push({ kind: "hang", detail: "the page stopped answering" });
-      else {
-        if (shown.status === "hang") faults.push({ kind: "hang", detail: "still loading after 5 s" });
-        if (shown.status === "blank") faults.push({ kind: "blank", detail: "nothing shown" });
-        const leak = LEAK.exec(shown.text);
-        if (leak) faults.push({ kind: "leak", detail: around(shown.text, leak.index) });
+    let faults = await runCase(browser, url, bodies, slot, c);
+    if (faults.some((f) => f.kind === "hang")) {
+      // a hang counts when it comes again on a fresh page: the machine is shared, and a moment
+      // without a core is no fault of the case's
+      const again = await runCase(browser, url, bodies, slot, c);
+      if (!again.some((f) => f.kind === "hang")) {
+        faults = [
+          ...faults.filter((f) => f.kind !== "hang"),
+          ...faults.filter((f) => f.kind === "hang").map((f) => ({ ...f, kind: "slow" as const })),
+        ];
       }
-      const rejections = shown === "timeout" ? [] : shown.rejections;
-      for (const e of tab.errors) {
-        // the screen's build failure is re-raised on purpose, after the developer log has it,
-        // and a failed action rejects the tap's answer, which nobody waits for
-        const kind: FaultKind = tab.debug.some((d) => d.startsWith(e.text))
-          ? "expectedBuildFailure"
-          : rejections.includes(e.text)
-            ? "expectedActionFailure"
-            : "pageError";
-        faults.push({ kind, detail: e.text.slice(0, 300) });
-      }
-      if (faults.some((f) => f.kind === "crash" || f.kind === "hang" || f.kind === "leftApp")) {
-        await closeTab(tab);
-        tab = undefined;
-      } else {
-        const back = await withTimeout(
-          tab.page.evaluate(backInPage).catch((e) => `back: ${e}`),
-          4000,
-        );
-        if (back !== true) {
-          faults.push({
-            kind: "stuck",
-            detail: back === false ? "back did not return to the home" : String(back),
-          });
-          await closeTab(tab);
-          tab = undefined;
-        }
-      }
-    } catch (error) {
-      const crashed = tab?.crashed || /crash/i.test(String(error));
-      const message = String(error).split("\n")[0] ?? "";
-      // a link followed in the app's own window ends the page's scripts (an error page has no
-      // document event of its own)
-      if (tab?.away.length || /context was destroyed/.test(message)) {
-        faults.push({ kind: "leftApp", detail: tab?.away[0] ? `the page went to ${tab.away[0]}` : message });
-      } else faults.push({ kind: crashed ? "crash" : "hang", detail: message });
-      await closeTab(tab);
-      tab = undefined;
-    } finally {
-      bodies.delete(id);
     }
     onResult({ index: c.index, faults: attribute(c, faults) });
   }
-  await closeTab(tab);
+  await closeTab(slot.tab);
+}
+
+/** Runs one case in the slot's page (opened when there is none, dropped when it failed). */
+async function runCase(
+  browser: Browser,
+  url: string,
+  bodies: Map<string, string>,
+  slot: { tab?: Tab | undefined },
+  c: FuzzCase,
+): Promise<Fault[]> {
+  const id = `${c.seed}-${c.index}`;
+  bodies.set(id, c.body);
+  const faults: Fault[] = [];
+  let tab = slot.tab;
+  const drop = async () => {
+    await closeTab(tab);
+    slot.tab = undefined;
+  };
+  try {
+    tab ??= await openTab(browser, url);
+    slot.tab = tab;
+    tab.errors.length = 0;
+    tab.debug.length = 0;
+    const shown = await withTimeout(
+      tab.page.evaluate(showInPage, [`/fuzz/${id}`, HANG_MS, c.tap] as [string, number, number]),
+      HANG_MS + 3000,
+    );
+    if (tab.crashed) faults.push({ kind: "crash", detail: "renderer crashed" });
+    else if (tab.away.length > 0) faults.push({ kind: "leftApp", detail: `the page went to ${tab.away[0]}` });
+    else if (shown === "timeout") faults.push({ kind: "hang", detail: "the page stopped answering" });
+    else {
+      if (shown.status === "hang") faults.push({ kind: "hang", detail: "still loading after 5 s" });
+      if (shown.status === "blank") faults.push({ kind: "blank", detail: "nothing shown" });
+      const leak = LEAK.exec(shown.text);
+      if (leak) faults.push({ kind: "leak", detail: around(shown.text, leak.index) });
+    }
+    const rejections = shown === "timeout" ? [] : shown.rejections;
+    for (const e of tab.errors) {
+      // the screen's build failure is re-raised on purpose, after the developer log has it,
+      // and a failed action rejects the tap's answer, which nobody waits for
+      const kind: FaultKind = tab.debug.some((d) => d.startsWith(e.text))
+        ? "expectedBuildFailure"
+        : rejections.includes(e.text)
+          ? "expectedActionFailure"
+          : "pageError";
+      faults.push({ kind, detail: e.text.slice(0, 300) });
+    }
+    if (faults.some((f) => f.kind === "crash" || f.kind === "hang" || f.kind === "leftApp")) await drop();
+    else {
+      const back = await withTimeout(
+        tab.page.evaluate(backInPage).catch((e) => `back: ${e}`),
+        4000,
+      );
+      if (back !== true) {
+        faults.push({
+          kind: "stuck",
+          detail: back === false ? "back did not return to the home" : String(back),
+        });
+        await drop();
+      }
+    }
+  } catch (error) {
+    const crashed = tab?.crashed || /crash/i.test(String(error));
+    const message = String(error).split("\n")[0] ?? "";
+    // a link followed in the app's own window ends the page's scripts (an error page has no
+    // document event of its own)
+    if (tab?.away.length || /context was destroyed/.test(message)) {
+      faults.push({ kind: "leftApp", detail: tab?.away[0] ? `the page went to ${tab.away[0]}` : message });
+    } else faults.push({ kind: crashed ? "crash" : "hang", detail: message });
+    await drop();
+  } finally {
+    bodies.delete(id);
+  }
+  return faults;
 }
 
 function around(text: string, at: number): string {

@@ -207,6 +207,22 @@ describe("Map", () => {
     );
   });
 
+  it("a zoom of a million fails nothing when the map's box changes size", async () => {
+    const reported = catchReportedErrors();
+    try {
+      const r = await show({ minZoom: 1_000_000 });
+      const box = r.byType("Map").querySelector<HTMLElement>(".leaflet-container");
+      if (!box) throw new Error("no map");
+      box.style.width = "0px";
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      box.style.width = "";
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      expect(reported.messages).toEqual([]);
+    } finally {
+      reported.stop();
+    }
+  });
+
   it("opens the attribution's links beside the app, never in its own window", async () => {
     const opened: unknown[][] = [];
     const open = window.open;

@@ -37,6 +37,23 @@ describe("readMapOptions", () => {
     expect(read(keys).center).toEqual(center);
   });
 
+  it.each([
+    [
+      { zoom: 1e6, minZoom: 1e6, maxZoom: "1e300" },
+      { zoom: 30, minZoom: 30, maxZoom: 30 },
+    ],
+    [
+      { zoom: -1e308, minZoom: -5, maxZoom: 2.5 },
+      { zoom: 0, minZoom: 0, maxZoom: 2.5 },
+    ],
+    [
+      { zoom: "0/0", minZoom: null },
+      { zoom: 13, minZoom: null, maxZoom: null },
+    ],
+  ])("brings the zooms %j into what a map can show: %j", (keys, zooms) => {
+    expect(read(keys)).toMatchObject(zooms);
+  });
+
   it("reads markers: only MapMarker entries, a lone object, the default position, sizes capped at 40", () => {
     const o = read({
       markers: [

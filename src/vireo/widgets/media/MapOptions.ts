@@ -19,6 +19,15 @@ export const STANDARD_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 // where a map without a centre opens: where markers without a position stand
 export const DEFAULT_POSITION = { lat: 51.5, lng: -0.09 } as const;
+// past about 30 the map library's pixel arithmetic leaves the numbers it can hold (a zoom of
+// 1,000,000 made it fail with a position of NaN when the map's box changed size)
+const MAX_ZOOM = 30;
+
+/** A zoom the map can show: brought to 0 … 30, absent when it is no number at all. */
+function zoomOf(value: number | null): number | null {
+  if (value === null || Number.isNaN(value)) return null;
+  return Math.min(Math.max(value, 0), MAX_ZOOM);
+}
 const MARKER_SIZE = 32;
 const MARKER_SIZE_CAP = 40;
 const MATERIAL_BLUE_TRANSLUCENT = 0xcc2196f3;
@@ -152,7 +161,7 @@ export function readMapOptions(map: JsonObject, ctx: ValueContext): MapOptions {
     if (padding === null) {
       throw new DescriptionTypeError("clusterFitBoundsPadding", "the padding of a clustered map", undefined);
     }
-    const fixedZoom = doubleTryParse(ownValue(map, "clusterFitBoundsMaxZoom"), ctx);
+    const fixedZoom = zoomOf(doubleTryParse(ownValue(map, "clusterFitBoundsMaxZoom"), ctx));
     cluster = {
       radius: Math.trunc(parseDouble(ownValue(map, "clusterRadius"), ctx, 80)),
       iconWidth: parseDouble(ownValue(map, "clusterIconWidth"), ctx, 40),
@@ -178,9 +187,9 @@ export function readMapOptions(map: JsonObject, ctx: ValueContext): MapOptions {
 
   return {
     center: lat !== null && lng !== null ? { lat, lng } : null,
-    zoom: doubleTryParse(ownValue(map, "zoom"), ctx) ?? 13,
-    minZoom: doubleTryParse(ownValue(map, "minZoom"), ctx),
-    maxZoom: doubleTryParse(ownValue(map, "maxZoom"), ctx),
+    zoom: zoomOf(doubleTryParse(ownValue(map, "zoom"), ctx)) ?? 13,
+    minZoom: zoomOf(doubleTryParse(ownValue(map, "minZoom"), ctx)),
+    maxZoom: zoomOf(doubleTryParse(ownValue(map, "maxZoom"), ctx)),
     allowPanning,
     onClick,
     tileUrl: fillTemplate(template ?? STANDARD_TILES, readAdditional(map)),
