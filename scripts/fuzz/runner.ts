@@ -260,8 +260,8 @@ function showInPage([address, hangMs, tap]: [string, number, number]): Promise<S
 }
 
 // runs in the page: back to the home, as many back presses as it takes (an open drawer or
-// sheet takes one of its own); answers whether it got there
-function backInPage(): Promise<boolean> {
+// sheet takes one of its own); answers true when it got there, else what it found
+function backInPage(): Promise<true | string> {
   const liveCount = () =>
     [...document.querySelectorAll("[data-vireo-navigator] [data-route]")].filter(
       (e) => e.getAttribute("data-phase") !== "leaving" && !e.parentElement?.closest("[data-route]"),
@@ -272,11 +272,16 @@ function backInPage(): Promise<boolean> {
       if (liveCount() === 1) return true;
       // never down to the entry below the home: a back press there leaves the app
       const depth = (history.state as { vireoDepth?: number } | null)?.vireoDepth ?? 1;
-      if (depth <= 1) return false;
+      if (depth <= 1) {
+        const routes = [...document.querySelectorAll("[data-vireo-navigator] [data-route]")].map(
+          (e) => `${e.getAttribute("data-route")} ${e.getAttribute("data-phase")}`,
+        );
+        return `the history is at the home, the screen shows ${routes.join(", ")}`;
+      }
       history.go(1 - depth);
       for (let t = 0; t < 60 && liveCount() > 1; t++) await wait(5);
     }
-    return liveCount() === 1;
+    return liveCount() === 1 || `${liveCount()} routes after six back presses`;
   })();
 }
 
