@@ -365,7 +365,7 @@ async function runCase(
       if (back !== true) {
         faults.push({
           kind: "stuck",
-          detail: back === false ? "back did not return to the home" : String(back),
+          detail: back === "timeout" ? "back did not answer" : back,
         });
         await drop();
       }
