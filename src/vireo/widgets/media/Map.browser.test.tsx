@@ -223,6 +223,32 @@ describe("Map", () => {
     }
   });
 
+  it("fetches the tiles of at most a 4096-pixel box, however large the box it is given", async () => {
+    shown = await renderDescription(
+      decodeJson(
+        JSON.stringify({
+          type: "Row",
+          data: [
+            {
+              type: "ListTile",
+              trailing: {
+                type: "Positioned",
+                right: 0,
+                left: -1e308,
+                child: { type: "Map", tileLayerUrl: `${TILE}?t={z}/{x}/{y}` },
+              },
+            },
+          ],
+        }),
+      ),
+      { size: { width: 400, height: 500 } },
+    );
+    await until(() => shown?.byType("Map").querySelector(".leaflet-tile") != null, "the tiles");
+    const map = shown.byType("Map");
+    expect(map.getBoundingClientRect().width).toBe(4096);
+    expect(map.querySelectorAll(".leaflet-tile").length).toBeLessThan(100);
+  });
+
   it("opens the attribution's links beside the app, never in its own window", async () => {
     const opened: unknown[][] = [];
     const open = window.open;
