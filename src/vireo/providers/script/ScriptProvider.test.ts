@@ -122,8 +122,9 @@ describe("ScriptProvider", () => {
   ])("vireo.set stores %s", async (_title, value, stored) => {
     const { store, provider } = host();
     store.set("k", "before");
-    await provider.eval(`vireo.set("k", ${value})`);
+    await provider.eval(`vireo.set("same", Object.is(vireo.set("k", ${value}), vireo.get("k")))`);
     expect(store.get("k")).toBe(stored);
+    expect(store.get("same")).toBe(true);
     provider.dispose();
   });
 
@@ -282,6 +283,21 @@ describe("ScriptProvider", () => {
       provider.dispose();
     },
   );
+
+  it("keeps, past an exhausted limit, what the script wrote to the store and the sources already read", async () => {
+    const { store, provider } = host();
+    const script = 'import { double } from "lib/math.ht"; vireo.set("out", double(2));';
+    await provider.eval(script);
+    const stopped = provider.eval('vireo.set("before", 1); vireo.send("int://x/1"); for (;;) {}', {
+      deliver: (e) => store.set("sent", e),
+    });
+    expect(await failureOf(stopped)).toMatch(/stopped after/);
+    store.set("out", undefined);
+    await provider.eval(script);
+    expect([store.get("before"), store.get("sent"), store.get("out")]).toEqual([1, "int://x/1", 4]);
+    expect(reads.sort()).toEqual(["lib/base.ht", "lib/math.ht"]);
+    provider.dispose();
+  });
 
   it.each([
     ["a syntax error", "this is not a script", /SyntaxError/],

@@ -423,7 +423,8 @@ function installHostApi(context: QuickJSContext, host: ScriptHost, calls: HostCa
   const vireo = context.newObject();
   define(vireo, "get", (key) => toHandle(host.store.get(text(key, "the key"))));
   // Only the kinds the store holds, read without converting: an object (a list, a date, a
-  // function, a cycle) is refused whole rather than stored as some text of it.
+  // function, a cycle) is refused whole rather than stored as some text of it. The answer is
+  // the value now stored, which is the one given: it goes back as it came, not copied again.
   define(vireo, "set", (key, value) => {
     const k = text(key, "the key");
     if (
@@ -431,20 +432,26 @@ function installHostApi(context: QuickJSContext, host: ScriptHost, calls: HostCa
       context.sameValue(value, context.undefined) ||
       context.sameValue(value, context.null)
     ) {
-      return toHandle(host.store.set(k, undefined));
+      host.store.set(k, undefined);
+      return undefined;
     }
     switch (context.typeof(value)) {
       case "number": {
         const n = finite(context.getNumber(value), "vireo.set");
-        return toHandle(Number.isInteger(n) ? host.store.getInt(k, n) : host.store.getDouble(k, n));
+        if (Number.isInteger(n)) host.store.getInt(k, n);
+        else host.store.getDouble(k, n);
+        break;
       }
       case "boolean":
-        return toHandle(host.store.getBool(k, context.sameValue(value, context.true)));
+        host.store.getBool(k, context.sameValue(value, context.true));
+        break;
       case "string":
-        return toHandle(host.store.getString(k, context.getString(value)));
+        host.store.getString(k, context.getString(value));
+        break;
       default:
         throw refuse(new TypeError("vireo.set stores an integer, a real number, a boolean, a text or null"));
     }
+    return value.dup();
   });
   define(vireo, "setDouble", (key, value) => {
     const k = text(key, "the key");
