@@ -14,8 +14,9 @@ export interface ScriptLimits {
   /** Running time of one evaluation, its promise jobs included (reading sources is not counted). */
   cpuTimeMs: number;
   /**
-   * All the interpreter's memory: its WebAssembly memory may grow to this much and no further
-   * (it starts with the 16 MiB it needs, of which its own stack and data take about 5).
+   * All the interpreter's memory: its WebAssembly memory may grow to this much and no further.
+   * It starts with the 16 MiB it needs (its own stack and data take about 5), so a smaller
+   * value bounds only single allocations.
    */
   memoryBytes: number;
   /** The interpreter's stack; larger values let deep recursion exhaust the page's own stack. */
@@ -57,7 +58,7 @@ export class ScriptFailure extends Error {
 
 type EvalResult = ReturnType<QuickJSContext["evalCode"]>;
 /** Makes one interpreter instance on the given WebAssembly memory. */
-export type ModuleFactory = (memory: WebAssembly.Memory) => Promise<QuickJSWASMModule>;
+type ModuleFactory = (memory: WebAssembly.Memory) => Promise<QuickJSWASMModule>;
 
 const PAGE_BYTES = 64 * 1024;
 /** The memory the interpreter's WebAssembly declares it needs to start. */
@@ -82,8 +83,7 @@ interface Running {
 /**
  * One QuickJS interpreter in WebAssembly: no DOM, no network, no storage; sources come only
  * through the resource context. Evaluations run one at a time, each under the CPU-time limit.
- * A script that exhausts a limit leaves no state behind: its context is made afresh, and after
- * running out of memory the whole interpreter, since QuickJS does not always come back from it.
+ * A script that exhausts a limit leaves no state behind: the interpreter is made afresh.
  */
 export class ScriptInterpreter {
   private runtime: QuickJSRuntime | undefined;
@@ -367,7 +367,6 @@ function interruption(): Error {
   return error;
 }
 
-/** The globals a script sees beyond the language: `hello`, `vireo` and `console.log`. */
 interface HostCalls {
   current(): Running | null;
   /** Whether the script has run past its time. */
@@ -376,10 +375,12 @@ interface HostCalls {
   failed(failure: Error): void;
 }
 
+/** The globals a script sees beyond the language: `hello`, `vireo` and `console.log`. */
 function installHostApi(context: QuickJSContext, host: ScriptHost, calls: HostCalls): void {
   const text = (h: QuickJSHandle | undefined, what: string): string => {
-    if (h === undefined || context.typeof(h) !== "string")
+    if (h === undefined || context.typeof(h) !== "string") {
       throw refuse(new TypeError(`${what} must be a text`));
+    }
     return context.getString(h);
   };
   const toHandle = (v: StoreValue): QuickJSHandle => {
