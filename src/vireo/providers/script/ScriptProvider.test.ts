@@ -303,6 +303,7 @@ describe("ScriptProvider", () => {
     ["a syntax error", "this is not a script", /SyntaxError/],
     ["a thrown value", "throw 5", /uncaught 5/],
     ["a thrown null, which is no shortage of memory", "throw null", /^Error: uncaught null$/],
+    ["a thrown promise", "throw Promise.resolve(2)", /^Error: uncaught \{"type":"fulfilled","value":2\}$/],
     ["an async failure", "(async () => { throw new Error('late') })()", /Error: late/],
     ["a missing page global", "javascript:alert(1)", /ReferenceError: 'alert' is not defined/],
   ])("fails on %s and keeps the globals for the next script", async (_title, script, message) => {

@@ -294,7 +294,8 @@ export class ScriptInterpreter {
     try {
       dumped = context.dump(handle);
     } finally {
-      handle.dispose();
+      // dumping a promise disposes it already
+      if (handle.alive) handle.dispose();
     }
     if (dumped && typeof dumped === "object" && "message" in dumped) {
       const { name, message } = dumped as { name?: unknown; message?: unknown };
