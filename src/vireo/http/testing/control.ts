@@ -5,6 +5,8 @@ export interface Resource {
   methods: string[];
   bodies: string[];
   cookies: (string | null)[];
+  /** Requests whose connection closed before the server had answered them whole. */
+  dropped: number;
 }
 
 /** What the server saw for a scenario, by resource name. */

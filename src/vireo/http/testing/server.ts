@@ -142,13 +142,17 @@ export function startTestServer(port = 0): Promise<TestServer> {
     const body = await readBody(req);
     let r = s.resources.get(name);
     if (!r) {
-      r = { hits: 0, methods: [], bodies: [], cookies: [] };
+      r = { hits: 0, methods: [], bodies: [], cookies: [], dropped: 0 };
       s.resources.set(name, r);
     }
     r.hits++;
     r.methods.push(req.method ?? "");
     r.bodies.push(body);
     r.cookies.push(req.headers.cookie ?? null);
+    const seen = r;
+    res.on("close", () => {
+      if (!res.writableEnded) seen.dropped++;
+    });
 
     if (s.failure === "reset") {
       req.socket.destroy();
@@ -167,7 +171,10 @@ export function startTestServer(port = 0): Promise<TestServer> {
     }
 
     if (area === "screen") {
-      res.writeHead(200, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+      res.writeHead(200, {
+        "content-type": "application/json; charset=utf-8",
+        "cache-control": url.searchParams.get("cc") ?? "no-store",
+      });
       res.end(screenDescription(id, name));
       return;
     }
