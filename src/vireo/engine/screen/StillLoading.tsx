@@ -24,7 +24,7 @@ export function StillLoading({ clock, onRetry }: { clock: Clock; onRetry: () => 
         position: "absolute",
         left: 0,
         right: 0,
-        bottom: 32,
+        bottom: "calc(32px + env(safe-area-inset-bottom, 0px))",
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
