@@ -34,9 +34,9 @@ describe("a server that never answers", () => {
 
     await page.clock.fastForward(20_000);
     await page.getByText("Screen not found... :'(").waitFor();
-    await expect.poll(() => page.locator(".MuiSnackbar-root").allTextContents()).toEqual([
-      "Could not reach the server" + "Retry",
-    ]);
+    await expect
+      .poll(() => page.locator(".MuiSnackbar-root").allTextContents())
+      .toEqual(["Could not reach the server" + "Retry"]);
     expect(await line.count()).toBe(0);
     await w.expectClean();
     await page.context().close();

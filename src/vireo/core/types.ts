@@ -117,7 +117,7 @@ export interface VireoSettings {
    * How long the root's own HTTP client lets a request go without progress (no connection, no
    * first byte, no further byte of the body) before it fails as a time-out.
    */
-  readonly requestIdleTimeoutMs: number;
+  readonly requestTimeoutMs: number;
   /**
    * How a screen asks for its description; the HTTP client's doRequest unless given (a given
    * one answers the body alone, and always counts as answered).

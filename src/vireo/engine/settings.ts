@@ -48,10 +48,10 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
   const clock = given.clock ?? base.clock;
   // the platform's own timers (prefetch after a frame, script readiness) use the same clock
   const platform = clock === base.clock ? base : { ...base, clock };
-  const requestIdleTimeoutMs = given.requestIdleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+  const requestTimeoutMs = given.requestTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
   const http =
     given.http ??
-    new VireoHttpClient(platform, { cacheName: given.cacheName, idleTimeoutMs: requestIdleTimeoutMs });
+    new VireoHttpClient(platform, { cacheName: given.cacheName, idleTimeoutMs: requestTimeoutMs });
   return {
     platform,
     clock,
@@ -67,7 +67,7 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     },
     initScriptRunner: given.initScriptRunner ?? runInitScriptWithHost,
     http,
-    requestIdleTimeoutMs,
+    requestTimeoutMs,
     fetchDescription: describeWith(given.fetchDescription, http),
     navigator: given.navigator ?? navigatorState(),
     browserHistory: given.browserHistory ?? true,
