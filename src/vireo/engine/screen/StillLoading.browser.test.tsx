@@ -11,6 +11,7 @@ import { systemClock } from "../../platform/clock";
 import { type Rendered, renderRoot } from "../../testing/render";
 import { until } from "../../testing/until";
 import { TEXTS } from "../../texts";
+import type { VireoRootSettings } from "../settings";
 import { DynamicScreen } from "./DynamicScreen";
 
 /** A clock whose timers of more than 0 ms fire only when the test moves it on. */
@@ -75,7 +76,7 @@ const retryButton = () =>
   [...(r?.container.querySelectorAll("button") ?? [])].find((b) => b.textContent === TEXTS.retry);
 const text = () => r?.container.textContent ?? "";
 
-async function showScreen(clock: Clock): Promise<void> {
+async function showScreen(clock: Clock, settings: VireoRootSettings = {}): Promise<void> {
   r = await renderRoot(
     // stored, and asked for again every time
     <DynamicScreen
@@ -86,7 +87,7 @@ async function showScreen(clock: Clock): Promise<void> {
       }}
     />,
     undefined,
-    { clock, platform: browserPlatform({ documentsNamespace: namespace }) },
+    { clock, platform: browserPlatform({ documentsNamespace: namespace }), ...settings },
   );
 }
 
@@ -121,15 +122,15 @@ describe("a screen whose server never answers", () => {
     expect(status()).toBeNull();
   });
 
-  it("shows the stored screen at the time-out when the cache holds one", async () => {
+  it("shows the stored screen at the time-out its root sets, when the cache holds one", async () => {
     const { clock, advance } = manualClock();
     await showScreen(clock);
     await until(() => text().includes(`${scenario} screen`), "the screen");
     r?.unmount();
     await setFailure(origin, scenario, "headers");
-    await showScreen(clock);
+    await showScreen(clock, { requestTimeoutMs: 8000 });
     await expect.poll(hits).toBe(2);
-    await advance(19_999);
+    await advance(7999);
     expect(text()).not.toContain(`${scenario} screen`);
     await advance(1);
     await until(() => text().includes(`${scenario} screen`), "the stored screen");
