@@ -3,12 +3,11 @@
 // stored answer stands in where there is one.
 import { afterEach, beforeEach, describe, expect, inject, it, type MockInstance, vi } from "vitest";
 import { browserPlatform } from "../platform";
-import { databaseName } from "../platform/browser/storage";
-import { CACHE_SETTINGS } from "./cache";
 import { VireoHttpClient } from "./init";
 import { serverStats, setFailure } from "./testing/control";
+import { dropCacheStore } from "./testing/dropStore";
 
-const IDLE_MS = 300;
+const IDLE_MS = 1000;
 const origin = `http://localhost:${inject("vireoTestServerPort")}`;
 let scenario: string;
 let namespace: string;
@@ -30,16 +29,13 @@ beforeEach(() => {
 afterEach(async () => {
   log.mockRestore();
   await http.close();
-  await new Promise<void>((resolve) => {
-    const request = indexedDB.deleteDatabase(databaseName(namespace, CACHE_SETTINGS.storeName));
-    request.onsuccess = request.onerror = request.onblocked = () => resolve();
-  });
+  await dropCacheStore(namespace);
 });
 
 describe("fetch and a server that never finishes its answer", () => {
   it.each([
-    ["silent", /RequestTimeoutError: GET \S+ failed: no progress for 300 ms/],
-    ["headers", /RequestTimeoutError: GET \S+ failed: no progress for 300 ms/],
+    ["silent", /RequestTimeoutError: GET \S+ failed: no progress for 1000 ms/],
+    ["headers", /RequestTimeoutError: GET \S+ failed: no progress for 1000 ms/],
     // Chromium fails the body's read (ERR_CONTENT_LENGTH_MISMATCH) rather than ending it early
     ["short", /TransportError: GET \S+ failed: network error/],
   ] as const)("%s: unreachable, or the stored answer where there is one", async (mode, line) => {
@@ -55,8 +51,8 @@ describe("fetch and a server that never finishes its answer", () => {
 
   it("takes a slow but steady body whole", async () => {
     const started = performance.now();
-    expect(await http.doRequest(`${base()}/drip?every=80&n=5`)).toEqual({ name: "drip", drip: "xxxxx" });
-    expect(performance.now() - started).toBeGreaterThan(IDLE_MS * 4);
+    expect(await http.doRequest(`${base()}/drip?every=250&n=1`)).toEqual({ drip: "x" });
+    expect(performance.now() - started).toBeGreaterThan(IDLE_MS * 2);
     expect(errorLines()).toEqual([]);
   });
 

@@ -3,10 +3,9 @@
 // "not found". Time runs on a clock the test moves; the requests are real.
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
-import { CACHE_SETTINGS } from "../../http/cache";
 import { serverStats, setFailure } from "../../http/testing/control";
+import { dropCacheStore } from "../../http/testing/dropStore";
 import { browserPlatform, type Clock, type TimerHandle } from "../../platform";
-import { databaseName } from "../../platform/browser/storage";
 import { systemClock } from "../../platform/clock";
 import { type Rendered, renderRoot } from "../../testing/render";
 import { until } from "../../testing/until";
@@ -60,10 +59,7 @@ beforeEach(() => {
 afterEach(async () => {
   r?.unmount();
   r = undefined;
-  await new Promise<void>((resolve) => {
-    const request = indexedDB.deleteDatabase(databaseName(namespace, CACHE_SETTINGS.storeName));
-    request.onsuccess = request.onerror = request.onblocked = () => resolve();
-  });
+  await dropCacheStore(namespace);
 });
 
 const seen = async () => {

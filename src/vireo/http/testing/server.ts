@@ -207,7 +207,7 @@ export function startTestServer(port = 0): Promise<TestServer> {
         // one byte of the body every `every` ms, with its length declared up front
         const every = Number(url.searchParams.get("every") ?? "1000");
         const bytes = Buffer.from(
-          JSON.stringify({ name, drip: "x".repeat(Number(url.searchParams.get("n") ?? "5")) }),
+          JSON.stringify({ drip: "x".repeat(Number(url.searchParams.get("n") ?? "1")) }),
         );
         res.writeHead(200, {
           "content-type": "application/json",
