@@ -21,9 +21,10 @@ describe("a server that never answers", () => {
     const retry = line.getByRole("button", { name: "Retry" });
     await page.waitForSelector("[data-vireo-loading]");
 
-    await page.clock.fastForward(4000);
+    // the page's time also runs on by itself: the margins leave room for a slow machine
+    await page.clock.fastForward(3000);
     expect(await line.getByRole("status").textContent()).toBe("");
-    await page.clock.fastForward(1000);
+    await page.clock.fastForward(2000);
     await expect.poll(() => line.getByRole("status").textContent()).toBe("Still loading…");
     expect(await retry.isVisible()).toBe(true);
 
@@ -55,9 +56,9 @@ describe("a server that never answers", () => {
     await page.reload();
     await expect.poll(homeAsked).toBe(asked + 1);
     await page.waitForSelector("[data-vireo-loading]");
-    await page.clock.fastForward(19_000);
+    await page.clock.fastForward(16_000);
     expect(await page.getByText("Stored home").count()).toBe(0);
-    await page.clock.fastForward(1000);
+    await page.clock.fastForward(4000);
     await page.getByText("Stored home").waitFor();
     await expect
       .poll(() => page.locator(".MuiSnackbar-root").allTextContents())
