@@ -1,18 +1,11 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { HOSTILE_SCRIPTS, LONGEST_GAP_MS } from "../src/vireo/testing/hostileScripts";
 import { logLines, openPage, sharedBrowserAndServer, type WatchedPage } from "./harness";
 
 // Hostile scripts tapped in the built app with real input: the page gets its turn within
 // 600 ms of each one's start (the longest gap between the ticks of a 10 ms timer), and the
 // next tap's write shows.
-const HOSTILE: Array<[string, string, RegExp | null]> = [
-  ["memory bomb", "var a = []; while (true) a.push(new Array(100000).fill(1))", /out of memory/],
-  ["map bomb", "var m = new Map(); for (var i = 0; ; i++) m.set(i, [i])", /out of memory/],
-  ["8 MB text", 'vireo.set("big", "x".repeat(8 * 1024 * 1024))', null],
-  ["endless microtasks", "function f() { Promise.resolve().then(f); } f()", /stopped after 500 ms/],
-  ["deep recursion", "function f() { return f() + 1; } f()", /stack overflow/],
-  ["endless loop", "while (true) {}", /stopped after 500 ms/],
-];
 
 const text = (data: string) => ({ type: "Text", data });
 const button = (label: string, onClick: string) => ({ type: "ElevatedButton", child: text(label), onClick });
@@ -28,7 +21,7 @@ const env = sharedBrowserAndServer({
           { type: "Case", default: true, data: text("ok unset") },
         ],
       },
-      ...HOSTILE.map(([label, script]) => button(label, script)),
+      ...HOSTILE_SCRIPTS.map(([label, script]) => button(label, script)),
       button("ok", 'vireo.set("ok", 2)'),
       button("clear", 'vireo.set("ok", null)'),
     ],
@@ -67,7 +60,7 @@ describe("hostile scripts in the app", () => {
     await tap(w.page, "ok");
     await shows(w.page, "ok=2");
     const gaps: Record<string, number> = {};
-    for (const [label, , failure] of HOSTILE) {
+    for (const [label, , failure] of HOSTILE_SCRIPTS) {
       await tap(w.page, "clear");
       await shows(w.page, "ok unset");
       const printed = logLines(w).length;
@@ -82,7 +75,7 @@ describe("hostile scripts in the app", () => {
       if (failure) expect(errors.join("\n"), label).toMatch(failure);
       else expect(errors, label).toEqual([]);
     }
-    for (const [label, gap] of Object.entries(gaps)) expect(gap, label).toBeLessThanOrEqual(600);
+    for (const [label, gap] of Object.entries(gaps)) expect(gap, label).toBeLessThanOrEqual(LONGEST_GAP_MS);
     await w.expectClean();
   });
 });

@@ -1,6 +1,7 @@
 import { act } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { provideObject } from "../../core/scope";
+import { HOSTILE_SCRIPTS, LONGEST_GAP_MS } from "../../testing/hostileScripts";
 import { type Rendered, renderDescription } from "../../testing/render";
 import { until } from "../../testing/until";
 import { TEXTS } from "../../texts";
@@ -12,19 +13,14 @@ import { LocalProvider, LocalProviderToken } from "../local/LocalProvider";
 // A row that sends its own write of "ok" is not followed by a tap: the tap would come before
 // the events it sends.
 const OK = 'vireo.set("ok", 2)';
-const HOSTILE: Array<[string, string, RegExp | null, "sends ok"?]> = [
-  ["a memory bomb", "var a = []; while (true) a.push(new Array(100000).fill(1))", /out of memory/],
-  ["a map filling the memory", "var m = new Map(); for (var i = 0; ; i++) m.set(i, [i])", /out of memory/],
-  ["an 8 MB text set in the store", 'vireo.set("big", "x".repeat(8 * 1024 * 1024))', null],
-  ["endless microtasks", "function f() { Promise.resolve().then(f); } f()", /stopped after 500 ms/],
-  ["deep recursion", "function f() { return f() + 1; } f()", /stack overflow/],
-  ["an endless loop", "while (true) {}", /stopped after 500 ms/],
-  [
-    "an endless loop that sends two more",
-    `vireo.send("while (true) {}"); vireo.send("while (true) {}"); vireo.send('${OK}'); while (true) {}`,
-    /stopped after 500 ms/,
-    "sends ok",
-  ],
+const HOSTILE: Array<{ title: string; script: string; failure: RegExp | null; sendsOk?: boolean }> = [
+  ...HOSTILE_SCRIPTS.map(([title, script, failure]) => ({ title, script, failure })),
+  {
+    title: "an endless loop that sends two more",
+    script: `vireo.send("while (true) {}"); vireo.send("while (true) {}"); vireo.send('${OK}'); while (true) {}`,
+    failure: /stopped after 500 ms/,
+    sendsOk: true,
+  },
 ];
 
 const store = new LocalProvider("", null);
@@ -35,7 +31,7 @@ beforeAll(async () => {
     {
       type: "Column",
       children: [
-        ...[...HOSTILE.map(([, script]) => script), OK].map((onClick) => ({
+        ...[...HOSTILE.map((row) => row.script), OK].map((onClick) => ({
           type: "ElevatedButton",
           onClick,
           child: { type: "Text", data: onClick },
@@ -83,8 +79,8 @@ async function longestGap(run: () => Promise<void>): Promise<number> {
 
 describe("the script sandbox in the page", () => {
   it.each(HOSTILE)(
-    "gives the page its turn within 600 ms during %s, and the next tap works",
-    async (_title, script, failure, sendsOk) => {
+    "gives the page its turn within 600 ms during $title, and the next tap works",
+    async ({ script, failure, sendsOk }) => {
       const printed: string[] = [];
       vi.spyOn(console, "log").mockImplementation((line: string) => void printed.push(line));
       store.set("ok", undefined);
@@ -93,7 +89,7 @@ describe("the script sandbox in the page", () => {
         if (!sendsOk) tap(OK);
         await until(() => store.get("ok") === 2, "the next tap's write", 15_000);
       });
-      expect(gap).toBeLessThanOrEqual(600);
+      expect(gap).toBeLessThanOrEqual(LONGEST_GAP_MS);
       await until(() => screen.container.textContent?.includes("ok is 2") ?? false, "the screen to follow");
       const errors = printed.filter((line) => line.startsWith(TEXTS.scriptError));
       if (failure) expect(errors.join("\n")).toMatch(failure);
