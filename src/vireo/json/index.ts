@@ -37,11 +37,25 @@ function parseNumber(text: string): number | JsonReal {
   return n;
 }
 
+/** A document nested deeper than its reader was told to take. */
+export class JsonDepthError extends SyntaxError {
+  constructor(readonly limit: number) {
+    super(`The JSON is nested deeper than ${limit} levels`);
+    this.name = "JsonDepthError";
+  }
+}
+
+export interface DecodeOptions {
+  /** The deepest nesting of objects and lists taken; a deeper document is refused unread. */
+  maxDepth?: number;
+}
+
 /**
  * Strict JSON (RFC 8259) that keeps integers and whole reals apart. Throws on bad input.
  * A repeated key keeps its last value, as `JSON.parse` does.
  */
-export function decodeJson(text: string): JsonValue {
+export function decodeJson(text: string, options: DecodeOptions = {}): JsonValue {
+  if (options.maxDepth !== undefined) refuseDeeperThan(text, options.maxDepth);
   if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as JsonValue;
   if (text.includes(MARK)) return parse(text, null, parseNumber) as JsonValue;
   const marked = markWholeReals(text);
@@ -54,6 +68,26 @@ export function decodeJson(text: string): JsonValue {
     return JSON.parse(text) as JsonValue;
   }
   return unmark(value, { left: marked.count });
+}
+
+/** Throws when the brackets outside strings nest deeper than `limit`; the syntax is the parser's. */
+function refuseDeeperThan(text: string, limit: number): void {
+  let depth = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) {
+      i++;
+      while (i < n) {
+        const d = text.charCodeAt(i);
+        if (d === 92) i += 2;
+        else if (d === 34) break;
+        else i++;
+      }
+    } else if (c === 123 || c === 91) {
+      if (++depth > limit) throw new JsonDepthError(limit);
+    } else if (c === 125 || c === 93) depth--;
+  }
 }
 
 /** Rewrites every whole-real number token outside strings as a marked string. */
