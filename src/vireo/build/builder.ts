@@ -27,12 +27,12 @@ export const MAX_JSON_DEPTH = 4 * MAX_DESCRIPTION_DEPTH;
 let nesting = 0;
 
 /**
- * Refuses a description nested deeper than a screen may be, counting descriptions (objects with
- * a "type") through every key, since any key may hold children for some parser. A loop, not
- * recursion: the point is to stop what recursion cannot survive. The JSON-level bound also ends
- * a walk round a cycle a caller's own objects may hold.
+ * The refusal a description nested deeper than a screen may be earns, or undefined. Counts
+ * descriptions (objects with a "type") through every key, since any key may hold children for
+ * some parser. A loop, not recursion: the point is to stop what recursion cannot survive. The
+ * JSON-level bound also ends a walk round a cycle that a caller's own objects may hold.
  */
-function refuseTooDeep(root: object): void {
+export function depthRefusal(root: unknown): DescriptionDepthError | undefined {
   const nodes: unknown[] = [root];
   const levels: number[] = [0];
   const descriptions: number[] = [0];
@@ -42,19 +42,23 @@ function refuseTooDeep(root: object): void {
     let depth = descriptions.pop() as number;
     if (typeof node !== "object" || node === null) continue;
     if (level > MAX_JSON_DEPTH)
-      throw new DescriptionDepthError(MAX_JSON_DEPTH, "levels of objects and lists");
-    const items = Array.isArray(node) ? node : Object.values(node);
-    if (!Array.isArray(node) && typeof ownValue(node as JsonObject, "type") === "string") {
-      if (++depth > MAX_DESCRIPTION_DEPTH)
-        throw new DescriptionDepthError(MAX_DESCRIPTION_DEPTH, "descriptions");
+      return new DescriptionDepthError(MAX_JSON_DEPTH, "levels of objects and lists");
+    const isList = Array.isArray(node);
+    if (
+      !isList &&
+      typeof ownValue(node as JsonObject, "type") === "string" &&
+      ++depth > MAX_DESCRIPTION_DEPTH
+    ) {
+      return new DescriptionDepthError(MAX_DESCRIPTION_DEPTH, "descriptions");
     }
-    for (const item of items) {
+    for (const item of isList ? node : Object.values(node)) {
       if (typeof item !== "object" || item === null) continue;
       nodes.push(item);
       levels.push(level);
       descriptions.push(depth);
     }
   }
+  return undefined;
 }
 
 /** The stand-in of a bare children-list item while it is built: its warning names the slot. */
@@ -97,7 +101,10 @@ function buildFromMap(
   if (map === null || !Object.hasOwn(map, "type")) return null;
   const type = ownValue(map, "type");
   if (typeof type !== "string") throw new DescriptionTypeError("type", "a text", type);
-  if (nesting === 0) refuseTooDeep(map);
+  if (nesting === 0) {
+    const refusal = depthRefusal(map);
+    if (refusal) throw refusal;
+  }
   const parser = lookupParser(type);
   if (!parser) {
     // a bare item of a children list stands in for itself: the path is the list's slot
