@@ -241,6 +241,20 @@ describe("the depth limit", () => {
     expect(() => getWidget(ctx, { child: deep }, { name: "child" })).toThrow(DescriptionDepthError);
   });
 
+  it("logs the refused root's type; a refused root still registered leaves later paths readable", () => {
+    const other = { type: "Column", children: [{ type: "Carousel" }] };
+    registerDescriptionRoot(other);
+    // the newer root is searched first, all 10,000 levels of it
+    const deep = ladder(10_000, (inner) => ({ type: "Center", child: inner }));
+    registerDescriptionRoot(deep);
+    expect(() => buildFromMap(deep, ctx)).toThrow(DescriptionDepthError);
+    buildFromMap(other, ctx);
+    expect(records.map((r) => [r.message, r.path])).toEqual([
+      ["parser Error: Center", ""],
+      ["Not support parser type: Carousel", "/children/0"],
+    ]);
+  });
+
   it("JSON text: the reader refuses what nests past the JSON bound, before anything is built", () => {
     const text = `${'{"type":"Column","children":['.repeat(MAX_JSON_DEPTH / 2)}1${"]}".repeat(MAX_JSON_DEPTH / 2)}`;
     expect(() => build(text, ctx)).toThrow(DescriptionDepthError);

@@ -103,7 +103,10 @@ function buildFromMap(
   if (typeof type !== "string") throw new DescriptionTypeError("type", "a text", type);
   if (nesting === 0) {
     const refusal = depthRefusal(map);
-    if (refusal) throw refusal;
+    if (refusal) {
+      log().warning(`${TEXTS.parserError}${type}`, descriptionPath(map));
+      throw refusal;
+    }
   }
   const parser = lookupParser(type);
   if (!parser) {
