@@ -81,7 +81,8 @@ describe("descriptions nested too deep", () => {
   });
 
   it("a 10,000-deep home shows the error screen", async () => {
-    const server = await startServer({ home: ladder(10_000) });
+    // with whole reals, which the reader turns back into reals at every depth
+    const server = await startServer({ home: ladder(10_000, '{"type":"Center","widthFactor":1.0,"child":') });
     try {
       const w = await openPage(env.browser, server.url);
       await w.page.getByText(ERROR_TEXT).waitFor();

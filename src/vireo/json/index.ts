@@ -67,7 +67,7 @@ export function decodeJson(text: string, options: DecodeOptions = {}): JsonValue
     // the failure as the original text has it, with its own positions
     return JSON.parse(text) as JsonValue;
   }
-  return unmark(value, { left: marked.count });
+  return unmark(value, marked.count);
 }
 
 /** Throws when the brackets outside strings nest deeper than `limit`; the syntax is the parser's. */
@@ -130,32 +130,45 @@ function markWholeReals(text: string): { text: string; count: number } {
   return { text: parts.join(""), count };
 }
 
-function unmark(value: JsonValue, state: { left: number }): JsonValue {
-  if (typeof value === "string") {
-    if (value.charCodeAt(0) !== 0xe000) return value;
-    state.left--;
-    return new JsonReal(Number(value.slice(1)));
+function markedReal(v: unknown): JsonReal | undefined {
+  return typeof v === "string" && v.charCodeAt(0) === 0xe000 ? new JsonReal(Number(v.slice(1))) : undefined;
+}
+
+/** Turns the marked strings back into whole reals, in place; a loop, so any depth decodes. */
+function unmark(root: JsonValue, count: number): JsonValue {
+  const top = markedReal(root);
+  if (top) return top;
+  let left = count;
+  const open: object[] = typeof root === "object" && root !== null ? [root] : [];
+  while (open.length > 0 && left > 0) {
+    const node = open.pop() as JsonValue[] | JsonObject;
+    if (Array.isArray(node)) {
+      for (let k = 0; k < node.length; k++) {
+        const item = node[k];
+        const real = markedReal(item);
+        if (real) {
+          node[k] = real;
+          left--;
+        } else if (typeof item === "object" && item !== null) open.push(item);
+      }
+      continue;
+    }
+    for (const key of Object.keys(node)) {
+      const item = node[key];
+      const real = markedReal(item);
+      if (real) {
+        // defined, not assigned: a key "__proto__" must stay an own key
+        Object.defineProperty(node, key, {
+          value: real,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+        left--;
+      } else if (typeof item === "object" && item !== null) open.push(item);
+    }
   }
-  if (typeof value !== "object" || value === null) return value;
-  if (Array.isArray(value)) {
-    for (let k = 0; k < value.length && state.left > 0; k++) value[k] = unmark(value[k] as JsonValue, state);
-    return value;
-  }
-  const map = value as JsonObject;
-  for (const key of Object.keys(map)) {
-    if (state.left === 0) break;
-    const item = map[key] as JsonValue;
-    const read = unmark(item, state);
-    // defined, not assigned: a key "__proto__" must stay an own key
-    if (read !== item)
-      Object.defineProperty(map, key, {
-        value: read,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-  }
-  return value;
+  return root;
 }
 
 /** Writes JSON with whole reals as reals (`5.0`), the inverse of `decodeJson`. */

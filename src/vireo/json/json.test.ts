@@ -8,6 +8,7 @@ import {
   isJsonObject,
   isJsonReal,
   JsonDepthError,
+  type JsonObject,
   JsonReal,
   numericValue,
 } from "./index";
@@ -54,6 +55,13 @@ describe("decodeJson with a depth limit", () => {
     expect(decodeJson('[{"a":"[[[{{\\"}}]]"}]', { maxDepth: 2 })).toEqual([{ a: '[[[{{"}}]]' }]);
     expect(decodeJson('["\\\\", ["x"]]', { maxDepth: 2 })).toEqual(["\\", ["x"]]);
     expect(() => decodeJson('["\\\\", [["x"]]]', { maxDepth: 2 })).toThrow(JsonDepthError);
+  });
+
+  it("without a limit, decodes any depth, whole reals included", () => {
+    const text = `${'{"r":1.0,"c":'.repeat(10_000)}[2.0]${"}".repeat(10_000)}`;
+    let v = decodeJson(text) as JsonObject;
+    for (let i = 1; i < 10_000; i++) v = v.c as JsonObject;
+    expect(v).toEqual({ r: new JsonReal(1), c: [new JsonReal(2)] });
   });
 
   it("refuses a 10,000-deep document at once; bad syntax within the limit is still the parser's failure", () => {
