@@ -19,8 +19,10 @@ const KEYED = process.env.NODE_ENV !== "production";
  * Column ladders of 1,500 overflow the script stack. 256 is far beyond any real screen.
  */
 export const MAX_DESCRIPTION_DEPTH = 256;
-/** The same bound in JSON levels: a description level takes up to three (a list, an item object,
- * the description), with room for the values of the deepest one. */
+/**
+ * The same bound in levels of objects and lists: a description level takes up to three (a list,
+ * an item object, the description), with room for the values of the deepest one.
+ */
 export const MAX_JSON_DEPTH = 4 * MAX_DESCRIPTION_DEPTH;
 
 /** How many builds are under way on the stack: only an outermost one measures its description. */
