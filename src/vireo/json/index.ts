@@ -70,21 +70,26 @@ export function decodeJson(text: string, options: DecodeOptions = {}): JsonValue
   return unmark(value, marked.count);
 }
 
+/** The position of the quote that closes the string opened at `start`, escapes skipped. */
+function stringEnd(text: string, start: number): number {
+  let i = start + 1;
+  while (i < text.length) {
+    const d = text.charCodeAt(i);
+    if (d === 92) i += 2;
+    else if (d === 34) return i;
+    else i++;
+  }
+  return i;
+}
+
 /** Throws when the brackets outside strings nest deeper than `limit`; the syntax is the parser's. */
 function refuseDeeperThan(text: string, limit: number): void {
   let depth = 0;
   const n = text.length;
   for (let i = 0; i < n; i++) {
     const c = text.charCodeAt(i);
-    if (c === 34) {
-      i++;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d === 92) i += 2;
-        else if (d === 34) break;
-        else i++;
-      }
-    } else if (c === 123 || c === 91) {
+    if (c === 34) i = stringEnd(text, i);
+    else if (c === 123 || c === 91) {
       if (++depth > limit) throw new JsonDepthError(limit);
     } else if (c === 125 || c === 93) depth--;
   }
@@ -99,17 +104,8 @@ function markWholeReals(text: string): { text: string; count: number } {
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
-    if (c === 34) {
-      // skip a string, escapes included
-      i++;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d === 92) i += 2;
-        else if (d === 34) break;
-        else i++;
-      }
-      i++;
-    } else if (c === 45 || (c >= 48 && c <= 57)) {
+    if (c === 34) i = stringEnd(text, i) + 1;
+    else if (c === 45 || (c >= 48 && c <= 57)) {
       let j = i + 1;
       while (j < n) {
         const d = text.charCodeAt(j);
