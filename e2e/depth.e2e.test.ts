@@ -37,8 +37,8 @@ const screens: Record<string, unknown> = {
 };
 const env = sharedBrowserAndServer(screens);
 
-// These renderer crashes were seen in Chromium: a 4,000-deep ladder pushed after the smaller
-// ones laid out 4,000 nested boxes and took the tab down.
+// Without a limit, the 4,000-deep ladder pushed after the smaller ones (its code warmed up enough
+// to build it all) laid out 4,000 nested boxes, and Chromium's layout took the tab down.
 describe("descriptions nested too deep", () => {
   it("the ladders over the limit end on the error screen; back and the next push still work", async () => {
     const w = await openPage(env.browser, env.server.url);
