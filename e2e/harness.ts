@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { FastifyInstance } from "fastify";
 import { type Browser, type BrowserContext, type ConsoleMessage, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, expect } from "vitest";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
@@ -34,7 +35,13 @@ export interface TestServer {
  */
 export async function startServer(
   screens?: Record<string, unknown>,
-  options: { port?: number; distDir?: string; watch?: boolean } = {},
+  options: {
+    port?: number;
+    distDir?: string;
+    watch?: boolean;
+    /** Adds routes or hooks of the test's own to the server before it listens. */
+    extend?: (app: FastifyInstance) => void;
+  } = {},
 ): Promise<TestServer> {
   let examplesDir = join(root, "examples");
   if (screens) {
@@ -69,6 +76,7 @@ export async function startServer(
     const i = indexOf.get(req);
     if (i !== undefined && typeof req.body === "string") bodies[i] = req.body;
   });
+  options.extend?.(app);
   const url = await app.listen({ host: "127.0.0.1", port: options.port ?? 0 });
   return {
     url,

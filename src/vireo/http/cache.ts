@@ -1,6 +1,7 @@
 import CachePolicy from "http-cache-semantics";
 import { getLogger } from "../log";
 import type { HeaderMap, KeyValueStore } from "../platform";
+import { cacheKey } from "./cacheKey";
 import { HttpStatusError, TransportError } from "./errors";
 
 /** The settings the response cache is made with. */
@@ -47,7 +48,10 @@ export class NotModifiedError extends HttpStatusError {
   }
 }
 
-const RECORD_FORMAT = "vireo-cache/1";
+// The second form keys other methods by their parameters (see cacheKey); a record of the first
+// form may answer a request it was not stored for, so it is dropped when read.
+const RECORD_FORMAT = "vireo-cache/2";
+const OLD_RECORD_FORMAT = "vireo-cache/1";
 
 interface CacheRecord {
   format: typeof RECORD_FORMAT;
@@ -100,16 +104,25 @@ function toHeaderMap(headers: CachePolicy.Headers): HeaderMap {
   return out;
 }
 
-/** Reads a stored record; anything that is not one we wrote for this key answers undefined. */
-function decodeRecord(text: string, key: string): Entry | undefined {
+function parseRecord(text: string): Partial<CacheRecord> | undefined {
   let record: unknown;
   try {
     record = JSON.parse(text);
   } catch {
     return undefined;
   }
-  if (typeof record !== "object" || record === null) return undefined;
-  const r = record as Partial<CacheRecord>;
+  return typeof record === "object" && record !== null ? (record as Partial<CacheRecord>) : undefined;
+}
+
+/** Whether text is a record of the first form, which other methods shared by address. */
+function isOldRecord(text: string): boolean {
+  return (parseRecord(text)?.format as string | undefined) === OLD_RECORD_FORMAT;
+}
+
+/** Reads a stored record; anything that is not one we wrote for this key answers undefined. */
+function decodeRecord(text: string, key: string): Entry | undefined {
+  const r = parseRecord(text);
+  if (!r) return undefined;
   const p = r.policy as Partial<CachePolicy.CachePolicyObject> | undefined;
   if (r.format !== RECORD_FORMAT || r.key !== key || typeof r.body !== "string") return undefined;
   if (
@@ -161,11 +174,15 @@ function staleness(entry: Entry): number {
 const log = () => getLogger("ResponseCache");
 
 /**
- * The persistent HTTP response cache. Its key is the request's full URI alone, so every
- * method stored under one URI shares an entry; the method is not part of the policy either,
- * so that a POST is stored and served by the rules a GET would be.
+ * The persistent HTTP response cache. A GET is keyed by its full URI, a POST by its address
+ * and its parameters (see cacheKey), so an answer serves only the request it was stored for.
+ * The method is not part of the policy, so that a POST is stored and served by the rules a
+ * GET would be.
  */
 export class ResponseCache {
+  // addresses whose older-form record has been looked for in this run
+  private readonly checkedAddresses = new Set<string>();
+
   constructor(
     private readonly store: KeyValueStore,
     readonly settings = CACHE_SETTINGS,
@@ -184,7 +201,8 @@ export class ResponseCache {
     if (text === undefined) return undefined;
     const entry = decodeRecord(text, key);
     if (!entry) {
-      log().warning(`Dropped a damaged stored response for ${key}`);
+      // a record of the older form is no damage: it was written before keys told bodies apart
+      if (!isOldRecord(text)) log().warning(`Dropped a damaged stored response for ${key}`);
       await this.drop(key);
       return undefined;
     }
@@ -195,7 +213,7 @@ export class ResponseCache {
     return entry;
   }
 
-  /** The stored response that may answer a request for url without the server, if any. */
+  /** The stored response that may answer a GET of url without the server, if any. */
   async freshResponse(
     url: string,
     headers: Record<string, string> = {},
@@ -217,9 +235,10 @@ export class ResponseCache {
 
   private async send(request: PreparedRequest, next: Send): Promise<ClientResponse> {
     if (!this.settings.methods.includes(request.method)) return next(request);
-    const key = request.url;
+    const key = cacheKey(request);
     const policyRequest: CachePolicy.Request = { url: key, method: "GET", headers: request.headers };
     const entry = await this.lookup(key);
+    if (!entry && key !== request.url) void this.dropOldRecord(request.url);
     let outgoing = request;
     if (entry) {
       // one evaluation answers both questions: may the entry answer, and if not, how to ask
@@ -282,6 +301,20 @@ export class ResponseCache {
       await this.store.set(key, encodeRecord(key, entry));
     } catch (error) {
       log().warning(`Could not store the response for ${key}: ${String(error)}`);
+    }
+  }
+
+  // Before keys told bodies apart, a POST's answer was stored under its address, where no
+  // POST looks now: the first miss of an address removes such a record, so it does not
+  // linger in the store.
+  private async dropOldRecord(url: string): Promise<void> {
+    if (this.checkedAddresses.has(url)) return;
+    this.checkedAddresses.add(url);
+    try {
+      const text = await this.store.get(url);
+      if (text !== undefined && isOldRecord(text)) await this.store.delete(url);
+    } catch {
+      // it stays until a GET of the address reads it, which drops it
     }
   }
 

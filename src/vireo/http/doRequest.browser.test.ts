@@ -54,10 +54,32 @@ describe("the response cache in IndexedDB", () => {
     expect((await stats()).fresh?.hits).toBe(1);
   });
 
-  it("keys entries by URI alone: two POSTs with different bodies share one entry", async () => {
-    const one = await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 1 } });
-    expect(await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 2 } })).toEqual(one);
-    expect((await stats()).form?.hits).toBe(1);
+  it("keeps the answers to two bodies of one address apart, also after the client restarts", async () => {
+    const form = (a: number) => ({ baseUrl: base(), path: "/form", method: "POST", data: { a } });
+    expect(await doRequest(form(1))).toMatchObject({ body: '{"a":1}', hits: 1 });
+    expect(await doRequest(form(2))).toMatchObject({ body: '{"a":2}', hits: 2 });
+    await restart();
+    expect(await doRequest(form(1))).toMatchObject({ body: '{"a":1}', hits: 1 });
+    expect(await doRequest(form(2))).toMatchObject({ body: '{"a":2}', hits: 2 });
+    expect((await stats()).form?.hits).toBe(2);
+  });
+
+  it("makes a store of a newer version anew and keeps answers in it across a restart", async () => {
+    const newer = await openDB(databaseName(namespace, CACHE_SETTINGS.storeName), 5, {
+      upgrade: (db) => void db.createObjectStore("entries"),
+    });
+    newer.close();
+    const warn = vi.spyOn(console, "warn");
+    try {
+      expect(await doRequest(`${base()}/fresh`)).toMatchObject({ hits: 1 });
+      await restart();
+      expect(await doRequest(`${base()}/fresh`)).toMatchObject({ hits: 1 });
+      const lines = warn.mock.calls.map((c) => String(c[0]));
+      expect(lines).toEqual([expect.stringMatching(/VersionError.*making it anew/)]);
+    } finally {
+      warn.mockRestore();
+    }
+    expect((await stats()).fresh?.hits).toBe(1);
   });
 
   it.each([

@@ -14,10 +14,12 @@ import {
   vi,
 } from "vitest";
 import { isJsonObject, JsonReal } from "../json";
+import { onLogRecord } from "../log";
 import type { Clock, Platform } from "../platform";
 import { systemClock } from "../platform/clock";
 import { nodePlatform, storeFile } from "../platform/node";
 import { CACHE_SETTINGS } from "./cache";
+import { cacheKey } from "./cacheKey";
 import { VireoHttpClient } from "./init";
 import { serverStats, setFailure, setVersion } from "./testing/control";
 import { startTestServer, type TestServer } from "./testing/server";
@@ -95,29 +97,6 @@ describe("the response cache", () => {
       expect((await stats()).rules?.hits).toBe(sent);
     },
   );
-
-  it("keys entries by URI alone: two POSTs with different bodies share one entry", async () => {
-    const one = await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 1 } });
-    const two = await doRequest({ baseUrl: base(), path: "/form", method: "POST", data: { a: 2 } });
-    expect(two).toEqual(one);
-    expect(one).toMatchObject({ method: "POST", body: '{"a":1}' });
-    expect((await stats()).form?.hits).toBe(1);
-  });
-
-  it("serves a store-screen prefetch POST to a later navigation POST of the same URI", async () => {
-    await doRequest({ baseUrl: base(), path: "/home", queryParameters: { ss: "/shop/items" } });
-    drawFrame();
-    const stored = storeFile(documents, CACHE_SETTINGS.storeName, `${base()}/shop/items`);
-    await vi.waitFor(() => access(stored));
-    const answer = await doRequest({
-      baseUrl: base(),
-      path: "/shop//items",
-      method: "POST",
-      data: { cat: "3" },
-    });
-    expect(answer).toMatchObject({ name: "shop", body: "" });
-    expect((await stats()).shop?.hits).toBe(1);
-  });
 
   it.each([
     ["the server resets the connection", "reset" as const],
@@ -230,6 +209,72 @@ describe("the response cache", () => {
   it("sends both of two quick requests for one URI when the cache cannot answer", async () => {
     await Promise.all([doRequest(`${base()}/q?cc=no-store`), doRequest(`${base()}/q?cc=no-store`)]);
     expect((await stats()).q?.hits).toBe(2);
+  });
+});
+
+describe("which request a stored answer serves", () => {
+  const items = (cat?: string) => ({
+    baseUrl: base(),
+    path: "/items",
+    method: "POST",
+    data: cat === undefined ? {} : { cat },
+  });
+  const itemsHits = async () => (await stats()).items?.hits;
+
+  it("asks the server for a second body to one address and keeps both answers apart", async () => {
+    expect(await doRequest(items("3"))).toMatchObject({ body: '{"cat":"3"}', hits: 1 });
+    expect(await doRequest(items("4"))).toMatchObject({ body: '{"cat":"4"}', hits: 2 });
+    // both fresh (max-age): each answered from its own entry without the server
+    expect(await doRequest(items("3"))).toMatchObject({ body: '{"cat":"3"}', hits: 1 });
+    expect(await doRequest(items("4"))).toMatchObject({ body: '{"cat":"4"}', hits: 2 });
+    expect(await itemsHits()).toBe(2);
+  });
+
+  it("stands in for a failed request only with the answer to that same request", async () => {
+    const stale = (cat: string) => ({ ...items(cat), queryParameters: { cc: "no-cache" } });
+    await doRequest(stale("3"));
+    await setFailure(server.origin, scenario, 500);
+    expect(await doRequest(stale("3"))).toMatchObject({ body: '{"cat":"3"}' });
+    expect(await doRequest(stale("4"))).toBeUndefined();
+    expect(await itemsHits()).toBe(3);
+  });
+
+  it.each([
+    ["with a query", "/items?cat=3", "3", "?cat=3"],
+    ["without a query", "/items", undefined, ""],
+  ])(
+    "serves a store-screen prefetch %s to the navigation that asks for it",
+    async (_title, named, cat, query) => {
+      await doRequest({ baseUrl: base(), path: "/home", queryParameters: { ss: named } });
+      drawFrame();
+      // the prefetch carries its parameters in the address, the navigation in its body
+      const key = cacheKey({ url: `${base()}${named}`, method: "POST" });
+      await vi.waitFor(() => access(storeFile(documents, CACHE_SETTINGS.storeName, key)));
+      expect(await doRequest(items(cat))).toMatchObject({ hits: 1, body: "", query });
+      expect(await itemsHits()).toBe(1);
+      // another category is another request
+      expect(await doRequest(items("4"))).toMatchObject({ hits: 2 });
+    },
+  );
+
+  it("drops a record of the older form, which a POST shared by address, instead of answering it", async () => {
+    const url = `${base()}/items`;
+    const file = storeFile(documents, CACHE_SETTINGS.storeName, url);
+    // a fresh answer stored under the address, then marked as the older form wrote it
+    await doRequest(url);
+    const record = JSON.parse(await readFile(file, "utf8"));
+    const old = JSON.stringify({ ...record, format: "vireo-cache/1" });
+    await writeFile(file, old);
+    const warnings: string[] = [];
+    const unwatch = onLogRecord((r) => warnings.push(r.message));
+    expect(await doRequest(items("3"))).toMatchObject({ method: "POST", hits: 2 });
+    await vi.waitFor(() => expect(access(file)).rejects.toThrow());
+    // read by a GET of the address, it answers nothing either
+    await writeFile(file, old);
+    expect(await doRequest(url)).toMatchObject({ method: "GET", hits: 3 });
+    unwatch();
+    // no damage to report: the older form is expected once after an update
+    expect(warnings).toEqual([]);
   });
 });
 

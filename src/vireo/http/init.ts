@@ -35,12 +35,15 @@ export class VireoHttpClient implements RequestClient {
   private async prepare(): Promise<void> {
     const platform = this.platform;
     const docPath = await platform.documents.path();
-    const store = await platform.storage.open(docPath, this.cacheName).catch((error: unknown) => {
-      // without a persistent store (storage disabled, private mode) the app still has to work:
-      // the cache then lasts as long as the run
-      getLogger("HttpClient").warning(`Response cache store unavailable, keeping it in memory: ${error}`);
-      return new MemoryStore();
-    });
+    // a cache holds nothing that cannot be fetched again: a store that cannot be opened is made anew
+    const store = await platform.storage
+      .open(docPath, this.cacheName, { disposable: true })
+      .catch((error: unknown) => {
+        // without a persistent store (storage refused, private mode) the app still has to work:
+        // the cache then lasts as long as the run
+        getLogger("HttpClient").warning(`Response cache store unavailable, keeping it in memory: ${error}`);
+        return new MemoryStore();
+      });
     let cookies: CookieJar;
     try {
       cookies = await platform.cookies.open(docPath);

@@ -31,9 +31,22 @@ export interface KeyValueStore {
   close(): void;
 }
 
+export interface StoreOptions {
+  /**
+   * The store holds only what can be fetched again (a cache): when it exists but cannot be
+   * opened (a layout of another version, damage), it is deleted and made anew instead of
+   * failing. A store without it is never deleted.
+   */
+  disposable?: boolean;
+}
+
 export interface Storage {
-  /** Opens (creating if needed) the store called name inside the documents directory. */
-  open(documentsPath: string, name: string): Promise<KeyValueStore>;
+  /**
+   * Opens (creating if needed) the store called name inside the documents directory. Fails
+   * when the platform refuses storage, or when the store cannot be opened and is not
+   * disposable.
+   */
+  open(documentsPath: string, name: string, options?: StoreOptions): Promise<KeyValueStore>;
 }
 
 /**

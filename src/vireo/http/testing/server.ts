@@ -228,7 +228,7 @@ export function startTestServer(port = 0): Promise<TestServer> {
       default:
         json(
           200,
-          `{"name":${JSON.stringify(name)},"hits":${r.hits},"method":${JSON.stringify(req.method)},"real":3.0,"body":${JSON.stringify(body)}}`,
+          `{"name":${JSON.stringify(name)},"hits":${r.hits},"method":${JSON.stringify(req.method)},"real":3.0,"body":${JSON.stringify(body)},"query":${JSON.stringify(url.search)}}`,
         );
     }
   };
