@@ -16,7 +16,12 @@ type Shown = "the answer" | "not found" | "error screen" | "nothing";
 const ANSWERS: Array<[string, string, string, Shown]> = [
   ["an object", JSON_TYPE, JSON.stringify(description), "the answer"],
   ["an object sent as text", TEXT_TYPE, JSON.stringify(description), "the answer"],
-  ["a JSON string holding a description", JSON_TYPE, JSON.stringify(JSON.stringify(description)), "the answer"],
+  [
+    "a JSON string holding a description",
+    JSON_TYPE,
+    JSON.stringify(JSON.stringify(description)),
+    "the answer",
+  ],
   ["a list", JSON_TYPE, JSON.stringify([description]), "not found"],
   ["a number", JSON_TYPE, "5", "not found"],
   ["true", JSON_TYPE, "true", "not found"],

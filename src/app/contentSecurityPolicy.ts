@@ -5,7 +5,7 @@
 // other servers for pictures, pages and forms, so those may come from anywhere over http(s).
 // What a meta element cannot carry (frame-ancestors) the server sends as headers.
 
-export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
+const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
   "default-src": ["'self'"],
   "script-src": ["'self'", "'wasm-unsafe-eval'"],
   "style-src": ["'self'", "'unsafe-inline'"],
@@ -20,10 +20,9 @@ export const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>
   "base-uri": ["'self'"],
 };
 
-export function policyText(
-  policy: Readonly<Record<string, readonly string[]>> = CONTENT_SECURITY_POLICY,
-): string {
-  return Object.entries(policy)
+/** The policy as the meta element (or a header) carries it. */
+export function policyText(): string {
+  return Object.entries(CONTENT_SECURITY_POLICY)
     .map(([directive, sources]) => `${directive} ${sources.join(" ")}`)
     .join("; ");
 }
