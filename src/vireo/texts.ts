@@ -42,6 +42,8 @@ export const TEXTS = {
   youAreOffline: "You are offline",
   serverUnreachable: "Could not reach the server",
   retry: "Retry",
+  /** Under the loader of a screen whose description is long in coming (its button is `retry`). */
+  stillLoading: "Still loading…",
   offlineSavedScreen: "Offline: showing saved screen",
   reload: "Reload",
   /** Shown in place of a tab view whose pages and tabs do not pair up. */
