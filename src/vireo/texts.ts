@@ -56,6 +56,9 @@ export const TEXTS = {
   locationNeedsSecureContext:
     "Your position cannot be shown: the app is not served over a secure (https) connection.",
   platformFailure: { "Error:": "Failed to get platform version." },
+  /** The developer log's warning for a link whose scheme the app does not open. */
+  refusedLink: (event: string, scheme: string) =>
+    `Refused link ${shown(event)}: the scheme "${scheme}" is not allowed, so nothing is opened`,
 } as const;
 
 /** A value as an author wrote it, shortened for a message. */

@@ -18,6 +18,7 @@ import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
 import type { Argb } from "../../values";
 import { colorToCss } from "../kit/color";
+import { useLateParts } from "../kit/lateParts";
 import { readKeyName, readOnTap, selectedIndex } from "./barModel";
 
 /** What every tab bar is drawn from. */
@@ -91,6 +92,8 @@ interface InnerProps extends Omit<BarProps, "selected"> {
 
 /** Reads the selection; any failure here or in drawing is the bar's build failure. */
 function BarBuild({ Bar, settings, local, ...props }: InnerProps) {
+  // the bars read icon names and colours as they draw
+  useLateParts();
   const store = props.ctx.app.read(LocalProviderToken);
   const key = readKeyName(props.map);
   const stored = key !== null ? store.getInt(key) : undefined;
