@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -120,9 +121,14 @@ function BarHost({
   const version = useSyncExternalStore(store.subscribe, () => store.version);
   // without a key the tapped tab shows until the bar is built again
   const [local, setLocal] = useState<{ index: number; version: number } | null>(null);
+  // the store as the script left it: its own writes are no reason to run it again, or a
+  // script that writes the store would run without end
+  const afterInit = useRef(-1);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the script runs at each build, and each store change builds again
   useEffect(() => {
-    if (settings.init) initWidget(map, ctx);
+    if (!settings.init || version === afterInit.current) return;
+    initWidget(map, ctx);
+    afterInit.current = store.version;
   }, [version]);
   const select = (index: number) => {
     const key = readKeyName(map);
