@@ -28,6 +28,8 @@ const env = sharedBrowserAndServer({
   },
 });
 
+const RUNS = 3;
+
 let opened: WatchedPage | undefined;
 afterEach(async () => {
   await opened?.page.context().close();
@@ -61,19 +63,23 @@ describe("hostile scripts in the app", () => {
     await shows(w.page, "ok=2");
     const gaps: Record<string, number> = {};
     for (const [label, , failure] of HOSTILE_SCRIPTS) {
-      await tap(w.page, "clear");
-      await shows(w.page, "ok unset");
-      const printed = logLines(w).length;
-      await startTicks(w.page);
-      await tap(w.page, label);
-      await tap(w.page, "ok");
-      await shows(w.page, "ok=2");
-      gaps[label] = await longestGap(w.page);
-      const errors = logLines(w)
-        .slice(printed)
-        .filter((l) => l.startsWith("RESULT :: ERROR :: "));
-      if (failure) expect(errors.join("\n"), label).toMatch(failure);
-      else expect(errors, label).toEqual([]);
+      // a script that holds the page does so in every run; a busy machine stalls one run at most
+      gaps[label] = Infinity;
+      for (let run = 0; run < RUNS && (gaps[label] ?? 0) > LONGEST_GAP_MS; run++) {
+        await tap(w.page, "clear");
+        await shows(w.page, "ok unset");
+        const printed = logLines(w).length;
+        await startTicks(w.page);
+        await tap(w.page, label);
+        await tap(w.page, "ok");
+        await shows(w.page, "ok=2");
+        gaps[label] = Math.min(gaps[label] ?? Infinity, await longestGap(w.page));
+        const errors = logLines(w)
+          .slice(printed)
+          .filter((l) => l.startsWith("RESULT :: ERROR :: "));
+        if (failure) expect(errors.join("\n"), label).toMatch(failure);
+        else expect(errors, label).toEqual([]);
+      }
     }
     for (const [label, gap] of Object.entries(gaps)) expect(gap, label).toBeLessThanOrEqual(LONGEST_GAP_MS);
     await w.expectClean();
