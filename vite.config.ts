@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { policyText } from "./src/app/contentSecurityPolicy.ts";
 import { STATIC_SPLASH_CSS, staticSplashMarkup } from "./src/app/staticSplash.ts";
 import { TILE_CACHE, tileCacheRule } from "./src/app/tileCache.ts";
 import { TEXTS } from "./src/vireo/texts.ts";
@@ -46,6 +47,19 @@ function preloadFirstFaces(): Plugin {
   };
 }
 
+// right after the charset, before any style or script, so it covers all of them; the
+// development server's own inline scripts are left alone
+const contentSecurityPolicy: Plugin = {
+  name: "orvel-content-security-policy",
+  apply: "build",
+  transformIndexHtml(html) {
+    const charset = '<meta charset="UTF-8" />';
+    if (!html.includes(charset)) throw new Error(`index.html has no ${charset} to put the policy after`);
+    const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText()}" />`;
+    return html.replace(charset, `${charset}\n    ${meta}`);
+  },
+};
+
 // editors validate descriptions that name /schema/vireo.schema.json in "$schema"
 function descriptionSchema(): Plugin {
   return {
@@ -67,6 +81,7 @@ export default defineConfig({
   plugins: [
     react(),
     staticSplash,
+    contentSecurityPolicy,
     preloadFirstFaces(),
     descriptionSchema(),
     VitePWA({

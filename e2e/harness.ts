@@ -25,6 +25,8 @@ export interface TestServer {
    * the app's own files are still served, as an installed app has them.
    */
   refuseDescriptions(on: boolean): void;
+  /** While on, every description request is taken and never answered: its connection stays open. */
+  stallDescriptions(on: boolean): void;
   close(): Promise<void>;
 }
 
@@ -62,14 +64,18 @@ export async function startServer(
   const bodies: Array<string | undefined> = [];
   const indexOf = new WeakMap<object, number>();
   let refusing = false;
+  let stalling = false;
   app.addHook("onRequest", async (req, reply) => {
     indexOf.set(req, requests.length);
     requests.push(`${req.method} ${req.url}`);
     headers.push(req.headers);
     bodies.push(undefined);
-    if (refusing && (req.method === "POST" || req.url.split("?")[0] === "/mobile")) {
+    const description = req.method === "POST" || req.url.split("?")[0] === "/mobile";
+    if (refusing && description) {
       reply.hijack();
       req.raw.socket.resetAndDestroy();
+    } else if (stalling && description) {
+      reply.hijack();
     }
   });
   app.addHook("preHandler", async (req) => {
@@ -86,6 +92,9 @@ export async function startServer(
     bodies,
     refuseDescriptions: (on) => {
       refusing = on;
+    },
+    stallDescriptions: (on) => {
+      stalling = on;
     },
     close: () => app.close(),
   };

@@ -103,6 +103,18 @@ describe("example server: compression, cache headers, request log", () => {
     expect(log[0]).toMatch(/^\d\d:\d\d:\d\d GET \/mobile\?@none 404 \d+\.\d ms\n$/);
   });
 
+  it.each([
+    ["the page", "/"],
+    ["a script", "/assets/index-DRDHzuVk.js"],
+    ["a description", "/mobile?@home"],
+    ["a missing file", "/favicon.png"],
+  ])("sends the headers a page's own policy cannot carry with %s", async (_what, path) => {
+    const res = await fetch(`${base}${path}`);
+    expect(res.headers.get("content-security-policy")).toBe("frame-ancestors 'none'");
+    expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(res.headers.get("referrer-policy")).toBe("strict-origin-when-cross-origin");
+  });
+
   it("answers a missing file with 404, not the app's page", async () => {
     const res = await fetch(`${base}/favicon.png`);
     expect(res.status).toBe(404);

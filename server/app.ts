@@ -53,6 +53,12 @@ async function sendDescription(reply: FastifyReply, file: string | undefined, if
   return reply.code(200).type("application/json; charset=utf-8").send(body);
 }
 
+const SECURITY_HEADERS = {
+  "Content-Security-Policy": "frame-ancestors 'none'",
+  "X-Content-Type-Options": "nosniff",
+  "Referrer-Policy": "strict-origin-when-cross-origin",
+} as const;
+
 /**
  * The built files under assets/ carry a hash of their content in their names, so a browser may
  * keep them for good; everything else (the page, the service worker, the manifest and icons)
@@ -70,6 +76,11 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     logController: new OneLinePerRequest(),
     // open keep-alive connections of a browser must not hold a shutdown up
     forceCloseConnections: true,
+  });
+  // what the page's own policy (a meta element) cannot say: no other site may frame the app,
+  // no answer is read as another type than it declares, and other servers learn only the origin
+  app.addHook("onRequest", async (_req, reply) => {
+    reply.headers(SECURITY_HEADERS);
   });
   // before the static files, so that they are compressed too
   await app.register(fastifyCompress, { encodings: ["br", "gzip"] });

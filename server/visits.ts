@@ -38,17 +38,19 @@ export async function linkedScreens(
   limit: number,
 ): Promise<string[]> {
   const found: string[] = [];
-  const walk = (value: unknown) => {
+  // a stack, not recursion: a description nested thousands deep must not overflow the server's
+  const stack: unknown[] = [description];
+  while (stack.length > 0) {
+    const value = stack.pop();
     if (typeof value === "string") {
       const m = ROUTE.exec(value);
       if (m) found.push(`/${m[1]}${m[2] ?? ""}`.replaceAll(/\/+/g, "/").replace(/(.)\/$/, "$1"));
-    } else if (Array.isArray(value)) {
-      for (const v of value) walk(v);
     } else if (value && typeof value === "object") {
-      for (const v of Object.values(value)) walk(v);
+      // pushed in reverse, so that the links are found in the order they are written
+      const children = Array.isArray(value) ? value : Object.values(value);
+      for (let i = children.length - 1; i >= 0; i--) stack.push(children[i]);
     }
-  };
-  walk(description);
+  }
   const screens: string[] = [];
   for (const path of new Set(found)) {
     if (screens.length >= limit) break;

@@ -61,3 +61,10 @@ export function developerLog(message: string, stack?: string): void {
   for (const sink of sinks) sink(record);
   console.debug(record.message);
 }
+
+/** A warning for the developer log: something a description asked for that the app declined. */
+export function developerWarning(message: string): void {
+  const record: LogRecord = { logger: "developer", level: "warning", message };
+  for (const sink of sinks) sink(record);
+  console.warn(message);
+}

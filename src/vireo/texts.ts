@@ -42,6 +42,8 @@ export const TEXTS = {
   youAreOffline: "You are offline",
   serverUnreachable: "Could not reach the server",
   retry: "Retry",
+  /** Under the loader of a screen whose description is long in coming (its button is `retry`). */
+  stillLoading: "Still loading…",
   offlineSavedScreen: "Offline: showing saved screen",
   reload: "Reload",
   /** Shown in place of a tab view whose pages and tabs do not pair up. */
@@ -54,6 +56,9 @@ export const TEXTS = {
   locationNeedsSecureContext:
     "Your position cannot be shown: the app is not served over a secure (https) connection.",
   platformFailure: { "Error:": "Failed to get platform version." },
+  /** The developer log's warning for a link whose scheme the app does not open. */
+  refusedLink: (event: string, scheme: string) =>
+    `Refused link ${shown(event)}: the scheme "${scheme}" is not allowed, so nothing is opened`,
 } as const;
 
 /** A value as an author wrote it, shortened for a message. */

@@ -5,10 +5,12 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { initWidget } from "../build/builder";
 import type { BuildContext, RouteSpec } from "../core/types";
 import { isJsonReal } from "../json";
+import { type LogRecord, onLogRecord } from "../log";
 import type { UrlLauncher } from "../platform";
 import { nodePlatform } from "../platform/node";
 import { LocalProviderToken } from "../providers/local/LocalProvider";
 import { fakeContext, RecordingNavigator, testScope } from "../testing/fakeContext";
+import { TEXTS } from "../texts";
 import { VireoClickListener } from "./VireoClickListener";
 
 let documents: string;
@@ -161,6 +163,34 @@ describe("VireoClickListener links and scripts", () => {
     await listener.onClicked(event);
     expect(launched).toEqual([url]);
     expect(navigator.calls).toEqual([]);
+  });
+
+  it.each([
+    ["chrome://settings", "chrome"],
+    ["market://details?id=shop", "market"],
+    ["Route://home", "route"],
+    ["javascript:alert(1)", "javascript"],
+    ["data:text/html,hi", "data"],
+    ["https://example.com/page", null],
+    ["tel:+33123", null],
+    ['vireo.set("a", 1)', null],
+    ["label: 1", null],
+  ])("%s gives the refused-link warning for the scheme %s", async (event, scheme) => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const records: LogRecord[] = [];
+    const off = onLogRecord((r) => records.push(r));
+    try {
+      await setup().listener.onClicked(event);
+    } finally {
+      off();
+    }
+    const warnings = records.filter((r) => r.logger === "developer");
+    expect(warnings).toEqual(
+      scheme === null
+        ? []
+        : [{ logger: "developer", level: "warning", message: TEXTS.refusedLink(event, scheme) }],
+    );
   });
 
   it("runs a text that is no action as a script, which can write and send events", async () => {

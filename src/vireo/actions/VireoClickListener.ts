@@ -2,8 +2,11 @@ import type { ReactNode } from "react";
 import type { RequestOptions } from "../core/requestOptions";
 import { createRoute } from "../core/routes";
 import type { BuildContext, ClickListener } from "../core/types";
+import { developerWarning } from "../log";
+import { NEVER_OPENED_SCHEMES, urlScheme } from "../platform";
 import { LocalProviderToken } from "../providers/local/LocalProvider";
 import { runScript } from "../providers/script/run";
+import { TEXTS } from "../texts";
 import { doubleTryParse } from "../values";
 import {
   type NavigationVerb,
@@ -38,9 +41,12 @@ export class VireoClickListener implements ClickListener {
   async _handle(event: string | null | undefined, ctx: BuildContext, depth: number): Promise<void> {
     if (event === null || event === undefined) return;
     const launcher = ctx.app.settings.launcher;
-    const parsed: ParsedEvent = parseEvent(event, await launcher.canLaunch(event));
+    const launchable = await launcher.canLaunch(event);
+    const parsed: ParsedEvent = parseEvent(event, launchable);
     switch (parsed.kind) {
       case "script":
+        // a javascript: or data: link is no action: it runs in the sandbox, never in the page
+        warnIfRefused(event, (scheme) => (NEVER_OPENED_SCHEMES as readonly string[]).includes(scheme));
         // events a script sends come back here, one step deeper
         return runScript(ctx.app, parsed.source, {
           depth,
@@ -53,6 +59,7 @@ export class VireoClickListener implements ClickListener {
       case "navigate":
         return this.navigate(ctx, parsed.verb, parsed.request);
       case "launch":
+        if (!launchable) warnIfRefused(event, () => true);
         // the outcome is not awaited
         void launcher.launch(parsed.url);
         return;
@@ -85,6 +92,12 @@ export class VireoClickListener implements ClickListener {
     // the pushed route's answer arrives when it is popped: nobody waits for it
     void routes[verb]();
   }
+}
+
+/** Writes the refused-link warning when `event` is a URL whose scheme `refused` names. */
+function warnIfRefused(event: string, refused: (scheme: string) => boolean): void {
+  const scheme = urlScheme(event);
+  if (scheme !== undefined && refused(scheme)) developerWarning(TEXTS.refusedLink(event, scheme));
 }
 
 function storeValue(ctx: BuildContext, verb: StoreVerb, key: string, segments: string[]): void {

@@ -97,9 +97,14 @@ describe("parseOnClick", () => {
     expect(JSON.parse(child.props["data-screen-props"] as string)).toMatchObject({ data: { type: "Box" } });
   });
 
-  it("fails when it prepares a sheet that is not a description, not while building", () => {
+  it.each<[string, JsonObject]>([
+    ["a sheet that is a text", { sheet: "text" }],
+    ["a sheet that is a list", { sheet: [{ type: "Text", data: "x" }] }],
+    ["a modal that is a number", { modal: 5 }],
+    ["a modal that is a boolean under a null sheet", { sheet: null, modal: true }],
+  ])("fails the build for %s, with nothing left for later", (_title, map) => {
     const { ctx, listener } = setup();
-    expect(parseOnClick({ sheet: "text" }, ctx, listener)).toBeTypeOf("function");
-    expect(() => vi.runAllTimers()).toThrow(DescriptionTypeError);
+    expect(() => parseOnClick(map, ctx, listener)).toThrow(DescriptionTypeError);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -34,14 +34,16 @@ export function parseOnClick(
   const hasModal = hasKey(map, "modal");
   if (!hasSheet && !hasModal) return event === "" ? null : () => void listener.onClicked(event);
 
+  // the kind is checked while building, so a wrong one fails the build (the screen's error
+  // screen) instead of throwing from a timer the page cannot catch
+  const sheet = ownValue(map, "sheet");
+  const key = sheet === undefined || sheet === null ? "modal" : "sheet";
+  const data = ownValue(map, key) ?? null;
+  if (data !== null && !isJsonObject(data)) throw new DescriptionTypeError(key, "a description object", data);
+
   // prepared just after this build step; a tap before then shows an empty box
   let child: React.ReactNode = null;
   buildContext.app.settings.clock.setTimeout(() => {
-    const sheet = ownValue(map, "sheet");
-    const key = sheet === undefined || sheet === null ? "modal" : "sheet";
-    const data = ownValue(map, key) ?? null;
-    if (data !== null && !isJsonObject(data))
-      throw new DescriptionTypeError(key, "a description object", data);
     const { loader } = buildContext.app.read(LocalProviderToken);
     child = buildContext.navigator.screen({ data: data ?? undefined, loader });
   }, 0);

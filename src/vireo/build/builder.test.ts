@@ -1,9 +1,19 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DescriptionDepthError } from "../core/errors";
 import type { ClickListener, WidgetParser } from "../core/types";
+import { JsonDepthError, type JsonObject, type JsonValue } from "../json";
 import { type LogRecord, onLogRecord } from "../log";
 import { fakeContext } from "../testing/fakeContext";
-import { build, buildFromMap, buildWidgets, getWidget, widgetType } from "./builder";
+import {
+  build,
+  buildFromMap,
+  buildWidgets,
+  getWidget,
+  MAX_DESCRIPTION_DEPTH,
+  MAX_JSON_DEPTH,
+  widgetType,
+} from "./builder";
 import { NonResponseWidgetClickListener } from "./listeners";
 import { registerDescriptionRoot } from "./paths";
 import { useParserListForTesting } from "./registry";
@@ -176,5 +186,88 @@ describe("getWidget", () => {
     const listener: ClickListener = { onClicked() {} };
     getWidget(ctx, { child: { type: "Row" } }, { name: "child", listener });
     expect(seen[0]?.listener).toBe(listener);
+  });
+});
+
+describe("the depth limit", () => {
+  // parsers that build their children the way the real ones do, through the builder
+  const nesting: WidgetParser[] = [
+    recorder("Text"),
+    {
+      widgetName: "Center",
+      parse: (map, c, listener) => createElement("div", null, getWidget(c, map, { name: "child", listener })),
+    },
+    {
+      widgetName: "Column",
+      parse: (map, c, listener) => createElement("div", null, buildWidgets(map.children, c, listener)),
+    },
+    {
+      // a bar's items are objects without a type whose keys hold descriptions
+      widgetName: "Bar",
+      parse: (map, c, listener) =>
+        createElement(
+          "div",
+          null,
+          (map.items as Array<{ icon: unknown }>).map((item) => buildFromMap(item.icon, c, listener)),
+        ),
+    },
+  ];
+  beforeEach(() => useParserListForTesting(nesting));
+
+  /** `descriptions` nested descriptions in all, the innermost a Text. */
+  function ladder(descriptions: number, wrap: (inner: JsonObject) => JsonObject): JsonObject {
+    let d: JsonObject = { type: "Text", data: "bottom" };
+    for (let i = 1; i < descriptions; i++) d = wrap(d);
+    return d;
+  }
+  const ways: Array<[string, (inner: JsonObject) => JsonObject]> = [
+    ["child", (inner) => ({ type: "Center", child: inner })],
+    ["children", (inner) => ({ type: "Column", children: [inner] })],
+    ["an item's key", (inner) => ({ type: "Bar", items: [{ icon: inner }] })],
+  ];
+
+  it.each(ways)("through %s: exactly the limit builds, one more is refused unbuilt", (_, wrap) => {
+    expect(buildFromMap(ladder(MAX_DESCRIPTION_DEPTH, wrap), ctx)).not.toBeNull();
+    expect(seen.map((s) => s.map)).toEqual([{ type: "Text", data: "bottom" }]);
+    seen.length = 0;
+    expect(() => buildFromMap(ladder(MAX_DESCRIPTION_DEPTH + 1, wrap), ctx)).toThrow(DescriptionDepthError);
+    expect(seen).toEqual([]);
+  });
+
+  it("refuses a 10,000-deep ladder without overflowing the stack, from every entry point", () => {
+    const deep = ladder(10_000, (inner) => ({ type: "Center", child: inner }));
+    expect(() => buildFromMap(deep, ctx)).toThrow(DescriptionDepthError);
+    expect(() => buildWidgets([deep], ctx)).toThrow(DescriptionDepthError);
+    expect(() => getWidget(ctx, { child: deep }, { name: "child" })).toThrow(DescriptionDepthError);
+  });
+
+  it("logs the refused root's type; a refused root still registered leaves later paths readable", () => {
+    const other = { type: "Column", children: [{ type: "Carousel" }] };
+    registerDescriptionRoot(other);
+    // the newer root is searched first, all 10,000 levels of it
+    const deep = ladder(10_000, (inner) => ({ type: "Center", child: inner }));
+    registerDescriptionRoot(deep);
+    expect(() => buildFromMap(deep, ctx)).toThrow(DescriptionDepthError);
+    buildFromMap(other, ctx);
+    expect(records.map((r) => [r.message, r.path])).toEqual([
+      ["parser Error: Center", ""],
+      ["Not support parser type: Carousel", "/children/0"],
+    ]);
+  });
+
+  it("JSON text: the reader refuses what nests past the JSON bound, before anything is built", () => {
+    const text = `${'{"type":"Column","children":['.repeat(MAX_JSON_DEPTH / 2)}1${"]}".repeat(MAX_JSON_DEPTH / 2)}`;
+    expect(() => build(text, ctx)).toThrow(DescriptionDepthError);
+    expect(() => build(`[${text}]`, ctx)).toThrow(JsonDepthError);
+    expect(seen).toEqual([]);
+  });
+
+  it("a value nested past the JSON bound, or a cycle, is refused rather than walked for ever", () => {
+    let value: JsonValue = 1;
+    for (let i = 0; i < MAX_JSON_DEPTH; i++) value = [value];
+    expect(() => buildFromMap({ type: "Text", data: "x", style: value }, ctx)).toThrow(DescriptionDepthError);
+    const cyclic: Record<string, unknown> = { type: "Text", data: "x", style: {} };
+    (cyclic.style as Record<string, unknown>).self = cyclic.style;
+    expect(() => buildFromMap(cyclic, ctx)).toThrow(DescriptionDepthError);
   });
 });

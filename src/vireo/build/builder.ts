@@ -1,5 +1,5 @@
 import { cloneElement, createElement, isValidElement } from "react";
-import { DescriptionTypeError } from "../core/errors";
+import { DescriptionDepthError, DescriptionTypeError } from "../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../core/types";
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../json";
 import { getLogger } from "../log";
@@ -11,6 +11,57 @@ import { runInitScript } from "./scriptHook";
 
 const log = () => getLogger(TEXTS.loggerDynamicWidget);
 const KEYED = process.env.NODE_ENV !== "production";
+
+/**
+ * The deepest nesting of descriptions a screen may have. Chromium's layout overflows its own
+ * stack, and takes the tab down, past about 2,200 nested flex boxes; a description takes up to
+ * three elements (a Scaffold ladder of 800 crashed the tab, one of 700 did not), and Row and
+ * Column ladders of 1,500 overflow the script stack. 256 is far beyond any real screen.
+ */
+export const MAX_DESCRIPTION_DEPTH = 256;
+/**
+ * The same bound in levels of objects and lists: a description level takes up to three (a list,
+ * an item object, the description), with room for the values of the deepest one.
+ */
+export const MAX_JSON_DEPTH = 4 * MAX_DESCRIPTION_DEPTH;
+
+/** How many builds are under way on the stack: only an outermost one measures its description. */
+let nesting = 0;
+
+/**
+ * The refusal a description nested deeper than a screen may be earns, or undefined. Counts
+ * descriptions (objects with a "type") through every key, since any key may hold children for
+ * some parser. A loop, not recursion: the point is to stop what recursion cannot survive. The
+ * JSON-level bound also ends a walk round a cycle that a caller's own objects may hold.
+ */
+export function depthRefusal(root: unknown): DescriptionDepthError | undefined {
+  const nodes: unknown[] = [root];
+  const levels: number[] = [0];
+  const descriptions: number[] = [0];
+  while (nodes.length > 0) {
+    const node = nodes.pop();
+    const level = (levels.pop() as number) + 1;
+    let depth = descriptions.pop() as number;
+    if (typeof node !== "object" || node === null) continue;
+    if (level > MAX_JSON_DEPTH)
+      return new DescriptionDepthError(MAX_JSON_DEPTH, "levels of objects and lists");
+    const isList = Array.isArray(node);
+    if (
+      !isList &&
+      typeof ownValue(node as JsonObject, "type") === "string" &&
+      ++depth > MAX_DESCRIPTION_DEPTH
+    ) {
+      return new DescriptionDepthError(MAX_DESCRIPTION_DEPTH, "descriptions");
+    }
+    for (const item of isList ? node : Object.values(node)) {
+      if (typeof item !== "object" || item === null) continue;
+      nodes.push(item);
+      levels.push(level);
+      descriptions.push(depth);
+    }
+  }
+  return undefined;
+}
 
 /** The stand-in of a bare children-list item while it is built: its warning names the slot. */
 let pendingSlot: { item: object; list: unknown[]; index: number } | null = null;
@@ -30,7 +81,7 @@ export function widgetType(w: Widget | null | undefined): string | undefined {
 function build(json: string, buildContext: BuildContext, listener?: ClickListener | null): Widget | null {
   initDefaultParsersIfNess();
   if (json === "") return emptyBox();
-  const decoded = decodeJson(json);
+  const decoded = decodeJson(json, { maxDepth: MAX_JSON_DEPTH });
   registerDescriptionRoot(decoded);
   return buildFromMap(isJsonObject(decoded) ? decoded : null, buildContext, listener);
 }
@@ -52,6 +103,13 @@ function buildFromMap(
   if (map === null || !Object.hasOwn(map, "type")) return null;
   const type = ownValue(map, "type");
   if (typeof type !== "string") throw new DescriptionTypeError("type", "a text", type);
+  if (nesting === 0) {
+    const refusal = depthRefusal(map);
+    if (refusal) {
+      log().warning(`${TEXTS.parserError}${type}`, descriptionPath(map));
+      throw refusal;
+    }
+  }
   const parser = lookupParser(type);
   if (!parser) {
     // a bare item of a children list stands in for itself: the path is the list's slot
@@ -60,6 +118,7 @@ function buildFromMap(
     log().warning(`${TEXTS.notSupportParserType}${type}`, at);
     return null;
   }
+  nesting++;
   try {
     const element = parser.parse(map, buildContext, listener ?? new NonResponseWidgetClickListener());
     if (!element) return null;
@@ -67,6 +126,8 @@ function buildFromMap(
   } catch (e) {
     log().warning(`${TEXTS.parserError}${type}`, descriptionPath(map));
     throw e;
+  } finally {
+    nesting--;
   }
 }
 

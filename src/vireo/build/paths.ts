@@ -19,20 +19,31 @@ export function registerDescriptionRoot(root: unknown): void {
 
 const escapeKey = (key: string) => key.replace(/~/g, "~0").replace(/\//g, "~1");
 
-function find(node: unknown, target: object, path: string, seen: Set<object>): string | undefined {
-  if (node === target) return path;
-  if (typeof node !== "object" || node === null || seen.has(node)) return undefined;
-  seen.add(node);
-  if (Array.isArray(node)) {
-    for (let i = 0; i < node.length; i++) {
-      const found = find(node[i], target, `${path}/${i}`, seen);
-      if (found !== undefined) return found;
+// A loop, not recursion: a registered root may be one refused for its depth, thousands deep.
+function find(root: unknown, target: object): string | undefined {
+  const nodes: unknown[] = [root];
+  const paths: string[] = [""];
+  const seen = new Set<object>();
+  while (nodes.length > 0) {
+    const node = nodes.pop();
+    const path = paths.pop() as string;
+    if (node === target) return path;
+    if (typeof node !== "object" || node === null || seen.has(node)) continue;
+    seen.add(node);
+    // pushed last to first, so the first match in document order is the one found
+    if (Array.isArray(node)) {
+      for (let i = node.length - 1; i >= 0; i--) {
+        nodes.push(node[i]);
+        paths.push(`${path}/${i}`);
+      }
+    } else {
+      const keys = Object.keys(node);
+      for (let i = keys.length - 1; i >= 0; i--) {
+        const key = keys[i] as string;
+        nodes.push((node as Record<string, unknown>)[key]);
+        paths.push(`${path}/${escapeKey(key)}`);
+      }
     }
-    return undefined;
-  }
-  for (const key of Object.keys(node)) {
-    const found = find((node as Record<string, unknown>)[key], target, `${path}/${escapeKey(key)}`, seen);
-    if (found !== undefined) return found;
   }
   return undefined;
 }
@@ -42,7 +53,7 @@ export function descriptionPath(node: object, index?: number): string | undefine
   for (let i = roots.length - 1; i >= 0; i--) {
     const root = roots[i]?.deref();
     if (root === undefined) continue;
-    const path = find(root, node, "", new Set());
+    const path = find(root, node);
     if (path !== undefined) return index === undefined ? path : `${path}/${index}`;
   }
   return undefined;

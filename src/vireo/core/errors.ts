@@ -12,6 +12,17 @@ export class DescriptionTypeError extends TypeError {
   }
 }
 
+/** A description nested deeper than a screen may be: refused before anything is built. */
+export class DescriptionDepthError extends RangeError {
+  constructor(
+    readonly limit: number,
+    readonly unit: "descriptions" | "levels of objects and lists",
+  ) {
+    super(`The screen description is nested deeper than ${limit} ${unit}`);
+    this.name = "DescriptionDepthError";
+  }
+}
+
 export function describeKind(v: unknown): string {
   if (v === null) return "null";
   if (v === undefined) return "nothing";

@@ -62,9 +62,18 @@ export interface RequestOutcome {
 /** A root's HTTP client: its response cache and cookie jar, prepared once. */
 export interface RequestClient {
   initHttpClient(): Promise<void>;
-  doRequest(request: RequestOptions | string | URL, noCache?: boolean): Promise<unknown>;
+  /** `signal` stops the request; it then answers nothing. */
+  doRequest(
+    request: RequestOptions | string | URL,
+    noCache?: boolean,
+    signal?: AbortSignal,
+  ): Promise<unknown>;
   /** `doRequest`, with how the request ended beside its body. */
-  doRequestOutcome?(request: RequestOptions | string | URL, noCache?: boolean): Promise<RequestOutcome>;
+  doRequestOutcome?(
+    request: RequestOptions | string | URL,
+    noCache?: boolean,
+    signal?: AbortSignal,
+  ): Promise<RequestOutcome>;
 }
 
 export type BackDecision = "allow" | "refuse";
@@ -105,10 +114,19 @@ export interface VireoSettings {
   readonly initScriptRunner: InitScriptRunner;
   readonly http: RequestClient;
   /**
+   * How long the root's own HTTP client lets a request go without progress (no connection, no
+   * first byte, no further byte of the body) before it fails as a time-out.
+   */
+  readonly requestTimeoutMs: number;
+  /**
    * How a screen asks for its description; the HTTP client's doRequest unless given (a given
    * one answers the body alone, and always counts as answered).
    */
-  readonly fetchDescription: (request: RequestOptions, noCache?: boolean) => Promise<RequestOutcome>;
+  readonly fetchDescription: (
+    request: RequestOptions,
+    noCache?: boolean,
+    signal?: AbortSignal,
+  ) => Promise<RequestOutcome>;
   readonly navigator: NavigatorState;
   /** Whether the route stack is tied to the browser history; one root of a page at most. */
   readonly browserHistory: boolean;

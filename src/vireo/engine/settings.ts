@@ -1,6 +1,7 @@
 import { runInitScriptWithHost, vireoListenerFactory } from "../actions/VireoClickListener";
 import type { RequestOptions } from "../core/requestOptions";
-import type { NavigatorState, RequestClient, RequestOutcome, VireoSettings } from "../core/types";
+import type { NavigatorState, RequestClient, VireoSettings } from "../core/types";
+import { DEFAULT_IDLE_TIMEOUT_MS } from "../http/client";
 import { VireoHttpClient } from "../http/init";
 import { defaultPlatform, defaultUrlLauncher } from "../platform";
 import { bundledAssets } from "../widgets/kit/assets";
@@ -10,21 +11,29 @@ import { PagePresenter } from "./navigator/presenters";
 /** What a root may be given; every piece it is not given defaults to the working one. */
 export type VireoRootSettings = Partial<Omit<VireoSettings, "presenters" | "fetchDescription">> & {
   presenters?: Partial<VireoSettings["presenters"]>;
-  /** How a screen asks for its description: the body, or nothing. */
-  fetchDescription?: (request: RequestOptions) => Promise<unknown>;
+  /** How a screen asks for its description: the body, or nothing; `signal` stops it. */
+  fetchDescription?: (request: RequestOptions, noCache?: boolean, signal?: AbortSignal) => Promise<unknown>;
   /** The response cache's store name, for a root whose cache must be its own. */
   cacheName?: string;
 };
 
 /** A screen's description request: a given fetcher's body counts as answered. */
 function describeWith(
-  given: ((request: RequestOptions, noCache?: boolean) => Promise<unknown>) | undefined,
+  given: VireoRootSettings["fetchDescription"],
   http: RequestClient,
-): (request: RequestOptions, noCache?: boolean) => Promise<RequestOutcome> {
-  if (given) return async (request, noCache) => ({ body: await given(request, noCache), kind: "answered" });
+): VireoSettings["fetchDescription"] {
+  if (given) {
+    return async (request, noCache, signal) => ({
+      body: await given(request, noCache, signal),
+      kind: "answered",
+    });
+  }
   const withOutcome = http.doRequestOutcome?.bind(http);
-  if (withOutcome) return (request, noCache) => withOutcome(request, noCache);
-  return async (request, noCache) => ({ body: await http.doRequest(request, noCache), kind: "answered" });
+  if (withOutcome) return (request, noCache, signal) => withOutcome(request, noCache, signal);
+  return async (request, noCache, signal) => ({
+    body: await http.doRequest(request, noCache, signal),
+    kind: "answered",
+  });
 }
 
 /** Route ids and back handlers of one navigator. */
@@ -39,7 +48,10 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
   const clock = given.clock ?? base.clock;
   // the platform's own timers (prefetch after a frame, script readiness) use the same clock
   const platform = clock === base.clock ? base : { ...base, clock };
-  const http = given.http ?? new VireoHttpClient(platform, { cacheName: given.cacheName });
+  const requestTimeoutMs = given.requestTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+  const http =
+    given.http ??
+    new VireoHttpClient(platform, { cacheName: given.cacheName, idleTimeoutMs: requestTimeoutMs });
   return {
     platform,
     clock,
@@ -55,6 +67,7 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     },
     initScriptRunner: given.initScriptRunner ?? runInitScriptWithHost,
     http,
+    requestTimeoutMs,
     fetchDescription: describeWith(given.fetchDescription, http),
     navigator: given.navigator ?? navigatorState(),
     browserHistory: given.browserHistory ?? true,

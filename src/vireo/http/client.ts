@@ -1,11 +1,26 @@
-import type { CookieJar, Transport, TransportResponse } from "../platform";
+import type {
+  Clock,
+  CookieJar,
+  TimerHandle,
+  Transport,
+  TransportRequest,
+  TransportResponse,
+} from "../platform";
 import { type ClientResponse, NotModifiedError, type ResponseCache, type Send } from "./cache";
-import { CookieJarError, HttpStatusError, InvalidAddressError, TransportError } from "./errors";
+import {
+  CookieJarError,
+  HttpStatusError,
+  InvalidAddressError,
+  RequestAbortedError,
+  RequestTimeoutError,
+  TransportError,
+} from "./errors";
 import { bodyText, headerValue, headerValues } from "./headers";
 
 /**
- * The client's base options, used for requests sent by URI: no base URL, no time-outs, the
- * body decoded as JSON when the server declares JSON, else text; 2xx and 304 are success.
+ * The client's base options, used for requests sent by URI: no base URL, no time-outs of the
+ * client's own (every request has the idle time-out below), the body decoded as JSON when the
+ * server declares JSON, else text; 2xx and 304 are success.
  */
 export const _baseOptions = Object.freeze({
   baseUrl: "",
@@ -18,6 +33,58 @@ export const _baseOptions = Object.freeze({
 });
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
+
+/** How long a request may go without progress before it fails, unless its root says otherwise. */
+export const DEFAULT_IDLE_TIMEOUT_MS = 20_000;
+
+// the largest delay a timer takes; a longer one would fire at once
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** What bounds the exchanges of one request. */
+export interface ExchangeLimits {
+  clock: Clock;
+  /** Time without progress after which an exchange fails; Infinity waits for ever. */
+  idleTimeoutMs: number;
+  /** The caller's stop. */
+  signal?: AbortSignal | undefined;
+}
+
+/**
+ * One exchange with the idle time-out: the timer starts with the exchange and starts again at
+ * each sign of progress, so a slow but steady answer is never cut off.
+ */
+async function exchange(
+  transport: Transport,
+  request: TransportRequest,
+  limits: ExchangeLimits,
+): Promise<TransportResponse> {
+  const { clock, idleTimeoutMs, signal } = limits;
+  if (signal?.aborted) throw new RequestAbortedError(request.method, request.url);
+  const controller = new AbortController();
+  let timedOut = false;
+  let timer: TimerHandle | undefined;
+  const arm = () => {
+    if (timer !== undefined) clock.clearTimeout(timer);
+    if (controller.signal.aborted || idleTimeoutMs > LONGEST_TIMER_MS) return;
+    timer = clock.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, idleTimeoutMs);
+  };
+  const stop = () => controller.abort();
+  signal?.addEventListener("abort", stop);
+  arm();
+  try {
+    return await transport.send({ ...request, signal: controller.signal, onProgress: arm });
+  } catch (error) {
+    if (timedOut) throw new RequestTimeoutError(request.method, request.url, idleTimeoutMs);
+    if (signal?.aborted) throw new RequestAbortedError(request.method, request.url);
+    throw new TransportError(request.method, request.url, error);
+  } finally {
+    if (timer !== undefined) clock.clearTimeout(timer);
+    signal?.removeEventListener("abort", stop);
+  }
+}
 
 function clientResponse(response: TransportResponse): ClientResponse {
   return {
@@ -33,7 +100,7 @@ function clientResponse(response: TransportResponse): ClientResponse {
  * The network end of a client: cookies from the jar on every hop, Set-Cookie into the jar,
  * redirects followed (where the platform leaves them to us), then the status test.
  */
-function network(transport: Transport, jar: CookieJar): Send {
+function network(transport: Transport, jar: CookieJar, limits: ExchangeLimits): Send {
   return async (request) => {
     let { url, method, body } = request;
     let headers = { ...request.headers };
@@ -47,12 +114,7 @@ function network(transport: Transport, jar: CookieJar): Send {
       }
       if (cookie) sent.cookie = sent.cookie ? `${sent.cookie}; ${cookie}` : cookie;
 
-      let response: TransportResponse;
-      try {
-        response = await transport.send({ url, method, headers: sent, body });
-      } catch (error) {
-        throw new TransportError(method, url, error);
-      }
+      const response = await exchange(transport, { url, method, headers: sent, body }, limits);
 
       const setCookies = headerValues(response.headers, "set-cookie");
       if (setCookies.length > 0) {
@@ -108,14 +170,18 @@ export interface HttpClient {
   send: Send;
 }
 
-/** A client for one request: the response cache first (unless noCache), the cookies after it. */
+/**
+ * A client for one request: the response cache first (unless noCache), the cookies after it,
+ * each exchange bounded by `limits`.
+ */
 export function makeClient(
   transport: Transport,
   jar: CookieJar,
   cache: ResponseCache | undefined,
   noCache: boolean,
+  limits: ExchangeLimits,
 ): HttpClient {
-  let send = network(transport, jar);
+  let send = network(transport, jar, limits);
   if (!noCache && cache) send = cache.wrap(send);
   return { send };
 }

@@ -15,6 +15,7 @@ import {
   HttpClientError,
   HttpStatusError,
   InvalidAddressError,
+  RequestAbortedError,
   ResponseDecodeError,
   TransportError,
 } from "./errors";
@@ -158,6 +159,7 @@ export async function send(
   request: RequestOptions | string | URL,
   noCache: boolean,
   prefetch: boolean,
+  signal?: AbortSignal,
 ): Promise<RequestOutcome> {
   let call: Call;
   if (typeof request === "string" || request instanceof URL) call = uriCall(request, noCache);
@@ -167,7 +169,7 @@ export async function send(
   try {
     await client.initHttpClient();
     const prepared = call.prepare(client.platform.transport.baseLocation());
-    const response = await client._getHttp(prepared.noCache).send(prepared.request);
+    const response = await client._getHttp(prepared.noCache, signal).send(prepared.request);
     if (!isSuccess(response.status)) return { body: undefined, kind: "refused" };
     const screens = storeScreenPaths(response.headers);
     const body = decodedBody(response, prepared.request.url);
@@ -177,6 +179,8 @@ export async function send(
     return { body, kind: response.unreachable ? "saved" : "answered" };
   } catch (error) {
     if (!(error instanceof HttpClientError)) throw error;
+    // the caller stopped it and wants no answer: nothing to report
+    if (error instanceof RequestAbortedError) return { body: undefined, kind: "failed" };
     console.log(`${TEXTS.requestError}${String(error)}`);
     return { body: undefined, kind: failureKind(error) };
   }

@@ -42,6 +42,23 @@ export class TransportError extends HttpClientError {
   }
 }
 
+/**
+ * Nothing moved for too long: no connection, no first byte, or no further byte of the body.
+ * A transport failure like any other, so a stored answer may stand in.
+ */
+export class RequestTimeoutError extends TransportError {
+  constructor(method: string, url: string, idleMs: number) {
+    super(method, url, `no progress for ${idleMs} ms`);
+  }
+}
+
+/** The caller stopped the request (a retry, a screen that went away). */
+export class RequestAbortedError extends HttpClientError {
+  constructor(method: string, url: string) {
+    super(`${method} ${url} was stopped`);
+  }
+}
+
 /** An answer came with a status the request does not count as success. */
 export class HttpStatusError extends HttpClientError {
   constructor(

@@ -1,5 +1,5 @@
 export { CACHE_SETTINGS, type ClientResponse, type PreparedRequest, ResponseCache } from "./cache";
-export { _baseOptions, type HttpClient } from "./client";
+export { _baseOptions, DEFAULT_IDLE_TIMEOUT_MS, type HttpClient } from "./client";
 export {
   CookieJarError,
   HeaderReadError,
@@ -7,6 +7,8 @@ export {
   HttpClientPreparationError,
   HttpStatusError,
   InvalidAddressError,
+  RequestAbortedError,
+  RequestTimeoutError,
   ResponseDecodeError,
   TransportError,
 } from "./errors";

@@ -3,7 +3,7 @@ import type { RequestClient, RequestOutcome } from "../core/types";
 import { getLogger } from "../log";
 import type { CookieJar, Platform } from "../platform";
 import { CACHE_SETTINGS, ResponseCache } from "./cache";
-import { type HttpClient, makeClient } from "./client";
+import { DEFAULT_IDLE_TIMEOUT_MS, type HttpClient, makeClient } from "./client";
 import { send } from "./doRequest";
 import { HttpClientPreparationError } from "./errors";
 import { MemoryStore } from "./memoryStore";
@@ -11,6 +11,11 @@ import { MemoryStore } from "./memoryStore";
 export interface HttpClientOptions {
   /** The name of the response cache's store in the documents directory. */
   cacheName?: string;
+  /**
+   * How long a request may go without progress (no connection, no first byte, no further
+   * byte of the body) before it fails as a time-out; Infinity waits for ever.
+   */
+  idleTimeoutMs?: number;
 }
 
 /**
@@ -24,12 +29,16 @@ export class VireoHttpClient implements RequestClient {
   private ready = false;
   private preparing: Promise<void> | undefined;
   private readonly cacheName: string;
+  readonly idleTimeoutMs: number;
 
   constructor(
     readonly platform: Platform,
     options: HttpClientOptions = {},
   ) {
     this.cacheName = options.cacheName ?? CACHE_SETTINGS.storeName;
+    const idle = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+    if (!(idle > 0)) throw new RangeError(`The idle time-out must be a positive number of ms, not ${idle}`);
+    this.idleTimeoutMs = idle;
   }
 
   private async prepare(): Promise<void> {
@@ -79,21 +88,30 @@ export class VireoHttpClient implements RequestClient {
   /**
    * Sends a request through the response cache and the cookie jar and answers its body: a
    * decoded JSON value when the server declares JSON, else the text; nothing when it failed.
-   * `noCache` (or a "_nocache" query key) sends it past the response cache.
+   * `noCache` (or a "_nocache" query key) sends it past the response cache; `signal` stops it
+   * (it then answers nothing).
    */
-  doRequest(request: RequestOptions | string | URL, noCache = false): Promise<unknown> {
-    return send(this, request, noCache, false).then((outcome) => outcome.body);
+  doRequest(request: RequestOptions | string | URL, noCache = false, signal?: AbortSignal): Promise<unknown> {
+    return send(this, request, noCache, false, signal).then((outcome) => outcome.body);
   }
 
   /** `doRequest`, with how the request ended beside its body. */
-  doRequestOutcome(request: RequestOptions | string | URL, noCache = false): Promise<RequestOutcome> {
-    return send(this, request, noCache, false);
+  doRequestOutcome(
+    request: RequestOptions | string | URL,
+    noCache = false,
+    signal?: AbortSignal,
+  ): Promise<RequestOutcome> {
+    return send(this, request, noCache, false, signal);
   }
 
   /** A new client for one request; clients are never reused. */
-  _getHttp(noCache: boolean): HttpClient {
+  _getHttp(noCache: boolean, signal?: AbortSignal): HttpClient {
     if (!this._cookieManager || !this._cacheInterceptor) throw new Error("initHttpClient has not completed");
-    return makeClient(this.platform.transport, this._cookieManager, this._cacheInterceptor, noCache);
+    return makeClient(this.platform.transport, this._cookieManager, this._cacheInterceptor, noCache, {
+      clock: this.platform.clock,
+      idleTimeoutMs: this.idleTimeoutMs,
+      signal,
+    });
   }
 
   /** The documents directory the client keeps its cache and cookies in, once prepared. */

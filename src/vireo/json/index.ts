@@ -37,11 +37,25 @@ function parseNumber(text: string): number | JsonReal {
   return n;
 }
 
+/** A document nested deeper than its reader was told to take. */
+export class JsonDepthError extends SyntaxError {
+  constructor(readonly limit: number) {
+    super(`The JSON is nested deeper than ${limit} levels`);
+    this.name = "JsonDepthError";
+  }
+}
+
+export interface DecodeOptions {
+  /** The deepest nesting of objects and lists taken; a deeper document is refused unread. */
+  maxDepth?: number;
+}
+
 /**
  * Strict JSON (RFC 8259) that keeps integers and whole reals apart. Throws on bad input.
  * A repeated key keeps its last value, as `JSON.parse` does.
  */
-export function decodeJson(text: string): JsonValue {
+export function decodeJson(text: string, options: DecodeOptions = {}): JsonValue {
+  if (options.maxDepth !== undefined) refuseDeeperThan(text, options.maxDepth);
   if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as JsonValue;
   if (text.includes(MARK)) return parse(text, null, parseNumber) as JsonValue;
   const marked = markWholeReals(text);
@@ -53,7 +67,32 @@ export function decodeJson(text: string): JsonValue {
     // the failure as the original text has it, with its own positions
     return JSON.parse(text) as JsonValue;
   }
-  return unmark(value, { left: marked.count });
+  return unmark(value, marked.count);
+}
+
+/** The position of the quote that closes the string opened at `start`, escapes skipped. */
+function stringEnd(text: string, start: number): number {
+  let i = start + 1;
+  while (i < text.length) {
+    const d = text.charCodeAt(i);
+    if (d === 92) i += 2;
+    else if (d === 34) return i;
+    else i++;
+  }
+  return i;
+}
+
+/** Throws when the brackets outside strings nest deeper than `limit`; the syntax is the parser's. */
+function refuseDeeperThan(text: string, limit: number): void {
+  let depth = 0;
+  const n = text.length;
+  for (let i = 0; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 34) i = stringEnd(text, i);
+    else if (c === 123 || c === 91) {
+      if (++depth > limit) throw new JsonDepthError(limit);
+    } else if (c === 125 || c === 93) depth--;
+  }
 }
 
 /** Rewrites every whole-real number token outside strings as a marked string. */
@@ -65,17 +104,8 @@ function markWholeReals(text: string): { text: string; count: number } {
   let i = 0;
   while (i < n) {
     const c = text.charCodeAt(i);
-    if (c === 34) {
-      // skip a string, escapes included
-      i++;
-      while (i < n) {
-        const d = text.charCodeAt(i);
-        if (d === 92) i += 2;
-        else if (d === 34) break;
-        else i++;
-      }
-      i++;
-    } else if (c === 45 || (c >= 48 && c <= 57)) {
+    if (c === 34) i = stringEnd(text, i) + 1;
+    else if (c === 45 || (c >= 48 && c <= 57)) {
       let j = i + 1;
       while (j < n) {
         const d = text.charCodeAt(j);
@@ -96,32 +126,45 @@ function markWholeReals(text: string): { text: string; count: number } {
   return { text: parts.join(""), count };
 }
 
-function unmark(value: JsonValue, state: { left: number }): JsonValue {
-  if (typeof value === "string") {
-    if (value.charCodeAt(0) !== 0xe000) return value;
-    state.left--;
-    return new JsonReal(Number(value.slice(1)));
+function markedReal(v: unknown): JsonReal | undefined {
+  return typeof v === "string" && v.charCodeAt(0) === 0xe000 ? new JsonReal(Number(v.slice(1))) : undefined;
+}
+
+/** Turns the marked strings back into whole reals, in place; a loop, so any depth decodes. */
+function unmark(root: JsonValue, count: number): JsonValue {
+  const top = markedReal(root);
+  if (top) return top;
+  let left = count;
+  const open: object[] = typeof root === "object" && root !== null ? [root] : [];
+  while (open.length > 0 && left > 0) {
+    const node = open.pop() as JsonValue[] | JsonObject;
+    if (Array.isArray(node)) {
+      for (let k = 0; k < node.length; k++) {
+        const item = node[k];
+        const real = markedReal(item);
+        if (real) {
+          node[k] = real;
+          left--;
+        } else if (typeof item === "object" && item !== null) open.push(item);
+      }
+      continue;
+    }
+    for (const key of Object.keys(node)) {
+      const item = node[key];
+      const real = markedReal(item);
+      if (real) {
+        // defined, not assigned: a key "__proto__" must stay an own key
+        Object.defineProperty(node, key, {
+          value: real,
+          writable: true,
+          enumerable: true,
+          configurable: true,
+        });
+        left--;
+      } else if (typeof item === "object" && item !== null) open.push(item);
+    }
   }
-  if (typeof value !== "object" || value === null) return value;
-  if (Array.isArray(value)) {
-    for (let k = 0; k < value.length && state.left > 0; k++) value[k] = unmark(value[k] as JsonValue, state);
-    return value;
-  }
-  const map = value as JsonObject;
-  for (const key of Object.keys(map)) {
-    if (state.left === 0) break;
-    const item = map[key] as JsonValue;
-    const read = unmark(item, state);
-    // defined, not assigned: a key "__proto__" must stay an own key
-    if (read !== item)
-      Object.defineProperty(map, key, {
-        value: read,
-        writable: true,
-        enumerable: true,
-        configurable: true,
-      });
-  }
-  return value;
+  return root;
 }
 
 /** Writes JSON with whole reals as reals (`5.0`), the inverse of `decodeJson`. */

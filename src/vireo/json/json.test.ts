@@ -7,6 +7,8 @@ import {
   isJsonInteger,
   isJsonObject,
   isJsonReal,
+  JsonDepthError,
+  type JsonObject,
   JsonReal,
   numericValue,
 } from "./index";
@@ -34,6 +36,38 @@ describe("decodeJson", () => {
 
   it.each(['{"a":1,}', "// c\n{}", "{'a':1}", "", "[1,]"])("rejects non-strict JSON %j", (text) => {
     expect(() => decodeJson(text)).toThrow();
+  });
+});
+
+describe("decodeJson with a depth limit", () => {
+  const nested = (depth: number, inner = "1") => "[".repeat(depth) + inner + "]".repeat(depth);
+
+  it.each([
+    ["lists", nested(3), nested(4)],
+    ["objects", '{"a":{"b":{"c":1}}}', '{"a":{"b":{"c":{"d":1}}}}'],
+    ["both, with a whole real", '[{"a":[2.0]}]', '[{"a":[[2.0]]}]'],
+  ])("%s: exactly the limit decodes, one more level is refused", (_, atLimit, over) => {
+    expect(decodeJson(atLimit, { maxDepth: 3 })).toEqual(decodeJson(atLimit));
+    expect(() => decodeJson(over, { maxDepth: 3 })).toThrow(JsonDepthError);
+  });
+
+  it("counts no bracket inside a text, escaped quotes and backslashes included", () => {
+    expect(decodeJson('[{"a":"[[[{{\\"}}]]"}]', { maxDepth: 2 })).toEqual([{ a: '[[[{{"}}]]' }]);
+    expect(decodeJson('["\\\\", ["x"]]', { maxDepth: 2 })).toEqual(["\\", ["x"]]);
+    expect(() => decodeJson('["\\\\", [["x"]]]', { maxDepth: 2 })).toThrow(JsonDepthError);
+  });
+
+  it("without a limit, decodes any depth, whole reals included", () => {
+    const text = `${'{"r":1.0,"c":'.repeat(10_000)}[2.0]${"}".repeat(10_000)}`;
+    let v = decodeJson(text) as JsonObject;
+    for (let i = 1; i < 10_000; i++) v = v.c as JsonObject;
+    expect(v).toEqual({ r: new JsonReal(1), c: [new JsonReal(2)] });
+  });
+
+  it("refuses a 10,000-deep document at once; bad syntax within the limit is still the parser's failure", () => {
+    expect(() => decodeJson(nested(10_000), { maxDepth: 256 })).toThrow(JsonDepthError);
+    expect(() => decodeJson("[[1,]]", { maxDepth: 256 })).toThrow(SyntaxError);
+    expect(() => decodeJson("[[1,]]", { maxDepth: 256 })).not.toThrow(JsonDepthError);
   });
 });
 

@@ -23,6 +23,8 @@ export {
   LAUNCHABLE_SCHEMES,
   type LinkOpener,
   launchableUrl,
+  NEVER_OPENED_SCHEMES,
   nodeUrlLauncher,
   type UrlLauncher,
+  urlScheme,
 } from "./launcher";

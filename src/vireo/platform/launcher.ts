@@ -12,7 +12,19 @@ export interface UrlLauncher {
 
 export const LAUNCHABLE_SCHEMES = ["http", "https", "mailto", "tel", "sms", "geo"] as const;
 
+/** Schemes of links that carry code or local data; such a text that is no action runs as a script. */
+export const NEVER_OPENED_SCHEMES = ["javascript", "vbscript", "data", "blob", "file"] as const;
+
 const WEB_SCHEMES = new Set(["http", "https"]);
+
+/** The scheme of `text` read as an absolute URL, lower-cased; undefined when it is none. */
+export function urlScheme(text: string): string | undefined {
+  try {
+    return new URL(text).protocol.slice(0, -1).toLowerCase();
+  } catch {
+    return undefined;
+  }
+}
 
 /** The parsed link when `text` is a URL of an allowed scheme, else undefined. */
 export function launchableUrl(text: string): URL | undefined {

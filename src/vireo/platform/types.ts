@@ -60,13 +60,20 @@ export interface TransportRequest {
   method: string;
   headers: Record<string, string>;
   body?: string | Uint8Array | undefined;
+  /** Stops the exchange: send then rejects. */
+  signal?: AbortSignal | undefined;
+  /** Called each time the exchange moves on: connected, headers received, a piece of the body. */
+  onProgress?: (() => void) | undefined;
 }
 
 export interface TransportResponse {
   status: number;
   statusText: string;
   headers: HeaderMap;
-  /** The body as received, content coding already removed. */
+  /**
+   * The body as received, content coding already removed. A body that ends short of its
+   * Content-Length (or of its last chunk) fails the exchange.
+   */
   body: Uint8Array;
 }
 

@@ -33,6 +33,13 @@ describe("the checker", () => {
     expect(nearestType(name)).toBe(nearest);
   });
 
+  it("reports a description too deep to build as one problem, without walking it", () => {
+    const text = `${'{"type":"Center","child":'.repeat(10_000)}{"type":"Text","data":"x"}${"}".repeat(10_000)}`;
+    expect(checkScreen(decodeJson(text)).problems).toEqual([
+      expect.objectContaining({ kind: "too-deep", path: "" }),
+    ]);
+  });
+
   it("follows aliases in order: a null key falls to the next, a wrong kind is checked where it stands", () => {
     expect(problems({ type: "Container", child: null, data: { type: "Colum" } })).toEqual([
       expect.objectContaining({ kind: "unknown-type", path: "/data/type" }),

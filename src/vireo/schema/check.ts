@@ -3,6 +3,7 @@
 // stay lenient; this is where the author hears about it.
 
 import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../actions/grammar";
+import { depthRefusal } from "../build/builder";
 import { takeMissing } from "../core/lazy";
 import { getLoadMoreUrl } from "../http/loadMore";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
@@ -30,7 +31,8 @@ export type ProblemKind =
   | "blocked-link"
   | "screen-failed"
   | "invalid-json"
-  | "not-a-screen";
+  | "not-a-screen"
+  | "too-deep";
 
 export interface Problem {
   kind: ProblemKind;
@@ -358,5 +360,8 @@ export function checkScreen(value: unknown): CheckResult {
       links: [],
     };
   }
+  // refused as the builder refuses it, before a walk that could not survive its depth
+  const refusal = depthRefusal(value);
+  if (refusal) return { problems: [{ kind: "too-deep", path: "", message: refusal.message }], links: [] };
   return checkDescription(value);
 }

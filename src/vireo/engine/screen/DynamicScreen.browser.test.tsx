@@ -5,8 +5,9 @@ import { lazyParser } from "../../build/lazyParser";
 import { useParserListForTesting } from "../../build/registry";
 import type { WidgetParser } from "../../core/types";
 import { onLogRecord } from "../../log";
-import { catchReportedErrors, renderDescription } from "../../testing/render";
+import { catchReportedErrors, renderDescription, renderRoot } from "../../testing/render";
 import { until } from "../../testing/until";
+import { DynamicScreen } from "./DynamicScreen";
 
 // two tiny parsers stand in for the vocabulary, so the engine is checked on its own
 const box: WidgetParser = {
@@ -99,6 +100,33 @@ describe("DynamicScreen with a parser fetched on first use", () => {
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((s) => s === "with")).toBe(true);
     expect(fetches).toBe(1);
+    r.unmount();
+  });
+});
+
+describe("DynamicScreen with a description nested too deep", () => {
+  beforeEach(() => useParserListForTesting(null));
+  const deepText = `${'{"type":"Center","child":'.repeat(10_000)}"bottom"${"}".repeat(10_000)}`;
+
+  it.each([
+    ["a JSON text answer, refused by the reader", deepText, "JsonDepthError"],
+    ["a decoded answer, refused by the builder", JSON.parse(deepText), "DescriptionDepthError"],
+  ])("%s: the error screen, the failure in the developer log", async (_, answer, name) => {
+    const developer: string[] = [];
+    const off = onLogRecord((rec) => rec.logger === "developer" && developer.push(rec.message));
+    const reported = catchReportedErrors();
+    const r = await renderRoot(<DynamicScreen request={{ baseUrl: "", path: "/deep" }} />, undefined, {
+      fetchDescription: async () => answer,
+    });
+    await until(
+      () => r.container.textContent?.includes("Error encountred for... :'(") ?? false,
+      "the error screen",
+    );
+    await until(() => developer.length > 0, "the developer log");
+    reported.stop();
+    off();
+    expect(developer[0]).toMatch(new RegExp(`^${name}: `));
+    expect(reported.messages).toEqual([expect.stringContaining(name)]);
     r.unmount();
   });
 });

@@ -21,6 +21,7 @@ import { TEXTS } from "../../texts";
 import { routeIdOf } from "../navigator/Navigator";
 import { ShellNoticesContext } from "../notices/ShellNotices";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
+import { StillLoading } from "./StillLoading";
 
 /** Re-raises a build failure outside the build, so the page's report of unhandled errors sees it. */
 function reportLater(ctx: BuildContext, error: unknown): void {
@@ -46,7 +47,12 @@ interface Built {
  * Builds the screen's element: from `data`, else from the answer to `request`, else the
  * "not found" description. A failure yields the error description and is reported later.
  */
-export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCache = false): Promise<Built> {
+export async function _buildWidget(
+  props: ScreenProps,
+  ctx: BuildContext,
+  noCache = false,
+  signal?: AbortSignal,
+): Promise<Built> {
   const { listenerFactory, fetchDescription } = ctx.app.settings;
   const listenerFor = (c: BuildContext) => listenerFactory(c, props.loader, props.baseUrl);
   let rebuild: Rebuild;
@@ -58,7 +64,7 @@ export async function _buildWidget(props: ScreenProps, ctx: BuildContext, noCach
       registerDescriptionRoot(data);
       rebuild = (c) => buildFromMap(data, c, listenerFor(c));
     } else if (props.request) {
-      const fetched = await fetchDescription(props.request, noCache);
+      const fetched = await fetchDescription(props.request, noCache, signal);
       outcome = fetched.kind;
       const answer = fetched.body;
       description = answer;
@@ -118,8 +124,10 @@ export function DynamicScreen(props: ScreenProps) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the description is fixed at construction
   useEffect(() => {
     let live = true;
+    // a retry or a screen that went away stops the request it no longer waits for
+    const stop = new AbortController();
     const show = (noCache: boolean) =>
-      _buildWidget(props, ctxRef.current, noCache).then(
+      _buildWidget(props, ctxRef.current, noCache, stop.signal).then(
         (b) => {
           if (!live) return;
           if (b.widget) setBuilt({ ...b, widget: b.widget });
@@ -143,6 +151,7 @@ export function DynamicScreen(props: ScreenProps) {
         : undefined;
     return () => {
       live = false;
+      stop.abort();
       unwatch?.();
       notices?.withdraw(owner);
     };
@@ -203,6 +212,9 @@ export function DynamicScreen(props: ScreenProps) {
           ) : (
             <div style={{ width: "100%", height: "100%", display: "flex" }} data-vireo-loading="">
               {props.loader}
+              {props.request && (props.data === undefined || props.data === null) && (
+                <StillLoading clock={clock} onRetry={() => setAttempt((n) => n + 1)} />
+              )}
             </div>
           )}
         </ScreenErrorBoundary>

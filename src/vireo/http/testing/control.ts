@@ -5,6 +5,8 @@ export interface Resource {
   methods: string[];
   bodies: string[];
   cookies: (string | null)[];
+  /** Requests whose connection closed before the server had answered them whole. */
+  dropped: number;
 }
 
 /** What the server saw for a scenario, by resource name. */
@@ -18,11 +20,14 @@ export async function setVersion(origin: string, id: string, version: number): P
   await fetch(`${origin}/version/${id}?v=${version}`, { cache: "no-store" });
 }
 
-/** Makes every resource of a scenario answer a status, reset the connection, or behave again. */
+/**
+ * Makes every resource of a scenario answer a status, reset the connection, never finish its
+ * answer ("silent", "headers", "short": see the server), or behave again.
+ */
 export async function setFailure(
   origin: string,
   id: string,
-  mode: number | "reset" | undefined,
+  mode: number | "reset" | "silent" | "headers" | "short" | undefined,
 ): Promise<void> {
   await fetch(`${origin}/fail/${id}${mode === undefined ? "" : `?mode=${mode}`}`, { cache: "no-store" });
 }

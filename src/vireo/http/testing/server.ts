@@ -9,11 +9,18 @@ import type { Resource } from "./control";
 
 interface Scenario {
   resources: Map<string, Resource>;
-  /** While set, every resource of the scenario answers this status, or resets the connection. */
-  failure?: number | "reset" | undefined;
+  /** While set, every resource of the scenario answers this status, or fails as the mode says. */
+  failure?: number | StallMode | "reset" | undefined;
   /** The current version of the scenario's "etag" resource. */
   version: number;
 }
+
+/**
+ * Answers that never finish: "silent" takes the request and sends nothing, "headers" sends
+ * the headers and then nothing, "short" closes the connection short of the Content-Length.
+ */
+export type StallMode = "silent" | "headers" | "short";
+const STALL_MODES: readonly string[] = ["silent", "headers", "short"] satisfies StallMode[];
 
 export interface TestServer {
   origin: string;
@@ -113,7 +120,12 @@ export function startTestServer(port = 0): Promise<TestServer> {
     }
     if (area === "fail") {
       const mode = url.searchParams.get("mode");
-      s.failure = mode === "reset" ? "reset" : mode ? Number(mode) : undefined;
+      s.failure =
+        mode === "reset" || STALL_MODES.includes(mode ?? "")
+          ? (mode as StallMode | "reset")
+          : mode
+            ? Number(mode)
+            : undefined;
       res.writeHead(204, { "cache-control": "no-store" }).end();
       return;
     }
@@ -130,16 +142,27 @@ export function startTestServer(port = 0): Promise<TestServer> {
     const body = await readBody(req);
     let r = s.resources.get(name);
     if (!r) {
-      r = { hits: 0, methods: [], bodies: [], cookies: [] };
+      r = { hits: 0, methods: [], bodies: [], cookies: [], dropped: 0 };
       s.resources.set(name, r);
     }
     r.hits++;
     r.methods.push(req.method ?? "");
     r.bodies.push(body);
     r.cookies.push(req.headers.cookie ?? null);
+    const seen = r;
+    res.on("close", () => {
+      if (!res.writableEnded) seen.dropped++;
+    });
 
     if (s.failure === "reset") {
       req.socket.destroy();
+      return;
+    }
+    if (s.failure === "silent") return;
+    if (s.failure === "headers" || s.failure === "short") {
+      res.writeHead(200, { "content-type": "application/json", "content-length": "100" });
+      if (s.failure === "headers") res.flushHeaders();
+      else res.write('{"cut":', () => res.destroy());
       return;
     }
     if (typeof s.failure === "number") {
@@ -148,7 +171,10 @@ export function startTestServer(port = 0): Promise<TestServer> {
     }
 
     if (area === "screen") {
-      res.writeHead(200, { "content-type": "application/json; charset=utf-8", "cache-control": "no-store" });
+      res.writeHead(200, {
+        "content-type": "application/json; charset=utf-8",
+        "cache-control": url.searchParams.get("cc") ?? "no-store",
+      });
       res.end(screenDescription(id, name));
       return;
     }
@@ -175,6 +201,30 @@ export function startTestServer(port = 0): Promise<TestServer> {
         }
         res.writeHead(200, { "content-type": "application/json" });
         res.end(JSON.stringify({ name, hits: r.hits, version: etag }));
+        return;
+      }
+      case "drip": {
+        // one byte of the body every `every` ms, with its length declared up front
+        const every = Number(url.searchParams.get("every") ?? "1000");
+        const bytes = Buffer.from(
+          JSON.stringify({ drip: "x".repeat(Number(url.searchParams.get("n") ?? "1")) }),
+        );
+        res.writeHead(200, {
+          "content-type": "application/json",
+          "content-length": String(bytes.length),
+          "cache-control": "no-store",
+        });
+        res.flushHeaders();
+        let sent = 0;
+        const tick = setInterval(() => {
+          if (res.destroyed || sent >= bytes.length) {
+            clearInterval(tick);
+            if (!res.destroyed) res.end();
+            return;
+          }
+          res.write(bytes.subarray(sent, ++sent));
+        }, every);
+        res.on("close", () => clearInterval(tick));
         return;
       }
       case "not-modified":

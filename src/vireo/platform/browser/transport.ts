@@ -1,5 +1,28 @@
 import type { HeaderMap, Transport } from "../types";
 
+/** The body piece by piece, so that each piece counts as progress. */
+async function readBody(response: Response, onProgress: (() => void) | undefined): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const pieces: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    // a body cut short of its length ends in a rejected read, not in `done`
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    size += value.byteLength;
+    onProgress?.();
+  }
+  const body = new Uint8Array(size);
+  let at = 0;
+  for (const piece of pieces) {
+    body.set(piece, at);
+    at += piece.byteLength;
+  }
+  return body;
+}
+
 export const fetchTransport: Transport = {
   async send(request) {
     const response = await fetch(request.url, {
@@ -11,7 +34,9 @@ export const fetchTransport: Transport = {
       // our response cache is the only one: the browser's must neither answer nor store
       cache: "no-store",
       redirect: "follow",
+      signal: request.signal ?? null,
     });
+    request.onProgress?.();
     const headers: HeaderMap = {};
     response.headers.forEach((value, name) => {
       headers[name] = value;
@@ -20,7 +45,7 @@ export const fetchTransport: Transport = {
       status: response.status,
       statusText: response.statusText,
       headers,
-      body: new Uint8Array(await response.arrayBuffer()),
+      body: await readBody(response, request.onProgress),
     };
   },
   baseLocation: () => globalThis.location?.href,

@@ -43,9 +43,13 @@ function send(request: TransportRequest): Promise<TransportResponse> {
     const headers: Record<string, string> = { "accept-encoding": "gzip, deflate, br", ...request.headers };
     const body = request.body;
     if (body !== undefined) headers["content-length"] = String(Buffer.byteLength(body));
-    const outgoing = open(url, { method: request.method, headers }, (response) => {
+    const progress = request.onProgress;
+    const outgoing = open(url, { method: request.method, headers, signal: request.signal }, (response) => {
+      progress?.();
       const chunks: Buffer[] = [];
       const stream = decoded(response);
+      // the bytes as they arrive count as progress, before any decoding holds them back
+      if (progress) response.on("data", progress);
       stream.on("data", (chunk: Buffer) => chunks.push(chunk));
       stream.on("error", reject);
       stream.on("end", () => {
@@ -57,6 +61,10 @@ function send(request: TransportRequest): Promise<TransportResponse> {
         });
       });
       response.on("error", reject);
+    });
+    // a reused connection is connected already; a new one counts once it is
+    outgoing.on("socket", (socket) => {
+      if (progress && socket.connecting) socket.once("connect", progress);
     });
     outgoing.on("error", reject);
     outgoing.end(body);

@@ -7,6 +7,7 @@ import { isJsonReal } from "../../json";
 import { nodePlatform } from "../../platform/node";
 import { testScope } from "../../testing/fakeContext";
 import { LocalProvider, LocalProviderToken } from "../local/LocalProvider";
+import type { ScriptLimits } from "./interpreter";
 import { runScript } from "./run";
 import { ScriptProvider, type ScriptProviderOptions, ScriptProviderToken } from "./ScriptProvider";
 import { SCRIPT_STORE, type ScriptSources } from "./sources";
@@ -107,7 +108,51 @@ describe("ScriptProvider", () => {
       undefined,
       4,
     ]);
-    expect(await failureOf(provider.eval('vireo.set("o", {a: 1})'))).toContain("TypeError");
+    provider.dispose();
+  });
+
+  it.each([
+    ["an integer", "7", 7],
+    ["a whole real written with a point, which JavaScript cannot tell from an integer", "2.0", 2],
+    ["a real", "-0.25", -0.25],
+    ["false", "false", false],
+    ["an empty text", '""', ""],
+    ["null, which clears", "null", undefined],
+    ["undefined, which clears", "undefined", undefined],
+  ])("vireo.set stores %s", async (_title, value, stored) => {
+    const { store, provider } = host();
+    store.set("k", "before");
+    await provider.eval(`vireo.set("same", Object.is(vireo.set("k", ${value}), vireo.get("k")))`);
+    expect(store.get("k")).toBe(stored);
+    expect(store.get("same")).toBe(true);
+    provider.dispose();
+  });
+
+  it.each([
+    ["a plain object", "({ a: 1 })"],
+    ["a list", "[1, 2]"],
+    ["a cyclic object", "(() => { const o = {}; o.self = o; return o; })()"],
+    ["a function", "function f() { return 1; }"],
+    ["a date", "new Date(0)"],
+    ["a boxed text", 'new String("x")'],
+    ["a symbol", 'Symbol("s")'],
+    ["a big integer", "10n"],
+    ["NaN", "NaN"],
+    ["an infinity", "-Infinity"],
+  ])("vireo.set refuses %s with a TypeError and leaves the key as it was", async (_title, value) => {
+    const { store, provider } = host();
+    store.set("k", "before");
+    expect(await failureOf(provider.eval(`vireo.set("k", ${value})`))).toMatch(
+      /^TypeError: vireo.set stores/,
+    );
+    expect(store.get("k")).toBe("before");
+    expect(await failureOf(provider.eval(`vireo.setDouble("k", ${value})`))).toMatch(
+      /^TypeError: vireo.setDouble stores/,
+    );
+    expect(await failureOf(provider.eval(`vireo.set(${value}, 1)`))).toMatch(
+      /^TypeError: the key must be a text/,
+    );
+    expect(store.get("k")).toBe("before");
     provider.dispose();
   });
 
@@ -171,42 +216,110 @@ describe("ScriptProvider", () => {
     provider.dispose();
   });
 
-  it.each([
+  // each script first leaves a global behind, to show whether its state survived; memory runs
+  // out under a time limit that cannot come first
+  const MEMORY = { cpuTimeMs: 5000, memoryBytes: 16 * 1024 * 1024 };
+  it.each<[string, string, RegExp, Partial<ScriptLimits>?]>([
     ["an endless loop", "while (true) {}", /stopped after 200 ms of running time/],
-    ["an endless promise chain", "const f = () => Promise.resolve().then(f); f();", /stopped after 200 ms/],
-    ["memory exhaustion", "const a = []; for (;;) a.push({ n: a.length });", /out of memory/, 2000, 4],
+    ["endless microtasks", "function f() { Promise.resolve().then(f); } f();", /stopped after 200 ms/],
+    [
+      "a loop the script catches itself",
+      "for (;;) try { while (true) {} } catch (e) {}",
+      /stopped after 200 ms/,
+    ],
+    [
+      "the memory filled by lists",
+      "var a = []; while (true) a.push(new Array(100000).fill(1))",
+      /out of memory/,
+      MEMORY,
+    ],
+    [
+      "the memory filled by a map",
+      "var m = new Map(); for (var i = 0; ; i++) m.set(i, [i])",
+      /out of memory/,
+      MEMORY,
+    ],
+    [
+      "the memory filled in a promise job",
+      "Promise.resolve().then(() => { const a = []; for (;;) a.push([a.length]); })",
+      /out of memory/,
+      MEMORY,
+    ],
+    [
+      "the memory filled by a chain of promises",
+      "const f = () => Promise.resolve().then(f); f();",
+      /out of memory/,
+      MEMORY,
+    ],
+    [
+      "the memory filled by a host call",
+      'var a = []; for (;;) a.push(vireo.get("big"))',
+      /out of memory/,
+      MEMORY,
+    ],
+    [
+      "the memory run out and the error caught",
+      "try { var a = []; for (;;) a.push([a.length]); } catch (e) {}",
+      /out of memory/,
+      MEMORY,
+    ],
     ["deep recursion", "function f() { return f() + 1; } f();", /stack overflow/],
-    ["a syntax error", "this is not a script", /SyntaxError/],
-    ["a thrown value", "throw 5", /uncaught 5/],
-    ["an async failure", "(async () => { throw new Error('late') })()", /Error: late/],
-    ["a missing page global", "javascript:alert(1)", /ReferenceError: 'alert' is not defined/],
+    [
+      "deep recursion through a host call",
+      'function f() { vireo.get("ok"); return f() + 1; } f();',
+      /stack overflow/,
+    ],
   ])(
-    "fails on %s and runs the next script",
-    async (_title, script, message, cpuTimeMs = 200, mebibytes = 16) => {
-      const { store, provider } = host({ limits: { cpuTimeMs, memoryBytes: mebibytes * 1024 * 1024 } });
+    "stops %s, drops the script's globals and runs the next script",
+    async (_title, script, message, limits = { cpuTimeMs: 200 }) => {
+      const { store, provider } = host({ limits });
+      store.set("big", "x".repeat(64 * 1024));
+      await provider.eval("var kept = 1;");
       const started = Date.now();
       expect(await failureOf(provider.eval(script))).toMatch(message);
       expect(Date.now() - started).toBeLessThan(3000);
-      await provider.eval('vireo.set("after", 1)');
-      expect(store.get("after")).toBe(1);
+      await provider.eval('vireo.set("ok", 2); vireo.set("kept", typeof kept)');
+      expect([store.get("ok"), store.get("kept")]).toEqual([2, "undefined"]);
       provider.dispose();
     },
   );
+
+  it("keeps, past an exhausted limit, what the script wrote to the store and the sources already read", async () => {
+    const { store, provider } = host();
+    const script = 'import { double } from "lib/math.ht"; vireo.set("out", double(2));';
+    await provider.eval(script);
+    const stopped = provider.eval('vireo.set("before", 1); vireo.send("int://x/1"); for (;;) {}', {
+      deliver: (e) => store.set("sent", e),
+    });
+    expect(await failureOf(stopped)).toMatch(/stopped after/);
+    store.set("out", undefined);
+    await provider.eval(script);
+    expect([store.get("before"), store.get("sent"), store.get("out")]).toEqual([1, "int://x/1", 4]);
+    expect(reads.sort()).toEqual(["lib/base.ht", "lib/math.ht"]);
+    provider.dispose();
+  });
+
+  it.each([
+    ["a syntax error", "this is not a script", /SyntaxError/],
+    ["a thrown value", "throw 5", /uncaught 5/],
+    ["a thrown null, which is no shortage of memory", "throw null", /^Error: uncaught null$/],
+    ["a thrown promise", "throw Promise.resolve(2)", /^Error: uncaught \{"type":"fulfilled","value":2\}$/],
+    ["an async failure", "(async () => { throw new Error('late') })()", /Error: late/],
+    ["a missing page global", "javascript:alert(1)", /ReferenceError: 'alert' is not defined/],
+  ])("fails on %s and keeps the globals for the next script", async (_title, script, message) => {
+    const { store, provider } = host();
+    await provider.eval("var kept = 1;");
+    expect(await failureOf(provider.eval(script))).toMatch(message);
+    await provider.eval('vireo.set("kept", typeof kept)');
+    expect(store.get("kept")).toBe("number");
+    provider.dispose();
+  });
 
   it("keeps working after a failure of the interpreter itself, as when its stack outgrows the page's", async () => {
     const { store, provider } = host({ limits: { stackBytes: 0 } });
     expect(await failureOf(provider.eval("function f() { return f() + 1; } f();"))).toMatch(/RangeError/);
     await provider.eval('vireo.set("after", 1)');
     expect(store.get("after")).toBe(1);
-    provider.dispose();
-  });
-
-  it("drops the state of a script that exhausted a limit", async () => {
-    const { provider, store } = host();
-    await provider.eval("var kept = 1;");
-    await failureOf(provider.eval("while (true) {}"));
-    await provider.eval('vireo.set("kept", typeof kept)');
-    expect(store.get("kept")).toBe("undefined");
     provider.dispose();
   });
 

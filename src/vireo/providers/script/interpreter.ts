@@ -13,7 +13,11 @@ import { MAIN_SOURCE, type ResourceContext } from "./resources";
 export interface ScriptLimits {
   /** Running time of one evaluation, its promise jobs included (reading sources is not counted). */
   cpuTimeMs: number;
-  /** The interpreter's heap. */
+  /**
+   * All the interpreter's memory: its WebAssembly memory may grow to this much and no further.
+   * It starts with the 16 MiB it needs (its own stack and data take about 5), so a smaller
+   * value bounds only single allocations.
+   */
   memoryBytes: number;
   /** The interpreter's stack; larger values let deep recursion exhaust the page's own stack. */
   stackBytes: number;
@@ -21,7 +25,7 @@ export interface ScriptLimits {
 
 export const DEFAULT_SCRIPT_LIMITS: ScriptLimits = {
   cpuTimeMs: 500,
-  memoryBytes: 16 * 1024 * 1024,
+  memoryBytes: 32 * 1024 * 1024,
   stackBytes: 128 * 1024,
 };
 
@@ -53,17 +57,22 @@ export class ScriptFailure extends Error {
 }
 
 type EvalResult = ReturnType<QuickJSContext["evalCode"]>;
-type ModuleFactory = () => Promise<QuickJSWASMModule>;
+/** Makes one interpreter instance on the given WebAssembly memory. */
+type ModuleFactory = (memory: WebAssembly.Memory) => Promise<QuickJSWASMModule>;
+
+const PAGE_BYTES = 64 * 1024;
+/** The memory the interpreter's WebAssembly declares it needs to start. */
+const START_PAGES = 256;
 
 // The synchronous build, and only it, so the bundle carries one WebAssembly file: it is the
 // smaller one, and it recovers from a script that ran out of memory (the asynchronous build
 // was seen to overflow the page's stack afterwards). Loaded on demand, off the first screen.
-const defaultModule: ModuleFactory = async () => {
-  const [{ newQuickJSWASMModuleFromVariant }, variant] = await Promise.all([
+const defaultModule: ModuleFactory = async (memory) => {
+  const [{ newQuickJSWASMModuleFromVariant, newVariant }, variant] = await Promise.all([
     import("quickjs-emscripten-core"),
     import("@jitl/quickjs-wasmfile-release-sync"),
   ]);
-  return newQuickJSWASMModuleFromVariant(variant.default);
+  return newQuickJSWASMModuleFromVariant(newVariant(variant.default, { wasmMemory: memory }));
 };
 
 interface Running {
@@ -74,7 +83,7 @@ interface Running {
 /**
  * One QuickJS interpreter in WebAssembly: no DOM, no network, no storage; sources come only
  * through the resource context. Evaluations run one at a time, each under the CPU-time limit.
- * A script that exhausts a limit leaves no state behind: the context is made afresh.
+ * A script that exhausts a limit leaves no state behind: the interpreter is made afresh.
  */
 export class ScriptInterpreter {
   private runtime: QuickJSRuntime | undefined;
@@ -82,7 +91,10 @@ export class ScriptInterpreter {
   private queue: Promise<unknown> = Promise.resolve();
   private current: Running | null = null;
   private deadline = 0;
-  private broken = false;
+  /** Whether the memory's last growth during the current script was refused. */
+  private memoryRefused = false;
+  /** A host function that failed inside the interpreter during the current script. */
+  private hostFailure: Error | undefined;
   private disposed = false;
 
   private constructor(
@@ -117,7 +129,15 @@ export class ScriptInterpreter {
 
   dispose(): void {
     this.disposed = true;
-    void this.queue.then(() => this.teardown());
+    void this.queue.then(() => {
+      try {
+        this.context?.dispose();
+        this.runtime?.dispose();
+      } catch {
+        // it is dropped either way
+      }
+      this.drop();
+    });
   }
 
   private now(): number {
@@ -125,8 +145,10 @@ export class ScriptInterpreter {
   }
 
   private async start(): Promise<void> {
-    const module = await this.makeModule();
+    const module = await this.makeModule(this.newMemory());
     const runtime = module.newRuntime();
+    // QuickJS in WebAssembly counts a fixed 8 bytes for each block, so this bounds only single
+    // allocations; the memory's maximum bounds the total
     runtime.setMemoryLimit(this.limits.memoryBytes);
     runtime.setMaxStackSize(this.limits.stackBytes);
     runtime.setInterruptHandler(() => this.now() > this.deadline);
@@ -138,42 +160,61 @@ export class ScriptInterpreter {
     this.context = this.newContext(runtime);
   }
 
-  private teardown(): void {
-    try {
-      this.context?.dispose();
-      this.runtime?.dispose();
-    } catch {
-      // a broken interpreter may not free cleanly; it is dropped either way
-    }
+  /**
+   * The interpreter's whole memory, capped: without a cap a script that allocates grows it
+   * (and the page's memory) by gigabytes, for seconds, before QuickJS notices.
+   */
+  private newMemory(): WebAssembly.Memory {
+    const maximum = Math.max(START_PAGES, Math.ceil(this.limits.memoryBytes / PAGE_BYTES));
+    const memory = new WebAssembly.Memory({ initial: START_PAGES, maximum });
+    // a refusal followed by a growth was a larger step tried first; a refusal left standing
+    // made an allocation fail
+    const grow = memory.grow.bind(memory);
+    memory.grow = (delta) => {
+      try {
+        const pages = grow(delta);
+        this.memoryRefused = false;
+        return pages;
+      } catch (refused) {
+        this.memoryRefused = true;
+        throw refused;
+      }
+    };
+    return memory;
+  }
+
+  /** Forgets the interpreter without freeing it: a broken one may fail even at that. */
+  private drop(): void {
     this.context = undefined;
     this.runtime = undefined;
   }
 
   private async run(source: string, scope: EvalScope): Promise<void> {
     if (this.disposed) throw new Error("the script interpreter is disposed");
-    if (this.broken) {
-      this.teardown();
-      await this.start();
-      this.broken = false;
-    }
+    // an interpreter dropped after a failure is made afresh for the next script
+    if (!this.context) await this.start();
     const context = this.context;
     if (!context) throw new Error("the script interpreter is not ready");
     // reading sources is waiting, not running time
     await this.resources.preload(source);
+    // scripts queued behind one another (taps, sent events) would otherwise run back to back
+    // in one task: the page gets its turn between any two
+    await nextTask();
     const running: Running = { scope, sent: [] };
     this.current = running;
+    this.memoryRefused = false;
+    this.hostFailure = undefined;
     this.deadline = this.now() + this.limits.cpuTimeMs;
     let failure: Error | undefined;
     try {
-      failure = this.settle(context, context.evalCode(source, MAIN_SOURCE));
+      failure = this.recover(context, this.settle(context, context.evalCode(source, MAIN_SOURCE)));
     } catch (hostError) {
-      // the interpreter itself failed (not the script): it is made afresh before the next run
-      this.broken = true;
+      // the interpreter itself failed (not the script)
+      this.drop();
       failure = hostError instanceof Error ? hostError : new Error(String(hostError));
     } finally {
       this.current = null;
     }
-    if (failure instanceof ScriptFailure && isExhaustion(failure)) this.resetContext();
     for (const event of running.sent) scope.deliver?.(event);
     if (failure) throw failure;
   }
@@ -190,14 +231,8 @@ export class ScriptInterpreter {
         jobs?.error?.dispose();
         return this.interrupted();
       }
-      // only what no promise can catch escapes a job: an overrun, or memory so short that
-      // not even an error object could be made (QuickJS then throws null)
-      if (jobs?.error) {
-        const failure = this.failureOf(context, jobs.error);
-        return failure.message === "uncaught null"
-          ? new ScriptFailure("InternalError", "out of memory")
-          : failure;
-      }
+      // only what no promise can catch escapes a job: an overrun or an exhausted memory
+      if (jobs?.error) return this.failureOf(context, jobs.error);
       const state = context.getPromiseState(value);
       if (state.type === "rejected") return this.failureOf(context, state.error);
       if (state.type === "fulfilled" && !state.notAPromise) state.value.dispose();
@@ -207,12 +242,60 @@ export class ScriptInterpreter {
     }
   }
 
+  /**
+   * Drops what a script broke or cut short, whichever way its failure came out (the script
+   * itself, a promise job, a host function), and answers what to report. An exhausted limit
+   * drops the whole interpreter, not only the context: the runtime's promise jobs outlive a
+   * context, and QuickJS does not always come back from running out of memory.
+   */
+  private recover(context: QuickJSContext, failure: Error | undefined): Error | undefined {
+    // short of memory QuickJS may throw null, or an error a promise or the script then
+    // catches: a refusal left standing stops the script whatever became of the error
+    if (this.memoryRefused) {
+      this.drop();
+      return outOfMemory();
+    }
+    if (this.hostFailure) {
+      this.drop();
+      return this.hostFailure;
+    }
+    if (!failure) return undefined;
+    if (failure instanceof ScriptFailure && isExhaustion(failure)) {
+      this.drop();
+      return failure;
+    }
+    // a context that fails every script, as QuickJS leaves one after memory ran out
+    if (!this.healthy(context)) {
+      this.drop();
+      return outOfMemory();
+    }
+    return failure;
+  }
+
+  /** Whether the context still runs a script. */
+  private healthy(context: QuickJSContext): boolean {
+    this.deadline = this.now() + this.limits.cpuTimeMs;
+    try {
+      const probe = context.evalCode("[7].length");
+      if (probe.error) {
+        probe.error.dispose();
+        return false;
+      }
+      const answer = context.typeof(probe.value) === "number" && context.getNumber(probe.value);
+      probe.value.dispose();
+      return answer === 1;
+    } catch {
+      return false;
+    }
+  }
+
   private failureOf(context: QuickJSContext, handle: QuickJSHandle): Error {
     let dumped: unknown;
     try {
       dumped = context.dump(handle);
     } finally {
-      handle.dispose();
+      // dumping a promise disposes it already
+      if (handle.alive) handle.dispose();
     }
     if (dumped && typeof dumped === "object" && "message" in dumped) {
       const { name, message } = dumped as { name?: unknown; message?: unknown };
@@ -226,26 +309,40 @@ export class ScriptInterpreter {
     return new ScriptFailure("InternalError", `stopped after ${this.limits.cpuTimeMs} ms of running time`);
   }
 
-  private resetContext(): void {
-    const runtime = this.runtime;
-    if (!runtime) return;
-    try {
-      this.context?.dispose();
-      this.context = this.newContext(runtime);
-    } catch {
-      this.broken = true;
-    }
-  }
-
   private newContext(runtime: QuickJSRuntime): QuickJSContext {
     const context = runtime.newContext();
-    installHostApi(context, this.host, () => this.current);
+    installHostApi(context, this.host, {
+      current: () => this.current,
+      overdue: () => this.now() > this.deadline,
+      failed: (failure) => {
+        this.hostFailure ??= failure;
+      },
+    });
     return context;
   }
 }
 
+/** Resolves in a task of its own, after what the page has waiting (input, timers, a frame). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+function outOfMemory(): ScriptFailure {
+  return new ScriptFailure("InternalError", "out of memory");
+}
+
 function isExhaustion(failure: ScriptFailure): boolean {
-  return failure.name === "InternalError" && /stopped after|out of memory/.test(failure.message);
+  return (
+    failure.name === "InternalError" &&
+    /^(stopped after|out of memory$|stack overflow$)/.test(failure.message)
+  );
 }
 
 function safeText(v: unknown): string {
@@ -256,12 +353,36 @@ function safeText(v: unknown): string {
   }
 }
 
+/** The errors the host functions throw on purpose, to the script; any other is the host's own. */
+const refusals = new WeakSet<Error>();
+
+function refuse<E extends Error>(error: E): E {
+  refusals.add(error);
+  return error;
+}
+
+/** What QuickJS itself throws when its interrupt handler stops a script. */
+function interruption(): Error {
+  const error = new Error("interrupted");
+  error.name = "InternalError";
+  return error;
+}
+
+interface HostCalls {
+  current(): Running | null;
+  /** Whether the script has run past its time. */
+  overdue(): boolean;
+  /** A host function failed in the interpreter, not by refusing what the script asked. */
+  failed(failure: Error): void;
+}
+
 /** The globals a script sees beyond the language: `hello`, `vireo` and `console.log`. */
-function installHostApi(context: QuickJSContext, host: ScriptHost, current: () => Running | null): void {
+function installHostApi(context: QuickJSContext, host: ScriptHost, calls: HostCalls): void {
   const text = (h: QuickJSHandle | undefined, what: string): string => {
-    const v = h === undefined ? undefined : context.dump(h);
-    if (typeof v !== "string") throw new TypeError(`${what} must be a text`);
-    return v;
+    if (h === undefined || context.typeof(h) !== "string") {
+      throw refuse(new TypeError(`${what} must be a text`));
+    }
+    return context.getString(h);
   };
   const toHandle = (v: StoreValue): QuickJSHandle => {
     if (v === undefined) return context.undefined;
@@ -274,7 +395,21 @@ function installHostApi(context: QuickJSContext, host: ScriptHost, current: () =
     name: string,
     fn: (...args: QuickJSHandle[]) => QuickJSHandle | undefined,
   ) => {
-    const handle = context.newFunction(name, fn);
+    const handle = context.newFunction(name, (...args) => {
+      // QuickJS looks at the clock only every so many operations, and a script that calls a
+      // slow host function in a loop could run long past its time between two looks
+      if (calls.overdue()) throw refuse(interruption());
+      try {
+        return fn(...args);
+      } catch (error) {
+        // the script sees it as an error either way; one that is not a refusal (the
+        // interpreter's memory failing under a host call) also drops the interpreter
+        if (!(error instanceof Error && refusals.has(error))) {
+          calls.failed(error instanceof Error ? error : new Error(String(error)));
+        }
+        throw error;
+      }
+    });
     context.setProp(target, name, handle);
     handle.dispose();
   };
@@ -289,32 +424,53 @@ function installHostApi(context: QuickJSContext, host: ScriptHost, current: () =
 
   const vireo = context.newObject();
   define(vireo, "get", (key) => toHandle(host.store.get(text(key, "the key"))));
+  // Only the kinds the store holds, read without converting: an object (a list, a date, a
+  // function, a cycle) is refused whole rather than stored as some text of it. The answer is
+  // the value now stored, which is the one given: it goes back as it came, not copied again.
   define(vireo, "set", (key, value) => {
     const k = text(key, "the key");
-    const v = value === undefined ? undefined : context.dump(value);
-    if (v === undefined || v === null) return toHandle(host.store.set(k, undefined));
-    if (typeof v === "number") {
-      return toHandle(Number.isInteger(v) ? host.store.getInt(k, v) : host.store.getDouble(k, v));
+    if (
+      value === undefined ||
+      context.sameValue(value, context.undefined) ||
+      context.sameValue(value, context.null)
+    ) {
+      host.store.set(k, undefined);
+      return undefined;
     }
-    if (typeof v === "boolean") return toHandle(host.store.getBool(k, v));
-    if (typeof v === "string") return toHandle(host.store.getString(k, v));
-    throw new TypeError("vireo.set stores a number, a boolean, a text or null");
+    switch (context.typeof(value)) {
+      case "number": {
+        const n = finite(context.getNumber(value), "vireo.set");
+        if (Number.isInteger(n)) host.store.getInt(k, n);
+        else host.store.getDouble(k, n);
+        break;
+      }
+      case "boolean":
+        host.store.getBool(k, context.sameValue(value, context.true));
+        break;
+      case "string":
+        host.store.getString(k, context.getString(value));
+        break;
+      default:
+        throw refuse(new TypeError("vireo.set stores an integer, a real number, a boolean, a text or null"));
+    }
+    return value.dup();
   });
   define(vireo, "setDouble", (key, value) => {
     const k = text(key, "the key");
-    const v = value === undefined ? undefined : context.dump(value);
-    if (typeof v !== "number") throw new TypeError("vireo.setDouble stores a number");
-    return toHandle(host.store.getDouble(k, v));
+    if (value === undefined || context.typeof(value) !== "number") {
+      throw refuse(new TypeError("vireo.setDouble stores a number"));
+    }
+    return toHandle(host.store.getDouble(k, finite(context.getNumber(value), "vireo.setDouble")));
   });
   define(vireo, "send", (event) => {
     const e = text(event, "the event");
-    const running = current();
-    if (!running) throw new Error("vireo.send works only while the script runs");
+    const running = calls.current();
+    if (!running) throw refuse(new Error("vireo.send works only while the script runs"));
     if ((running.scope.depth ?? 0) >= MAX_EVENT_DEPTH) {
-      throw new RangeError(`events sent by scripts may nest ${MAX_EVENT_DEPTH} deep at most`);
+      throw refuse(new RangeError(`events sent by scripts may nest ${MAX_EVENT_DEPTH} deep at most`));
     }
     if (running.sent.length >= MAX_EVENTS_PER_SCRIPT) {
-      throw new RangeError(`a script may send ${MAX_EVENTS_PER_SCRIPT} events at most`);
+      throw refuse(new RangeError(`a script may send ${MAX_EVENTS_PER_SCRIPT} events at most`));
     }
     running.sent.push(e);
   });
@@ -327,4 +483,10 @@ function installHostApi(context: QuickJSContext, host: ScriptHost, current: () =
   });
   context.setProp(context.global, "console", console);
   console.dispose();
+}
+
+/** The store holds numbers a description could hold: NaN and the infinities would show as words. */
+function finite(n: number, what: string): number {
+  if (!Number.isFinite(n)) throw refuse(new TypeError(`${what} stores a finite number, not ${n}`));
+  return n;
 }

@@ -66,6 +66,8 @@ function NotchedBar({ map, ctx, listener, selected, select }: BarProps) {
       ? notchedPath(width, height, num("leftCornerRadius", 0), num("rightCornerRadius", 0), notch)
       : "";
 
+  // read as the bar draws, so a tap key of the wrong kind fails the bar in place, not the tap
+  const taps = tabs.map((tab) => parseOnClick(tab.map, ctx, listener));
   const buttons = tabs.map((tab, i) => {
     const isSelected = i === selected;
     const color = isSelected ? (active ?? null) : (inactive ?? null);
@@ -81,7 +83,7 @@ function NotchedBar({ map, ctx, listener, selected, select }: BarProps) {
         }}
         onSelect={() => {
           select(i);
-          parseOnClick(tab.map, ctx, listener)?.();
+          taps[i]?.();
         }}
       >
         {iconElement(tab.glyph, { size: iconSize, direction: ctx.textDirection })}

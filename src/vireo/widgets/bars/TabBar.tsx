@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -18,6 +19,7 @@ import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
 import type { Argb } from "../../values";
 import { colorToCss } from "../kit/color";
+import { useLateParts } from "../kit/lateParts";
 import { readKeyName, readOnTap, selectedIndex } from "./barModel";
 
 /** What every tab bar is drawn from. */
@@ -91,6 +93,8 @@ interface InnerProps extends Omit<BarProps, "selected"> {
 
 /** Reads the selection; any failure here or in drawing is the bar's build failure. */
 function BarBuild({ Bar, settings, local, ...props }: InnerProps) {
+  // the bars read icon names and colours as they draw
+  useLateParts();
   const store = props.ctx.app.read(LocalProviderToken);
   const key = readKeyName(props.map);
   const stored = key !== null ? store.getInt(key) : undefined;
@@ -117,9 +121,14 @@ function BarHost({
   const version = useSyncExternalStore(store.subscribe, () => store.version);
   // without a key the tapped tab shows until the bar is built again
   const [local, setLocal] = useState<{ index: number; version: number } | null>(null);
+  // the store as the script left it: its own writes are no reason to run it again, or a
+  // script that writes the store would run without end
+  const afterInit = useRef(-1);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the script runs at each build, and each store change builds again
   useEffect(() => {
-    if (settings.init) initWidget(map, ctx);
+    if (!settings.init || version === afterInit.current) return;
+    initWidget(map, ctx);
+    afterInit.current = store.version;
   }, [version]);
   const select = (index: number) => {
     const key = readKeyName(map);

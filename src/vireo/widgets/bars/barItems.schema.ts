@@ -7,7 +7,7 @@ export function itemKeys(extra: Record<string, KeySpec> = {}, tappable = false):
     "icon,name,data": key.icon("the tab's icon", { required: true, wrongKind: "fails in place" }),
     "title,label": key.text("the tab's title", { wrongKind: "fails in place" }),
     ...extra,
-    ...(tappable ? tapKeys() : {}),
+    ...(tappable ? tapKeys("fails in place") : {}),
   };
 }
 

@@ -164,6 +164,25 @@ describe('"init"', () => {
     await settle();
     expect(scripts).toEqual(Array(runs).fill("setUp()"));
   });
+
+  it("an init that writes the store runs once for that write, not again for its own write", async () => {
+    let runs = 0;
+    r = await renderDescription(
+      {
+        type: "Column",
+        children: [
+          { type: "ButtomNavigationBar", init: "count()", children: THREE },
+          { type: "Push", page: null },
+        ],
+      },
+      { settings: { ...settings, initScriptRunner: () => void pushSeen.store?.set("runs", ++runs) } },
+    );
+    await settle();
+    expect(runs).toBe(1);
+    await act(async () => pushSeen.store?.set("any key", 1));
+    await settle();
+    expect(runs).toBe(2);
+  });
 });
 
 describe("ButtomNavigationBar", () => {

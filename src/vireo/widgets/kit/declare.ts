@@ -283,14 +283,20 @@ export function declareType(type: string, doc: string, keys: Record<string, KeyS
 /** The tap keys every tappable element reads, in the order they are tried. */
 export const TAP_NAMES = "clickEvent,click_event,onClick,on_click,onTap,on_tap";
 
-/** The keys of an element that `parseOnClick` makes tappable. */
-export function tapKeys(): Record<string, KeySpec> {
+/**
+ * The keys of an element that `parseOnClick` makes tappable; `wrongKind` is what a tap key or a
+ * "sheet"/"modal" of another kind does (a bar reads them as it draws, and fails in place).
+ */
+export function tapKeys(wrongKind: WrongKind = "fails"): Record<string, KeySpec> {
   return {
     [TAP_NAMES]: key.event('sent to the screen\'s listener on tap, unless "sheet" or "modal" is given', {
       default: "",
+      wrongKind,
     }),
-    sheet: key.child('a description shown in a bottom sheet on tap; wins over "modal" and the event'),
-    modal: key.child("a description shown in a dialog on tap; wins over the event"),
+    sheet: key.child('a description shown in a bottom sheet on tap; wins over "modal" and the event', {
+      wrongKind,
+    }),
+    modal: key.child("a description shown in a dialog on tap; wins over the event", { wrongKind }),
     sheetBackgroundColor: key.color("background of the bottom sheet", {
       default: "white",
       wrongKind: "falls back",
