@@ -1,7 +1,7 @@
 // 2,000 generated descriptions through the built app, as `npm run fuzz` runs them: nothing may
 // crash, blank, hang, raise an error the page does not catch, leave the app or show a leaked
 // value. The build failures and failed actions that reach the page's report on purpose are
-// counted apart, and so are the known faults that another folder's change mends.
+// counted apart, and so are the known faults not mended yet.
 import { cpus } from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeCase } from "../scripts/fuzz/generate";
@@ -50,7 +50,7 @@ describe("fuzzed descriptions", () => {
     const known = faults.filter((f) => f.owner);
     if (known.length > 0) {
       console.info(
-        `known faults, mended elsewhere: ${known.map((f) => `${SEED}:${f.index} ${f.kind} [${f.owner}]`).join(", ")}`,
+        `known faults, counted apart: ${known.map((f) => `${SEED}:${f.index} ${f.kind} [${f.owner}]`).join(", ")}`,
       );
     }
     const unexpected = faults.filter(isFault);

@@ -54,23 +54,17 @@ const LEAK = /\bundefined\b|\bNaN\b|\bInfinity\b|\[object Object\]/;
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
 
 /**
- * Faults whose cause lies in another developer's folder, told apart so that they are counted
- * but not mistaken for new ones. Each says which case and which fault it is about.
+ * Known faults not mended yet (another folder's, or one without a sound cure so far), counted
+ * apart so that they are neither hidden nor mistaken for new ones. Each names the case and the
+ * fault it is about; an entry goes when its cause is mended.
  */
 const KNOWN: Array<{ owner: string; test: (c: FuzzCase, f: Fault) => boolean }> = [
-  // the tab dies on very deep descriptions until the depth limits land
-  { owner: "deep", test: (c, f) => c.shape === "deep" && c.depth >= 600 && f.kind !== "leak" },
   // tens of thousands of bidirectional marks with nowhere to break a line: Chromium's line
   // breaker takes seconds over them in any element (open: no sound cure in the text widgets yet)
   {
     owner: "layout",
     test: (c, f) =>
       f.kind === "hang" && (c.body.match(/[\u200e\u200f\u2066-\u2069\u202a-\u202e]/g)?.length ?? 0) > 5000,
-  },
-  // a button's "sheet" or "modal" of the wrong kind fails while the screen shows
-  {
-    owner: "csp",
-    test: (_, f) => f.kind === "pageError" && /^\w*Error: "(sheet|modal)" must be/.test(f.detail),
   },
 ];
 
