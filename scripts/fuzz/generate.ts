@@ -398,8 +398,7 @@ export function makeCase(seed: number, index: number): FuzzCase {
     const n = 200 + r.int(1800);
     const type = r.pick(["Column", "Row", "ListView", "Wrap", "Stack", "GridView"]);
     const children = Array.from({ length: n }, () => ({ type: "Text", data: hostileText(r).slice(0, 50) }));
-    const d = type === "GridView" || type === "ListView" ? { type, children } : { type, children };
-    return { seed, index, shape: "wide", depth: 2, body: JSON.stringify(d), tap };
+    return { seed, index, shape: "wide", depth: 2, body: JSON.stringify({ type, children }), tap };
   }
   if (k < 30) {
     // an answer that is not a description object

@@ -2,7 +2,8 @@
 //
 // Runs the fuzz cases through the built app and keeps its progress in .tmp/fuzz/, so that a
 // run stopped half-way continues where it stopped when started again with the same seed and
-// count. Each failing case's description is saved there for --replay.
+// count. Each failing case's description is saved there for --replay. FUZZ_DEBUG=1 prints the
+// pages' console lines and the stacks of their errors (useful with --replay).
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { cpus } from "node:os";
 import { dirname, join } from "node:path";

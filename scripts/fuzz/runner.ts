@@ -2,7 +2,7 @@
 // page address typed into the open app (/#/fuzz/<index>), which the app's navigator pushes as a
 // screen whose description the server answers; then the runner looks at what shows, and goes
 // back to the home for the next one.
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -32,7 +32,7 @@ export type FaultKind = (typeof FAULT_KINDS)[number];
 export interface Fault {
   kind: FaultKind;
   detail: string;
-  /** Whose folder the fault is in, when it is a known one that another branch mends. */
+  /** The known fault it is (see KNOWN): counted apart. */
   owner?: string;
 }
 
@@ -48,7 +48,7 @@ export interface CaseResult {
 
 export const HOME_TEXT = "Fuzz home";
 const HANG_MS = 5000;
-const PAGES_PER_BROWSER = Number(process.env.FUZZ_PAGES_PER_BROWSER ?? 3);
+const PAGES_PER_BROWSER = 3;
 const LEAK = /\bundefined\b|\bNaN\b|\bInfinity\b|\[object Object\]/;
 
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true };
@@ -128,6 +128,7 @@ export async function startFuzzer(options: { workers: number; distDir?: string }
     async close() {
       await Promise.all(browsers.map((b) => b.close()));
       await app.close();
+      rmSync(examplesDir, { recursive: true, force: true });
     },
   };
 }
