@@ -42,6 +42,10 @@ if (!Number.isInteger(seed) || !Number.isInteger(count) || count < 1) {
 }
 // one page per core, at most 15: the browsers' own processes need the rest
 const workers = Number(values.workers ?? Math.max(2, Math.min(15, cpus().length)));
+if (!Number.isInteger(workers) || workers < 1) {
+  console.error("--workers takes a whole number of pages, 1 or more");
+  process.exit(2);
+}
 mkdirSync(join(dir, "cases"), { recursive: true });
 
 if (values.replay) await replay(values.replay);
