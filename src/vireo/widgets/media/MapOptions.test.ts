@@ -33,6 +33,19 @@ describe("readMapOptions", () => {
       { lat: 48.85, lng: 2.35 },
     ],
     [{ centerLat: "north", centerLong: 2 }, null],
+    // the smallest that froze the page: a longitude of 2^53 degrees
+    [
+      { centerLat: 10, centerLong: 9007199254740994 },
+      { lat: 10, lng: 34 },
+    ],
+    [
+      { centerLat: 100, centerLong: -190 },
+      { lat: 90, lng: 170 },
+    ],
+    [
+      { centerLat: -1e308, centerLong: 540 },
+      { lat: -90, lng: -180 },
+    ],
   ])("%j has the centre %j", (keys, center) => {
     expect(read(keys).center).toEqual(center);
   });
