@@ -20,6 +20,7 @@ import { colorToCss } from "../kit/color";
 import { borderRadiusCss } from "../kit/css";
 import { readColor, readObject, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import { innermost } from "../kit/tap";
 import { iconElement } from "../media/Icon";
 import { type DrawerTileData, titleTile } from "./DrawerTile";
 import { DrawerPopupButton, drawerTiles } from "./FloatingDrawer";
@@ -167,7 +168,7 @@ function TitleRow({ s, ctx, listener, openDrawer }: TitleRowProps) {
         aria-haspopup="dialog"
         data-page-menu=""
         // with no drawer (a pushed page) the button is there and does nothing
-        onClick={() => openDrawer?.()}
+        onClick={innermost(() => openDrawer?.())}
         style={{ ...LEADING_BOX, justifyContent: "center" }}
       >
         <MenuGlyph color={s.menuColor} ctx={ctx} />
@@ -180,9 +181,9 @@ function TitleRow({ s, ctx, listener, openDrawer }: TitleRowProps) {
       <ButtonBase
         aria-label={TEXTS.back}
         data-page-back=""
-        onClick={() => {
+        onClick={innermost(() => {
           if (ctx.navigator.canPop()) ctx.navigator.pop();
-        }}
+        })}
         style={{ ...LEADING_BOX, justifyContent: "flex-start" }}
       >
         {iconElement(getIconUsingPrefix("chevron_left"), {

@@ -17,6 +17,7 @@ import {
 import { buildChildren } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import { readColor, readList } from "../kit/read";
+import { innermost } from "../kit/tap";
 import { iconElement } from "../media/Icon";
 import { type HeaderExtents, headerShown } from "./TabBarViewHeader";
 
@@ -145,7 +146,7 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
       <IconButton
         color="inherit"
         aria-label={TEXTS.back}
-        onClick={() => s.ctx.navigator.pop()}
+        onClick={innermost(() => s.ctx.navigator.pop())}
         sx={{ padding: "4px" }}
       >
         {iconElement(getIconUsingPrefix("arrow_back"), { direction: s.ctx.textDirection })}

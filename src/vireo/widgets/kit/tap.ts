@@ -43,3 +43,15 @@ export function tapProps(event: string, listener: ClickListener, ctx: BuildConte
     },
   };
 }
+
+/**
+ * A button's click handler that takes the tap alone: a button inside a tappable box or another
+ * button is the innermost tap area, so the tap does not reach the one around it as well.
+ */
+export function innermost(onTap: (() => void) | null): ((e: MouseEvent) => void) | undefined {
+  if (!onTap) return undefined;
+  return (e) => {
+    e.stopPropagation();
+    onTap();
+  };
+}

@@ -6,6 +6,7 @@ import { TEXTS } from "../../texts";
 import { getIconUsingPrefix, tryParseString } from "../../values";
 import { colorToCss } from "../kit/color";
 import { readBoolean, readColor } from "../kit/read";
+import { innermost } from "../kit/tap";
 import { iconElement } from "../media/Icon";
 
 export const TOOLBAR_HEIGHT = 56;
@@ -44,7 +45,7 @@ export const AppBarWidgetParser: WidgetParser = {
         <IconButton
           color="inherit"
           aria-label={TEXTS.back}
-          onClick={() => ctx.navigator.pop()}
+          onClick={innermost(() => ctx.navigator.pop())}
           sx={{ padding: "12px" }}
         >
           {iconElement(getIconUsingPrefix("arrow_back"), { direction: ctx.textDirection })}

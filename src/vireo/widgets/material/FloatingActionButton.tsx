@@ -9,6 +9,7 @@ import { buildChild } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import { elevationShadow, rippleSx, type Sx } from "../kit/material";
 import { readColor, textKey } from "../kit/read";
+import { innermost } from "../kit/tap";
 
 export type FabShape = "rectangle" | "roundedRectangle" | "diamond";
 
@@ -85,7 +86,7 @@ export const FloatingActionButtonWidgetParser: WidgetParser = {
         color="primary"
         autoFocus={parseBool(ownValue(map, "autofocus"))}
         disabled={!onTap}
-        onClick={onTap ?? undefined}
+        onClick={innermost(onTap)}
         sx={sx as SxProps<Theme>}
       >
         {child}

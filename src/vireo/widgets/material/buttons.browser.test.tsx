@@ -44,6 +44,25 @@ describe("ElevatedButton, TextButton and RaisedButton", () => {
     expect(taps.events).toEqual([event, event]);
   });
 
+  // a tap on the inner one reached the outer one too: a button that opened a sheet around a
+  // page's back button pushed the sheet while the page went back
+  it.each(["ElevatedButton", "TextButton", "RaisedButton", "FloatingActionButton"])(
+    "an inner %s takes the tap alone, not the button and the box around it",
+    async (type) => {
+      const r = await show({
+        type: "Container",
+        onClick: "route://box",
+        child: {
+          type: "ElevatedButton",
+          onClick: "route://outer",
+          child: { type, onClick: "route://inner", child: label("in") },
+        },
+      });
+      await userEvent.click(r.byType(type));
+      expect(taps.events).toEqual(["route://inner"]);
+    },
+  );
+
   it("a RaisedButton without a tap key shows its child and ignores taps", async () => {
     const r = await show({ type: "RaisedButton", child: label("look") });
     const well = r.byType("RaisedButton");

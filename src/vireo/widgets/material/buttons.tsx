@@ -18,6 +18,7 @@ import { colorToCss } from "../kit/color";
 import { fillOfChild } from "../kit/fill";
 import { elevationShadow, rippleSx, type Sx } from "../kit/material";
 import { readColor } from "../kit/read";
+import { innermost } from "../kit/tap";
 import { zeroBox } from "../text/textElement";
 import { textStyleCss } from "../text/textStyle";
 
@@ -38,7 +39,7 @@ export const RaisedButtonParser: WidgetParser = {
       <ButtonBase
         component="div"
         disabled={!onTap}
-        onClick={onTap ?? undefined}
+        onClick={innermost(onTap)}
         focusRipple
         sx={sx as SxProps<Theme>}
         // the well is as large as its content, so it fills as the content does
@@ -113,7 +114,7 @@ export const ElevatedButtonParser: WidgetParser = {
     const onTap = parseOnClick(map, ctx, listener);
     const child = buildChild(map, ctx, listener);
     return (
-      <Button variant="contained" disabled={!onTap} onClick={onTap ?? undefined} sx={sx as SxProps<Theme>}>
+      <Button variant="contained" disabled={!onTap} onClick={innermost(onTap)} sx={sx as SxProps<Theme>}>
         {child}
       </Button>
     );
@@ -132,7 +133,7 @@ export const TextButtonParser: WidgetParser = {
     const onTap = parseOnClick(map, ctx, listener);
     const child = buildChild(map, ctx, listener) ?? zeroBox("Container");
     return (
-      <Button variant="text" disabled={!onTap} onClick={onTap ?? undefined} sx={sx as SxProps<Theme>}>
+      <Button variant="text" disabled={!onTap} onClick={innermost(onTap)} sx={sx as SxProps<Theme>}>
         {child}
       </Button>
     );

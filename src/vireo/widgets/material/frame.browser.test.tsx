@@ -77,6 +77,25 @@ describe("AppBar", () => {
     await userEvent.click(back as HTMLElement);
     expect(navigator.calls).toEqual([{ op: "pop", result: undefined }]);
   });
+
+  // a button with a sheet around the bar opened its sheet while the screen went back, and the
+  // history and the screens no longer agreed
+  it("its back button takes the tap alone inside a tappable element", async () => {
+    const navigator = new RecordingNavigator(true);
+    const bar = AppBarWidgetParser.parse(
+      {},
+      fakeContext({ navigator }),
+      new NonResponseWidgetClickListener(),
+    );
+    const outer: string[] = [];
+    shown = await renderRoot(
+      // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: stands for a tappable description around the bar
+      <div onClick={() => outer.push("tap")}>{bar}</div>,
+    );
+    await userEvent.click(shown.container.querySelector<HTMLElement>('[aria-label="Back"]') as HTMLElement);
+    expect(navigator.calls).toEqual([{ op: "pop", result: undefined }]);
+    expect(outer).toEqual([]);
+  });
 });
 
 describe("Scaffold", () => {

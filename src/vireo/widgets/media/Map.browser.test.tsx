@@ -207,6 +207,73 @@ describe("Map", () => {
     );
   });
 
+  it("a zoom of a million fails nothing when the map's box changes size", async () => {
+    const reported = catchReportedErrors();
+    try {
+      const r = await show({ minZoom: 1_000_000 });
+      const box = r.byType("Map").querySelector<HTMLElement>(".leaflet-container");
+      if (!box) throw new Error("no map");
+      box.style.width = "0px";
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      box.style.width = "";
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      expect(reported.messages).toEqual([]);
+    } finally {
+      reported.stop();
+    }
+  });
+
+  it("fetches the tiles of at most a 4096-pixel box, however large the box it is given", async () => {
+    shown = await renderDescription(
+      decodeJson(
+        JSON.stringify({
+          type: "Row",
+          data: [
+            {
+              type: "ListTile",
+              trailing: {
+                type: "Positioned",
+                right: 0,
+                left: -1e308,
+                child: { type: "Map", tileLayerUrl: `${TILE}?t={z}/{x}/{y}` },
+              },
+            },
+          ],
+        }),
+      ),
+      { size: { width: 400, height: 500 } },
+    );
+    await until(() => shown?.byType("Map").querySelector(".leaflet-tile") != null, "the tiles");
+    const map = shown.byType("Map");
+    expect(map.getBoundingClientRect().width).toBe(4096);
+    expect(map.querySelectorAll(".leaflet-tile").length).toBeLessThan(100);
+  });
+
+  it("opens the attribution's links beside the app, never in its own window", async () => {
+    const opened: unknown[][] = [];
+    const open = window.open;
+    window.open = (...args: unknown[]) => {
+      opened.push(args);
+      return null;
+    };
+    try {
+      const r = await show({ tileLayerUrl: null });
+      const links = [
+        ...r.byType("Map").querySelectorAll<HTMLAnchorElement>(".leaflet-control-attribution a"),
+      ];
+      expect(links.map((a) => a.href)).toEqual([
+        "https://leafletjs.com/",
+        "https://www.openstreetmap.org/copyright",
+      ]);
+      const before = window.location.href;
+      for (const a of links) a.click();
+      expect(window.location.href).toBe(before);
+      expect(opened).toEqual(links.map((a) => [a.href, "_blank", "noopener,noreferrer"]));
+    } finally {
+      window.open = open;
+    }
+  });
+
   it("keeps the map still when panning is not allowed", async () => {
     const r = await show({
       allowPanning: false,

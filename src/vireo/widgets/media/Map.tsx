@@ -9,6 +9,10 @@ import { TEXTS } from "../../texts";
 import { type MapOptions, readMapOptions } from "./MapOptions";
 import type { LocationProblem, MapHandle } from "./map/leafletKit";
 
+// the map library fetches the tiles of its whole box: a box millions of pixels wide (an offset
+// of -1e308 makes one) asked for a hundred thousand tiles and froze the page; no screen is wider
+const MAX_BOX = 4096;
+
 interface MapViewProps {
   description: JsonObject;
   options: MapOptions;
@@ -72,7 +76,17 @@ function MapView({ description, options, listener, ...rest }: MapViewProps) {
   const content = (child: JsonObject | null | undefined) =>
     child === undefined ? emptyBox() : buildFromMap(child, ctx, listener);
   return (
-    <div {...rest} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
+    <div
+      {...rest}
+      style={{
+        position: "relative",
+        width: "100%",
+        height: "100%",
+        maxWidth: MAX_BOX,
+        maxHeight: MAX_BOX,
+        overflow: "hidden",
+      }}
+    >
       <div ref={container} data-part="map" style={{ position: "absolute", inset: 0 }} />
       {!handle && !failed && (
         <div

@@ -33,8 +33,38 @@ describe("readMapOptions", () => {
       { lat: 48.85, lng: 2.35 },
     ],
     [{ centerLat: "north", centerLong: 2 }, null],
+    // the smallest that froze the page: a longitude of 2^53 degrees
+    [
+      { centerLat: 10, centerLong: 9007199254740994 },
+      { lat: 10, lng: 34 },
+    ],
+    [
+      { centerLat: 100, centerLong: -190 },
+      { lat: 90, lng: 170 },
+    ],
+    [
+      { centerLat: -1e308, centerLong: 540 },
+      { lat: -90, lng: -180 },
+    ],
   ])("%j has the centre %j", (keys, center) => {
     expect(read(keys).center).toEqual(center);
+  });
+
+  it.each([
+    [
+      { zoom: 1e6, minZoom: 1e6, maxZoom: "1e300" },
+      { zoom: 30, minZoom: 30, maxZoom: 30 },
+    ],
+    [
+      { zoom: -1e308, minZoom: -5, maxZoom: 2.5 },
+      { zoom: 0, minZoom: 0, maxZoom: 2.5 },
+    ],
+    [
+      { zoom: "0/0", minZoom: null },
+      { zoom: 13, minZoom: null, maxZoom: null },
+    ],
+  ])("brings the zooms %j into what a map can show: %j", (keys, zooms) => {
+    expect(read(keys)).toMatchObject(zooms);
   });
 
   it("reads markers: only MapMarker entries, a lone object, the default position, sizes capped at 40", () => {

@@ -19,6 +19,26 @@ export const STANDARD_ATTRIBUTION =
   '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a> contributors';
 // where a map without a centre opens: where markers without a position stand
 export const DEFAULT_POSITION = { lat: 51.5, lng: -0.09 } as const;
+// past about 30 the map library's pixel arithmetic leaves the numbers it can hold (a zoom of
+// 1,000,000 made it fail with a position of NaN when the map's box changed size)
+const MAX_ZOOM = 30;
+
+/**
+ * A position the map can show: the latitude brought to -90 … 90 and the longitude taken round
+ * the world into -180 … 180, absent when either is no finite number. A longitude of 2^53
+ * degrees kept the map library computing for seconds with the page frozen.
+ */
+function position(lat: number | null, lng: number | null): { lat: number; lng: number } | null {
+  if (lat === null || lng === null || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  const wrapped = lng >= -180 && lng <= 180 ? lng : ((((lng + 180) % 360) + 360) % 360) - 180;
+  return { lat: Math.min(Math.max(lat, -90), 90), lng: wrapped };
+}
+
+/** A zoom the map can show: brought to 0 … 30, absent when it is no number at all. */
+function zoomOf(value: number | null): number | null {
+  if (value === null || Number.isNaN(value)) return null;
+  return Math.min(Math.max(value, 0), MAX_ZOOM);
+}
 const MARKER_SIZE = 32;
 const MARKER_SIZE_CAP = 40;
 const MATERIAL_BLUE_TRANSLUCENT = 0xcc2196f3;
@@ -106,14 +126,11 @@ function markerChild(m: JsonObject, i: number): JsonObject | null | undefined {
 }
 
 function readMarker(m: JsonObject, i: number, ctx: ValueContext): MarkerOptions {
-  const lat = doubleTryParse(ownValue(m, "lat"), ctx);
-  const lng = doubleTryParse(ownValue(m, "long"), ctx);
-  const both = lat !== null && lng !== null;
+  const at = position(doubleTryParse(ownValue(m, "lat"), ctx), doubleTryParse(ownValue(m, "long"), ctx));
   const size = (key: string) =>
     Math.min(doubleTryParse(ownValue(m, key), ctx) ?? MARKER_SIZE, MARKER_SIZE_CAP);
   return {
-    lat: both ? lat : DEFAULT_POSITION.lat,
-    lng: both ? lng : DEFAULT_POSITION.lng,
+    ...(at ?? DEFAULT_POSITION),
     width: size("width"),
     height: size("height"),
     child: markerChild(m, i),
@@ -152,7 +169,7 @@ export function readMapOptions(map: JsonObject, ctx: ValueContext): MapOptions {
     if (padding === null) {
       throw new DescriptionTypeError("clusterFitBoundsPadding", "the padding of a clustered map", undefined);
     }
-    const fixedZoom = doubleTryParse(ownValue(map, "clusterFitBoundsMaxZoom"), ctx);
+    const fixedZoom = zoomOf(doubleTryParse(ownValue(map, "clusterFitBoundsMaxZoom"), ctx));
     cluster = {
       radius: Math.trunc(parseDouble(ownValue(map, "clusterRadius"), ctx, 80)),
       iconWidth: parseDouble(ownValue(map, "clusterIconWidth"), ctx, 40),
@@ -177,10 +194,10 @@ export function readMapOptions(map: JsonObject, ctx: ValueContext): MapOptions {
     : null;
 
   return {
-    center: lat !== null && lng !== null ? { lat, lng } : null,
-    zoom: doubleTryParse(ownValue(map, "zoom"), ctx) ?? 13,
-    minZoom: doubleTryParse(ownValue(map, "minZoom"), ctx),
-    maxZoom: doubleTryParse(ownValue(map, "maxZoom"), ctx),
+    center: position(lat, lng),
+    zoom: zoomOf(doubleTryParse(ownValue(map, "zoom"), ctx)) ?? 13,
+    minZoom: zoomOf(doubleTryParse(ownValue(map, "minZoom"), ctx)),
+    maxZoom: zoomOf(doubleTryParse(ownValue(map, "maxZoom"), ctx)),
     allowPanning,
     onClick,
     tileUrl: fillTemplate(template ?? STANDARD_TILES, readAdditional(map)),

@@ -33,6 +33,22 @@ const lines = (el: HTMLElement | null) =>
   Math.round(box(el).height / Number.parseFloat(getComputedStyle(el as HTMLElement).lineHeight));
 
 describe("DropCapText", () => {
+  // 200,000 characters froze the page for seconds: one text node is laid out in time by the
+  // square of its length, and the hidden measurer first laid the whole text out on one line
+  it("shows a very long paragraph whole, as runs of text, once beside and below the cap", async () => {
+    const data = "abcd efgh ".repeat(20_000);
+    const r = await show({ data });
+    const side = part(r, "side");
+    const below = part(r, "below");
+    expect((side?.textContent ?? "") + (below?.textContent ?? "")).toBe(data.slice(1));
+    // the hidden copy that finds where the lines beside the cap end, too
+    const runs: number[] = [];
+    const walker = document.createTreeWalker(r.byType("DropCapText"), NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) runs.push(n.textContent?.length ?? 0);
+    expect(runs.length).toBeGreaterThan(300);
+    expect(Math.max(...runs)).toBeLessThanOrEqual(500);
+  });
+
   it("sets the first letter 5.5 times the body size, with as many lines beside it as its height holds", async () => {
     const r = await show({ data: LONG });
     const capText = part(r, "cap")?.firstElementChild as HTMLElement;

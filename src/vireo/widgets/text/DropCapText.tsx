@@ -27,7 +27,7 @@ import {
 import { integerKey, readBoolean } from "../kit/read";
 import { firstOffsetBelow, lineDescent, measureCap, rowsBeside } from "./DropCapTextLayout";
 import { MarkdownParser, type MarkdownSpan } from "./markdown";
-import { type TextOverflow, textElement } from "./textElement";
+import { type TextOverflow, textElement, textRuns } from "./textElement";
 import { textStyleCss } from "./textStyle";
 
 type Mode = "inside" | "upwards" | "aside";
@@ -93,12 +93,12 @@ function spanCss(span: MarkdownSpan): CSSProperties {
 type Content = { plain: string } | { spans: readonly MarkdownSpan[] };
 
 function render(content: Content): ReactNode {
-  if ("plain" in content) return content.plain;
+  if ("plain" in content) return textRuns(content.plain);
   return content.spans.map((s, i) =>
     s.text === "" ? null : (
       // biome-ignore lint/suspicious/noArrayIndexKey: spans have no identity but their place
       <span key={i} style={spanCss(s)}>
-        {s.text}
+        {textRuns(s.text)}
       </span>
     ),
   );
@@ -329,7 +329,16 @@ function DropCapTextView({ settings, ...rest }: { settings: DropCapSettings }) {
         part("below", s, render(below), s.maxLines === null ? null : s.maxLines - rows, belowOverflow)}
       <div
         aria-hidden
-        style={{ position: "absolute", left: 0, top: 0, visibility: "hidden", pointerEvents: "none" }}
+        // as wide as the paragraph from the start: a box that sizes itself to its content would lay
+        // a long text out on one line first
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 0,
+          visibility: "hidden",
+          pointerEvents: "none",
+        }}
       >
         <span ref={capRef} style={{ ...capCss, display: "inline-block" }}>
           {capText}

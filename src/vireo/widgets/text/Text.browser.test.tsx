@@ -123,6 +123,25 @@ describe("Text", () => {
     );
   });
 
+  // one long text node in the web font takes time by the square of its length to lay out
+  // (300,000 characters froze the page for about 50 s): it is shown as runs of text nodes
+  it.each([
+    ["words", "abcd efgh ".repeat(30_000)],
+    ["one word of joined emoji", "👩‍👩‍👧‍👦".repeat(2000)],
+    ["combining marks", "a\u0301\u0302".repeat(3000)],
+  ])("shows a long text of %s whole, as runs cut between characters", async (_, data) => {
+    const r = await show({ type: "Text", data });
+    const el = r.byType("Text");
+    expect(el.textContent).toBe(data);
+    const runs = [...el.childNodes].map((n) => n.textContent ?? "");
+    expect(runs.length).toBeGreaterThan(10);
+    expect(Math.max(...runs.map((t) => t.length))).toBeLessThanOrEqual(500);
+    const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+    const pieces = (t: string) => [...segmenter.segment(t)].map((g) => g.segment);
+    expect(runs.flatMap(pieces)).toEqual(pieces(data));
+    if (data.includes(" ")) expect(runs.slice(0, -1).every((t) => t.endsWith(" "))).toBe(true);
+  });
+
   it("gives screen readers its semanticsLabel instead of the text", async () => {
     const r = await show({ type: "Text", data: "5 ★", semanticsLabel: "five stars" });
     const el = r.byType("Text");

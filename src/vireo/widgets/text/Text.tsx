@@ -7,7 +7,7 @@ import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from 
 import { doubleTryParse, parseTextAlign, parseTextStyle, tryParseString } from "../../values";
 import { activateOnKey } from "../kit/keys";
 import { integerKey, readBoolean, readList, textKey } from "../kit/read";
-import { type TextLayout, type TextOverflow, textElement, zeroBox } from "./textElement";
+import { type TextLayout, type TextOverflow, textElement, textRuns, zeroBox } from "./textElement";
 import { textStyleCss } from "./textStyle";
 
 // "scroll" is selectable text's own; a Text chooses among these
@@ -74,7 +74,8 @@ export class TextSpanParser {
         });
       }
     }
-    return createElement("span", props, text, ...children);
+    const runs = text === null ? [] : textRuns(text);
+    return createElement("span", props, ...(typeof runs === "string" ? [runs] : runs), ...children);
   }
 
   parseChildren(span: JsonObject, listener: ClickListener): ReactNode[] {

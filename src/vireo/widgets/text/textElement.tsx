@@ -98,6 +98,40 @@ function labelled(content: ReactNode, label: string | undefined): ReactNode {
   ];
 }
 
+const RUN = 500;
+const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+
+/**
+ * A long text as runs of a few hundred characters, cut after a space where there is one and
+ * never inside a character. Chromium shapes a paragraph in a web font again from each line to
+ * the paragraph's end, so one long text node lays out in time by the square of its length
+ * (300,000 characters of Roboto: about 50 s, with the page frozen); as separate text nodes
+ * it takes well under a second, and reads and selects the same.
+ */
+export function textRuns(text: string): string | string[] {
+  if (text.length <= RUN * 2) return text;
+  const runs: string[] = [];
+  let start = 0;
+  while (text.length - start > RUN) {
+    let end = start + RUN;
+    const space = text.lastIndexOf(" ", end - 1);
+    if (space >= start + RUN / 2) end = space + 1;
+    else {
+      // the last whole character that ends by here
+      let cut = start;
+      for (const g of graphemes.segment(text.slice(start, end + 32))) {
+        if (g.index + g.segment.length > RUN) break;
+        cut = start + g.index + g.segment.length;
+      }
+      end = cut > start ? cut : end;
+    }
+    runs.push(text.slice(start, end));
+    start = end;
+  }
+  runs.push(text.slice(start));
+  return runs;
+}
+
 /** The element of a text: a block of the given content, laid out and ended as `layout` says. */
 export function textElement(type: string, layout: TextLayout, content: ReactNode): Widget {
   const { css, fades } = layoutCss(layout);
@@ -106,7 +140,7 @@ export function textElement(type: string, layout: TextLayout, content: ReactNode
     dir: layout.direction,
     style: css,
   };
-  const children = labelled(content, layout.label);
+  const children = labelled(typeof content === "string" ? textRuns(content) : content, layout.label);
   if (!fades) return createElement("div", props, children);
   // a line that cannot wrap fades sideways; lines cut below the limit fade downwards
   return createElement(

@@ -231,6 +231,14 @@ export function createMap(container: HTMLElement, o: MapOptions, callbacks: MapC
     for (const m of markers) m.addTo(map);
   }
 
+  // the attribution's links open beside the app: followed in its own window they would leave it
+  map.attributionControl?.getContainer()?.addEventListener("click", (e) => {
+    const link = (e.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
+    if (!link) return;
+    e.preventDefault();
+    window.open(link.href, "_blank", "noopener,noreferrer");
+  });
+
   const onTap = callbacks.onTap;
   if (onTap) map.on("click", () => onTap());
   // the library lays its tiles out for the size it saw; follow the box when it changes
