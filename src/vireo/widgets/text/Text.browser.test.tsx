@@ -142,6 +142,15 @@ describe("Text", () => {
     if (data.includes(" ")) expect(runs.slice(0, -1).every((t) => t.endsWith(" "))).toBe(true);
   });
 
+  it("keeps a character longer than a run whole, in a run of its own", async () => {
+    const giant = `x${"\u0301".repeat(1200)}`;
+    const data = `${"y".repeat(700)}${giant}${"z".repeat(700)}`;
+    const r = await show({ type: "Text", data });
+    const runs = [...r.byType("Text").childNodes].map((n) => n.textContent ?? "");
+    expect(runs.join("")).toBe(data);
+    expect(runs).toContain(giant);
+  });
+
   it("gives screen readers its semanticsLabel instead of the text", async () => {
     const r = await show({ type: "Text", data: "5 ★", semanticsLabel: "five stars" });
     const el = r.byType("Text");

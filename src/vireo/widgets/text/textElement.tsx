@@ -123,7 +123,11 @@ export function textRuns(text: string): string | string[] {
         if (g.index + g.segment.length > RUN) break;
         cut = start + g.index + g.segment.length;
       }
-      end = cut > start ? cut : end;
+      // one character longer than a run (a letter under a thousand marks) is a run alone
+      end =
+        cut > start
+          ? cut
+          : start + (graphemes.segment(text.slice(start)).containing(0)?.segment.length ?? RUN);
     }
     runs.push(text.slice(start, end));
     start = end;
