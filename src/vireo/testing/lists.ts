@@ -70,5 +70,13 @@ export function scenario(query = "") {
     url: `${origin}/p/${id}/items?x=1${query}`,
     seen,
     startNos: async () => (await seen()).map((q) => new URLSearchParams(q).get("startNo")),
+    /** Waits until the server has been asked at least `count` times; a busy machine is slow to ask. */
+    async asked(count: number, ms = 5000): Promise<void> {
+      const end = performance.now() + ms;
+      while ((await seen()).length < count) {
+        if (performance.now() > end) throw new Error(`timed out waiting for ${count} requests`);
+        await frame();
+      }
+    },
   };
 }

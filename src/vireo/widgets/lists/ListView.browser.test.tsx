@@ -52,6 +52,7 @@ describe("ListView paging", () => {
   ])("%s", async (_title, keys, count, expected) => {
     const s = scenario("&total=30&h=500");
     const r = await show({ type: "ListView", children: parsed(count, 500), loadMoreUrl: s.url, ...keys });
+    await s.asked(expected.length);
     await settleRequests();
     expect(await s.startNos()).toEqual(expected);
     if (keys.pageSize === -1) {
@@ -88,6 +89,7 @@ describe("ListView mends", () => {
   it("loads while its content is shorter than the view, then waits for the scroll", async () => {
     const s = scenario("&total=1000&h=10");
     await show({ type: "ListView", children: parsed(50, 10), pageSize: 50, loadMoreUrl: s.url });
+    await s.asked(1);
     await settleRequests();
     await settleRequests();
     // 50 parsed rows of 10 px leave the end in view; 100 fill the 800 px view
