@@ -151,9 +151,14 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
     await tap(w.page, event);
     const overlay = w.page.locator(`[data-overlay="${style}"]`);
     await overlay.getByText("the cart").waitFor();
-    await w.page.waitForTimeout(400);
-    const box = await overlay.locator("[data-overlay-surface]").boundingBox();
-    expect({ width: box?.width, height: box?.height }).toEqual(size);
+    // measured once its entrance has come to rest, however slow the machine
+    const surface = overlay.locator("[data-overlay-surface]");
+    await expect
+      .poll(async () => {
+        const box = await surface.boundingBox();
+        return { width: box?.width, height: box?.height };
+      })
+      .toEqual(size);
     await w.page.goBack();
     await expect.poll(() => overlay.count()).toBe(0);
     await shows(w.page, "counter unset");
