@@ -4,6 +4,7 @@ import { NavigatorContext, useBuildContext } from "../../build/context";
 import { createRoute } from "../../core/routes";
 import type { BuildContext, NavigatorHandle } from "../../core/types";
 import { renderRoot, settle } from "../../testing/render";
+import { readEntry } from "./history";
 
 function Grab({ into }: { into: { nav?: NavigatorHandle } }) {
   into.nav = useContext(NavigatorContext) ?? undefined;
@@ -63,10 +64,40 @@ describe("navigator", () => {
     await act(async () => new Promise((res) => setTimeout(res, 450)));
     await act(async () => {
       got.nav?.pop();
-      await new Promise((res) => setTimeout(res, 450));
     });
+    await act(async () => new Promise((res) => setTimeout(res, 450)));
     expect(r.container.querySelector("#second")).toBeNull();
     expect(contexts.length).toBe(before);
+    r.unmount();
+  });
+
+  it("a pop and a push in one tap leave the pushed page on top, one history entry above the root", async () => {
+    const got: { nav?: NavigatorHandle } = {};
+    const r = await renderRoot(<Grab into={got} />);
+    let popped: unknown = "pending";
+    await act(async () => {
+      void got.nav?.push(createRoute(() => <div id="a">a</div>)).then((v) => {
+        popped = v;
+      });
+    });
+    await settle();
+    await act(async () => {
+      got.nav?.pop("done");
+      void got.nav?.push(createRoute(() => <div id="b">b</div>));
+    });
+    await act(async () => new Promise((res) => setTimeout(res, 450)));
+    expect(popped).toBe("done");
+    expect(r.container.querySelector("#a")).toBeNull();
+    expect(r.container.querySelector("#b")).not.toBeNull();
+    expect(readEntry(history.state)?.depth).toBe(2);
+    // the system back then leaves the pushed page for the root
+    await act(async () => {
+      history.back();
+      await new Promise((res) => setTimeout(res, 450));
+    });
+    expect(r.container.querySelector("#b")).toBeNull();
+    expect(r.container.querySelector("#home")).not.toBeNull();
+    expect(readEntry(history.state)?.depth).toBe(1);
     r.unmount();
   });
 

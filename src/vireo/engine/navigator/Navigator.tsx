@@ -51,7 +51,6 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const historyRef = useRef<HistoryBinding | null>(null);
-  const programmaticPops = useRef<unknown[]>([]);
   // the addresses of the routes above the root, in step with the history entries
   const place = useRef<Array<RouteAddress | null>>([]);
   const restored = useRef(false);
@@ -94,11 +93,6 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
   useEffect(() => {
     const onBack = (toDepth: number) => {
       const live = visible(entriesRef.current);
-      if (programmaticPops.current.length > 0) {
-        place.current = place.current.slice(0, -1);
-        popTop(programmaticPops.current.shift());
-        return;
-      }
       const top = live[live.length - 1];
       const closer = top ? backClosers.get(top.id)?.at(-1) : undefined;
       if (closer) {
@@ -133,7 +127,7 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
           keepPlace: settings.keepPlace,
           placeOfAddress: addressPlace,
         })
-      : memoryHistory(onBack);
+      : memoryHistory();
     historyRef.current = binding;
     // a reload or an opened address: its pages come back at once, without their entrance
     if (!restored.current && binding.start.length > 0) {
@@ -181,11 +175,17 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
     [nextRouteId],
   );
 
-  const pop = useCallback((result?: unknown) => {
-    if (visible(entriesRef.current).length <= 1) return;
-    programmaticPops.current.push(result);
-    historyRef.current?.back();
-  }, []);
+  // the page leaves at once and the history follows: a push in the same tap then lands on top
+  // of the right page, and the history holds it in its place
+  const pop = useCallback(
+    (result?: unknown) => {
+      if (place.current.length === 0) return;
+      place.current = place.current.slice(0, -1);
+      popTop(result);
+      historyRef.current?.back();
+    },
+    [popTop],
+  );
 
   const removeEntry = useCallback(
     (id: number) => {

@@ -5,7 +5,7 @@
 // cannot be made again: a sheet, a dialog, a page given its description), and the address
 // bar shows the top page's, so that a reload, back and forward, and a link can rebuild them.
 import type { RouteAddress } from "../../core/types";
-import type { Clock } from "../../platform";
+import type { Clock, TimerHandle } from "../../platform";
 import { addressText } from "./addresses";
 
 const KEY = "vireoDepth";
@@ -26,7 +26,10 @@ export interface HistoryBinding {
   readonly start: readonly RouteAddress[];
   pushed(depth: number, place: Place): void;
   replaced(depth: number, place: Place): void;
-  /** Moves back one entry; the popstate that follows reports it. */
+  /**
+   * Moves back one entry for a route the navigator has already popped: its popstate reports
+   * nothing, and entries pushed or replaced meanwhile are written once it has arrived.
+   */
   back(): void;
   /** Leaves the app's history altogether. */
   leave(): void;
@@ -80,10 +83,13 @@ function addressOf(place: Place): string {
   return `${pathname}${search}${top ? `#${addressText(top)}` : ""}`;
 }
 
-/** A stack kept in memory only: no history entries, a back press from the app itself. */
-export function memoryHistory(onBack: (toDepth: number) => void): HistoryBinding {
-  return { start: [], pushed() {}, replaced() {}, back: () => onBack(-1), leave() {}, dispose() {} };
+/** A stack kept in memory only: no history entries to keep in step. */
+export function memoryHistory(): HistoryBinding {
+  return { start: [], pushed() {}, replaced() {}, back() {}, leave() {}, dispose() {} };
 }
+
+/** A traversal that has not reported back by then is taken as lost, so no write waits forever. */
+const BACK_WAIT_MS = 1000;
 
 export function bindHistory(
   callbacks: HistoryCallbacks,
@@ -91,7 +97,7 @@ export function bindHistory(
   options: BindOptions = {},
 ): HistoryBinding {
   const { onBack, onForward } = callbacks;
-  if (typeof window === "undefined" || !window.history) return memoryHistory(onBack);
+  if (typeof window === "undefined" || !window.history) return memoryHistory();
   const h = window.history;
   // only an app that keeps its place owns the address bar
   const urlOf = (place: Place) => (options.keepPlace ? addressOf(place) : undefined);
@@ -123,8 +129,37 @@ export function bindHistory(
     }
   }
 
+  // a traversal is asynchronous: writes made before it arrives would land on the wrong entry
+  let pendingBacks = 0;
+  let waiting: Array<() => void> = [];
+  let lostBack: TimerHandle | undefined;
+  const stopWaiting = () => {
+    if (lostBack !== undefined) clock.clearTimeout(lostBack);
+    lostBack = undefined;
+  };
+  const flush = () => {
+    stopWaiting();
+    pendingBacks = 0;
+    const writes = waiting;
+    waiting = [];
+    for (const write of writes) write();
+  };
+  const write = (run: () => void) => {
+    if (pendingBacks > 0) waiting.push(run);
+    else run();
+  };
+
   const onPop = (e: PopStateEvent) => {
     if (leaving) return;
+    const ours = readEntry(e.state);
+    if (pendingBacks > 0 && ours) {
+      // the traversal of a route the navigator popped itself
+      pendingBacks--;
+      current = ours.depth;
+      currentPlace = currentPlace.slice(0, ours.depth - 1);
+      if (pendingBacks === 0) flush();
+      return;
+    }
     if (options.keepPlace && e.state === null) {
       // an address typed or followed in the open app: its page opens over the current one;
       // one that names nothing is undone, and the app stays where it was
@@ -139,7 +174,7 @@ export function bindHistory(
       }
       return;
     }
-    const target = readEntry(e.state);
+    const target = ours;
     const depth = target?.depth ?? 0;
     if (depth < current) {
       const from = current;
@@ -166,16 +201,23 @@ export function bindHistory(
   return {
     start,
     pushed(depth, place) {
-      h.pushState({ [KEY]: depth, [PLACE]: place }, "", urlOf(place));
-      current = depth;
-      currentPlace = place;
+      write(() => {
+        h.pushState({ [KEY]: depth, [PLACE]: place }, "", urlOf(place));
+        current = depth;
+        currentPlace = place;
+      });
     },
     replaced(depth, place) {
-      h.replaceState(entry(depth, place), "", urlOf(place));
-      current = depth;
-      currentPlace = place;
+      write(() => {
+        h.replaceState(entry(depth, place), "", urlOf(place));
+        current = depth;
+        currentPlace = place;
+      });
     },
     back() {
+      pendingBacks++;
+      stopWaiting();
+      lostBack = clock.setTimeout(flush, BACK_WAIT_MS);
       h.back();
     },
     leave() {
@@ -186,6 +228,7 @@ export function bindHistory(
       clock.setTimeout(() => window.close(), 50);
     },
     dispose() {
+      stopWaiting();
       window.removeEventListener("popstate", onPop);
     },
   };
