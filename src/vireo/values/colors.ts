@@ -1,6 +1,6 @@
 // Colours: a name of the named-colour table, or hexadecimal digits with or without "#".
 
-import { encyclopediaColors, type NameTables, nameTables } from "./tables";
+import { type CommonColors, commonColors, encyclopediaColors } from "./tables";
 import { type Argb, argb } from "./types";
 
 // Text and icon tones on dark and light backgrounds; alpha first, unlike descriptions' "#RRGGBBAA".
@@ -28,13 +28,13 @@ type Entry = readonly [string, string];
  * being fetched.
  */
 export function colorTableEntries(): readonly Entry[] {
-  const common = nameTables();
+  const common = commonColors();
   const rest = encyclopediaColors();
   if (!common || !rest) return [];
   return [...commonEntries(common), ...rest];
 }
 
-const commonEntries = (t: NameTables): readonly Entry[] => [...t.css, ...t.material, ...TONES, ...t.flat];
+const commonEntries = (t: CommonColors): readonly Entry[] => [...t.css, ...t.material, ...TONES, ...t.flat];
 
 function byName(entries: readonly Entry[]): Map<string, Argb> {
   const map = new Map<string, Argb>();
@@ -51,7 +51,7 @@ let rest: Map<string, Argb> | undefined;
 /** The colour of a name (lower case, "-" for spaces); null for none, undefined while a table is missing. */
 function lookUpName(name: string): Argb | null | undefined {
   if (!common) {
-    const t = nameTables();
+    const t = commonColors();
     if (!t) return undefined;
     common = byName(commonEntries(t));
   }

@@ -2,7 +2,7 @@
 // packages (scripts/generate-icon-tables.ts), fetched on the first lookup (./tables) and turned
 // into maps once they are there.
 
-import { type FontAwesomeTable, fontAwesomeTable, type NameTables, nameTables } from "./tables";
+import { type FontAwesomeTable, fontAwesomeTable, type MaterialTable, materialTable } from "./tables";
 
 /** Which bundled font draws an icon. */
 export type IconFont =
@@ -34,7 +34,7 @@ export interface IconGlyph {
   readonly text: string;
 }
 
-const materialStyles = (fonts: NameTables["materialFonts"]) =>
+const materialStyles = (fonts: MaterialTable["fonts"]) =>
   [
     ["", "MaterialIcons", fonts.filled],
     ["_sharp", "MaterialIconsSharp", fonts.sharp],
@@ -51,11 +51,11 @@ let material: Map<string, IconGlyph> | undefined;
  */
 export function materialIcons(): ReadonlyMap<string, IconGlyph> {
   if (!material) {
-    const t = nameTables();
+    const t = materialTable();
     if (!t) return NONE;
-    const MATERIAL_STYLES = materialStyles(t.materialFonts);
+    const MATERIAL_STYLES = materialStyles(t.fonts);
     material = new Map();
-    for (const name of t.materialNames) {
+    for (const name of t.names) {
       for (const [suffix, font, fontFamily] of MATERIAL_STYLES) {
         // "insert_chart_outlined" is both an icon and a style of "insert_chart": the first key stays.
         const key = name + suffix;

@@ -40,6 +40,25 @@ describe("name tables fetched on first use", () => {
   });
 });
 
+describe("the icon and the colour names fetched apart", () => {
+  it("a screen of icons and hex colours fetches no colour names, and a colour name no icon names", async () => {
+    const r = await freshReaders();
+    expect(r.getIconUsingPrefix("home")).toBeNull();
+    await r.takeMissedTables();
+    expect(r.getIconUsingPrefix("home")?.ligature).toBe("home");
+    expect(r.parseHexColor("red")).toBeNull();
+    await r.takeMissedTables();
+    expect(r.parseHexColor("red")).toBe(0xffff0000);
+
+    const s = await freshReaders();
+    expect(s.parseHexColor("red")).toBeNull();
+    await s.takeMissedTables();
+    expect(s.parseHexColor("red")).toBe(0xffff0000);
+    expect(s.getIconUsingPrefix("home")).toBeNull();
+    expect(s.takeMissedTables()).not.toBeNull();
+  });
+});
+
 describe("the arithmetic parser fetched on first use", () => {
   it("reads the screen form at once and arithmetic once the parser is here", async () => {
     const r = await freshReaders();
@@ -67,9 +86,9 @@ describe("the arithmetic parser fetched on first use", () => {
 
 describe("the colour tables fetched apart", () => {
   it("share no name, so a name found among the common ones needs no other table", async () => {
-    const { nameTables, encyclopediaColors, loadValueReaders } = await import("./tables");
+    const { commonColors, encyclopediaColors, loadValueReaders } = await import("./tables");
     await loadValueReaders();
-    const t = nameTables();
+    const t = commonColors();
     const common = new Set([...(t?.css ?? []), ...(t?.material ?? []), ...(t?.flat ?? [])].map(([n]) => n));
     const shared = (encyclopediaColors() ?? []).filter(([n]) => common.has(n)).map(([n]) => n);
     expect(common.size).toBeGreaterThan(600);

@@ -1,9 +1,10 @@
 // The name tables of the icon and colour readers are chunks of their own, fetched the first
 // time a reader needs them, so a start that shows no name does not pay for them: the Material
-// icon names with the common colour names; the Font Awesome table, needed only for a name
-// that is not a Material icon; the encyclopedia's colour names, needed only for a name that
-// is not a common one (no name is in both, so the first answer that finds one is final). Until a table is there, a name reads as unknown and the lookup
-// is noted: the screen being built waits for the table and builds again before it shows.
+// icon names; the common colour names (CSS, Material palette, flat palettes); the Font Awesome
+// table, needed only for a name that is not a Material icon; the encyclopedia's colour names,
+// needed only for a name that is not a common one (no name is in both, so the first answer
+// that finds one is final). Until a table is there, a name reads as unknown and the lookup is
+// noted: the screen being built waits for the table and builds again before it shows.
 
 import { LazyPart } from "../core/lazy";
 import { expressionParser } from "./expression";
@@ -11,9 +12,12 @@ import { expressionParser } from "./expression";
 type Pairs = readonly (readonly [string, string])[];
 type Generated = typeof import("./data/font-awesome-icons.generated");
 
-export interface NameTables {
-  readonly materialFonts: typeof import("./data/material-icons.generated").MATERIAL_FONTS;
-  readonly materialNames: readonly string[];
+export interface MaterialTable {
+  readonly fonts: typeof import("./data/material-icons.generated").MATERIAL_FONTS;
+  readonly names: readonly string[];
+}
+
+export interface CommonColors {
   readonly css: Pairs;
   readonly material: Pairs;
   readonly flat: Pairs;
@@ -26,20 +30,18 @@ export interface FontAwesomeTable {
 
 const pairs = (m: { default: unknown }) => m.default as Pairs;
 
-const names = new LazyPart<NameTables>(async () => {
-  const [m, css, material, flat] = await Promise.all([
-    import("./data/material-icons.generated"),
+const materialNames = new LazyPart<MaterialTable>(async () => {
+  const m = await import("./data/material-icons.generated");
+  return { fonts: m.MATERIAL_FONTS, names: m.MATERIAL_ICON_NAMES };
+});
+
+const commonNames = new LazyPart<CommonColors>(async () => {
+  const [css, material, flat] = await Promise.all([
     import("./data/colors-css.json"),
     import("./data/colors-material.json"),
     import("./data/colors-group4.json"),
   ]);
-  return {
-    materialFonts: m.MATERIAL_FONTS,
-    materialNames: m.MATERIAL_ICON_NAMES,
-    css: pairs(css),
-    material: pairs(material),
-    flat: pairs(flat),
-  };
+  return { css: pairs(css), material: pairs(material), flat: pairs(flat) };
 });
 
 const encyclopedia = new LazyPart<Pairs>(async () => pairs(await import("./data/colors-group5.json")));
@@ -49,8 +51,11 @@ const fontAwesome = new LazyPart<FontAwesomeTable>(async () => {
   return { fonts: fa.FONT_AWESOME_FONTS, icons: fa.FONT_AWESOME_ICONS };
 });
 
-/** The Material icon and colour names if they are there; else the miss is noted and undefined. */
-export const nameTables = (): NameTables | undefined => names.get();
+/** The Material icon names if they are there; else the miss is noted and undefined. */
+export const materialTable = (): MaterialTable | undefined => materialNames.get();
+
+/** The common colour names if they are there; else the miss is noted and undefined. */
+export const commonColors = (): CommonColors | undefined => commonNames.get();
 
 /** The Font Awesome table if it is there; else the miss is noted and undefined. */
 export const fontAwesomeTable = (): FontAwesomeTable | undefined => fontAwesome.get();
@@ -58,7 +63,7 @@ export const fontAwesomeTable = (): FontAwesomeTable | undefined => fontAwesome.
 /** The encyclopedia's colour names if they are there; else the miss is noted and undefined. */
 export const encyclopediaColors = (): Pairs | undefined => encyclopedia.get();
 
-const ALL = [names, fontAwesome, encyclopedia] as const;
+const ALL = [materialNames, commonNames, fontAwesome, encyclopedia] as const;
 
 /**
  * Fetches everything the readers fetch on first use, the tables and the arithmetic parser (for
