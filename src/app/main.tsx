@@ -15,7 +15,7 @@ import { asksForDevelopment, TEXTS } from "../vireo";
 import { Loader } from "./Loader";
 import { idleObjects, startupSteps } from "./services";
 import { UpdateNotice } from "./UpdateNotice";
-import { AppUpdates } from "./updates";
+import { AppUpdates, updatesWhenIdle } from "./updates";
 import { VireoApp } from "./VireoApp";
 
 declare const __VIREO_BASE_URL__: string;
@@ -30,7 +30,6 @@ export function main(): void {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element");
   const updates = new AppUpdates();
-  updates.start();
   createRoot(root).render(
     <StrictMode>
       <VireoApp
@@ -41,7 +40,7 @@ export function main(): void {
         startup={startupSteps}
         // problem badges and live reload: npm start's build, or the query key "vireo-dev"
         settings={{
-          idle: idleObjects,
+          idle: [...idleObjects, updatesWhenIdle(updates)],
           development: __VIREO_DEV__ || asksForDevelopment(window.location.search),
         }}
       />

@@ -1,5 +1,4 @@
-import { registerSW } from "virtual:pwa-register";
-import { Notifier } from "../vireo";
+import { type AppObjectToken, Notifier } from "../vireo";
 
 // an open app looks for a new deploy this often, and whenever it comes back to the screen
 const CHECK_EVERY_MS = 60 * 60 * 1000;
@@ -10,12 +9,19 @@ const CHECK_EVERY_MS = 60 * 60 * 1000;
  */
 export class AppUpdates extends Notifier {
   private _waiting = false;
+  private started = false;
   private apply: (() => Promise<void>) | undefined;
 
   readonly getSnapshot = (): boolean => this._waiting;
 
+  /** Registers the worker, once; its helper is a chunk of its own. */
   start(): void {
-    if (!("serviceWorker" in navigator)) return;
+    if (this.started || !("serviceWorker" in navigator)) return;
+    this.started = true;
+    void import("virtual:pwa-register").then(({ registerSW }) => this.register(registerSW));
+  }
+
+  private register(registerSW: typeof import("virtual:pwa-register").registerSW): void {
     const update = registerSW({
       // the page reloads itself once the new worker controls it (see reload)
       onNeedReload: () => {},
@@ -54,3 +60,15 @@ export class AppUpdates extends Notifier {
     this.notifyListeners();
   }
 }
+
+/**
+ * Starts the updates as an idle object of the root: the worker is registered once the first
+ * screen has shown, so neither its helper nor its download of the shell competes with it.
+ */
+export const updatesWhenIdle = (updates: AppUpdates): AppObjectToken<AppUpdates> => ({
+  name: "AppUpdates",
+  create: () => {
+    updates.start();
+    return updates;
+  },
+});

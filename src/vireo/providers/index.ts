@@ -1,14 +1,6 @@
 export { LocalProvider, LocalProviderToken, StoreTypeError, type StoreValue } from "./local/LocalProvider";
-export {
-  DEFAULT_SCRIPT_LIMITS,
-  type EvalScope,
-  MAX_EVENT_DEPTH,
-  MAX_EVENTS_PER_SCRIPT,
-  ScriptFailure,
-  ScriptInterpreter,
-  type ScriptLimits,
-} from "./script/interpreter";
-export { ResourceContext, SOURCE_EXTENSIONS, stripJsonComments } from "./script/resources";
+// the interpreter and its resources are fetched when scripts are first prepared: not exported here
+export type { EvalScope, ScriptLimits } from "./script/interpreter";
 export { runScript } from "./script/run";
 export {
   DEFAULT_READY_TIMEOUT_MS,

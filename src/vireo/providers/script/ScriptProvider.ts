@@ -4,8 +4,7 @@ import { getLogger } from "../../log";
 import { defaultPlatform, type Platform } from "../../platform";
 import { TEXTS } from "../../texts";
 import { type LocalProvider, LocalProviderToken } from "../local/LocalProvider";
-import { type EvalScope, ScriptInterpreter, type ScriptLimits } from "./interpreter";
-import { ResourceContext, SOURCE_EXTENSIONS } from "./resources";
+import type { EvalScope, ScriptInterpreter, ScriptLimits } from "./interpreter";
 import { documentsScriptSources, type ScriptSources } from "./sources";
 
 export interface ScriptProviderOptions {
@@ -16,6 +15,24 @@ export interface ScriptProviderOptions {
   sources?: () => Promise<ScriptSources>;
   /** For tests: how the WebAssembly module is made. */
   makeModule?: Parameters<typeof ScriptInterpreter.create>[3];
+}
+
+// the interpreter's glue is a chunk of its own, fetched with the rest of the preparation
+async function prepare(
+  root: ScriptSources,
+  host: Parameters<typeof ScriptInterpreter.create>[1],
+  options: ScriptProviderOptions,
+): Promise<ScriptInterpreter> {
+  const [{ ScriptInterpreter }, { ResourceContext, SOURCE_EXTENSIONS }] = await Promise.all([
+    import("./interpreter"),
+    import("./resources"),
+  ]);
+  return ScriptInterpreter.create(
+    new ResourceContext(root, SOURCE_EXTENSIONS),
+    host,
+    options.limits,
+    options.makeModule,
+  );
 }
 
 export const DEFAULT_READY_TIMEOUT_MS = 10_000;
@@ -42,16 +59,15 @@ export class ScriptProvider extends Notifier {
     this.ready = new Promise<void>((resolve) => platform.clock.afterNextFrame(resolve))
       .then(sources)
       .then((root) =>
-        ScriptInterpreter.create(
-          new ResourceContext(root, SOURCE_EXTENSIONS),
+        prepare(
+          root,
           {
             greeting: TEXTS.scriptGreeting,
             store,
             clock: platform.clock,
             log: (text) => getLogger(TEXTS.loggerScript).info(text),
           },
-          options.limits,
-          options.makeModule,
+          options,
         ),
       )
       .then((interpreter) => {
