@@ -1,8 +1,17 @@
 import { useTheme } from "@mui/material/styles";
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from "react";
 import type { AppObjectToken, AppScope, BuildContext, NavigatorHandle, VireoSettings } from "../core/types";
+import type { Clock } from "../platform/types";
 import type { ScreenMetrics } from "../values/metrics";
 import { getMetricsSnapshot, subscribeMetrics } from "./metrics";
+
+/** Runs `fn` after the frame now being drawn, when the page has nothing else to do. */
+export function afterFrameWhenIdle(clock: Clock, fn: () => void): void {
+  clock.afterNextFrame(() => {
+    if (typeof requestIdleCallback === "function") requestIdleCallback(fn, { timeout: 2000 });
+    else fn();
+  });
+}
 
 export const AppScopeContext = createContext<AppScope | null>(null);
 export const NavigatorContext = createContext<NavigatorHandle | null>(null);
@@ -35,11 +44,7 @@ export class RootScope implements AppScope {
     const make = () => {
       if (generation === this.generation) for (const token of this.settings.idle) this.read(token);
     };
-    // after the frame that drew the screen, when the page has nothing else to do
-    this.settings.clock.afterNextFrame(() => {
-      if (typeof requestIdleCallback === "function") requestIdleCallback(make, { timeout: 2000 });
-      else make();
-    });
+    afterFrameWhenIdle(this.settings.clock, make);
   }
 
   read<T>(token: AppObjectToken<T>): T {

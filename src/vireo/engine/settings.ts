@@ -4,7 +4,7 @@ import type { NavigatorState, RequestClient, VireoSettings } from "../core/types
 import { DEFAULT_IDLE_TIMEOUT_MS } from "../http/client";
 import { VireoHttpClient } from "../http/init";
 import { defaultPlatform, defaultUrlLauncher } from "../platform";
-import { bundledAssets } from "../widgets/kit/assets";
+import { BundledAssetsToken, bundledAssets } from "../widgets/kit/assets";
 import { OverlayPresenter } from "./navigator/OverlayPresenter";
 import { PagePresenter } from "./navigator/presenters";
 
@@ -74,7 +74,8 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     keepPlace: given.keepPlace ?? false,
     assets: given.assets ?? bundledAssets,
     eager: given.eager ?? [],
-    idle: given.idle ?? [],
+    // the bundled pictures arrive once the first screen has shown, unless the root has its own
+    idle: [...(given.idle ?? []), ...(given.assets ? [] : [BundledAssetsToken])],
     objects: given.objects ?? [],
     development: given.development ?? false,
   };

@@ -1,5 +1,7 @@
-// Browser tests build every type at once, as the app does once a family's chunk has arrived.
+// Browser tests build every type at once, as the app does once a family's chunk (and the
+// bundled pictures) have arrived.
 import { loadParsers } from "../build/lazyParser";
+import { loadBundledAssets } from "../widgets/kit/assets";
 import { defaultParsers } from "../widgets/parsers";
 
-await loadParsers(defaultParsers());
+await Promise.all([loadParsers(defaultParsers()), loadBundledAssets()]);

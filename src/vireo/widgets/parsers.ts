@@ -3,34 +3,23 @@ import type { WidgetParser } from "../core/types";
 import { DrawerTileParser } from "./frame/DrawerTile";
 import { FloatingDrawerParser } from "./frame/FloatingDrawer";
 import { PageParser } from "./frame/Page";
-import { PageViewWidgetParser } from "./frame/PageView";
 import { AlignWidgetParser } from "./layout/Align";
-import { AspectRatioWidgetParser } from "./layout/AspectRatio";
-import { BaselineWidgetParser } from "./layout/Baseline";
 import { CenterWidgetParser } from "./layout/Center";
 import { ClipRRectWidgetParser } from "./layout/ClipRRect";
 import { ColumnWidgetParser } from "./layout/Column";
 import { ContainerWidgetParser } from "./layout/Container";
 import { ExpandedWidgetParser } from "./layout/Expanded";
 import { ExpandedSizedBoxWidgetParser } from "./layout/ExpandedSizedBox";
-import { FittedBoxWidgetParser } from "./layout/FittedBox";
-import { IndexedStackWidgetParser } from "./layout/IndexedStack";
-import { LimitedBoxWidgetParser } from "./layout/LimitedBox";
 import { OffstageWidgetParser } from "./layout/Offstage";
 import { OpacityWidgetParser } from "./layout/Opacity";
-import { OverflowBoxWidgetParser } from "./layout/OverflowBox";
 import { PaddingWidgetParser } from "./layout/Padding";
-import { PlaceholderWidgetParser } from "./layout/Placeholder";
 import { PositionedWidgetParser } from "./layout/Positioned";
 import { RowWidgetParser } from "./layout/Row";
 import { SafeAreaWidgetParser } from "./layout/SafeArea";
 import { SingleChildScrollViewWidgetParser } from "./layout/ScrollView";
 import { SizedBoxWidgetParser } from "./layout/SizedBox";
 import { StackWidgetParser } from "./layout/Stack";
-import { WrapWidgetParser } from "./layout/Wrap";
 import { AppBarWidgetParser } from "./material/AppBar";
-import { ElevatedButtonParser, RaisedButtonParser, TextButtonParser } from "./material/buttons";
-import { FloatingActionButtonWidgetParser } from "./material/FloatingActionButton";
 import { ListTileWidgetParser } from "./material/ListTile";
 import { ScaffoldWidgetParser } from "./material/Scaffold";
 import { AssetImageWidgetParser } from "./media/AssetImage";
@@ -39,8 +28,13 @@ import { IconWidgetParser } from "./media/Icon";
 import { NetworkImageWidgetParser } from "./media/NetworkImage";
 import { ErrorParser } from "./state/Error";
 import { SwitchParser } from "./state/SwitchParser";
-import { SelectableTextWidgetParser } from "./text/SelectableText";
 import { TextWidgetParser } from "./text/Text";
+
+type Rare = typeof import("./rareParsers");
+// the types a first screen seldom shows share one chunk
+const rareChunk = () => import("./rareParsers");
+const rare = (widgetName: string, pick: (m: Rare) => WidgetParser) =>
+  lazyParser(widgetName, () => rareChunk().then(pick));
 
 let table: readonly WidgetParser[] | null = null;
 
@@ -53,29 +47,29 @@ export function defaultParsers(): readonly WidgetParser[] {
   table ??= [
     ContainerWidgetParser,
     TextWidgetParser,
-    SelectableTextWidgetParser,
-    RaisedButtonParser,
-    ElevatedButtonParser,
-    TextButtonParser,
+    rare("SelectableText", (m) => m.SelectableTextWidgetParser),
+    rare("RaisedButton", (m) => m.RaisedButtonParser),
+    rare("ElevatedButton", (m) => m.ElevatedButtonParser),
+    rare("TextButton", (m) => m.TextButtonParser),
     RowWidgetParser,
     ColumnWidgetParser,
     AssetImageWidgetParser,
     NetworkImageWidgetParser,
-    PlaceholderWidgetParser,
+    rare("Placeholder", (m) => m.PlaceholderWidgetParser),
     ExpandedWidgetParser,
     PaddingWidgetParser,
     CenterWidgetParser,
     AlignWidgetParser,
-    AspectRatioWidgetParser,
-    FittedBoxWidgetParser,
-    BaselineWidgetParser,
+    rare("AspectRatio", (m) => m.AspectRatioWidgetParser),
+    rare("FittedBox", (m) => m.FittedBoxWidgetParser),
+    rare("Baseline", (m) => m.BaselineWidgetParser),
     StackWidgetParser,
     PositionedWidgetParser,
-    IndexedStackWidgetParser,
+    rare("IndexedStack", (m) => m.IndexedStackWidgetParser),
     ExpandedSizedBoxWidgetParser,
     SizedBoxWidgetParser,
     OpacityWidgetParser,
-    WrapWidgetParser,
+    rare("Wrap", (m) => m.WrapWidgetParser),
     lazyParser("DropCapText", () => import("./text/DropCapText").then((m) => m.DropCapTextParser)),
     IconWidgetParser,
     ClipRRectWidgetParser,
@@ -83,16 +77,16 @@ export function defaultParsers(): readonly WidgetParser[] {
     ListTileWidgetParser,
     ScaffoldWidgetParser,
     AppBarWidgetParser,
-    LimitedBoxWidgetParser,
+    rare("LimitedBox", (m) => m.LimitedBoxWidgetParser),
     OffstageWidgetParser,
-    OverflowBoxWidgetParser,
+    rare("OverflowBox", (m) => m.OverflowBoxWidgetParser),
     lazyParser("ButtomNavigationBar", () =>
       import("./bars/ButtomNavigationBar").then((m) => m.ButtomNavigationBarParser),
     ),
-    FloatingActionButtonWidgetParser,
+    rare("FloatingActionButton", (m) => m.FloatingActionButtonWidgetParser),
     lazyParser("GridView", () => import("./lists/GridView").then((m) => m.GridViewWidgetParser)),
     lazyParser("ListView", () => import("./lists/ListView").then((m) => m.ListViewWidgetParser)),
-    PageViewWidgetParser,
+    rare("PageView", (m) => m.PageViewWidgetParser),
     SingleChildScrollViewWidgetParser,
     lazyParser("ExpandablePanel", () =>
       import("./frame/ExpandablePanel").then((m) => m.ExpandablePanelParser),

@@ -1,79 +1,16 @@
-import { Box, IconButton, Popover } from "@mui/material";
-import { keyframes } from "@mui/material/styles";
-import { Fragment, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { IconButton } from "@mui/material";
+import { type ReactNode, useState } from "react";
 import { getWidget } from "../../build/builder";
 import { useBuildContext } from "../../build/context";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
 import { isJsonObject, type JsonValue } from "../../json";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
+import { LaterPart, useLaterPart } from "../kit/later";
 import { readList } from "../kit/read";
 import { iconElement } from "../media/Icon";
-import { type DrawerTileData, DrawerTileRow, tileOf } from "./DrawerTile";
-import { FloatingModel } from "./drawerModel";
-import { OverlayCloseContext, useBackCloses } from "./overlay";
-
-const LEVEL_CHANGE_MS = 300;
-export const DRAWER_POPUP_WIDTH = 300;
-const CARD_RADIUS = 15;
-const CARD_SHADOW = "0 2px 3px rgba(0, 0, 0, 0.26)";
-
-const slideIn = keyframes`from { transform: translateX(50%); } to { transform: none; }`;
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-
-// made when a drawer is: the glyph tables may still be on their way while modules load
-const backRow = () => ({
-  leading: iconElement(getIconUsingPrefix("chevron_left")),
-  trailing: null,
-  title: TEXTS.back,
-});
-
-/**
- * The white card of rows, made from `tiles` when it is first shown. Each level change slides
- * and fades the rows in; the back row above every level but the first returns to the first.
- */
-export function FloatingDrawer({ tiles }: { tiles: () => readonly DrawerTileData[] }) {
-  const ctx = useBuildContext();
-  const [model] = useState(() => new FloatingModel<ReactNode>(tiles(), backRow()));
-  const version = useSyncExternalStore(model.subscribe, () => model.version);
-  const rows = model.rows;
-  const card = useRef<HTMLDivElement>(null);
-  // a row that changed the level is gone: keyboard focus moves to the new level's first row
-  const changes = useRef(0);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs on each level change
-  useEffect(() => {
-    if (changes.current++ === 0) return;
-    card.current?.querySelector<HTMLElement>('[role="button"]')?.focus();
-  }, [version]);
-  return (
-    <div
-      ref={card}
-      data-vireo-drawer-card=""
-      style={{
-        background: "#fff",
-        borderRadius: CARD_RADIUS,
-        boxShadow: CARD_SHADOW,
-        transition: "box-shadow 200ms, border-radius 200ms",
-        overflow: "auto",
-        overscrollBehavior: "contain",
-        maxHeight: "calc(100dvh - 32px)",
-      }}
-    >
-      {rows.map((tile, i) => (
-        // keyed by the level, so every change runs the rows' entrance again
-        // biome-ignore lint/suspicious/noArrayIndexKey: rows are positional within a level
-        <Fragment key={`${version}:${i}`}>
-          {i > 0 && <div style={{ height: 1, background: "rgba(0, 0, 0, 0.12)" }} />}
-          <Box sx={{ animation: `${fadeIn} ${LEVEL_CHANGE_MS}ms linear` }}>
-            <Box sx={{ animation: `${slideIn} ${LEVEL_CHANGE_MS}ms ease-out` }}>
-              <DrawerTileRow tile={tile} ctx={ctx} />
-            </Box>
-          </Box>
-        </Fragment>
-      ))}
-    </div>
-  );
-}
+import { type DrawerTileData, tileOf } from "./DrawerTile";
+import { useBackCloses } from "./overlay";
 
 /**
  * The rows of a popup's entries that build a "DrawerTile"; other objects are dropped. Other
@@ -106,42 +43,22 @@ interface DrawerPopupProps {
   "data-vireo"?: string;
 }
 
-/** A button whose popup shows a floating drawer; the popup itself is transparent. */
+// the popup is drawn closed: it arrives after the button has shown, or with the first tap on it
+const popup = new LaterPart(() => import("./DrawerPopup").then((m) => m.default));
+
+/** A button whose popup shows a floating drawer. */
 export function DrawerPopupButton({ icon, label, tiles, ...rest }: DrawerPopupProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const close = () => setAnchor(null);
-  useBackCloses(anchor !== null, close, useBuildContext().navigator);
+  const ctx = useBuildContext();
+  useBackCloses(anchor !== null, close, ctx.navigator);
+  const Popup = useLaterPart(popup, ctx.app.settings.clock, true, anchor !== null);
   return (
     <span {...rest} style={{ display: "inline-flex" }}>
       <IconButton aria-label={label} aria-haspopup="dialog" onClick={(e) => setAnchor(e.currentTarget)}>
         {icon}
       </IconButton>
-      <Popover
-        open={anchor !== null}
-        anchorEl={anchor}
-        onClose={close}
-        anchorOrigin={{ vertical: "bottom", horizontal: "right" }}
-        transformOrigin={{ vertical: "top", horizontal: "right" }}
-        slotProps={{
-          paper: {
-            elevation: 0,
-            role: "dialog",
-            "aria-label": label,
-            sx: {
-              background: "transparent",
-              backgroundImage: "none",
-              overflow: "visible",
-              boxShadow: "none",
-            },
-          } as object,
-        }}
-      >
-        <OverlayCloseContext.Provider value={close}>
-          <div style={{ width: DRAWER_POPUP_WIDTH, padding: 4 }}>
-            <FloatingDrawer tiles={tiles} />
-          </div>
-        </OverlayCloseContext.Provider>
-      </Popover>
+      {Popup && <Popup anchor={anchor} onClose={close} label={label} tiles={tiles} />}
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { ButtonBase, SwipeableDrawer } from "@mui/material";
+import { ButtonBase } from "@mui/material";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { buildFromMap, emptyBox, getWidget } from "../../build/builder";
 import { describeKind } from "../../core/errors";
@@ -18,6 +18,7 @@ import {
 import { firstNonNull } from "../bars/barModel";
 import { colorToCss } from "../kit/color";
 import { borderRadiusCss } from "../kit/css";
+import { LaterPart, useLaterPart } from "../kit/later";
 import { readColor, readObject, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { innermost } from "../kit/tap";
@@ -25,7 +26,7 @@ import { iconElement } from "../media/Icon";
 import { type DrawerTileData, titleTile } from "./DrawerTile";
 import { DrawerPopupButton, drawerTiles } from "./FloatingDrawer";
 import { BOTTOM_BAR_KEYS, FAB_KEYS, type FabPlacement, readFabPlacement } from "./fabPlacement";
-import { OverlayCloseContext, useBackCloses } from "./overlay";
+import { useBackCloses } from "./overlay";
 import { PageIcon } from "./PageIcon";
 
 export const TITLE_ROW_HEIGHT = 54;
@@ -34,9 +35,11 @@ const FLOAT_SPACER = 64.8;
 const DEFAULT_FLOAT_RADIUS = 10;
 const DEFAULT_FLOAT_MARGIN = 20;
 const CARD_SHADOW = "0 2px 3px rgba(0, 0, 0, 0.26)";
-const DRAWER_WIDTH = 304;
 const BLACK = 0xff000000 as Argb;
 const WHITE = 0xffffffff as Argb;
+
+// the drawer is drawn closed: it arrives after the first screen, or with the first tap on the menu
+const drawer = new LaterPart(() => import("./PageDrawer").then((m) => m.default));
 
 interface PageSettings {
   body: Widget | null;
@@ -265,6 +268,7 @@ function PageFrame({
 }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const hasDrawer = !s.canPop && s.hasMenu;
+  const Drawer = useLaterPart(drawer, ctx.app.settings.clock, hasDrawer, drawerOpen);
   const close = () => setDrawerOpen(false);
   useBackCloses(drawerOpen, close, ctx.navigator);
   const wanted = s.hasTitle || s.icon !== null || s.options !== undefined || s.hasMenu || s.canPop;
@@ -350,39 +354,17 @@ function PageFrame({
         {s.fabPlacement.vertical !== "top" && fab}
         {s.bottomBar}
       </div>
-      {hasDrawer && (
-        <SwipeableDrawer
-          anchor={rtl ? "right" : "left"}
+      {hasDrawer && Drawer && (
+        <Drawer
           open={drawerOpen}
           onOpen={() => setDrawerOpen(true)}
           onClose={close}
-          disablePortal
-          slotProps={{
-            paper: {
-              role: "dialog",
-              "aria-label": TEXTS.drawerMenu,
-              "aria-modal": true,
-              "data-page-drawer": "",
-              style: {
-                width: DRAWER_WIDTH,
-                maxWidth: "85%",
-                backgroundColor: s.menuBackground !== null ? colorToCss(s.menuBackground) : undefined,
-              },
-            } as object,
-          }}
+          rtl={rtl}
+          metrics={m}
+          background={s.menuBackground !== null ? colorToCss(s.menuBackground) : undefined}
         >
-          <OverlayCloseContext.Provider value={close}>
-            <div
-              style={{
-                padding: `${m.paddingTop}px ${rtl ? m.paddingRight : 0}px ${m.paddingBottom}px ${rtl ? 0 : m.paddingLeft}px`,
-                height: "100%",
-                boxSizing: "border-box",
-              }}
-            >
-              {s.menu ?? emptyBox()}
-            </div>
-          </OverlayCloseContext.Provider>
-        </SwipeableDrawer>
+          {s.menu ?? emptyBox()}
+        </Drawer>
       )}
     </div>
   );
