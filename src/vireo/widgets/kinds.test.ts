@@ -1,10 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { buildFromMap } from "../build/builder";
+import { loadParsers } from "../build/lazyParser";
 import { DescriptionTypeError } from "../core/errors";
 import { decodeJson } from "../json";
 import { fakeContext } from "../testing/fakeContext";
+import { defaultParsers } from "./parsers";
 
 const ctx = fakeContext();
+// the types whose parsers are chunks of their own are read as the app reads them once here
+await loadParsers(defaultParsers());
 const build = (json: string) => buildFromMap(decodeJson(json), ctx);
 
 describe("values of the wrong JSON kind fail the parse, naming the key", () => {
