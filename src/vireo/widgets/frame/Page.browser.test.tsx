@@ -92,6 +92,8 @@ describe("Page", () => {
       menu: probe("menu"),
       child: probe("body"),
     });
+    // the drawer's chunk arrives once the screen has shown: the edge answers from then on
+    await until(() => document.querySelector("[data-page-drawer-edge]") !== null, "the drawer's edge");
     await act(() => touchSwipe(r.container, 250, 0, { x: 4, y: 400 }));
     await until(() => drawerShown(), "the edge swipe to open the drawer");
     await wait(400);
