@@ -1,6 +1,8 @@
-import { Button, Snackbar } from "@mui/material";
+import { Button } from "@mui/material";
 import { useSyncExternalStore } from "react";
 import { TEXTS } from "../vireo";
+import { LaterSnackbar } from "../vireo/engine/notices/LaterSnackbar";
+import { systemClock } from "../vireo/platform/clock";
 import type { AppUpdates } from "./updates";
 
 // the action on the snack bar's dark surface: the dark theme's primary, at 7:1 against it
@@ -10,7 +12,8 @@ const ACTION = { color: "#90CAF9" } as const;
 export function UpdateNotice({ updates }: { updates: AppUpdates }) {
   const waiting = useSyncExternalStore(updates.subscribe, updates.getSnapshot);
   return (
-    <Snackbar
+    <LaterSnackbar
+      clock={systemClock}
       open={waiting}
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
       message={TEXTS.newVersion}

@@ -19,7 +19,6 @@ import { SafeAreaWidgetParser } from "./layout/SafeArea";
 import { SingleChildScrollViewWidgetParser } from "./layout/ScrollView";
 import { SizedBoxWidgetParser } from "./layout/SizedBox";
 import { StackWidgetParser } from "./layout/Stack";
-import { AppBarWidgetParser } from "./material/AppBar";
 import { ListTileWidgetParser } from "./material/ListTile";
 import { ScaffoldWidgetParser } from "./material/Scaffold";
 import { AssetImageWidgetParser } from "./media/AssetImage";
@@ -76,7 +75,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     SafeAreaWidgetParser,
     ListTileWidgetParser,
     ScaffoldWidgetParser,
-    AppBarWidgetParser,
+    rare("AppBar", (m) => m.AppBarWidgetParser),
     rare("LimitedBox", (m) => m.LimitedBoxWidgetParser),
     OffstageWidgetParser,
     rare("OverflowBox", (m) => m.OverflowBoxWidgetParser),

@@ -9,6 +9,7 @@ export { LimitedBoxWidgetParser } from "./layout/LimitedBox";
 export { OverflowBoxWidgetParser } from "./layout/OverflowBox";
 export { PlaceholderWidgetParser } from "./layout/Placeholder";
 export { WrapWidgetParser } from "./layout/Wrap";
+export { AppBarWidgetParser } from "./material/AppBar";
 export { ElevatedButtonParser, RaisedButtonParser, TextButtonParser } from "./material/buttons";
 export { FloatingActionButtonWidgetParser } from "./material/FloatingActionButton";
 export { SelectableTextWidgetParser } from "./text/SelectableText";

@@ -1,6 +1,8 @@
-import { Button, Snackbar } from "@mui/material";
+import { Button } from "@mui/material";
 import { useSyncExternalStore } from "react";
+import { useSettings } from "../../build/context";
 import { TEXTS } from "../../texts";
+import { LaterSnackbar } from "./LaterSnackbar";
 import type { ShellNotices } from "./ShellNotices";
 
 const SAVED_NOTICE_MS = 4000;
@@ -11,11 +13,13 @@ const ACTION = { color: "#90CAF9" } as const;
 /** The shell's snack bar: "Retry" for a screen that reached no server, or the saved-screen notice. */
 export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
   const notice = useSyncExternalStore(notices.subscribe, notices.getSnapshot, notices.getSnapshot);
+  const { clock } = useSettings();
   if (!notice) return null;
   if (notice.kind === "saved") {
     return (
-      <Snackbar
+      <LaterSnackbar
         key={notice.id}
+        clock={clock}
         open
         autoHideDuration={SAVED_NOTICE_MS}
         onClose={(_, reason) => reason !== "clickaway" && notices.close(notice.id)}
@@ -24,8 +28,9 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
     );
   }
   return (
-    <Snackbar
+    <LaterSnackbar
       key={notice.id}
+      clock={clock}
       open
       onClose={(_, reason) => reason === "escapeKeyDown" && notices.close(notice.id)}
       message={notice.offline ? TEXTS.youAreOffline : TEXTS.serverUnreachable}

@@ -1,4 +1,4 @@
-import { Icon, Paper, Snackbar, SnackbarContent } from "@mui/material";
+import { Icon, Paper } from "@mui/material";
 import {
   Component,
   type ErrorInfo,
@@ -19,6 +19,7 @@ import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
 import { TEXTS } from "../../texts";
 import { routeIdOf } from "../navigator/Navigator";
+import { LaterSnackbar } from "../notices/LaterSnackbar";
 import { ShellNoticesContext } from "../notices/ShellNotices";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
 import { StillLoading } from "./StillLoading";
@@ -224,25 +225,27 @@ export function DynamicScreen(props: ScreenProps) {
           <ProblemsBadge description={built.description} />
         </Suspense>
       )}
-      <Snackbar
+      <LaterSnackbar
         key={snack}
+        clock={clock}
+        // ready for a back press once the screen has shown
+        prefetch={shown}
         open={snack > 0}
         autoHideDuration={4000}
         onClose={(_, reason) => reason !== "clickaway" && setSnack(0)}
-      >
-        <SnackbarContent
-          role="alert"
-          sx={{ bgcolor: "#F44336", width: "100%", flexWrap: "nowrap" }}
-          message={
+        surface={{
+          role: "alert",
+          sx: { bgcolor: "#F44336", width: "100%", flexWrap: "nowrap" },
+          message: (
             <span style={{ display: "flex", alignItems: "center", gap: 8, width: "100%" }}>
               <span style={{ flex: 1, color: "#FFFFFF", fontWeight: 700 }}>{TEXTS.pressAgainToQuit}</span>
               <Icon aria-hidden sx={{ fontSize: 20, color: "#FFFFFF" }} baseClassName="material-icons">
                 logout
               </Icon>
             </span>
-          }
-        />
-      </Snackbar>
+          ),
+        }}
+      />
     </>
   );
 }

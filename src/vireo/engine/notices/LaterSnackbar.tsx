@@ -1,0 +1,24 @@
+import type { SnackbarContentProps, SnackbarProps } from "@mui/material";
+import type { Clock } from "../../platform/types";
+import { LaterPart, useLaterPart } from "../../widgets/kit/later";
+
+const parts = new LaterPart(() => import("./snackbarParts"));
+
+interface LaterSnackbarProps extends Omit<SnackbarProps, "children" | "open"> {
+  open: boolean;
+  clock: Clock;
+  /** Fetch the code at the next idle time even while closed (once the screen has shown). */
+  prefetch?: boolean;
+  /** The content's own surface, when the snack bar is not the standard one. */
+  surface?: SnackbarContentProps;
+}
+
+/**
+ * A snack bar whose code is fetched at the first idle time once `prefetch` is on, or at once
+ * when it opens earlier (it then shows as soon as its chunk is here).
+ */
+export function LaterSnackbar({ clock, surface, prefetch = false, ...props }: LaterSnackbarProps) {
+  const mui = useLaterPart(parts, clock, prefetch || props.open, props.open);
+  if (!mui) return null;
+  return <mui.Snackbar {...props}>{surface ? <mui.SnackbarContent {...surface} /> : undefined}</mui.Snackbar>;
+}
