@@ -18,6 +18,7 @@ const LATER = [
   "virtual_pwa-register",
   "workbox-window",
   "colors-css",
+  "snackbarParts",
 ];
 const chunkOf = (path: string) => LATER.find((name) => path.includes(`/assets/${name}`));
 
