@@ -40,6 +40,17 @@ export const DEFAULT_IDLE_TIMEOUT_MS = 20_000;
 // the largest delay a timer takes; a longer one would fire at once
 const LONGEST_TIMER_MS = 2 ** 31 - 1;
 
+// Neither transport reports a body going out, so an exchange that sends one may stay silent
+// for as long as the slowest link still in use (64 kbit/s) needs to send it.
+const SLOWEST_UPLOAD_BYTES_PER_MS = 8;
+
+/** The silence an exchange may keep: the idle time-out, and the time its body takes to send. */
+function idleAllowanceMs(idleTimeoutMs: number, body: string | Uint8Array | undefined): number {
+  // a text's length is at most its UTF-8 size: never more time than the bytes need
+  const bytes = body === undefined ? 0 : typeof body === "string" ? body.length : body.byteLength;
+  return idleTimeoutMs + Math.ceil(bytes / SLOWEST_UPLOAD_BYTES_PER_MS);
+}
+
 /** What bounds the exchanges of one request. */
 export interface ExchangeLimits {
   clock: Clock;
@@ -58,7 +69,8 @@ async function exchange(
   request: TransportRequest,
   limits: ExchangeLimits,
 ): Promise<TransportResponse> {
-  const { clock, idleTimeoutMs, signal } = limits;
+  const { clock, signal } = limits;
+  const idleTimeoutMs = idleAllowanceMs(limits.idleTimeoutMs, request.body);
   if (signal?.aborted) throw new RequestAbortedError(request.method, request.url);
   const controller = new AbortController();
   let timedOut = false;

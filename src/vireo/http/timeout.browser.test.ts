@@ -66,3 +66,24 @@ describe("fetch and a server that never finishes its answer", () => {
     expect(errorLines()).toEqual([]);
   });
 });
+
+describe("a request that sends a body", () => {
+  // the server takes the body only after 2 s; a 64 KB body is given the time a slow link needs
+  // to send it (8 s more), a small one only the time-out
+  it.each([
+    ["64 KB waits for the server", 65_536, { name: "upload", bytes: 65_544 }],
+    ["a small one times out", 10, undefined],
+  ])("%s", async (_title, size, answer) => {
+    const outcome = await http.doRequestOutcome({
+      baseUrl: base(),
+      path: "/upload",
+      method: "POST",
+      queryParameters: { readAfter: "2000" },
+      data: { x: "y".repeat(size) },
+    });
+    expect(outcome.body).toEqual(answer);
+    expect(errorLines()).toEqual(
+      answer ? [] : [expect.stringMatching(/RequestTimeoutError: POST \S+ failed: no progress for 1003 ms/)],
+    );
+  });
+});

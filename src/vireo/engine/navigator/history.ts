@@ -88,7 +88,7 @@ export function memoryHistory(): HistoryBinding {
   return { start: [], pushed() {}, replaced() {}, back() {}, leave() {}, dispose() {} };
 }
 
-/** A traversal that has not reported back by then is taken as lost, so no write waits forever. */
+/** How long writes wait for a traversal that has not arrived, so none waits forever. */
 const BACK_WAIT_MS = 1000;
 
 export function bindHistory(
@@ -129,23 +129,23 @@ export function bindHistory(
     }
   }
 
-  // a traversal is asynchronous: writes made before it arrives would land on the wrong entry
+  // a traversal is asynchronous: writes made before it arrives would land on the wrong entry,
+  // so they wait for it (or for a time, should it never come); a late one is still known
   let pendingBacks = 0;
   let waiting: Array<() => void> = [];
-  let lostBack: TimerHandle | undefined;
-  const stopWaiting = () => {
-    if (lostBack !== undefined) clock.clearTimeout(lostBack);
-    lostBack = undefined;
+  let holding: TimerHandle | undefined;
+  const stopHolding = () => {
+    if (holding !== undefined) clock.clearTimeout(holding);
+    holding = undefined;
   };
-  const flush = () => {
-    stopWaiting();
-    pendingBacks = 0;
+  const release = () => {
+    stopHolding();
     const writes = waiting;
     waiting = [];
     for (const write of writes) write();
   };
   const write = (run: () => void) => {
-    if (pendingBacks > 0) waiting.push(run);
+    if (holding !== undefined) waiting.push(run);
     else run();
   };
 
@@ -157,7 +157,7 @@ export function bindHistory(
       pendingBacks--;
       current = ours.depth;
       currentPlace = currentPlace.slice(0, ours.depth - 1);
-      if (pendingBacks === 0) flush();
+      if (pendingBacks === 0) release();
       return;
     }
     if (options.keepPlace && e.state === null) {
@@ -216,8 +216,8 @@ export function bindHistory(
     },
     back() {
       pendingBacks++;
-      stopWaiting();
-      lostBack = clock.setTimeout(flush, BACK_WAIT_MS);
+      stopHolding();
+      holding = clock.setTimeout(release, BACK_WAIT_MS);
       h.back();
     },
     leave() {
@@ -228,7 +228,7 @@ export function bindHistory(
       clock.setTimeout(() => window.close(), 50);
     },
     dispose() {
-      stopWaiting();
+      stopHolding();
       window.removeEventListener("popstate", onPop);
     },
   };

@@ -139,6 +139,9 @@ export function startTestServer(port = 0): Promise<TestServer> {
       return;
     }
 
+    // a server slow to take the request's body: the client's upload stalls meanwhile
+    const readAfter = Number(url.searchParams.get("readAfter") ?? "0");
+    if (readAfter > 0) await new Promise((r) => setTimeout(r, Math.min(readAfter, 10_000)));
     const body = await readBody(req);
     let r = s.resources.get(name);
     if (!r) {
@@ -227,6 +230,9 @@ export function startTestServer(port = 0): Promise<TestServer> {
         res.on("close", () => clearInterval(tick));
         return;
       }
+      case "upload":
+        json(200, JSON.stringify({ name, bytes: Buffer.byteLength(body) }), { "cache-control": "no-store" });
+        return;
       case "not-modified":
         res.writeHead(304, { "cache-control": "no-cache" }).end();
         return;
