@@ -30,6 +30,11 @@ export class LazyPart<T> {
     return this.loading;
   }
 
+  /** The part if it is there, else undefined; nothing is noted or fetched. */
+  peek(): T | undefined {
+    return this.value;
+  }
+
   /** The part if it is there; otherwise the miss is noted, the fetch started, and undefined. */
   get(): T | undefined {
     if (this.value !== undefined) return this.value;

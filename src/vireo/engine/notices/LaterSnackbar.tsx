@@ -1,8 +1,9 @@
 import type { SnackbarContentProps, SnackbarProps } from "@mui/material";
+import { LazyPart } from "../../core/lazy";
 import type { Clock } from "../../platform/types";
-import { LaterPart, useLaterPart } from "../../widgets/kit/later";
+import { useLaterPart } from "../../widgets/kit/later";
 
-const parts = new LaterPart(() => import("./snackbarParts"));
+const parts = new LazyPart(() => import("./snackbarParts"));
 
 interface LaterSnackbarProps extends Omit<SnackbarProps, "children" | "open"> {
   open: boolean;

@@ -2,11 +2,12 @@ import { IconButton } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { getWidget } from "../../build/builder";
 import { useBuildContext } from "../../build/context";
+import { LazyPart } from "../../core/lazy";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
 import { isJsonObject, type JsonValue } from "../../json";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
-import { LaterPart, useLaterPart } from "../kit/later";
+import { useLaterPart } from "../kit/later";
 import { readList } from "../kit/read";
 import { iconElement } from "../media/Icon";
 import { type DrawerTileData, tileOf } from "./DrawerTile";
@@ -44,7 +45,7 @@ interface DrawerPopupProps {
 }
 
 // the popup is drawn closed: it arrives after the button has shown, or with the first tap on it
-const popup = new LaterPart(() => import("./DrawerPopup").then((m) => m.default));
+const popup = new LazyPart(() => import("./DrawerPopup").then((m) => m.default));
 
 /** A button whose popup shows a floating drawer. */
 export function DrawerPopupButton({ icon, label, tiles, ...rest }: DrawerPopupProps) {

@@ -2,6 +2,7 @@ import { ButtonBase } from "@mui/material";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { buildFromMap, emptyBox, getWidget } from "../../build/builder";
 import { describeKind } from "../../core/errors";
+import { LazyPart } from "../../core/lazy";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
 import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
@@ -18,7 +19,7 @@ import {
 import { firstNonNull } from "../bars/barModel";
 import { colorToCss } from "../kit/color";
 import { borderRadiusCss } from "../kit/css";
-import { LaterPart, useLaterPart } from "../kit/later";
+import { useLaterPart } from "../kit/later";
 import { readColor, readObject, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { innermost } from "../kit/tap";
@@ -39,7 +40,7 @@ const BLACK = 0xff000000 as Argb;
 const WHITE = 0xffffffff as Argb;
 
 // the drawer is drawn closed: it arrives after the first screen, or with the first tap on the menu
-const drawer = new LaterPart(() => import("./PageDrawer").then((m) => m.default));
+const drawer = new LazyPart(() => import("./PageDrawer").then((m) => m.default));
 
 interface PageSettings {
   body: Widget | null;
