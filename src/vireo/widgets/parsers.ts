@@ -5,17 +5,12 @@ import { FloatingDrawerParser } from "./frame/FloatingDrawer";
 import { PageParser } from "./frame/Page";
 import { AlignWidgetParser } from "./layout/Align";
 import { CenterWidgetParser } from "./layout/Center";
-import { ClipRRectWidgetParser } from "./layout/ClipRRect";
 import { ColumnWidgetParser } from "./layout/Column";
 import { ContainerWidgetParser } from "./layout/Container";
 import { ExpandedWidgetParser } from "./layout/Expanded";
-import { ExpandedSizedBoxWidgetParser } from "./layout/ExpandedSizedBox";
-import { OffstageWidgetParser } from "./layout/Offstage";
-import { OpacityWidgetParser } from "./layout/Opacity";
 import { PaddingWidgetParser } from "./layout/Padding";
 import { PositionedWidgetParser } from "./layout/Positioned";
 import { RowWidgetParser } from "./layout/Row";
-import { SafeAreaWidgetParser } from "./layout/SafeArea";
 import { SingleChildScrollViewWidgetParser } from "./layout/ScrollView";
 import { SizedBoxWidgetParser } from "./layout/SizedBox";
 import { StackWidgetParser } from "./layout/Stack";
@@ -65,19 +60,19 @@ export function defaultParsers(): readonly WidgetParser[] {
     StackWidgetParser,
     PositionedWidgetParser,
     rare("IndexedStack", (m) => m.IndexedStackWidgetParser),
-    ExpandedSizedBoxWidgetParser,
+    rare("ExpandedSizedBox", (m) => m.ExpandedSizedBoxWidgetParser),
     SizedBoxWidgetParser,
-    OpacityWidgetParser,
+    rare("Opacity", (m) => m.OpacityWidgetParser),
     rare("Wrap", (m) => m.WrapWidgetParser),
     lazyParser("DropCapText", () => import("./text/DropCapText").then((m) => m.DropCapTextParser)),
     IconWidgetParser,
-    ClipRRectWidgetParser,
-    SafeAreaWidgetParser,
+    rare("ClipRRect", (m) => m.ClipRRectWidgetParser),
+    rare("SafeArea", (m) => m.SafeAreaWidgetParser),
     ListTileWidgetParser,
     ScaffoldWidgetParser,
     rare("AppBar", (m) => m.AppBarWidgetParser),
     rare("LimitedBox", (m) => m.LimitedBoxWidgetParser),
-    OffstageWidgetParser,
+    rare("Offstage", (m) => m.OffstageWidgetParser),
     rare("OverflowBox", (m) => m.OverflowBoxWidgetParser),
     lazyParser("ButtomNavigationBar", () =>
       import("./bars/ButtomNavigationBar").then((m) => m.ButtomNavigationBarParser),

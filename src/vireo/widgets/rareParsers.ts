@@ -3,11 +3,16 @@
 export { PageViewWidgetParser } from "./frame/PageView";
 export { AspectRatioWidgetParser } from "./layout/AspectRatio";
 export { BaselineWidgetParser } from "./layout/Baseline";
+export { ClipRRectWidgetParser } from "./layout/ClipRRect";
+export { ExpandedSizedBoxWidgetParser } from "./layout/ExpandedSizedBox";
 export { FittedBoxWidgetParser } from "./layout/FittedBox";
 export { IndexedStackWidgetParser } from "./layout/IndexedStack";
 export { LimitedBoxWidgetParser } from "./layout/LimitedBox";
+export { OffstageWidgetParser } from "./layout/Offstage";
+export { OpacityWidgetParser } from "./layout/Opacity";
 export { OverflowBoxWidgetParser } from "./layout/OverflowBox";
 export { PlaceholderWidgetParser } from "./layout/Placeholder";
+export { SafeAreaWidgetParser } from "./layout/SafeArea";
 export { WrapWidgetParser } from "./layout/Wrap";
 export { AppBarWidgetParser } from "./material/AppBar";
 export { ElevatedButtonParser, RaisedButtonParser, TextButtonParser } from "./material/buttons";
