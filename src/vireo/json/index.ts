@@ -1,4 +1,4 @@
-import { parse, stringify } from "lossless-json";
+import { parse } from "lossless-json";
 
 /**
  * A JSON real whose value is whole (written `3.0` or `1e2`). JavaScript numbers cannot tell
@@ -30,6 +30,7 @@ const MAYBE_WHOLE_REAL = /\d[eE]|\.0+(?![0-9])/;
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 // Whole reals are handed through the browser's parser as texts behind this private-use mark.
 const MARK = "\uE000";
+const MARK_ESCAPE = /\\u[eE]000/;
 
 function parseNumber(text: string): number | JsonReal {
   const n = Number(text);
@@ -57,7 +58,8 @@ export interface DecodeOptions {
 export function decodeJson(text: string, options: DecodeOptions = {}): JsonValue {
   if (options.maxDepth !== undefined) refuseDeeperThan(text, options.maxDepth);
   if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as JsonValue;
-  if (text.includes(MARK)) return parse(text, null, parseNumber) as JsonValue;
+  // a text that holds the mark itself, as a character or an escape, is read without it
+  if (text.includes(MARK) || MARK_ESCAPE.test(text)) return parse(text, null, parseNumber) as JsonValue;
   const marked = markWholeReals(text);
   if (marked.count === 0) return JSON.parse(text) as JsonValue;
   let value: JsonValue;
@@ -169,15 +171,35 @@ function unmark(root: JsonValue, count: number): JsonValue {
 
 /** Writes JSON with whole reals as reals (`5.0`), the inverse of `decodeJson`. */
 export function encodeJson(value: unknown): string {
-  return (
-    stringify(value, null, undefined, [
-      {
-        test: (v: unknown) => v instanceof JsonReal,
-        stringify: (v: unknown) => formatReal((v as JsonReal).value),
-      },
-    ]) ?? "null"
-  );
+  return encodeValue(value) ?? "null";
 }
+
+// JSON.stringify's rules (toJSON, skipped undefined and functions), with whole reals as reals
+// and big integers as their digits
+function encodeValue(value: unknown): string | undefined {
+  if (value instanceof JsonReal) {
+    if (!Number.isFinite(value.value)) throw new Error(`Invalid JSON number: ${value.value}`);
+    return formatReal(value.value);
+  }
+  if (typeof value === "bigint") return value.toString();
+  if (Array.isArray(value)) return `[${value.map((item) => encodeValue(item) ?? "null").join(",")}]`;
+  if (typeof value === "object" && value !== null && !isBoxed(value)) {
+    const json = (value as { toJSON?: unknown }).toJSON;
+    if (typeof json === "function") return encodeValue(json.call(value));
+    const fields: string[] = [];
+    for (const key of Object.keys(value)) {
+      const text = encodeValue((value as Record<string, unknown>)[key]);
+      if (text !== undefined) fields.push(`${JSON.stringify(key)}:${text}`);
+    }
+    return `{${fields.join(",")}}`;
+  }
+  // strings, numbers (non-finite ones as null), booleans, null, boxed values; undefined,
+  // functions and symbols write nothing
+  return typeof value === "symbol" || typeof value === "function" ? undefined : JSON.stringify(value);
+}
+
+const isBoxed = (v: object) =>
+  v instanceof Date || v instanceof Boolean || v instanceof Number || v instanceof String;
 
 /** The text form of a real number: always with a fraction or exponent part. */
 export function formatReal(n: number): string {

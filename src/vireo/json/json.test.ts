@@ -101,8 +101,12 @@ describe("decodeJson on the browser's parser", () => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
-  it("keeps a text that holds the private mark", () => {
-    expect(decodeJson('["\uE0003.0", 3.0]')).toEqual(["\uE0003.0", new JsonReal(3)]);
+  it.each([
+    ["as a character", '["\uE0003.0", 3.0]', ["\uE0003.0", new JsonReal(3)]],
+    ["as an escape", '["\\uE0003.0", 3.0]', ["\uE0003.0", new JsonReal(3)]],
+    ["as a lower-case escape", '{"s": "\\ue0001e2", "n": 1e2}', { s: "\uE0001e2", n: new JsonReal(100) }],
+  ])("keeps a text that holds the private mark %s", (_, text, value) => {
+    expect(decodeJson(text)).toEqual(value);
   });
 
   it("decodes as the strict decoder does, whole reals included", () => {
