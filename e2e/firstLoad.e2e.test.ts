@@ -69,17 +69,23 @@ describe("the shell's first load", () => {
     await page.waitForFunction(() => "__firstText" in window, null, { timeout: 30_000 });
     expect((await requested(page)).early).toEqual([]);
 
-    // after the first screen: the drawer, the bundled pictures, the worker's registration
+    // after the first screen: the drawer, the bundled pictures, the seldom shown types (the
+    // error screens' bar, the buttons of a screen shown offline), the worker's registration
     await expect
       .poll(async () => (await requested(page)).all, { timeout: 15_000 })
       .toEqual(
-        expect.arrayContaining(["PageDrawer", "assetFiles", "virtual_pwa-register", "workbox-window"]),
+        expect.arrayContaining([
+          "PageDrawer",
+          "assetFiles",
+          "rareParsers",
+          "virtual_pwa-register",
+          "workbox-window",
+        ]),
       );
 
-    // a screen with buttons fetches the seldom shown types and shows them
+    // a screen with buttons shows them
     await page.getByRole("button", { name: /^Actions, state and scripts/ }).click();
     await page.locator('[data-vireo-screen] [data-vireo="ElevatedButton"]').first().waitFor();
-    expect((await requested(page)).all).toContain("rareParsers");
     await page.context().close();
   });
 

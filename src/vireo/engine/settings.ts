@@ -5,6 +5,7 @@ import { DEFAULT_IDLE_TIMEOUT_MS } from "../http/client";
 import { VireoHttpClient } from "../http/init";
 import { defaultPlatform, defaultUrlLauncher } from "../platform";
 import { BundledAssetsToken, bundledAssets } from "../widgets/kit/assets";
+import { SeldomShownTypesToken } from "../widgets/parsers";
 import { OverlayPresenter } from "./navigator/OverlayPresenter";
 import { PagePresenter } from "./navigator/presenters";
 
@@ -74,8 +75,9 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     keepPlace: given.keepPlace ?? false,
     assets: given.assets ?? bundledAssets,
     eager: given.eager ?? [],
-    // the bundled pictures arrive once the first screen has shown, unless the root has its own
-    idle: [...(given.idle ?? []), ...(given.assets ? [] : [BundledAssetsToken])],
+    // the bundled pictures (unless the root has its own) and the seldom shown types arrive
+    // once the first screen has shown, so a later screen finds them even offline
+    idle: [...(given.idle ?? []), SeldomShownTypesToken, ...(given.assets ? [] : [BundledAssetsToken])],
     objects: given.objects ?? [],
     development: given.development ?? false,
   };

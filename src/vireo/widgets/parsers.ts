@@ -1,5 +1,5 @@
 import { lazyParser } from "../build/lazyParser";
-import type { WidgetParser } from "../core/types";
+import type { AppObjectToken, WidgetParser } from "../core/types";
 import { DrawerTileParser } from "./frame/DrawerTile";
 import { FloatingDrawerParser } from "./frame/FloatingDrawer";
 import { PageParser } from "./frame/Page";
@@ -29,6 +29,16 @@ type Rare = typeof import("./rareParsers");
 const rareChunk = () => import("./rareParsers");
 const rare = (widgetName: string, pick: (m: Rare) => WidgetParser) =>
   lazyParser(widgetName, () => rareChunk().then(pick));
+
+/**
+ * Fetches the seldom shown types once the first screen has shown (an idle object of every
+ * root): the built-in error screens draw an AppBar, and a screen shown from the cache while
+ * offline must not find its buttons missing.
+ */
+export const SeldomShownTypesToken: AppObjectToken<Promise<unknown>> = {
+  name: "SeldomShownTypes",
+  create: () => rareChunk().catch(() => undefined),
+};
 
 let table: readonly WidgetParser[] | null = null;
 
