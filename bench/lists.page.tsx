@@ -5,7 +5,7 @@ import { createElement, type ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { productRow } from "../server/products";
-import { buildWidgets } from "../src/vireo/build/builder";
+import { buildWidgets } from "../src/vireo/builder/builder";
 import type { ClickListener, Widget } from "../src/vireo/core/types";
 import { decodeJson } from "../src/vireo/json";
 import { defaultPlatform } from "../src/vireo/platform";

@@ -1,6 +1,6 @@
 // The public names of the library. Each folder exports its own; this file gathers them.
 export * from "./actions";
-export * from "./build";
+export * from "./builder";
 export * from "./core";
 export { asksForDevelopment } from "./devtools/setting";
 export * from "./engine";

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { initWidget } from "../build/builder";
+import { initWidget } from "../builder/builder";
 import type { BuildContext, RouteSpec } from "../core/types";
 import { isJsonReal } from "../json";
 import { type LogRecord, onLogRecord } from "../log";

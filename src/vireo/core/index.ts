@@ -1,5 +1,6 @@
+export { LazyPart, takeMissing } from "../platform/lazy";
 export { DescriptionTypeError } from "./errors";
-export { LazyPart, takeMissing } from "./lazy";
+export { Notifier, Tuple } from "./notifier";
 export {
   encodeQueryParameters,
   REQUEST_OPTIONS_DEFAULTS,
@@ -9,5 +10,4 @@ export {
 } from "./requestOptions";
 export { createRoute } from "./routes";
 export { provideObject } from "./scope";
-export { Notifier, Tuple } from "./tuple";
 export type * from "./types";

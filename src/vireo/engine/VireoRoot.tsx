@@ -1,8 +1,8 @@
 import { CssBaseline, GlobalStyles } from "@mui/material";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { createElement, type ReactNode, useEffect, useMemo, useState } from "react";
-import { AppScopeContext, RootScope } from "../build/context";
-import { installParsers } from "../build/registry";
+import { AppScopeContext, RootScope } from "../builder/context";
+import { installParsers } from "../builder/registry";
 import type { ScreenProps } from "../core/types";
 import { defaultParsers } from "../widgets/parsers";
 import { VireoNavigator } from "./navigator/Navigator";

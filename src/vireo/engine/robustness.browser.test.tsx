@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { build, buildFromMap } from "../build/builder";
-import { registeredTypes } from "../build/registry";
+import { build, buildFromMap } from "../builder/builder";
+import { registeredTypes } from "../builder/registry";
 import { decodeJson, encodeJson } from "../json";
 import { fakeContext } from "../testing/fakeContext";
 import { catchReportedErrors, renderDescription } from "../testing/render";

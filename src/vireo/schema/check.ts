@@ -3,11 +3,11 @@
 // stay lenient; this is where the author hears about it.
 
 import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../actions/grammar";
-import { depthRefusal } from "../build/builder";
-import { takeMissing } from "../core/lazy";
+import { depthRefusal } from "../builder/builder";
 import { getLoadMoreUrl } from "../http/loadMore";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
 import { launchableUrl } from "../platform/launcher";
+import { takeMissing } from "../platform/lazy";
 import { CHECK_TEXTS } from "../texts";
 import {
   doubleTryParse,

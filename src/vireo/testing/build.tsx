@@ -1,5 +1,5 @@
-import { buildFromMap } from "../build/builder";
-import { useBuildContext } from "../build/context";
+import { buildFromMap } from "../builder/builder";
+import { useBuildContext } from "../builder/context";
 import type { ClickListener } from "../core/types";
 import type { ScreenMetrics } from "../values/metrics";
 import { type Rendered, renderRoot, settle } from "./render";

@@ -1,7 +1,7 @@
 import { createTheme } from "@mui/material/styles";
 import { createElement } from "react";
-import { RootScope } from "../build/context";
-import { installParsers } from "../build/registry";
+import { RootScope } from "../builder/context";
+import { installParsers } from "../builder/registry";
 import type { BuildContext, NavigatorHandle, RouteSpec } from "../core/types";
 import { resolveSettings, type VireoRootSettings } from "../engine/settings";
 import type { ScreenMetrics } from "../values/metrics";

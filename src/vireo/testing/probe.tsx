@@ -1,4 +1,4 @@
-import { useParserListForTesting } from "../build/registry";
+import { useParserListForTesting } from "../builder/registry";
 import type { WidgetParser } from "../core/types";
 import { numericValue, ownValue } from "../json";
 import { defaultParsers } from "../widgets/parsers";

@@ -3,7 +3,7 @@
 // numbers, the eight metric names and operators: no member access, no calls, no other names.
 
 import type jsep from "jsep";
-import { LazyPart } from "../core/lazy";
+import { LazyPart } from "../platform/lazy";
 import { metricsRatio, type ScreenMetrics } from "./metrics";
 
 // The arithmetic parser is a chunk of its own: most screens hold no arithmetic at all.

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 async function freshReaders() {
   vi.resetModules();
   const values = await import("./index");
-  const lazy = await import("../core/lazy");
+  const lazy = await import("../platform/lazy");
   return { ...values, takeMissedTables: lazy.takeMissing };
 }
 

@@ -6,7 +6,7 @@
 // that finds one is final). Until a table is there, a name reads as unknown and the lookup is
 // noted: the screen being built waits for the table and builds again before it shows.
 
-import { LazyPart } from "../core/lazy";
+import { LazyPart } from "../platform/lazy";
 import { expressionParser } from "./expression";
 
 type Pairs = readonly (readonly [string, string])[];

@@ -4,10 +4,10 @@
 // it reads. The list of types comes from the parser table, so a new parser is checked too.
 import { act, Component, type ErrorInfo, type ReactNode, useSyncExternalStore } from "react";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { buildFromMap, widgetType } from "../build/builder";
-import { useBuildContext } from "../build/context";
-import { NonResponseWidgetClickListener } from "../build/listeners";
-import { useParserListForTesting } from "../build/registry";
+import { buildFromMap, widgetType } from "../builder/builder";
+import { useBuildContext } from "../builder/context";
+import { NonResponseWidgetClickListener } from "../builder/listeners";
+import { useParserListForTesting } from "../builder/registry";
 import { DescriptionTypeError } from "../core/errors";
 import type { ClickListener, Widget } from "../core/types";
 import { decodeJson, encodeJson, type JsonObject } from "../json";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { installParsers, lookupParser } from "../build/registry";
+import { installParsers, lookupParser } from "../builder/registry";
 import { defaultParsers } from "./parsers";
 
 describe("the parser table", () => {

@@ -1,4 +1,4 @@
-import { lazyParser } from "../build/lazyParser";
+import { lazyParser } from "../builder/lazyParser";
 import type { AppObjectToken, WidgetParser } from "../core/types";
 import { DrawerTileParser } from "./frame/DrawerTile";
 import { FloatingDrawerParser } from "./frame/FloatingDrawer";

@@ -1,6 +1,6 @@
 import { act, useContext } from "react";
 import { describe, expect, it } from "vitest";
-import { NavigatorContext, useBuildContext } from "../../build/context";
+import { NavigatorContext, useBuildContext } from "../../builder/context";
 import { createRoute } from "../../core/routes";
 import type { BuildContext, NavigatorHandle } from "../../core/types";
 import { renderRoot, settle } from "../../testing/render";

@@ -1,5 +1,5 @@
 import { createElement, type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { NavigatorContext, useBuildContext, useSettings } from "../../build/context";
+import { NavigatorContext, useBuildContext, useSettings } from "../../builder/context";
 import { createRoute } from "../../core/routes";
 import type {
   BuildContext,

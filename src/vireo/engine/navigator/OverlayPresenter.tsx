@@ -1,7 +1,7 @@
 import { Icon, IconButton } from "@mui/material";
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef } from "react";
 import { type OverlayOptions, type OverlayStyle, overlayOptions } from "../../actions/routes";
-import { useScreenMetrics, useSettings } from "../../build/context";
+import { useScreenMetrics, useSettings } from "../../builder/context";
 import type { PresenterProps } from "../../core/types";
 import type { ScreenMetrics } from "../../values/metrics";
 import { colorToCss } from "../../widgets/kit/color";

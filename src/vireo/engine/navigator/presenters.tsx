@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import { type CSSProperties, useEffect, useState } from "react";
-import { useSettings } from "../../build/context";
+import { useSettings } from "../../builder/context";
 import type { PresenterProps } from "../../core/types";
 import type { Clock } from "../../platform";
 

@@ -1,5 +1,5 @@
 import type { SnackbarContentProps, SnackbarProps } from "@mui/material";
-import { LazyPart } from "../../core/lazy";
+import { LazyPart } from "../../platform/lazy";
 import type { Clock } from "../../platform/types";
 import { useLaterPart } from "../../widgets/kit/later";
 

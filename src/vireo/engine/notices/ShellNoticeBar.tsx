@@ -1,6 +1,6 @@
 import { Button } from "@mui/material";
 import { useSyncExternalStore } from "react";
-import { useSettings } from "../../build/context";
+import { useSettings } from "../../builder/context";
 import { TEXTS } from "../../texts";
 import { LaterSnackbar } from "./LaterSnackbar";
 import type { ShellNotices } from "./ShellNotices";

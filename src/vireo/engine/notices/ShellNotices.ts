@@ -1,5 +1,5 @@
 import { createContext } from "react";
-import { Notifier } from "../../core/tuple";
+import { Notifier } from "../../core/notifier";
 
 /** What the shell tells the user about the connection, one notice at a time. */
 export type ShellNotice =

@@ -1,8 +1,8 @@
 import { createElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { buildWidgets, getWidget } from "../../build/builder";
-import { lazyParser } from "../../build/lazyParser";
-import { useParserListForTesting } from "../../build/registry";
+import { buildWidgets, getWidget } from "../../builder/builder";
+import { lazyParser } from "../../builder/lazyParser";
+import { useParserListForTesting } from "../../builder/registry";
 import type { WidgetParser } from "../../core/types";
 import { onLogRecord } from "../../log";
 import { catchReportedErrors, renderDescription, renderRoot } from "../../testing/render";

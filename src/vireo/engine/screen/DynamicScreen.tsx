@@ -9,14 +9,14 @@ import {
   useRef,
   useState,
 } from "react";
-import { build, buildFromMap } from "../../build/builder";
-import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../build/context";
-import { registerDescriptionRoot } from "../../build/paths";
-import { takeMissing } from "../../core/lazy";
+import { build, buildFromMap } from "../../builder/builder";
+import { trackMetricsReads, useBuildContext, useScreenMetrics } from "../../builder/context";
+import { registerDescriptionRoot } from "../../builder/paths";
 import type { BuildContext, RequestOutcomeKind, ScreenProps, Widget } from "../../core/types";
 import { ProblemsBadge, watchScreen } from "../../devtools";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
+import { takeMissing } from "../../platform/lazy";
 import { TEXTS } from "../../texts";
 import { routeIdOf } from "../navigator/Navigator";
 import { LaterSnackbar } from "../notices/LaterSnackbar";

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { useParserListForTesting } from "../../build/registry";
+import { useParserListForTesting } from "../../builder/registry";
 import type { WidgetParser } from "../../core/types";
 import { renderDescription, settle } from "../../testing/render";
 

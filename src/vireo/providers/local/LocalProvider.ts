@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Notifier } from "../../core/tuple";
+import { Notifier } from "../../core/notifier";
 import type { AppObjectToken } from "../../core/types";
 import { isJsonInteger, isJsonReal, JsonReal, numericValue } from "../../json";
 import { reportUnhandled } from "../report";

@@ -1,4 +1,4 @@
-import { Notifier } from "../../core/tuple";
+import { Notifier } from "../../core/notifier";
 import type { AppObjectToken, AppScope } from "../../core/types";
 import { getLogger } from "../../log";
 import { defaultPlatform, type Platform } from "../../platform";

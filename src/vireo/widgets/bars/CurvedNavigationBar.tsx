@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { buildWidgets } from "../../build/builder";
+import { buildWidgets } from "../../builder/builder";
 import { isJsonObject, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
 import { type Argb, doubleTryParse } from "../../values";

@@ -11,8 +11,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { initWidget } from "../../build/builder";
-import { useBuildContext } from "../../build/context";
+import { initWidget } from "../../builder/builder";
+import { useBuildContext } from "../../builder/context";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
 import type { JsonObject } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";

@@ -1,7 +1,7 @@
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { vireoListenerFactory } from "../../actions/VireoClickListener";
-import { useParserListForTesting } from "../../build/registry";
+import { useParserListForTesting } from "../../builder/registry";
 import type { ClickListener } from "../../core/types";
 import type { VireoRootSettings } from "../../engine/settings";
 import { ProbeParser, probe } from "../../testing/probe";

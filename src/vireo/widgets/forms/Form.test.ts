@@ -5,7 +5,7 @@ import { decodeJson, encodeJson } from "../../json";
 import { fakeContext } from "../../testing/fakeContext";
 import { parseForm } from "./Form";
 import type { FormState } from "./formState";
-import { wireValue } from "./wire";
+import { wireValue } from "./submission/wire";
 
 const listener: ClickListener = { onClicked() {} };
 

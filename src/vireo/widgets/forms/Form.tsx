@@ -2,7 +2,7 @@
 import { Box, Paper } from "@mui/material";
 import { SnackbarProvider } from "notistack";
 import type { ReactNode } from "react";
-import { buildFromMap } from "../../build/builder";
+import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
 import {
@@ -27,32 +27,32 @@ import {
 import { colorToCss } from "../kit/color";
 import { marginCss, paddingCss } from "../kit/css";
 import { textKey } from "../kit/read";
-import { readCheckboxesField } from "./CheckboxesField";
-import { readColorField } from "./ColorField";
-import { readCurrencyField } from "./CurrencyField";
 import { type FieldHandle, FormProvider, type FormScope, type FormSettings, useField } from "./context";
-import { readDateField } from "./DateField";
-import { readDateTimeField } from "./DateTimeField";
-import { readDoubleField } from "./DoubleField";
 import { draftKey, sessionDraft } from "./draft";
-import { readEmailField } from "./EmailField";
-import { readFileField } from "./FileField";
+import { readCheckboxesField } from "./fields/CheckboxesField";
+import { readColorField } from "./fields/ColorField";
+import { readCurrencyField } from "./fields/CurrencyField";
+import { readDateField } from "./fields/DateField";
+import { readDateTimeField } from "./fields/DateTimeField";
+import { readDoubleField } from "./fields/DoubleField";
+import { readEmailField } from "./fields/EmailField";
+import { readFileField } from "./fields/FileField";
+import { type FieldKind, fieldKind } from "./fields/fieldKinds";
+import { readIntField } from "./fields/IntField";
+import type { KindReader } from "./fields/kindReader";
+import { readNumbersField } from "./fields/NumbersField";
+import { readParagraphField } from "./fields/ParagraphField";
+import { readPasswordField } from "./fields/PasswordField";
+import { readPhoneField } from "./fields/PhoneField";
+import { alignKey, type CommonField, readCommon, writtenValue } from "./fields/protocol";
+import { readRadiosField } from "./fields/RadiosField";
+import { readReset } from "./fields/ResetButton";
+import { readSelectField } from "./fields/SelectField";
+import { readSwitchField } from "./fields/SwitchField";
+import { readTextField } from "./fields/TextField";
+import { readTimeField } from "./fields/TimeField";
 import { FormState } from "./formState";
-import { readIntField } from "./IntField";
-import type { KindReader } from "./kind";
-import { type FieldKind, fieldKind } from "./kinds";
-import { readNumbersField } from "./NumbersField";
-import { readParagraphField } from "./ParagraphField";
-import { readPasswordField } from "./PasswordField";
-import { readPhoneField } from "./PhoneField";
-import { alignKey, type CommonField, readCommon, writtenValue } from "./protocol";
-import { readRadiosField } from "./RadiosField";
-import { readReset } from "./ResetButton";
-import { readSelectField } from "./SelectField";
-import { readSubmit } from "./SubmitButton";
-import { readSwitchField } from "./SwitchField";
-import { readTextField } from "./TextField";
-import { readTimeField } from "./TimeField";
+import { readSubmit } from "./submission/SubmitButton";
 
 const VALUE_KINDS: Readonly<Record<Exclude<FieldKind, "submit" | "reset">, KindReader>> = {
   int: readIntField,

@@ -11,8 +11,8 @@ import {
 } from "react";
 import type { BuildContext, ClickListener } from "../../core/types";
 import type { Divider, EdgeInsets, TextAlign } from "../../values";
+import type { CommonField } from "./fields/protocol";
 import type { FormState } from "./formState";
-import type { CommonField } from "./protocol";
 
 /** The form-wide settings every field falls back to. */
 export interface FormSettings {

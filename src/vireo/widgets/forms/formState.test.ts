@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type DraftStore, draftKey, sessionDraft } from "./draft";
+import type { FieldKind } from "./fields/fieldKinds";
 import { type FieldModel, FormState } from "./formState";
-import type { FieldKind } from "./kinds";
 
 const field = (kind: FieldKind, name: string | null, over: Partial<FieldModel> = {}): FieldModel => ({
   kind,

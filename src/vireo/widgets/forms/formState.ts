@@ -1,11 +1,11 @@
 // A form's state, apart from React: the values map that is sent, what every field shows,
 // the fields' messages, the busy flag of its submit buttons and the session draft.
-import { Notifier, Tuple } from "../../core/tuple";
+import { Notifier, Tuple } from "../../core/notifier";
 import type { AutoValidateMode } from "../../values";
 import type { DraftStore } from "./draft";
-import { type FieldKind, REMOVES_WHEN_EMPTY } from "./kinds";
-import { validate } from "./validators";
-import { tagValue, untagValue } from "./wire";
+import { type FieldKind, REMOVES_WHEN_EMPTY } from "./fields/fieldKinds";
+import { validate } from "./fields/validators";
+import { tagValue, untagValue } from "./submission/wire";
 
 export interface FieldModel {
   readonly kind: FieldKind;

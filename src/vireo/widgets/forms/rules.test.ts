@@ -3,14 +3,14 @@ import { DescriptionTypeError } from "../../core/errors";
 import { requestAddressText } from "../../core/requestOptions";
 import { decodeJson, encodeJson } from "../../json";
 import { argb } from "../../values";
-import { applyMask } from "./keyboard";
-import { fieldKind } from "./kinds";
-import { formatCurrency, parseFieldLocale, readLocaleNumber } from "./locale";
-import { PickedColor, PickedDate, PickedDateTime, PickedTime } from "./picked";
-import { settleSelection } from "./settle";
-import { readAnswer, submissionMethod, submissionRequest } from "./submission";
-import { requiredMessage, validate } from "./validators";
-import { tagValue, untagValue, wireValue } from "./wire";
+import { fieldKind } from "./fields/fieldKinds";
+import { applyMask } from "./fields/keyboard";
+import { formatCurrency, parseFieldLocale, readLocaleNumber } from "./fields/locale";
+import { PickedColor, PickedDate, PickedDateTime, PickedTime } from "./fields/picked";
+import { settleSelection } from "./fields/settle";
+import { requiredMessage, validate } from "./fields/validators";
+import { readAnswer, submissionMethod, submissionRequest } from "./submission/request";
+import { tagValue, untagValue, wireValue } from "./submission/wire";
 
 describe("the kind word", () => {
   it.each([

@@ -1,7 +1,7 @@
 import { Box, Popover } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
 import { Fragment, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { useBuildContext } from "../../build/context";
+import { useBuildContext } from "../../builder/context";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
 import { iconElement } from "../media/Icon";

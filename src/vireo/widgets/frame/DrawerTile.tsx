@@ -1,6 +1,6 @@
 import { ListItemButton } from "@mui/material";
 import type { MouseEvent, ReactNode } from "react";
-import { getWidget, widgetType } from "../../build/builder";
+import { getWidget, widgetType } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
 import { hasKey, isJsonObject, type JsonObject, ownValue } from "../../json";

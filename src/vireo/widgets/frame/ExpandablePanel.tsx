@@ -12,8 +12,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { buildFromMap, emptyBox } from "../../build/builder";
-import { useSettings } from "../../build/context";
+import { buildFromMap, emptyBox } from "../../builder/builder";
+import { useSettings } from "../../builder/context";
 import type { Widget, WidgetParser } from "../../core/types";
 import { isJsonObject, type JsonObject, ownValue } from "../../json";
 import {

@@ -1,6 +1,6 @@
 // The expandable panel's state and settings, without React: a controller holding whether the
 // panel is expanded, and the settings record with its defaults.
-import { Notifier } from "../../core/tuple";
+import { Notifier } from "../../core/notifier";
 import type { IconGlyph } from "../../values";
 
 export class ExpandableController extends Notifier {

@@ -1,10 +1,10 @@
 import { IconButton } from "@mui/material";
 import { type ReactNode, useState } from "react";
-import { getWidget } from "../../build/builder";
-import { useBuildContext } from "../../build/context";
-import { LazyPart } from "../../core/lazy";
+import { getWidget } from "../../builder/builder";
+import { useBuildContext } from "../../builder/context";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
 import { isJsonObject, type JsonValue } from "../../json";
+import { LazyPart } from "../../platform/lazy";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
 import { useLaterPart } from "../kit/later";

@@ -1,6 +1,6 @@
 import { act } from "react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { useParserListForTesting } from "../../build/registry";
+import { useParserListForTesting } from "../../builder/registry";
 import { boxOf } from "../../testing/build";
 import { ProbeParser, probe } from "../../testing/probe";
 import { PushParser } from "../../testing/push";

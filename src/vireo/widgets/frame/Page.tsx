@@ -1,10 +1,10 @@
 import { ButtonBase } from "@mui/material";
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { buildFromMap, emptyBox, getWidget } from "../../build/builder";
+import { buildFromMap, emptyBox, getWidget } from "../../builder/builder";
 import { describeKind } from "../../core/errors";
-import { LazyPart } from "../../core/lazy";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
 import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
+import { LazyPart } from "../../platform/lazy";
 import { TEXTS } from "../../texts";
 import {
   type Argb,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useBuildContext } from "../../build/context";
+import { useBuildContext } from "../../builder/context";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
 import { DownloadIndicator } from "../media/CachedNetworkImage";

@@ -1,7 +1,7 @@
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { parseOnClick } from "../../actions/parseOnClick";
-import { useParserListForTesting } from "../../build/registry";
+import { useParserListForTesting } from "../../builder/registry";
 import type { WidgetParser } from "../../core/types";
 import { ProbeParser, probe } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";

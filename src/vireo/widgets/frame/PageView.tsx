@@ -8,8 +8,8 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { buildWidgets } from "../../build/builder";
-import { useBuildContext } from "../../build/context";
+import { buildWidgets } from "../../builder/builder";
+import { useBuildContext } from "../../builder/context";
 import type { Widget, WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";

@@ -1,6 +1,6 @@
 import { IconButton, Tab, Tabs } from "@mui/material";
 import { type MouseEvent, type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
-import { buildFromMap } from "../../build/builder";
+import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, Widget, WidgetParser } from "../../core/types";
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";

@@ -2,7 +2,7 @@
 // with children opens its own level in place, and the back row returns to the first level
 // from any depth.
 
-import { Notifier } from "../../core/tuple";
+import { Notifier } from "../../core/notifier";
 
 export interface Tile<E> {
   readonly leading: E | null;

@@ -1,6 +1,6 @@
 import moreUrl from "../../../../assets/more.png?url";
-import { LazyPart } from "../../core/lazy";
 import type { AppObjectToken, AssetResolver } from "../../core/types";
+import { LazyPart } from "../../platform/lazy";
 
 // The asset bundle: pictures shipped with the application, named by their path from the
 // project root ("assets/vip.png"). The bundler turns each file into a URL (small ones inline).

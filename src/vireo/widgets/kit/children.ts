@@ -1,6 +1,6 @@
 // Building a description's children, the same way in every parser.
 
-import { buildFromMap, buildWidgets } from "../../build/builder";
+import { buildFromMap, buildWidgets } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";

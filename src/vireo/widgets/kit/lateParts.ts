@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef } from "react";
-import { takeMissing } from "../../core/lazy";
+import { takeMissing } from "../../platform/lazy";
 
 // a name can need two tables in turn (the Material names, then Font Awesome); a table that
 // cannot be fetched (offline, not cached) must not make the component fetch in a loop

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
-import { afterFrameWhenIdle } from "../../build/context";
-import type { LazyPart } from "../../core/lazy";
+import { afterFrameWhenIdle } from "../../builder/context";
+import type { LazyPart } from "../../platform/lazy";
 import type { Clock } from "../../platform/types";
 
 /**

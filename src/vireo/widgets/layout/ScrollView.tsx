@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { useSettings } from "../../build/context";
+import { useSettings } from "../../builder/context";
 import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import type { TimerHandle } from "../../platform";

@@ -3,7 +3,7 @@
 // The display is 400 × 800; every case is a whole screen, so its root gets the tight 400 × 800.
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useParserListForTesting } from "../../build/registry";
+import { useParserListForTesting } from "../../builder/registry";
 import { boxOf } from "../../testing/build";
 import { probe, useProbeParsers } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useParserListForTesting } from "../../build/registry";
+import { useParserListForTesting } from "../../builder/registry";
 import { boxOf, renderBuilt } from "../../testing/build";
 import { probe, useProbeParsers } from "../../testing/probe";
 import type { Rendered } from "../../testing/render";

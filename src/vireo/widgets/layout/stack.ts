@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { widgetType } from "../../build/builder";
+import { widgetType } from "../../builder/builder";
 import type { BuildContext, Widget } from "../../core/types";
 import type { JsonObject } from "../../json";
 import { type Alignment, parseAlignment } from "../../values";

@@ -12,7 +12,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { buildWidgets } from "../../build/builder";
+import { buildWidgets } from "../../builder/builder";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { TEXTS } from "../../texts";
 import { createPager, type Pager, type PagerConfig, type PagerState } from "./pager";

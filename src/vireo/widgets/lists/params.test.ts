@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { buildFromMap } from "../../build/builder";
-import { loadParsers } from "../../build/lazyParser";
+import { buildFromMap } from "../../builder/builder";
+import { loadParsers } from "../../builder/lazyParser";
 import { DescriptionTypeError } from "../../core/errors";
 import { decodeJson } from "../../json";
 import { fakeContext } from "../../testing/fakeContext";

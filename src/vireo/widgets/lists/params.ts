@@ -1,6 +1,6 @@
 // What the list and grid parsers read from a description, once, into their parameter records.
 
-import { buildWidgets } from "../../build/builder";
+import { buildWidgets } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { isJsonInteger, type JsonObject, ownValue } from "../../json";

@@ -1,5 +1,5 @@
 import { AppBar, IconButton, Toolbar } from "@mui/material";
-import { buildFromMap, buildWidgets } from "../../build/builder";
+import { buildFromMap, buildWidgets } from "../../builder/builder";
 import type { WidgetParser } from "../../core/types";
 import { hasKey, isJsonObject, ownValue } from "../../json";
 import { TEXTS } from "../../texts";

@@ -1,7 +1,7 @@
 import { ListItemButton } from "@mui/material";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import { buildFromMap } from "../../build/builder";
+import { buildFromMap } from "../../builder/builder";
 import type { WidgetParser } from "../../core/types";
 import { hasKey } from "../../json";
 import { parseEdgeInsetsGeometry } from "../../values";

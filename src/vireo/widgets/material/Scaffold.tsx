@@ -1,4 +1,4 @@
-import { buildFromMap, getWidget } from "../../build/builder";
+import { buildFromMap, getWidget } from "../../builder/builder";
 import type { WidgetParser } from "../../core/types";
 import { hasKey, ownValue } from "../../json";
 import { colorToCss } from "../kit/color";

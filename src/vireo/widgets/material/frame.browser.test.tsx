@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { NonResponseWidgetClickListener } from "../../build/listeners";
+import { NonResponseWidgetClickListener } from "../../builder/listeners";
 import { decodeJson } from "../../json";
 import { loose } from "../../testing/descriptions";
 import { fakeContext, RecordingNavigator } from "../../testing/fakeContext";

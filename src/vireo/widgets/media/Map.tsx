@@ -1,8 +1,8 @@
 import { CircularProgress, Snackbar } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { buildFromMap, emptyBox } from "../../build/builder";
-import { useBuildContext, useSettings } from "../../build/context";
+import { buildFromMap, emptyBox } from "../../builder/builder";
+import { useBuildContext, useSettings } from "../../builder/context";
 import type { ClickListener, WidgetParser } from "../../core/types";
 import type { JsonObject } from "../../json";
 import { TEXTS } from "../../texts";

@@ -1,4 +1,4 @@
-import { buildFromMap } from "../../build/builder";
+import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { WidgetParser } from "../../core/types";
 import { isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";

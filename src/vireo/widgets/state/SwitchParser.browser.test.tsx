@@ -1,8 +1,8 @@
 import { act, createElement } from "react";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseOnClick } from "../../actions/parseOnClick";
-import { buildWidgets } from "../../build/builder";
-import { useParserListForTesting } from "../../build/registry";
+import { buildWidgets } from "../../builder/builder";
+import { useParserListForTesting } from "../../builder/registry";
 import type { ClickListener, WidgetParser } from "../../core/types";
 import { onLogRecord } from "../../log";
 import { catchReportedErrors, renderDescription, settle } from "../../testing/render";

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
-import { buildFromMap, emptyBox } from "../../build/builder";
-import { useBuildContext } from "../../build/context";
+import { buildFromMap, emptyBox } from "../../builder/builder";
+import { useBuildContext } from "../../builder/context";
 import { DescriptionTypeError } from "../../core/errors";
 import type { ClickListener, WidgetParser } from "../../core/types";
 import { isJsonObject, type JsonObject, ownValue } from "../../json";

@@ -9,8 +9,8 @@ import {
   useRef,
   useState,
 } from "react";
-import { buildFromMap } from "../../build/builder";
-import { useBuildContext } from "../../build/context";
+import { buildFromMap } from "../../builder/builder";
+import { useBuildContext } from "../../builder/context";
 import { DescriptionTypeError } from "../../core/errors";
 import type { Widget, WidgetParser } from "../../core/types";
 import { type JsonObject, ownValue } from "../../json";

@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from "react";
 import { parseOnClick } from "../../actions";
-import { buildFromMap } from "../../build/builder";
+import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
 import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";

@@ -1,0 +1,56 @@
+import { createElement, type ReactNode, useEffect, useState } from "react";
+import type { WidgetParser } from "../core/types";
+import { LazyPart } from "../platform/lazy";
+import { buildFromMap } from "./builder";
+
+/** A parser whose code is a chunk of its own, fetched when its type is first built. */
+export interface LazyWidgetParser extends WidgetParser {
+  /** Fetches the parser's code (for tools and tests, which build without a screen to rebuild). */
+  load(): Promise<WidgetParser>;
+}
+
+/**
+ * Stands in the parser table for a parser of a larger family, under its own type name. The
+ * first build of that type fetches the family's chunk; a screen's own first build waits for it
+ * and builds again, and anything built later (a case a Switch turns to, items that arrive)
+ * gets an element that builds the description once the chunk is here. After that it is the
+ * parser itself.
+ */
+export function lazyParser(widgetName: string, fetch: () => Promise<WidgetParser>): LazyWidgetParser {
+  const part = new LazyPart(fetch);
+  const load = () => part.load();
+  return {
+    widgetName,
+    load,
+    parse(map, ctx, listener) {
+      const parser = part.get();
+      if (parser) return parser.parse(map, ctx, listener);
+      return createElement(Arriving, { load, build: () => buildFromMap(map, ctx, listener) });
+    },
+  };
+}
+
+/** Nothing until the parser is here, then what it builds (a failure ends on the screen's boundary). */
+function Arriving({ load, build }: { load: () => Promise<WidgetParser>; build: () => ReactNode }) {
+  const [parser, setParser] = useState<WidgetParser | null>(null);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (p) => {
+        if (live) setParser(p);
+      },
+      () => {
+        // the chunk could not be fetched: the element stays empty, as an unknown type would
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load]);
+  return parser ? build() : null;
+}
+
+/** Fetches every lazy parser of a table. */
+export async function loadParsers(list: readonly WidgetParser[]): Promise<void> {
+  await Promise.all(list.map((p) => ("load" in p ? (p as LazyWidgetParser).load() : undefined)));
+}

@@ -1,0 +1,143 @@
+import { Box, Button } from "@mui/material";
+import { useSnackbar } from "notistack";
+import { useSyncExternalStore } from "react";
+import { useBuildContext } from "../../../builder/context";
+import { createRoute } from "../../../core/routes";
+import type { BuildContext } from "../../../core/types";
+import { type JsonObject, ownValue } from "../../../json";
+import { LocalProviderToken } from "../../../providers/local/LocalProvider";
+import { type Argb, parseBool, parseBorderRadius, parseDouble, tryParseString } from "../../../values";
+import { colorToCss } from "../../kit/color";
+import { borderRadiusCss } from "../../kit/css";
+import { readColor } from "../../kit/read";
+import { useFormScope } from "../context";
+import { parseSubmitLoader } from "./loader";
+import { pressSubmit, type SubmitEffects, type SubmitSettings } from "./press";
+
+// Short and long toasts, as long as a phone shows them.
+const SHORT_TOAST_MS = 2000;
+const LONG_TOAST_MS = 3500;
+
+export interface ButtonLook {
+  label: string;
+  background: Argb | null;
+  textColor: Argb | null;
+  spacing: number;
+  enabled: boolean;
+  visible: boolean;
+  radius: string | undefined;
+}
+
+export function readButtonLook(map: JsonObject, ctx: BuildContext, defaultLabel: string): ButtonLook {
+  const spacing = parseDouble(ownValue(map, "spacing") ?? ownValue(map, "bottomSpacing"), ctx, 0);
+  return {
+    label: tryParseString(ownValue(map, "label")) ?? defaultLabel,
+    background: readColor(map, "backgroundColor"),
+    textColor: readColor(map, "textColor"),
+    spacing: Number.isFinite(spacing) && spacing > 0 ? spacing : 0,
+    enabled: parseBool(ownValue(map, "enabled"), true),
+    visible: parseBool(ownValue(map, "visible"), true),
+    radius: Object.hasOwn(map, "borderRadius")
+      ? borderRadiusCss(parseBorderRadius(map.borderRadius, ctx))
+      : undefined,
+  };
+}
+
+export function FormButton(props: {
+  look: ButtonLook;
+  text: string;
+  disabled: boolean;
+  busy?: boolean;
+  onPress: () => void;
+  variant: "contained" | "text";
+}) {
+  const { look } = props;
+  if (!look.visible) return null;
+  return (
+    <Box sx={{ padding: "8px 16px", marginBottom: `${look.spacing}px` }}>
+      <Button
+        fullWidth
+        variant={props.variant}
+        disabled={props.disabled}
+        aria-busy={props.busy || undefined}
+        onClick={props.onPress}
+        sx={{
+          textTransform: "none",
+          borderRadius: look.radius,
+          overflow: "hidden",
+          "&, &:hover": {
+            ...(look.background !== null ? { backgroundColor: colorToCss(look.background) } : {}),
+            ...(look.textColor !== null ? { color: colorToCss(look.textColor) } : {}),
+          },
+        }}
+      >
+        {props.text}
+      </Button>
+    </Box>
+  );
+}
+
+export function readSubmit(map: JsonObject, ctx: BuildContext, index: number) {
+  const look = readButtonLook(map, ctx, "");
+  const settings: SubmitSettings = {
+    action: ownValue(map, "action"),
+    method: ownValue(map, "method"),
+    onSuccess: ownValue(map, "onSuccess"),
+    loader: parseSubmitLoader(ownValue(map, "loader")),
+    loaderPrefix: tryParseString(ownValue(map, "loaderPrefix")) ?? "",
+  };
+  return () => <SubmitButton look={look} settings={settings} index={index} />;
+}
+
+function SubmitButton({
+  look,
+  settings,
+  index,
+}: {
+  look: ButtonLook;
+  settings: SubmitSettings;
+  index: number;
+}) {
+  const { state, listener } = useFormScope();
+  const ctx = useBuildContext();
+  const { enqueueSnackbar } = useSnackbar();
+  const busy = state.busyOf(index);
+  const shown = useSyncExternalStore(busy.subscribe, () => (busy.left ? `1${busy.right}` : "0"));
+  const isBusy = shown.startsWith("1");
+  const press = () => {
+    const fx: SubmitEffects = {
+      baseUrl: ctx.app.read(LocalProviderToken).baseUrl,
+      clock: ctx.app.settings.clock,
+      send: (request) => ctx.app.settings.http.doRequest(request, true),
+      toast: (text, long) =>
+        enqueueSnackbar(text, {
+          autoHideDuration: long ? LONG_TOAST_MS : SHORT_TOAST_MS,
+          variant: long ? "error" : "default",
+        }),
+      canPop: () => ctx.navigator.canPop(),
+      pop: () => ctx.navigator.pop(),
+      replace: (description) => {
+        void ctx.navigator.replace(
+          createRoute((c) => {
+            const { baseUrl, loader } = c.app.read(LocalProviderToken);
+            return c.navigator.screen({ data: description, baseUrl, loader });
+          }),
+        );
+      },
+      onEvent: (event) => {
+        void listener.onClicked(event, ctx);
+      },
+    };
+    void pressSubmit(state, busy, settings, fx);
+  };
+  return (
+    <FormButton
+      look={look}
+      variant="contained"
+      text={isBusy ? shown.slice(1) : look.label}
+      disabled={isBusy || !look.enabled}
+      busy={isBusy}
+      onPress={press}
+    />
+  );
+}
