@@ -1,49 +1,16 @@
 // A screen whose server never answers, against the test server: the loader offers "Retry"
 // after 5 s, Retry asks again, and the request's idle time-out ends on the stored screen or on
 // "not found". Time runs on a clock the test moves; the requests are real.
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
 import { serverStats, setFailure } from "../../http/testing/control";
 import { dropCacheStore } from "../../http/testing/dropStore";
-import { browserPlatform, type Clock, type TimerHandle } from "../../platform";
-import { systemClock } from "../../platform/clock";
+import { browserPlatform, type Clock } from "../../platform";
+import { manualClock } from "../../testing/clock";
 import { type Rendered, renderRoot } from "../../testing/render";
 import { until } from "../../testing/until";
 import { TEXTS } from "../../texts";
 import type { VireoRootSettings } from "../settings";
 import { DynamicScreen } from "./DynamicScreen";
-
-/** A clock whose timers of more than 0 ms fire only when the test moves it on. */
-function manualClock() {
-  let now = 0;
-  let next = 1;
-  const timers = new Map<number, { due: number; fn: () => void }>();
-  const clock: Clock = {
-    ...systemClock,
-    now: () => now,
-    setTimeout: (fn, ms) => {
-      if (ms <= 0) return systemClock.setTimeout(fn, ms);
-      timers.set(next, { due: now + ms, fn });
-      return next++ as unknown as TimerHandle;
-    },
-    clearTimeout: (handle) => {
-      if (!timers.delete(handle as unknown as number)) systemClock.clearTimeout(handle);
-    },
-  };
-  const advance = (ms: number) =>
-    act(async () => {
-      const end = now + ms;
-      for (;;) {
-        const [id, timer] = [...timers].sort((a, b) => a[1].due - b[1].due)[0] ?? [];
-        if (id === undefined || !timer || timer.due > end) break;
-        timers.delete(id);
-        now = timer.due;
-        timer.fn();
-      }
-      now = end;
-    });
-  return { clock, advance };
-}
 
 const origin = `http://localhost:${inject("vireoTestServerPort")}`;
 let scenario: string;
