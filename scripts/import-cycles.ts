@@ -1,7 +1,8 @@
-// Fails on an import circle between folders of the library. Each source file belongs to its
-// folder: two levels below the root for the widgets (a family), one level elsewhere; files at
-// the root itself belong to no folder. An import that stays at run time (not `import type`,
-// not a list of type-only names) from folder A to folder B is an edge A -> B.
+// Fails on an import circle in the library, between folders or between files. Each source
+// file belongs to its folder: two levels below the root for the widgets (a family), one level
+// elsewhere; files at the root itself belong to no folder. Only imports that stay at run time
+// count (not `import type`, not a list of type-only names): an import from file a to file b is
+// a file edge a -> b, and a folder edge between their folders when these differ.
 // Usage: tsx scripts/import-cycles.ts [root=src/vireo]
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
@@ -59,27 +60,38 @@ function typeOnly(typeKeyword: string | undefined, clause: string | undefined): 
   return list.length > 0 && list.every((n) => n.startsWith("type "));
 }
 
-export function folderEdges(root: string): Edge[] {
+/** The run-time imports between source files of `root`, as paths relative to it. */
+export function fileEdges(root: string): Edge[] {
   const edges = new Map<string, Edge>();
   for (const file of sourceFiles(root)) {
-    const from = folderOf(root, file);
-    if (from === null) continue;
+    const from = relative(root, file);
     for (const m of readFileSync(file, "utf8").matchAll(IMPORT)) {
       if (typeOnly(m[2], m[3])) continue;
       const target = resolveImport(file, m[4] as string);
-      if (!target || relative(root, target).startsWith("..")) continue;
-      const to = folderOf(root, target);
-      if (to === null || to === from) continue;
+      if (!target) continue;
+      const to = relative(root, target);
+      if (to.startsWith("..") || to === from) continue;
       const key = `${from}->${to}`;
-      if (!edges.has(key)) {
-        edges.set(key, { from, to, why: `${relative(root, file)} imports ${relative(root, target)}` });
-      }
+      if (!edges.has(key)) edges.set(key, { from, to, why: `${from} imports ${to}` });
     }
   }
   return [...edges.values()];
 }
 
-/** The groups of folders that import each other in a circle (strongly connected, size > 1). */
+/** The file edges seen between folders, each with the first import that makes it. */
+export function folderEdges(root: string, files: readonly Edge[] = fileEdges(root)): Edge[] {
+  const edges = new Map<string, Edge>();
+  for (const e of files) {
+    const from = folderOf(root, join(root, e.from));
+    const to = folderOf(root, join(root, e.to));
+    if (from === null || to === null || from === to) continue;
+    const key = `${from}->${to}`;
+    if (!edges.has(key)) edges.set(key, { from, to, why: e.why });
+  }
+  return [...edges.values()];
+}
+
+/** The groups of nodes that import each other in a circle (strongly connected, size > 1). */
 export function circles(edges: readonly Edge[]): string[][] {
   const next = new Map<string, string[]>();
   for (const e of edges) next.set(e.from, [...(next.get(e.from) ?? []), e.to]);
@@ -114,17 +126,24 @@ export function circles(edges: readonly Edge[]): string[][] {
     if (group.length > 1) found.push(group.sort());
   };
   for (const v of next.keys()) if (!index.has(v)) visit(v);
-  return found;
+  return found.sort((a, b) => (a[0] as string).localeCompare(b[0] as string));
 }
 
-/** The report of `root`: one line per circle with the imports that close it; empty when none. */
-export function report(root: string): string[] {
-  const edges = folderEdges(root);
+function describe(kind: string, edges: readonly Edge[]): string[] {
   return circles(edges).map((group) => {
     const inGroup = new Set(group);
     const ties = edges.filter((e) => inGroup.has(e.from) && inGroup.has(e.to)).map((e) => e.why);
-    return `import circle: ${group.join(" <-> ")} (${ties.join("; ")})`;
+    return `${kind} circle: ${group.join(" <-> ")} (${ties.join("; ")})`;
   });
+}
+
+/**
+ * The report of `root`: one line per circle, folder circles first, each with the imports
+ * between its members; empty when there is none.
+ */
+export function report(root: string): string[] {
+  const files = fileEdges(root);
+  return [...describe("folder", folderEdges(root, files)), ...describe("file", files)];
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -136,5 +155,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const lines = report(root);
   for (const line of lines) console.error(line);
   if (lines.length > 0) process.exit(1);
-  console.log(`no import circle between the folders of ${relative(process.cwd(), root) || "."}`);
+  console.log(`no import circle between the folders or the files of ${relative(process.cwd(), root) || "."}`);
 }
