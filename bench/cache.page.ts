@@ -3,7 +3,7 @@
 // the raw path opens the same IndexedDB database and reads and parses the same record.
 import { openDB } from "idb";
 import { CACHE_SETTINGS } from "../src/vireo/http/cache";
-import { VireoHttpClient } from "../src/vireo/http/init";
+import { VireoHttpClient } from "../src/vireo/http/VireoHttpClient";
 import { browserPlatform } from "../src/vireo/platform";
 import { databaseName } from "../src/vireo/platform/browser/storage";
 

@@ -2,7 +2,7 @@ import { runInitScriptWithHost, vireoListenerFactory } from "../actions/VireoCli
 import type { RequestOptions } from "../core/requestOptions";
 import type { NavigatorState, RequestClient, VireoSettings } from "../core/types";
 import { DEFAULT_IDLE_TIMEOUT_MS } from "../http/client";
-import { VireoHttpClient } from "../http/init";
+import { VireoHttpClient } from "../http/VireoHttpClient";
 import { defaultPlatform, defaultUrlLauncher } from "../platform";
 import { BundledAssetsToken, bundledAssets } from "../widgets/kit/assets";
 import { SeldomShownTypesToken } from "../widgets/parsers";

@@ -12,5 +12,5 @@ export {
   ResponseDecodeError,
   TransportError,
 } from "./errors";
-export { type HttpClientOptions, VireoHttpClient } from "./init";
 export { getLoadMoreUrl } from "./loadMore";
+export { type HttpClientOptions, VireoHttpClient } from "./VireoHttpClient";

@@ -3,9 +3,9 @@
 // stored answer stands in where there is one.
 import { afterEach, beforeEach, describe, expect, inject, it, type MockInstance, vi } from "vitest";
 import { browserPlatform } from "../platform";
-import { VireoHttpClient } from "./init";
 import { serverStats, setFailure } from "./testing/control";
 import { dropCacheStore } from "./testing/dropStore";
+import { VireoHttpClient } from "./VireoHttpClient";
 
 const IDLE_MS = 1000;
 const origin = `http://localhost:${inject("vireoTestServerPort")}`;

@@ -15,9 +15,9 @@ import {
   vi,
 } from "vitest";
 import { nodePlatform } from "../platform/node";
-import { VireoHttpClient } from "./init";
 import { serverStats, setFailure } from "./testing/control";
 import { startTestServer, type TestServer } from "./testing/server";
+import { VireoHttpClient } from "./VireoHttpClient";
 
 const IDLE_MS = 1000;
 

@@ -2,7 +2,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { VireoHttpClient } from "../../http/init";
+import { VireoHttpClient } from "../../http/VireoHttpClient";
 import { isJsonObject, type JsonValue } from "../../json";
 import { systemClock } from "../../platform/clock";
 import { nodePlatform } from "../../platform/node";

@@ -1,3 +1,5 @@
+// One request apart from the client that sends it: what the caller gives, made ready to send,
+// and the response, read as what the request answers.
 import {
   REQUEST_OPTIONS_DEFAULTS,
   type RequestOptions,
@@ -20,11 +22,11 @@ import {
   TransportError,
 } from "./errors";
 import { declaresJson, headerValue, headerValues } from "./headers";
-import type { VireoHttpClient } from "./init";
 
 const NO_CACHE_KEY = "_nocache";
 const STORE_SCREEN = "store-screen";
 
+/** A request as its caller gave it, to be made ready against the page's base address. */
 interface Call {
   /** The base URL of the request, for the screens its answer names. */
   baseUrl: string;
@@ -153,43 +155,30 @@ function failureKind(error: HttpClientError): RequestOutcomeKind {
   return "failed";
 }
 
-/** The one request of `client.doRequest`; a prefetch does not follow "store-screen" again. */
-export async function send(
-  client: VireoHttpClient,
-  request: RequestOptions | string | URL,
-  noCache: boolean,
-  prefetch: boolean,
-  signal?: AbortSignal,
-): Promise<RequestOutcome> {
-  let call: Call;
-  if (typeof request === "string" || request instanceof URL) call = uriCall(request, noCache);
-  else if (isRequestOptions(request)) call = optionsCall(request, noCache);
-  else throw new TypeError("doRequest takes request options or a URI");
-
-  try {
-    await client.initHttpClient();
-    const prepared = call.prepare(client.platform.transport.baseLocation());
-    const response = await client._getHttp(prepared.noCache, signal).send(prepared.request);
-    if (!isSuccess(response.status)) return { body: undefined, kind: "refused" };
-    const screens = storeScreenPaths(response.headers);
-    const body = decodedBody(response, prepared.request.url);
-    // a prefetched screen's own list is not followed: two screens naming each other would
-    // otherwise fetch one another for ever
-    if (screens && !prefetch) prefetchScreens(client, call.baseUrl, screens);
-    return { body, kind: response.unreachable ? "saved" : "answered" };
-  } catch (error) {
-    if (!(error instanceof HttpClientError)) throw error;
-    // the caller stopped it and wants no answer: nothing to report
-    if (error instanceof RequestAbortedError) return { body: undefined, kind: "failed" };
-    console.log(`${TEXTS.requestError}${String(error)}`);
-    return { body: undefined, kind: failureKind(error) };
-  }
+/** The call for what a caller asks: request options or a URI; anything else is the caller's fault. */
+export function requestCall(request: RequestOptions | string | URL, noCache: boolean): Call {
+  if (typeof request === "string" || request instanceof URL) return uriCall(request, noCache);
+  if (isRequestOptions(request)) return optionsCall(request, noCache);
+  throw new TypeError("doRequest takes request options or a URI");
 }
 
-function prefetchScreens(client: VireoHttpClient, baseUrl: string, paths: readonly string[]): void {
-  for (const path of paths) {
-    client.platform.clock.afterNextFrame(() => {
-      send(client, { baseUrl, path, method: "POST" }, false, true).catch(() => {});
-    });
-  }
+/** How a response ends its request, and the screens it names for fetching next. */
+export function responseOutcome(
+  response: ClientResponse,
+  url: string,
+): { outcome: RequestOutcome; screens: readonly string[] | undefined } {
+  if (!isSuccess(response.status))
+    return { outcome: { body: undefined, kind: "refused" }, screens: undefined };
+  const screens = storeScreenPaths(response.headers);
+  const body = decodedBody(response, url);
+  return { outcome: { body, kind: response.unreachable ? "saved" : "answered" }, screens };
+}
+
+/** How a request that threw ends; what is not a fault of the request goes on up. */
+export function failureOutcome(error: unknown): RequestOutcome {
+  if (!(error instanceof HttpClientError)) throw error;
+  // the caller stopped it and wants no answer: nothing to report
+  if (error instanceof RequestAbortedError) return { body: undefined, kind: "failed" };
+  console.log(`${TEXTS.requestError}${String(error)}`);
+  return { body: undefined, kind: failureKind(error) };
 }

@@ -8,8 +8,8 @@ import { isJsonObject, JsonReal } from "../json";
 import { browserPlatform } from "../platform";
 import { databaseName } from "../platform/browser/storage";
 import { CACHE_SETTINGS } from "./cache";
-import { VireoHttpClient } from "./init";
 import { serverStats, setFailure } from "./testing/control";
+import { VireoHttpClient } from "./VireoHttpClient";
 
 const origin = `http://localhost:${inject("vireoTestServerPort")}`;
 let scenario: string;

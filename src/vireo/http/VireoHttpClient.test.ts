@@ -20,9 +20,9 @@ import { systemClock } from "../platform/clock";
 import { nodePlatform, storeFile } from "../platform/node";
 import { CACHE_SETTINGS } from "./cache";
 import { cacheKey } from "./cacheKey";
-import { VireoHttpClient } from "./init";
 import { serverStats, setFailure, setVersion } from "./testing/control";
 import { startTestServer, type TestServer } from "./testing/server";
+import { VireoHttpClient } from "./VireoHttpClient";
 
 let server: TestServer;
 let documents: string;

@@ -4,9 +4,9 @@ import { getLogger } from "../log";
 import type { CookieJar, Platform } from "../platform";
 import { CACHE_SETTINGS, ResponseCache } from "./cache";
 import { DEFAULT_IDLE_TIMEOUT_MS, type HttpClient, makeClient } from "./client";
-import { send } from "./doRequest";
 import { HttpClientPreparationError } from "./errors";
 import { MemoryStore } from "./memoryStore";
+import { failureOutcome, requestCall, responseOutcome } from "./request";
 
 export interface HttpClientOptions {
   /** The name of the response cache's store in the documents directory. */
@@ -92,7 +92,7 @@ export class VireoHttpClient implements RequestClient {
    * (it then answers nothing).
    */
   doRequest(request: RequestOptions | string | URL, noCache = false, signal?: AbortSignal): Promise<unknown> {
-    return send(this, request, noCache, false, signal).then((outcome) => outcome.body);
+    return this.send(request, noCache, false, signal).then((outcome) => outcome.body);
   }
 
   /** `doRequest`, with how the request ended beside its body. */
@@ -101,7 +101,38 @@ export class VireoHttpClient implements RequestClient {
     noCache = false,
     signal?: AbortSignal,
   ): Promise<RequestOutcome> {
-    return send(this, request, noCache, false, signal);
+    return this.send(request, noCache, false, signal);
+  }
+
+  /** The one request of `doRequest`; a prefetch does not follow "store-screen" again. */
+  private async send(
+    request: RequestOptions | string | URL,
+    noCache: boolean,
+    prefetch: boolean,
+    signal?: AbortSignal,
+  ): Promise<RequestOutcome> {
+    const call = requestCall(request, noCache);
+    try {
+      await this.initHttpClient();
+      const prepared = call.prepare(this.platform.transport.baseLocation());
+      const response = await this._getHttp(prepared.noCache, signal).send(prepared.request);
+      const { outcome, screens } = responseOutcome(response, prepared.request.url);
+      // a prefetched screen's own list is not followed: two screens naming each other would
+      // otherwise fetch one another for ever
+      if (screens && !prefetch) this.prefetch(call.baseUrl, screens);
+      return outcome;
+    } catch (error) {
+      return failureOutcome(error);
+    }
+  }
+
+  /** Posts each screen a response named, once the next frame is drawn; failures are dropped. */
+  private prefetch(baseUrl: string, paths: readonly string[]): void {
+    for (const path of paths) {
+      this.platform.clock.afterNextFrame(() => {
+        this.send({ baseUrl, path, method: "POST" }, false, true).catch(() => {});
+      });
+    }
   }
 
   /** A new client for one request; clients are never reused. */
