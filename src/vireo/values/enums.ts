@@ -2,7 +2,16 @@
 // null ("not set": the element keeps the toolkit's own default). Words are case-sensitive.
 
 import { numericValue } from "../json";
-import { parseEnumValue, tryParseString } from "./scalars";
+import { tryParseString } from "./textForm";
+
+/**
+ * The table's value for the word; the default for null, a non-text, a missing word or a word
+ * whose value is null. Exact and case-sensitive; only the table's own keys count.
+ */
+export function parseEnumValue<V>(value: unknown, table: Readonly<Record<string, V | null>>, def: V): V {
+  if (typeof value !== "string" || !Object.hasOwn(table, value)) return def;
+  return table[value] ?? def;
+}
 
 function member<const W extends readonly string[]>(words: W) {
   const set: ReadonlySet<string> = new Set(words);

@@ -1,7 +1,7 @@
 // Readers of single values: numbers, booleans, texts, words, durations, dates and bytes.
 // They never throw: a value they cannot read gives null or the caller's default.
 
-import { isJsonNumber, isJsonObject, JsonReal, numberToText, numericValue } from "../json";
+import { JsonReal, numericValue } from "../json";
 import { evaluateScreenText } from "./expression";
 import type { MetricsContext } from "./metrics";
 import { type Microseconds, microseconds } from "./types";
@@ -71,45 +71,6 @@ export function parseBool(value: unknown, def = false): boolean {
   return def;
 }
 
-/**
- * The standard text form of a value: texts unchanged, integers without a point ("5"), reals
- * with one ("5.0", "2.5"), lists as "[1, a]" and objects as "{k: v}". Null gives null.
- */
-export function tryParseString(value: unknown): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value === "string") return value;
-  return textForm(value, new Set());
-}
-
-function textForm(value: unknown, open: Set<object>): string {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return value;
-  if (isJsonNumber(value)) return numberToText(value);
-  if (typeof value !== "object") return String(value);
-  // A structure that contains itself cannot come from JSON, but must not hang the reader.
-  if (open.has(value)) return Array.isArray(value) ? "[...]" : "{...}";
-  open.add(value);
-  try {
-    if (Array.isArray(value)) return `[${value.map((v) => textForm(v, open)).join(", ")}]`;
-    if (isJsonObject(value))
-      return `{${Object.entries(value)
-        .map(([k, v]) => `${k}: ${textForm(v, open)}`)
-        .join(", ")}}`;
-    return String(value);
-  } finally {
-    open.delete(value);
-  }
-}
-
-/**
- * The table's value for the word; the default for null, a non-text, a missing word or a word
- * whose value is null. Exact and case-sensitive; only the table's own keys count.
- */
-export function parseEnumValue<V>(value: unknown, table: Readonly<Record<string, V | null>>, def: V): V {
-  if (typeof value !== "string" || !Object.hasOwn(table, value)) return def;
-  return table[value] ?? def;
-}
-
 const DURATION = /^([0-9]+:)?([0-9]+:)?[0-9]+(\.([0-9]+))?$/;
 const US_PER_MINUTE = 60_000_000;
 const US_PER_HOUR = 3_600_000_000;
@@ -139,6 +100,9 @@ export function parseDuration(value: unknown, options?: { def?: Microseconds }):
 
 // The date readers live in a module of their own: only screens with dates need date-fns.
 export { parseDateFormat, parseDateTime, parseTimeOfDay } from "./dates";
+// The word and text readers sit below the enumerations, which read with them.
+export { parseEnumValue } from "./enums";
+export { tryParseString } from "./textForm";
 
 /** One byte per UTF-16 code unit of the text: its low eight bits. */
 export function parseUint8List(text: unknown): Uint8Array | null {
