@@ -103,6 +103,8 @@ export interface MemoryHistory extends History {
   readonly current: HistoryEntry | undefined;
   /** A move by the user, as the back (-1) and forward (+1) buttons make it. */
   go(delta: number): void;
+  /** An address typed into the open app: a new entry, not ours, whose pages are told. */
+  open(pages: readonly RouteAddress[]): void;
 }
 
 /**
@@ -154,6 +156,12 @@ export function memoryHistory(
       if (index < 0 || next < 0 || next >= entries.length) return;
       index = next;
       listener?.traversed(entries[next] as HistoryEntry);
+    },
+    open(pages) {
+      if (index < 0) return;
+      entries.splice(index + 1, entries.length, { depth: 0, place: [] });
+      index++;
+      listener?.opened(pages);
     },
     dispose() {
       listener = undefined;
