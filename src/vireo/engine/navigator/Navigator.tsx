@@ -19,7 +19,7 @@ import type {
 } from "../../core/types";
 import { addressPlace } from "./addresses";
 import { browserHistory, memoryHistory } from "./history";
-import { createNavigatorModel, type Route } from "./model";
+import { createNavigatorModel, liveRoutes, type Route } from "./model";
 import { PAGE_TRANSITION_MS } from "./presenters";
 
 export interface NavigatorProps {
@@ -51,6 +51,7 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
       page: (address) => addressedRoute(settings, address),
       backHandlers: settings.navigator.backHandlers,
       clock: settings.clock,
+      // a route counts as shown a little after its slide has ended
       enterMs: PAGE_TRANSITION_MS + 50,
     }),
   );
@@ -68,7 +69,7 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
     () => ({ push: model.push, replace: model.replace, pop: model.pop, screen }),
     [model, screen],
   );
-  const live = routes.filter((r) => r.phase !== "leaving");
+  const live = liveRoutes(routes);
   return (
     <div
       data-vireo-navigator=""

@@ -63,7 +63,7 @@ function journey(start: string[] = []): Journey {
  */
 function step(j: Journey, text: string): void {
   const [verb, arg = ""] = text.split(" ");
-  const top = () => liveRoutes(j.model.getState()).at(-1);
+  const top = () => liveRoutes(j.model.getState().routes).at(-1);
   const record = (name: string) => (result: unknown) => j.results.push(`${name}=${String(result)}`);
   switch (verb) {
     case "push":
@@ -365,7 +365,7 @@ describe("navigator model", () => {
   it("lets a route's back handler, overlay closers and entrance timer go with the route", () => {
     const j = journey();
     step(j, "push a");
-    const id = liveRoutes(j.model.getState())[1]?.id as number;
+    const id = liveRoutes(j.model.getState().routes)[1]?.id as number;
     step(j, "refuse");
     step(j, "drawer");
     step(j, "pop");

@@ -69,13 +69,13 @@ export function initialStack(root: RouteSpec): StackState {
 }
 
 /** The routes that stay: all but those leaving. */
-export function liveRoutes(state: StackState): Route[] {
-  return state.routes.filter((r) => r.phase !== "leaving");
+export function liveRoutes(routes: readonly Route[]): Route[] {
+  return routes.filter((r) => r.phase !== "leaving");
 }
 
 /** The addresses of the live routes above the root, as the history keeps them. */
 export function placeOf(state: StackState): Place {
-  return liveRoutes(state)
+  return liveRoutes(state.routes)
     .slice(1)
     .map((r) => r.spec.address ?? null);
 }
@@ -85,7 +85,7 @@ const withRoutes = (state: StackState, routes: readonly Route[]): StackState => 
 
 /** The top `count` live routes leave; the top one's pusher gets `result`, the others nothing. */
 function leave(state: StackState, count: number, result: unknown): Step {
-  const going = liveRoutes(state).slice(-count).reverse();
+  const going = liveRoutes(state.routes).slice(-count).reverse();
   const ids = new Set(going.map((r) => r.id));
   return {
     state: withRoutes(
@@ -119,7 +119,7 @@ const then = (step: Step, ...effects: StackEffect[]): Step => ({
 
 export function reduceStack(state: StackState, action: StackAction, make: RouteMaker): Step {
   const unchanged: Step = { state, effects: [] };
-  const live = liveRoutes(state);
+  const live = liveRoutes(state.routes);
   // the root is never popped, so one route at least stays
   const top = live[live.length - 1] as Route;
   switch (action.type) {
