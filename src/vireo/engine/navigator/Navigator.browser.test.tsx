@@ -3,8 +3,10 @@ import { describe, expect, it } from "vitest";
 import { NavigatorContext, useBuildContext } from "../../builder/context";
 import { createRoute } from "../../core/routes";
 import type { BuildContext, NavigatorHandle } from "../../core/types";
+import { manualClock } from "../../testing/clock";
 import { renderRoot, settle } from "../../testing/render";
 import { readEntry } from "./history";
+import { PAGE_TRANSITION_MS } from "./presenters";
 
 function Grab({ into }: { into: { nav?: NavigatorHandle } }) {
   into.nav = useContext(NavigatorContext) ?? undefined;
@@ -18,11 +20,28 @@ function Counted({ contexts, into }: { contexts: BuildContext[]; into: { nav?: N
 }
 
 const translateX = (el: Element) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41;
+// a page counts as shown a little after its slide has ended
+const ENTRANCE_MS = PAGE_TRANSITION_MS + 50;
+// a traversal of the browser's history arrives when the browser gets to it: waited for, with room
+const TRAVERSAL = { timeout: 5000 };
+
+/** Waits, inside React's act, for the browser's history to stand on an entry of `depth`. */
+async function historyAt(depth: number, path?: string): Promise<void> {
+  await act(async () => {
+    await expect
+      .poll(() => {
+        const entry = readEntry(history.state);
+        return [entry?.depth, path === undefined ? undefined : entry?.place.at(-1)?.path];
+      }, TRAVERSAL)
+      .toEqual([depth, path]);
+  });
+}
 
 describe("navigator", () => {
   it("slides a pushed page in from a tenth of its width to the left, and pops it on back", async () => {
+    const time = manualClock();
     const got: { nav?: NavigatorHandle } = {};
-    const r = await renderRoot(<Grab into={got} />, { width: 400, height: 800 });
+    const r = await renderRoot(<Grab into={got} />, { width: 400, height: 800 }, { clock: time.clock });
     expect(got.nav?.canPop()).toBe(false);
     let popped: unknown = "pending";
     await act(async () => {
@@ -30,81 +49,87 @@ describe("navigator", () => {
         popped = v;
       });
     });
-    const layer = r.container.querySelector('[data-route="page"][data-phase="entering"]');
+    const layer = r.container.querySelector('[data-route="page"][data-phase="entering"]') as Element;
     expect(layer).not.toBeNull();
-    expect(translateX(layer as Element)).toBeCloseTo(-40, 0);
+    expect(translateX(layer)).toBeCloseTo(-40, 0);
     await act(
       async () => new Promise<void>((res) => requestAnimationFrame(() => requestAnimationFrame(() => res()))),
     );
-    expect(getComputedStyle(layer as Element).transitionTimingFunction).toBe("ease");
-    await act(async () => new Promise((res) => setTimeout(res, 450)));
-    expect(translateX(layer as Element)).toBeCloseTo(0, 0);
+    expect(getComputedStyle(layer).transitionTimingFunction).toBe("ease");
+    await time.advance(ENTRANCE_MS);
+    expect(layer.getAttribute("data-phase")).toBe("shown");
+    // the slide itself runs on the browser's own time
+    await expect.poll(() => translateX(layer), TRAVERSAL).toBeCloseTo(0, 0);
     expect(r.container.querySelector("#second")).not.toBeNull();
 
     // the system back reaches the navigator through the history
     await act(async () => {
       history.back();
-      await new Promise((res) => setTimeout(res, 100));
+      await expect.poll(() => popped, TRAVERSAL).toBeUndefined();
     });
-    expect(popped).toBeUndefined();
-    await act(async () => new Promise((res) => setTimeout(res, 400)));
+    expect(layer.getAttribute("data-phase")).toBe("leaving");
+    await time.advance(PAGE_TRANSITION_MS);
     expect(r.container.querySelector("#second")).toBeNull();
     expect(r.container.querySelector("#home")).not.toBeNull();
     r.unmount();
   });
 
   it("keeps the build context of the routes below across a push and a pop: they do not render again", async () => {
+    const time = manualClock();
     const got: { nav?: NavigatorHandle } = {};
     const contexts: BuildContext[] = [];
-    const r = await renderRoot(<Counted contexts={contexts} into={got} />);
+    const r = await renderRoot(<Counted contexts={contexts} into={got} />, undefined, { clock: time.clock });
     const before = contexts.length;
     await act(async () => {
       void got.nav?.push(createRoute(() => <div id="second">second</div>));
     });
-    await act(async () => new Promise((res) => setTimeout(res, 450)));
+    await time.advance(ENTRANCE_MS);
     await act(async () => {
       got.nav?.pop();
     });
-    await act(async () => new Promise((res) => setTimeout(res, 450)));
+    await time.advance(PAGE_TRANSITION_MS);
+    await historyAt(1);
     expect(r.container.querySelector("#second")).toBeNull();
     expect(contexts.length).toBe(before);
     r.unmount();
   });
 
   it("a pop and a push in one tap leave the pushed page on top, one history entry above the root", async () => {
+    const time = manualClock();
     const got: { nav?: NavigatorHandle } = {};
-    const r = await renderRoot(<Grab into={got} />);
+    const r = await renderRoot(<Grab into={got} />, undefined, { clock: time.clock });
     let popped: unknown = "pending";
     await act(async () => {
-      void got.nav?.push(createRoute(() => <div id="a">a</div>)).then((v) => {
+      void got.nav?.push(createRoute(() => <div id="a">a</div>, { path: "/a", data: {} })).then((v) => {
         popped = v;
       });
     });
     await settle();
+    await time.advance(ENTRANCE_MS);
     await act(async () => {
       got.nav?.pop("done");
-      void got.nav?.push(createRoute(() => <div id="b">b</div>));
+      void got.nav?.push(createRoute(() => <div id="b">b</div>, { path: "/b", data: {} }));
     });
-    await act(async () => new Promise((res) => setTimeout(res, 450)));
+    // the push is written once the pop's traversal has arrived, on the entry above the root
+    await historyAt(2, "/b");
+    await time.advance(ENTRANCE_MS);
     expect(popped).toBe("done");
     expect(r.container.querySelector("#a")).toBeNull();
     expect(r.container.querySelector("#b")).not.toBeNull();
-    expect(readEntry(history.state)?.depth).toBe(2);
     // the system back then leaves the pushed page for the root
-    await act(async () => {
-      history.back();
-      await new Promise((res) => setTimeout(res, 450));
-    });
+    history.back();
+    await historyAt(1);
+    await time.advance(PAGE_TRANSITION_MS);
     expect(r.container.querySelector("#b")).toBeNull();
     expect(r.container.querySelector("#home")).not.toBeNull();
-    expect(readEntry(history.state)?.depth).toBe(1);
     r.unmount();
   });
 
   it("replace swaps the top page and answers the replaced page's pusher", async () => {
+    const time = manualClock();
     const got: { nav?: NavigatorHandle } = {};
-    const r = await renderRoot(<Grab into={got} />);
-    let result: unknown;
+    const r = await renderRoot(<Grab into={got} />, undefined, { clock: time.clock });
+    let result: unknown = "pending";
     await act(async () => {
       void got.nav?.push(createRoute(() => <div id="a">a</div>)).then((v) => {
         result = v;
@@ -115,10 +140,38 @@ describe("navigator", () => {
     await act(async () => {
       void got.nav?.replace(createRoute(() => <Grab into={inner} />));
     });
-    await act(async () => new Promise((res) => setTimeout(res, 400)));
+    await time.advance(PAGE_TRANSITION_MS);
     expect(r.container.querySelector("#a")).toBeNull();
     expect(inner.nav?.canPop()).toBe(true);
     expect(result).toBeUndefined();
+    r.unmount();
+  });
+
+  it("a system back closes an overlay the top route registered, and keeps the route and its entry", async () => {
+    const time = manualClock();
+    const got: { nav?: NavigatorHandle } = {};
+    const r = await renderRoot(<Grab into={got} />, undefined, { clock: time.clock });
+    const inner = { nav: undefined as NavigatorHandle | undefined };
+    await act(async () => {
+      void got.nav?.push(createRoute(() => <Grab into={inner} />));
+    });
+    await time.advance(ENTRANCE_MS);
+    let closed = 0;
+    const unregister = inner.nav?.closeOnBack?.(() => {
+      closed++;
+      unregister?.();
+    });
+    history.back();
+    await act(async () => {
+      await expect.poll(() => closed, TRAVERSAL).toBe(1);
+    });
+    await historyAt(2);
+    expect(r.container.querySelectorAll('[data-route="page"]').length).toBe(2);
+    // closed, it no longer holds the route: the next back pops it
+    history.back();
+    await historyAt(1);
+    await time.advance(PAGE_TRANSITION_MS);
+    expect(r.container.querySelectorAll('[data-route="page"]').length).toBe(1);
     r.unmount();
   });
 });

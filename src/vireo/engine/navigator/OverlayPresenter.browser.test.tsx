@@ -268,11 +268,15 @@ describe("page navigation", () => {
     await tap(r, "b0");
     await waitFor(() => r.container.querySelectorAll('[data-route="page"]').length === 2);
     const page = r.container.querySelectorAll<HTMLElement>('[data-route="page"]')[1] as HTMLElement;
-    const lefts: number[] = [];
-    const end = performance.now() + 600;
-    while (performance.now() < end) {
-      lefts.push(page.getBoundingClientRect().left);
+    // the page's left edge at each frame, until the slide has come to rest
+    const lefts: number[] = [page.getBoundingClientRect().left];
+    const resting = () =>
+      lefts.at(-1) === 0 && page.getAnimations({ subtree: true }).every((a) => a.playState !== "running");
+    const end = performance.now() + 3000;
+    while (!resting()) {
+      if (performance.now() > end) throw new Error("the slide did not come to rest");
       await new Promise((res) => requestAnimationFrame(res));
+      lefts.push(page.getBoundingClientRect().left);
     }
     expect(lefts[0]).toBeLessThan(0);
     expect(Math.min(...lefts)).toBeGreaterThanOrEqual(-40.5);

@@ -1,9 +1,12 @@
-// Ties the route stack to the browser history, so that the browser's back button and the
-// system back gesture of an installed app reach the screen's back rule. Entry depth k means
-// k routes are shown; depth 0 is a sentinel below the root: reaching it is a back press there.
-// Each entry also keeps the addresses of the pages above the root (null for a route that
-// cannot be made again: a sheet, a dialog, a page given its description), and the address
-// bar shows the top page's, so that a reload, back and forward, and a link can rebuild them.
+// The history a navigator writes its routes into: the browser's, so that the browser's back
+// button and the system back gesture of an installed app reach the screen's back rule, or one
+// in memory. The navigator owns the stack and the addresses of its pages and says what to
+// write; a history only writes and reads entries, and tells the navigator where the user moved.
+// Entry depth k means k routes are shown; depth 0 is a sentinel below the root: reaching it is
+// a back press there. Each entry also keeps the addresses of the pages above the root (null
+// for a route that cannot be made again: a sheet, a dialog, a page given its description), and
+// the address bar shows the top page's, so that a reload, back and forward, and a link can
+// rebuild them.
 import type { RouteAddress } from "../../core/types";
 import type { Clock, TimerHandle } from "../../platform";
 import { addressText } from "./addresses";
@@ -14,29 +17,39 @@ const PLACE = "vireoPlace";
 /** The pages above the root: entry i is the route at depth i + 2. */
 export type Place = ReadonlyArray<RouteAddress | null>;
 
-export interface HistoryCallbacks {
-  /** A back press, or a move back several entries: `toDepth` routes should remain. */
-  onBack(toDepth: number): void;
-  /** A move forward onto entries whose pages are gone; answers whether it made them again. */
-  onForward?(pages: readonly RouteAddress[]): boolean;
+export interface HistoryEntry {
+  readonly depth: number;
+  readonly place: Place;
 }
 
-export interface HistoryBinding {
-  /** The place the history held when the binding started (a reload), else an empty one. */
+/** What the user did to the history, told to the navigator. */
+export interface HistoryListener {
+  /** A move back or forward onto another entry: one of ours, or depth 0 for any other. */
+  traversed(entry: HistoryEntry): void;
+  /** An address typed or followed in the open app names these pages. */
+  opened(pages: readonly RouteAddress[]): void;
+}
+
+/** What the navigator writes, each write holding the whole place of the routes above the root. */
+export type HistoryWrite =
+  | { readonly op: "push"; readonly place: Place }
+  | { readonly op: "replace"; readonly place: Place }
+  /** Back one entry, for a route the navigator has already popped: no move is told for it. */
+  | { readonly op: "back" }
+  /** The user moved forward to `depth`, onto routes that cannot be made again: undo it. */
+  | { readonly op: "refuseForward"; readonly depth: number; readonly place: Place }
+  /** Leave the app's history altogether. */
+  | { readonly op: "leave" };
+
+export interface History {
+  /** The pages the history held when it started (a reload, an opened address), else none. */
   readonly start: readonly RouteAddress[];
-  pushed(depth: number, place: Place): void;
-  replaced(depth: number, place: Place): void;
-  /**
-   * Moves back one entry for a route the navigator has already popped: its popstate reports
-   * nothing, and entries pushed or replaced meanwhile are written once it has arrived.
-   */
-  back(): void;
-  /** Leaves the app's history altogether. */
-  leave(): void;
+  listen(listener: HistoryListener): void;
+  write(write: HistoryWrite): void;
   dispose(): void;
 }
 
-export interface BindOptions {
+export interface BrowserHistoryOptions {
   /**
    * Keep the place of a page that is reloaded: the entries and their pages stay. Otherwise the
    * history starts anew at the root on every start.
@@ -56,7 +69,7 @@ function isAddress(value: unknown): value is RouteAddress {
 }
 
 /** The depth and place of a history entry we wrote, or undefined for anything else. */
-export function readEntry(state: unknown): { depth: number; place: Place } | undefined {
+export function readEntry(state: unknown): HistoryEntry | undefined {
   if (typeof state !== "object" || state === null) return undefined;
   const depth = (state as Record<string, unknown>)[KEY];
   if (typeof depth !== "number" || !Number.isInteger(depth) || depth < 1) return undefined;
@@ -83,38 +96,99 @@ function addressOf(place: Place): string {
   return `${pathname}${search}${top ? `#${addressText(top)}` : ""}`;
 }
 
-/** A stack kept in memory only: no history entries to keep in step. */
-export function memoryHistory(): HistoryBinding {
-  return { start: [], pushed() {}, replaced() {}, back() {}, leave() {}, dispose() {} };
+const entryAt = (place: Place): HistoryEntry => ({ depth: place.length + 1, place });
+
+export interface MemoryHistory extends History {
+  /** The entry the history stands on; undefined once the app has left. */
+  readonly current: HistoryEntry | undefined;
+  /** A move by the user, as the back (-1) and forward (+1) buttons make it. */
+  go(delta: number): void;
+  /** An address typed into the open app: a new entry, not ours, whose pages are told. */
+  open(pages: readonly RouteAddress[]): void;
+}
+
+/**
+ * A history kept in memory, with the sentinel below the root as the browser's. `log` receives
+ * every write, for a test to read.
+ */
+export function memoryHistory(
+  options: { start?: readonly RouteAddress[]; log?: HistoryWrite[] } = {},
+): MemoryHistory {
+  const start = options.start ?? [];
+  const entries: HistoryEntry[] = [{ depth: 0, place: [] }, entryAt([])];
+  if (start.length > 0) entries.push(entryAt(start));
+  let index = entries.length - 1;
+  let listener: HistoryListener | undefined;
+  return {
+    start,
+    get current() {
+      return index < 0 ? undefined : entries[index];
+    },
+    listen(l) {
+      listener = l;
+    },
+    write(w) {
+      options.log?.push(w);
+      if (index < 0) return;
+      switch (w.op) {
+        case "push":
+          entries.splice(index + 1, entries.length, entryAt(w.place));
+          index++;
+          return;
+        case "replace":
+        case "refuseForward":
+          entries[index] = entryAt(w.place);
+          return;
+        case "back":
+          index = Math.max(index - 1, 0);
+          return;
+        case "leave":
+          index = -1;
+          return;
+        default: {
+          const never: never = w;
+          return never;
+        }
+      }
+    },
+    go(delta) {
+      const next = index + delta;
+      if (index < 0 || next < 0 || next >= entries.length) return;
+      index = next;
+      listener?.traversed(entries[next] as HistoryEntry);
+    },
+    open(pages) {
+      if (index < 0) return;
+      entries.splice(index + 1, entries.length, { depth: 0, place: [] });
+      index++;
+      listener?.opened(pages);
+    },
+    dispose() {
+      listener = undefined;
+    },
+  };
 }
 
 /** How long writes wait for a traversal that has not arrived, so none waits forever. */
 const BACK_WAIT_MS = 1000;
 
-export function bindHistory(
-  callbacks: HistoryCallbacks,
-  clock: Clock,
-  options: BindOptions = {},
-): HistoryBinding {
-  const { onBack, onForward } = callbacks;
+/** The browser's history, or one in memory where there is none (Node). */
+export function browserHistory(clock: Clock, options: BrowserHistoryOptions = {}): History {
   if (typeof window === "undefined" || !window.history) return memoryHistory();
   const h = window.history;
   // only an app that keeps its place owns the address bar
   const urlOf = (place: Place) => (options.keepPlace ? addressOf(place) : undefined);
   let leaving = false;
-  const entry = (depth: number, place: Place) => ({ ...(h.state ?? {}), [KEY]: depth, [PLACE]: place });
-  let current = 1;
-  let currentPlace: Place = [];
+  let listener: HistoryListener | undefined;
+  const entry = (place: Place) => ({ ...(h.state ?? {}), [KEY]: place.length + 1, [PLACE]: place });
   const existing = options.keepPlace ? readEntry(h.state) : undefined;
   let start: RouteAddress[] = [];
   if (existing) {
     // a reload: the entries below and above stay; only what can be made again is shown
     start = restorable(existing.place);
-    current = start.length + 1;
-    currentPlace = start;
     // a sheet or a page without an address was on top: return to the entry of the last page
     // that comes back, whose popstate then finds nothing to do
-    if (current !== existing.depth) h.go(current - existing.depth);
+    if (start.length + 1 !== existing.depth) h.go(start.length + 1 - existing.depth);
   } else {
     const fragment = window.location.hash.replace(/^#/, "");
     const linked = (options.keepPlace && fragment && options.placeOfAddress?.(fragment)) || [];
@@ -122,11 +196,7 @@ export function bindHistory(
     h.replaceState({ [KEY]: 0 }, "", urlOf([]));
     h.pushState({ [KEY]: 1, [PLACE]: [] }, "");
     // a link names one page: it opens over the root, so that back leads there
-    if (start.length > 0) {
-      current = start.length + 1;
-      currentPlace = start;
-      h.pushState(entry(current, start), "", urlOf(start));
-    }
+    if (start.length > 0) h.pushState(entry(start), "", urlOf(start));
   }
 
   // a traversal is asynchronous: writes made before it arrives would land on the wrong entry,
@@ -144,7 +214,7 @@ export function bindHistory(
     waiting = [];
     for (const write of writes) write();
   };
-  const write = (run: () => void) => {
+  const held = (run: () => void) => {
     if (holding !== undefined) waiting.push(run);
     else run();
   };
@@ -155,8 +225,6 @@ export function bindHistory(
     if (pendingBacks > 0 && ours) {
       // the traversal of a route the navigator popped itself
       pendingBacks--;
-      current = ours.depth;
-      currentPlace = currentPlace.slice(0, ours.depth - 1);
       if (pendingBacks === 0) release();
       return;
     }
@@ -165,70 +233,59 @@ export function bindHistory(
       // one that names nothing is undone, and the app stays where it was
       const fragment = window.location.hash.replace(/^#/, "");
       const linked = restorable((fragment && options.placeOfAddress?.(fragment)) || []);
-      if (linked.length > 0 && onForward?.(linked)) {
-        currentPlace = [...currentPlace, ...linked];
-        current = currentPlace.length + 1;
-        h.replaceState(entry(current, currentPlace), "", urlOf(currentPlace));
-      } else {
-        h.back();
-      }
+      if (linked.length > 0 && listener) listener.opened(linked);
+      else h.back();
       return;
     }
-    const target = ours;
-    const depth = target?.depth ?? 0;
-    if (depth < current) {
-      const from = current;
-      current = depth;
-      currentPlace = currentPlace.slice(0, Math.max(depth - 1, 0));
-      onBack(Math.min(depth, from));
-    } else if (depth > current && target) {
-      const ahead = target.place.slice(current - 1);
-      const pages = restorable(ahead);
-      if (pages.length === ahead.length && onForward?.(pages)) {
-        current = depth;
-        currentPlace = target.place;
-        return;
-      }
-      // forward into routes that were popped and cannot be made again: an app that owns the
-      // address bar goes back where it was; otherwise the entry is made ours again, as the
-      // history may hold other frames' entries too
-      if (options.keepPlace) h.go(current - depth);
-      else h.replaceState(entry(current, currentPlace), "", urlOf(currentPlace));
-    }
+    listener?.traversed(ours ?? { depth: 0, place: [] });
   };
   window.addEventListener("popstate", onPop);
 
   return {
     start,
-    pushed(depth, place) {
-      write(() => {
-        h.pushState({ [KEY]: depth, [PLACE]: place }, "", urlOf(place));
-        current = depth;
-        currentPlace = place;
-      });
+    listen(l) {
+      listener = l;
     },
-    replaced(depth, place) {
-      write(() => {
-        h.replaceState(entry(depth, place), "", urlOf(place));
-        current = depth;
-        currentPlace = place;
-      });
-    },
-    back() {
-      pendingBacks++;
-      stopHolding();
-      holding = clock.setTimeout(release, BACK_WAIT_MS);
-      h.back();
-    },
-    leave() {
-      leaving = true;
-      window.removeEventListener("popstate", onPop);
-      h.back();
-      // an installed app has no page to go back to: close its window instead
-      clock.setTimeout(() => window.close(), 50);
+    write(w) {
+      switch (w.op) {
+        case "push": {
+          const { place } = w;
+          held(() => h.pushState({ [KEY]: place.length + 1, [PLACE]: place }, "", urlOf(place)));
+          return;
+        }
+        case "replace": {
+          const { place } = w;
+          held(() => h.replaceState(entry(place), "", urlOf(place)));
+          return;
+        }
+        case "back":
+          pendingBacks++;
+          stopHolding();
+          holding = clock.setTimeout(release, BACK_WAIT_MS);
+          h.back();
+          return;
+        case "refuseForward":
+          // an app that owns the address bar goes back where it was; otherwise the entry is
+          // made ours again, as the history may hold other frames' entries too
+          if (options.keepPlace) h.go(w.place.length + 1 - w.depth);
+          else h.replaceState(entry(w.place), "", urlOf(w.place));
+          return;
+        case "leave":
+          leaving = true;
+          window.removeEventListener("popstate", onPop);
+          h.back();
+          // an installed app has no page to go back to: close its window instead
+          clock.setTimeout(() => window.close(), 50);
+          return;
+        default: {
+          const never: never = w;
+          return never;
+        }
+      }
     },
     dispose() {
       stopHolding();
+      listener = undefined;
       window.removeEventListener("popstate", onPop);
     },
   };
