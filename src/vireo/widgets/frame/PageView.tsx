@@ -1,6 +1,5 @@
 import {
   type KeyboardEvent,
-  type PointerEvent,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -20,6 +19,7 @@ import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { SCREEN_READER_ONLY } from "../text/textElement";
 import { carouselTarget, pageAt, slotOf } from "./pages";
+import { usePageSwipe } from "./swipe";
 
 interface PagesProps {
   pages: readonly Widget[];
@@ -33,8 +33,7 @@ interface PagesProps {
   "data-fill"?: string;
 }
 
-// a mouse drag farther than this share of a page, or a flick, turns the page
-const TURN_SHARE = 0.2;
+// a mouse drag let go faster than this turns the page, however short
 const FLICK_PX_PER_MS = 0.4;
 
 /**
@@ -95,40 +94,31 @@ function Pages(props: PagesProps) {
   };
 
   // a mouse has no native swipe: dragging scrolls, and letting go settles on a page
-  const drag = useRef<{ start: number; scroll: number; t: number; page: number } | null>(null);
-  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
-    if (disableSwipe || e.pointerType !== "mouse" || e.button !== 0) return;
-    const el = e.currentTarget;
-    drag.current = {
-      start: vertical ? e.clientY : e.clientX,
-      scroll: vertical ? el.scrollTop : el.scrollLeft,
-      t: e.timeStamp,
-      page: pageAt(position(), count, reverse),
-    };
-    el.style.scrollSnapType = "none";
-    el.setPointerCapture(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const delta = (vertical ? e.clientY : e.clientX) - d.start;
-    if (vertical) e.currentTarget.scrollTop = d.scroll - delta;
-    else e.currentTarget.scrollLeft = d.scroll - delta;
-  };
-  const onPointerUp = (e: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    drag.current = null;
-    const el = e.currentTarget;
-    const delta = (vertical ? e.clientY : e.clientX) - d.start;
-    const speed = Math.abs(delta) / Math.max(1, e.timeStamp - d.t);
-    let slot = slotOf(d.page, count, reverse);
-    // dragged against the reading direction: on to the next slot
-    if (Math.abs(delta) > extent() * TURN_SHARE || speed > FLICK_PX_PER_MS)
-      slot += delta < 0 !== rtl ? 1 : -1;
-    el.style.scrollSnapType = "";
-    if (pageSnapping) scrollToPage(slotOf(Math.max(0, Math.min(count - 1, slot)), count, reverse), "smooth");
-  };
+  const drag = useRef<{ scroll: number; page: number }>({ scroll: 0, page: 0 });
+  const swipe = usePageSwipe({
+    vertical,
+    rtl,
+    mouseOnly: true,
+    slop: 0,
+    flick: FLICK_PX_PER_MS,
+    onClaim(el) {
+      drag.current = {
+        scroll: vertical ? el.scrollTop : el.scrollLeft,
+        page: pageAt(position(), count, reverse),
+      };
+      el.style.scrollSnapType = "none";
+    },
+    onDrag(delta, el) {
+      if (vertical) el.scrollTop = drag.current.scroll - delta;
+      else el.scrollLeft = drag.current.scroll - delta;
+    },
+    onRelease(turn, el) {
+      const slot = slotOf(drag.current.page, count, reverse) + turn;
+      el.style.scrollSnapType = "";
+      if (pageSnapping)
+        scrollToPage(slotOf(Math.max(0, Math.min(count - 1, slot)), count, reverse), "smooth");
+    },
+  });
 
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     if (disableSwipe || e.target !== e.currentTarget) return;
@@ -156,10 +146,7 @@ function Pages(props: PagesProps) {
         tabIndex={disableSwipe ? undefined : 0}
         data-pages=""
         onScroll={onScroll}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...(disableSwipe ? {} : swipe)}
         onKeyDown={onKeyDown}
         style={{
           display: "flex",

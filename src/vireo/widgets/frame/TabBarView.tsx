@@ -1,5 +1,5 @@
 import { IconButton, Tab, Tabs } from "@mui/material";
-import { type MouseEvent, type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, Widget, WidgetParser } from "../../core/types";
@@ -19,6 +19,7 @@ import { colorToCss } from "../kit/color";
 import { readColor, readList } from "../kit/read";
 import { innermost } from "../kit/tap";
 import { iconElement } from "../media/Icon";
+import { usePageSwipe } from "./swipe";
 import { type HeaderExtents, headerShown } from "./TabBarViewHeader";
 
 interface TabItem {
@@ -29,8 +30,6 @@ interface TabItem {
 // a tab row's height: text or a glyph alone, or a glyph above its text
 const TAB_ROW = 46;
 const TAB_ROW_WITH_GLYPH_AND_TEXT = 72;
-// a horizontal move this far (a share of the width) turns the page
-const SWIPE_SHARE = 0.2;
 const PAGE_MS = 300;
 
 interface TabViewSettings {
@@ -62,52 +61,6 @@ function readTab(value: JsonValue, i: number): TabItem {
   return { glyph: getIconUsingPrefix(name), text: text ?? null };
 }
 
-/** Turns the pages with a horizontal drag; a vertical one is left to the scroll. */
-function useSwipe(count: number, index: number, select: (i: number) => void, rtl: boolean) {
-  const start = useRef<{ x: number; y: number; id: number; width: number } | null>(null);
-  const [drag, setDrag] = useState<number | null>(null);
-  const dragged = useRef(false);
-  const end = (e: PointerEvent<HTMLElement>, commit: boolean) => {
-    const s = start.current;
-    start.current = null;
-    if (!s || s.id !== e.pointerId) return;
-    const dx = e.clientX - s.x;
-    setDrag(null);
-    if (!commit || !dragged.current) return;
-    const step = (dx < 0 ? 1 : -1) * (rtl ? -1 : 1);
-    if (Math.abs(dx) > s.width * SWIPE_SHARE) select(Math.min(Math.max(index + step, 0), count - 1));
-  };
-  return {
-    drag,
-    handlers: {
-      onPointerDown(e: PointerEvent<HTMLElement>) {
-        if (e.button !== 0) return;
-        start.current = { x: e.clientX, y: e.clientY, id: e.pointerId, width: e.currentTarget.clientWidth };
-        dragged.current = false;
-      },
-      onPointerMove(e: PointerEvent<HTMLElement>) {
-        const s = start.current;
-        if (!s || s.id !== e.pointerId) return;
-        const dx = e.clientX - s.x;
-        if (!dragged.current && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(e.clientY - s.y)) {
-          dragged.current = true;
-          e.currentTarget.setPointerCapture(e.pointerId);
-        }
-        if (dragged.current) setDrag(dx);
-      },
-      onPointerUp: (e: PointerEvent<HTMLElement>) => end(e, true),
-      onPointerCancel: (e: PointerEvent<HTMLElement>) => end(e, false),
-      // a drag is not a tap on what it started on
-      onClickCapture(e: MouseEvent) {
-        if (dragged.current) {
-          e.stopPropagation();
-          dragged.current = false;
-        }
-      },
-    },
-  };
-}
-
 function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings }) {
   const id = useId();
   // a new description (a rebuilt screen) starts on the first tab
@@ -124,7 +77,20 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
     setHeld({ description: s.description, index: i });
   };
   const rtl = s.ctx.textDirection === "rtl";
-  const swipe = useSwipe(s.pages.length, index, select, rtl);
+  // a horizontal drag turns the pages; a vertical one is left to the scroll
+  const [drag, setDrag] = useState<number | null>(null);
+  const swipe = usePageSwipe({
+    vertical: false,
+    rtl,
+    mouseOnly: false,
+    slop: 8,
+    flick: null,
+    onDrag: (delta) => setDrag(delta),
+    onRelease(turn, _, cancelled) {
+      setDrag(null);
+      if (!cancelled && turn !== 0) select(Math.min(Math.max(index + turn, 0), s.pages.length - 1));
+    },
+  });
 
   const rowHeight = s.tabs.some((t) => t.glyph && t.text !== null) ? TAB_ROW_WITH_GLYPH_AND_TEXT : TAB_ROW;
   const collapsed = s.toolbarHeight + rowHeight;
@@ -167,8 +133,8 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
   }
 
   const sign = rtl ? 1 : -1;
-  const moving = swipe.drag !== null;
-  const offset = `calc(${sign * index * 100}% + ${swipe.drag ?? 0}px)`;
+  const moving = drag !== null;
+  const offset = `calc(${sign * index * 100}% + ${drag ?? 0}px)`;
   return (
     <div {...rest} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       <div
@@ -182,7 +148,7 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
         }}
       >
         <div style={{ height: extents.expanded }} />
-        <div data-part="pages" {...swipe.handlers} style={{ overflow: "hidden", touchAction: "pan-y" }}>
+        <div data-part="pages" {...swipe} style={{ overflow: "hidden", touchAction: "pan-y" }}>
           <div
             onTransitionEnd={(e) => e.target === e.currentTarget && setSettling(false)}
             style={{
