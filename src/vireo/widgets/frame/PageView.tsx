@@ -1,15 +1,8 @@
-import {
-  type KeyboardEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { buildWidgets } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
 import type { Widget, WidgetParser } from "../../core/types";
+import { useNotified } from "../../core/useNotified";
 import { ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
@@ -44,7 +37,7 @@ function Pages(props: PagesProps) {
   const { pages, vertical, reverse, disableSwipe, pageSnapping, initialPage, keyName } = props;
   const ctx = useBuildContext();
   const store = ctx.app.read(LocalProviderToken);
-  const version = useSyncExternalStore(store.subscribe, () => store.version);
+  const version = useNotified(store, () => store.version);
   const ref = useRef<HTMLElement>(null);
   const count = pages.length;
   // right to left, a horizontal scroll offset counts down from 0
