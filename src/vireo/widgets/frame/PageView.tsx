@@ -29,24 +29,9 @@ interface PagesProps {
 // a mouse drag let go faster than this turns the page, however short
 const FLICK_PX_PER_MS = 0.4;
 
-/**
- * The page carousel: one whole page at a time, swiped by touch, dragged by mouse, moved by the
- * arrow keys. Its current page follows the store under `keyName` and is stored there.
- */
-function Pages(props: PagesProps) {
-  const { pages, vertical, reverse, disableSwipe, pageSnapping, initialPage, keyName } = props;
-  const ctx = useBuildContext();
-  const store = ctx.app.read(LocalProviderToken);
-  const version = useNotified(store, () => store.version);
+/** Where the carousel's scroll area stands, in pages, and moving it to a page. */
+function useCarouselScroll(vertical: boolean, rtl: boolean, count: number, reverse: boolean) {
   const ref = useRef<HTMLElement>(null);
-  const count = pages.length;
-  // right to left, a horizontal scroll offset counts down from 0
-  const rtl = !vertical && ctx.textDirection === "rtl";
-  const reported = useRef(initialPage);
-  // empty until the first frame after a build: swipes before it store nothing
-  const onPageChanged = useRef<((page: number) => void) | null>(null);
-  const [shown, setShown] = useState(() => Math.max(0, Math.min(count - 1, initialPage)));
-
   const extent = useCallback(() => {
     const el = ref.current;
     return el ? (vertical ? el.clientHeight : el.clientWidth) : 0;
@@ -63,6 +48,27 @@ function Pages(props: PagesProps) {
     },
     [count, reverse, vertical, rtl, extent],
   );
+
+  return { ref, position, scrollToPage };
+}
+
+/**
+ * The page carousel: one whole page at a time, swiped by touch, dragged by mouse, moved by the
+ * arrow keys. Its current page follows the store under `keyName` and is stored there.
+ */
+function Pages(props: PagesProps) {
+  const { pages, vertical, reverse, disableSwipe, pageSnapping, initialPage, keyName } = props;
+  const ctx = useBuildContext();
+  const store = ctx.app.read(LocalProviderToken);
+  const version = useNotified(store, () => store.version);
+  const count = pages.length;
+  // right to left, a horizontal scroll offset counts down from 0
+  const rtl = !vertical && ctx.textDirection === "rtl";
+  const { ref, position, scrollToPage } = useCarouselScroll(vertical, rtl, count, reverse);
+  const reported = useRef(initialPage);
+  // empty until the first frame after a build: swipes before it store nothing
+  const onPageChanged = useRef<((page: number) => void) | null>(null);
+  const [shown, setShown] = useState(() => Math.max(0, Math.min(count - 1, initialPage)));
 
   // the first page shown before the first paint
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the initial page, once
@@ -159,35 +165,53 @@ function Pages(props: PagesProps) {
         {order.map((page, slot) => {
           const index = slotOf(slot, count, reverse);
           return (
-            // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel, not a form group
-            <div
-              key={index}
-              role="group"
-              aria-roledescription="slide"
-              aria-label={TEXTS.pageOf(index + 1, count)}
-              inert={index !== shown ? true : undefined}
-              // each page is given the carousel's whole size, as a tight box
-              className={`${CLASS.cell} ${CLASS.tightW} ${CLASS.tightH}`}
-              style={{
-                flex: "0 0 100%",
-                width: "100%",
-                height: "100%",
-                minWidth: 0,
-                minHeight: 0,
-                overflow: "hidden",
-                position: "relative",
-                scrollSnapAlign: "start",
-                scrollSnapStop: "always",
-              }}
-            >
+            <Slide key={index} index={index} count={count} shown={index === shown}>
               {page}
-            </div>
+            </Slide>
           );
         })}
       </section>
       <span aria-live="polite" style={SCREEN_READER_ONLY}>
         {count > 0 ? TEXTS.pageOf(shown + 1, count) : ""}
       </span>
+    </div>
+  );
+}
+
+/** One page of the carousel, given the carousel's whole size; only the page shown takes input. */
+function Slide({
+  index,
+  count,
+  shown,
+  children,
+}: {
+  index: number;
+  count: number;
+  shown: boolean;
+  children: Widget;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel, not a form group
+    <div
+      role="group"
+      aria-roledescription="slide"
+      aria-label={TEXTS.pageOf(index + 1, count)}
+      inert={shown ? undefined : true}
+      // each page is given the carousel's whole size, as a tight box
+      className={`${CLASS.cell} ${CLASS.tightW} ${CLASS.tightH}`}
+      style={{
+        flex: "0 0 100%",
+        width: "100%",
+        height: "100%",
+        minWidth: 0,
+        minHeight: 0,
+        overflow: "hidden",
+        position: "relative",
+        scrollSnapAlign: "start",
+        scrollSnapStop: "always",
+      }}
+    >
+      {children}
     </div>
   );
 }
