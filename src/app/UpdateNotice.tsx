@@ -1,6 +1,6 @@
 import { Button } from "@mui/material";
-import { useSyncExternalStore } from "react";
 import { TEXTS } from "../vireo";
+import { useNotified } from "../vireo/core/useNotified";
 import { LaterSnackbar } from "../vireo/engine/notices/LaterSnackbar";
 import { systemClock } from "../vireo/platform/clock";
 import type { AppUpdates } from "./updates";
@@ -10,7 +10,7 @@ const ACTION = { color: "#90CAF9" } as const;
 
 /** "A new version is available" with "Reload", while a new build waits. */
 export function UpdateNotice({ updates }: { updates: AppUpdates }) {
-  const waiting = useSyncExternalStore(updates.subscribe, updates.getSnapshot);
+  const waiting = useNotified(updates, updates.getSnapshot);
   return (
     <LaterSnackbar
       clock={systemClock}

@@ -1,6 +1,6 @@
 import { Button } from "@mui/material";
-import { useSyncExternalStore } from "react";
 import { useSettings } from "../../builder/context";
+import { useNotified } from "../../core/useNotified";
 import { TEXTS } from "../../texts";
 import { LaterSnackbar } from "./LaterSnackbar";
 import type { ShellNotices } from "./ShellNotices";
@@ -12,7 +12,7 @@ const ACTION = { color: "#90CAF9" } as const;
 
 /** The shell's snack bar: "Retry" for a screen that reached no server, or the saved-screen notice. */
 export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
-  const notice = useSyncExternalStore(notices.subscribe, notices.getSnapshot, notices.getSnapshot);
+  const notice = useNotified(notices, notices.getSnapshot);
   const { clock } = useSettings();
   if (!notice) return null;
   if (notice.kind === "saved") {

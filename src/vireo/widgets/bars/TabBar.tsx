@@ -9,11 +9,11 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { initWidget } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
 import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
+import { useNotified } from "../../core/useNotified";
 import type { JsonObject } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
@@ -118,7 +118,7 @@ function BarHost({
 }) {
   const ctx = useBuildContext();
   const store = ctx.app.read(LocalProviderToken);
-  const version = useSyncExternalStore(store.subscribe, () => store.version);
+  const version = useNotified(store, () => store.version);
   // without a key the tapped tab shows until the bar is built again
   const [local, setLocal] = useState<{ index: number; version: number } | null>(null);
   // the store as the script left it: its own writes are no reason to run it again, or a

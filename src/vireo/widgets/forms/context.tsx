@@ -1,15 +1,7 @@
 // How a form's fields reach its state: one context per form, one hook per field.
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useId,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useId, useRef } from "react";
 import type { BuildContext, ClickListener } from "../../core/types";
+import { useNotified } from "../../core/useNotified";
 import type { Divider, EdgeInsets, TextAlign } from "../../values";
 import type { CommonField } from "./fields/protocol";
 import type { FormState } from "./formState";
@@ -62,7 +54,7 @@ export interface FieldHandle {
 
 export function useField(index: number, common: CommonField): FieldHandle {
   const { state, settings } = useFormScope();
-  useSyncExternalStore(state.subscribe, () => state.version);
+  useNotified(state, () => state.version);
   const id = useId();
   const el = useRef<HTMLElement | null>(null);
   useEffect(

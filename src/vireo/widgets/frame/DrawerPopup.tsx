@@ -1,7 +1,8 @@
 import { Box, Popover } from "@mui/material";
 import { keyframes } from "@mui/material/styles";
-import { Fragment, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../../builder/context";
+import { useNotified } from "../../core/useNotified";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
 import { iconElement } from "../media/Icon";
@@ -31,7 +32,7 @@ const backRow = () => ({
 function FloatingDrawer({ tiles }: { tiles: () => readonly DrawerTileData[] }) {
   const ctx = useBuildContext();
   const [model] = useState(() => new FloatingModel<ReactNode>(tiles(), backRow()));
-  const version = useSyncExternalStore(model.subscribe, () => model.version);
+  const version = useNotified(model, () => model.version);
   const rows = model.rows;
   const card = useRef<HTMLDivElement>(null);
   // a row that changed the level is gone: keyboard focus moves to the new level's first row

@@ -10,11 +10,11 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { buildFromMap, emptyBox } from "../../builder/builder";
 import { useSettings } from "../../builder/context";
 import type { Widget, WidgetParser } from "../../core/types";
+import { useNotified } from "../../core/useNotified";
 import { isJsonObject, type JsonObject, ownValue } from "../../json";
 import {
   getIconUsingPrefix,
@@ -39,9 +39,8 @@ const EASE_CSS = "cubic-bezier(0.4, 0, 0.2, 1)";
 const ControllerContext = createContext<ExpandableController | null>(null);
 
 function useExpanded(controller: ExpandableController | null): boolean {
-  return useSyncExternalStore(controller?.subscribe ?? noSubscribe, () => controller?.expanded ?? true);
+  return useNotified(controller, () => controller?.expanded ?? true);
 }
-const noSubscribe = () => () => {};
 
 /** Whether a click landed on something inside the tap target that takes taps of its own. */
 function onInnerControl(e: MouseEvent<HTMLElement>): boolean {

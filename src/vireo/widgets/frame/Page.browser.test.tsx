@@ -1,5 +1,5 @@
 import { act } from "react";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { useParserListForTesting } from "../../builder/registry";
 import { boxOf } from "../../testing/build";
 import { ProbeParser, probe } from "../../testing/probe";
@@ -8,6 +8,7 @@ import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { touchSwipe } from "../../testing/touch";
 import { until } from "../../testing/until";
+import { clearImageCache } from "../media/imageCache";
 import { defaultParsers } from "../parsers";
 
 const taps = recordTaps();
@@ -215,6 +216,43 @@ describe("Page", () => {
     await act(async () => row?.click());
     expect(taps.events).toEqual(["share"]);
     await until(() => document.querySelector("[data-vireo-drawer-card]") === null, "the popup to close");
+    r.unmount();
+  });
+});
+
+describe("Page icon", () => {
+  const server = inject("imageServer");
+  let n = 0;
+  // a fresh address per case, so no case sees another's stored picture
+  const address = (name: string) => `${server}/img/${name}.png?id=icon-${++n}-${Date.now()}`;
+  beforeEach(() => clearImageCache());
+  const page = (icon: string) => ({ type: "Page", title: "T", icon, child: probe("body") });
+  const icon = (r: Rendered) => q(r, "[data-page-icon]") as HTMLImageElement | null;
+  const loaded = (r: Rendered) => () => icon(r)?.complete === true && icon(r)?.naturalWidth === 128;
+
+  it("shows the picture in a 32 × 32 box through the image cache, which keeps it", async () => {
+    const url = address("full");
+    const r = await show(page(url));
+    await until(loaded(r), "the icon");
+    const img = icon(r) as HTMLImageElement;
+    expect(img.src.startsWith("blob:")).toBe(true);
+    expect([img.getBoundingClientRect().width, img.getBoundingClientRect().height]).toEqual([32, 32]);
+    expect(await (await caches.open("vireo-images")).match(url)).toBeDefined();
+    r.unmount();
+  });
+
+  it("shows a picture the page may not read through the browser itself", async () => {
+    const url = address("nocors");
+    const r = await show(page(url));
+    await until(loaded(r), "the icon");
+    expect(icon(r)?.src).toBe(url);
+    r.unmount();
+  });
+
+  it("shows the photo icon, named, for a picture that cannot be had", async () => {
+    const r = await show(page(address("missing")));
+    await until(() => q(r, '[aria-label="Picture not available"]') !== null, "the photo icon");
+    expect(icon(r)).toBeNull();
     r.unmount();
   });
 });

@@ -1,16 +1,8 @@
-import {
-  type KeyboardEvent,
-  type PointerEvent,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { buildWidgets } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
 import type { Widget, WidgetParser } from "../../core/types";
+import { useNotified } from "../../core/useNotified";
 import { ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
@@ -20,6 +12,7 @@ import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { SCREEN_READER_ONLY } from "../text/textElement";
 import { carouselTarget, pageAt, slotOf } from "./pages";
+import { usePageSwipe } from "./swipe";
 
 interface PagesProps {
   pages: readonly Widget[];
@@ -33,28 +26,12 @@ interface PagesProps {
   "data-fill"?: string;
 }
 
-// a mouse drag farther than this share of a page, or a flick, turns the page
-const TURN_SHARE = 0.2;
+// a mouse drag let go faster than this turns the page, however short
 const FLICK_PX_PER_MS = 0.4;
 
-/**
- * The page carousel: one whole page at a time, swiped by touch, dragged by mouse, moved by the
- * arrow keys. Its current page follows the store under `keyName` and is stored there.
- */
-function Pages(props: PagesProps) {
-  const { pages, vertical, reverse, disableSwipe, pageSnapping, initialPage, keyName } = props;
-  const ctx = useBuildContext();
-  const store = ctx.app.read(LocalProviderToken);
-  const version = useSyncExternalStore(store.subscribe, () => store.version);
+/** Where the carousel's scroll area stands, in pages, and moving it to a page. */
+function useCarouselScroll(vertical: boolean, rtl: boolean, count: number, reverse: boolean) {
   const ref = useRef<HTMLElement>(null);
-  const count = pages.length;
-  // right to left, a horizontal scroll offset counts down from 0
-  const rtl = !vertical && ctx.textDirection === "rtl";
-  const reported = useRef(initialPage);
-  // empty until the first frame after a build: swipes before it store nothing
-  const onPageChanged = useRef<((page: number) => void) | null>(null);
-  const [shown, setShown] = useState(() => Math.max(0, Math.min(count - 1, initialPage)));
-
   const extent = useCallback(() => {
     const el = ref.current;
     return el ? (vertical ? el.clientHeight : el.clientWidth) : 0;
@@ -71,6 +48,27 @@ function Pages(props: PagesProps) {
     },
     [count, reverse, vertical, rtl, extent],
   );
+
+  return { ref, position, scrollToPage };
+}
+
+/**
+ * The page carousel: one whole page at a time, swiped by touch, dragged by mouse, moved by the
+ * arrow keys. Its current page follows the store under `keyName` and is stored there.
+ */
+function Pages(props: PagesProps) {
+  const { pages, vertical, reverse, disableSwipe, pageSnapping, initialPage, keyName } = props;
+  const ctx = useBuildContext();
+  const store = ctx.app.read(LocalProviderToken);
+  const version = useNotified(store, () => store.version);
+  const count = pages.length;
+  // right to left, a horizontal scroll offset counts down from 0
+  const rtl = !vertical && ctx.textDirection === "rtl";
+  const { ref, position, scrollToPage } = useCarouselScroll(vertical, rtl, count, reverse);
+  const reported = useRef(initialPage);
+  // empty until the first frame after a build: swipes before it store nothing
+  const onPageChanged = useRef<((page: number) => void) | null>(null);
+  const [shown, setShown] = useState(() => Math.max(0, Math.min(count - 1, initialPage)));
 
   // the first page shown before the first paint
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the initial page, once
@@ -95,40 +93,31 @@ function Pages(props: PagesProps) {
   };
 
   // a mouse has no native swipe: dragging scrolls, and letting go settles on a page
-  const drag = useRef<{ start: number; scroll: number; t: number; page: number } | null>(null);
-  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
-    if (disableSwipe || e.pointerType !== "mouse" || e.button !== 0) return;
-    const el = e.currentTarget;
-    drag.current = {
-      start: vertical ? e.clientY : e.clientX,
-      scroll: vertical ? el.scrollTop : el.scrollLeft,
-      t: e.timeStamp,
-      page: pageAt(position(), count, reverse),
-    };
-    el.style.scrollSnapType = "none";
-    el.setPointerCapture(e.pointerId);
-  };
-  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const delta = (vertical ? e.clientY : e.clientX) - d.start;
-    if (vertical) e.currentTarget.scrollTop = d.scroll - delta;
-    else e.currentTarget.scrollLeft = d.scroll - delta;
-  };
-  const onPointerUp = (e: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    drag.current = null;
-    const el = e.currentTarget;
-    const delta = (vertical ? e.clientY : e.clientX) - d.start;
-    const speed = Math.abs(delta) / Math.max(1, e.timeStamp - d.t);
-    let slot = slotOf(d.page, count, reverse);
-    // dragged against the reading direction: on to the next slot
-    if (Math.abs(delta) > extent() * TURN_SHARE || speed > FLICK_PX_PER_MS)
-      slot += delta < 0 !== rtl ? 1 : -1;
-    el.style.scrollSnapType = "";
-    if (pageSnapping) scrollToPage(slotOf(Math.max(0, Math.min(count - 1, slot)), count, reverse), "smooth");
-  };
+  const drag = useRef<{ scroll: number; page: number }>({ scroll: 0, page: 0 });
+  const swipe = usePageSwipe({
+    vertical,
+    rtl,
+    mouseOnly: true,
+    slop: 0,
+    flick: FLICK_PX_PER_MS,
+    onClaim(el) {
+      drag.current = {
+        scroll: vertical ? el.scrollTop : el.scrollLeft,
+        page: pageAt(position(), count, reverse),
+      };
+      el.style.scrollSnapType = "none";
+    },
+    onDrag(delta, el) {
+      if (vertical) el.scrollTop = drag.current.scroll - delta;
+      else el.scrollLeft = drag.current.scroll - delta;
+    },
+    onRelease(turn, el) {
+      const slot = slotOf(drag.current.page, count, reverse) + turn;
+      el.style.scrollSnapType = "";
+      if (pageSnapping)
+        scrollToPage(slotOf(Math.max(0, Math.min(count - 1, slot)), count, reverse), "smooth");
+    },
+  });
 
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     if (disableSwipe || e.target !== e.currentTarget) return;
@@ -156,10 +145,7 @@ function Pages(props: PagesProps) {
         tabIndex={disableSwipe ? undefined : 0}
         data-pages=""
         onScroll={onScroll}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
+        {...(disableSwipe ? {} : swipe)}
         onKeyDown={onKeyDown}
         style={{
           display: "flex",
@@ -179,35 +165,53 @@ function Pages(props: PagesProps) {
         {order.map((page, slot) => {
           const index = slotOf(slot, count, reverse);
           return (
-            // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel, not a form group
-            <div
-              key={index}
-              role="group"
-              aria-roledescription="slide"
-              aria-label={TEXTS.pageOf(index + 1, count)}
-              inert={index !== shown ? true : undefined}
-              // each page is given the carousel's whole size, as a tight box
-              className={`${CLASS.cell} ${CLASS.tightW} ${CLASS.tightH}`}
-              style={{
-                flex: "0 0 100%",
-                width: "100%",
-                height: "100%",
-                minWidth: 0,
-                minHeight: 0,
-                overflow: "hidden",
-                position: "relative",
-                scrollSnapAlign: "start",
-                scrollSnapStop: "always",
-              }}
-            >
+            <Slide key={index} index={index} count={count} shown={index === shown}>
               {page}
-            </div>
+            </Slide>
           );
         })}
       </section>
       <span aria-live="polite" style={SCREEN_READER_ONLY}>
         {count > 0 ? TEXTS.pageOf(shown + 1, count) : ""}
       </span>
+    </div>
+  );
+}
+
+/** One page of the carousel, given the carousel's whole size; only the page shown takes input. */
+function Slide({
+  index,
+  count,
+  shown,
+  children,
+}: {
+  index: number;
+  count: number;
+  shown: boolean;
+  children: Widget;
+}) {
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel, not a form group
+    <div
+      role="group"
+      aria-roledescription="slide"
+      aria-label={TEXTS.pageOf(index + 1, count)}
+      inert={shown ? undefined : true}
+      // each page is given the carousel's whole size, as a tight box
+      className={`${CLASS.cell} ${CLASS.tightW} ${CLASS.tightH}`}
+      style={{
+        flex: "0 0 100%",
+        width: "100%",
+        height: "100%",
+        minWidth: 0,
+        minHeight: 0,
+        overflow: "hidden",
+        position: "relative",
+        scrollSnapAlign: "start",
+        scrollSnapStop: "always",
+      }}
+    >
+      {children}
     </div>
   );
 }

@@ -3,12 +3,17 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { decodeJson } from "../../json";
 import { catchReportedErrors, type Rendered, renderDescription } from "../../testing/render";
+import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
 
 let shown: Rendered | null = null;
-async function show(description: object): Promise<Rendered> {
+async function show(
+  description: object,
+  settings?: ReturnType<typeof recordTaps>["settings"],
+): Promise<Rendered> {
   shown = await renderDescription(decodeJson(JSON.stringify({ type: "TabBarView", ...description })), {
     size: { width: 400, height: 600 },
+    settings,
   });
   return shown;
 }
@@ -102,6 +107,31 @@ describe("TabBarView", () => {
       const panel = r.byType("TabBarView").querySelector('[role="tabpanel"]:not([aria-hidden="true"])');
       return Math.abs(panel?.getBoundingClientRect().left ?? -1) < 0.5;
     }, "the page to settle");
+  });
+
+  it("a drag too short to turn the page stays on it and is no tap on what holds the view", async () => {
+    const taps = recordTaps();
+    const tappable = (i: number) => ({ ...page(`page ${i}`), onClick: `tap ${i}` });
+    shown = await renderDescription(
+      decodeJson(
+        JSON.stringify({
+          type: "Container",
+          onClick: "outer",
+          child: { type: "TabBarView", ...THREE, children: [0, 1, 2].map(tappable) },
+        }),
+      ),
+      { size: { width: 400, height: 600 }, settings: taps.settings },
+    );
+    const pages = q(shown, "pages") as HTMLElement;
+    // 60 px of 400: past the slop, short of a fifth
+    await userEvent.dragAndDrop(pages, pages, {
+      sourcePosition: { x: 300, y: 100 },
+      targetPosition: { x: 240, y: 100 },
+    });
+    expect(selectedPage(shown)).toBe("page 0");
+    expect(taps.events).toEqual([]);
+    await userEvent.click(pages, { position: { x: 300, y: 100 } });
+    expect(taps.events).toEqual(["tap 0"]);
   });
 
   it("shows a tab whose glyph is unknown with its text only", async () => {

@@ -1,5 +1,5 @@
 import { IconButton, Tab, Tabs } from "@mui/material";
-import { type MouseEvent, type PointerEvent, type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, Widget, WidgetParser } from "../../core/types";
@@ -19,6 +19,7 @@ import { colorToCss } from "../kit/color";
 import { readColor, readList } from "../kit/read";
 import { innermost } from "../kit/tap";
 import { iconElement } from "../media/Icon";
+import { usePageSwipe } from "./swipe";
 import { type HeaderExtents, headerShown } from "./TabBarViewHeader";
 
 interface TabItem {
@@ -29,8 +30,6 @@ interface TabItem {
 // a tab row's height: text or a glyph alone, or a glyph above its text
 const TAB_ROW = 46;
 const TAB_ROW_WITH_GLYPH_AND_TEXT = 72;
-// a horizontal move this far (a share of the width) turns the page
-const SWIPE_SHARE = 0.2;
 const PAGE_MS = 300;
 
 interface TabViewSettings {
@@ -62,50 +61,173 @@ function readTab(value: JsonValue, i: number): TabItem {
   return { glyph: getIconUsingPrefix(name), text: text ?? null };
 }
 
-/** Turns the pages with a horizontal drag; a vertical one is left to the scroll. */
-function useSwipe(count: number, index: number, select: (i: number) => void, rtl: boolean) {
-  const start = useRef<{ x: number; y: number; id: number; width: number } | null>(null);
+/**
+ * The pages side by side, the selected one in view; a horizontal drag moves them with the
+ * finger and turns to the neighbour, a vertical one is left to the scroll.
+ */
+function TabPages({
+  pages,
+  id,
+  index,
+  rtl,
+  settling,
+  onSettled,
+  select,
+}: {
+  pages: readonly Widget[];
+  id: string;
+  index: number;
+  rtl: boolean;
+  /** The pages slide after a change of tab: the others keep their height until they stop. */
+  settling: boolean;
+  onSettled: () => void;
+  select: (i: number) => void;
+}) {
   const [drag, setDrag] = useState<number | null>(null);
-  const dragged = useRef(false);
-  const end = (e: PointerEvent<HTMLElement>, commit: boolean) => {
-    const s = start.current;
-    start.current = null;
-    if (!s || s.id !== e.pointerId) return;
-    const dx = e.clientX - s.x;
-    setDrag(null);
-    if (!commit || !dragged.current) return;
-    const step = (dx < 0 ? 1 : -1) * (rtl ? -1 : 1);
-    if (Math.abs(dx) > s.width * SWIPE_SHARE) select(Math.min(Math.max(index + step, 0), count - 1));
-  };
-  return {
-    drag,
-    handlers: {
-      onPointerDown(e: PointerEvent<HTMLElement>) {
-        if (e.button !== 0) return;
-        start.current = { x: e.clientX, y: e.clientY, id: e.pointerId, width: e.currentTarget.clientWidth };
-        dragged.current = false;
-      },
-      onPointerMove(e: PointerEvent<HTMLElement>) {
-        const s = start.current;
-        if (!s || s.id !== e.pointerId) return;
-        const dx = e.clientX - s.x;
-        if (!dragged.current && Math.abs(dx) > 8 && Math.abs(dx) > Math.abs(e.clientY - s.y)) {
-          dragged.current = true;
-          e.currentTarget.setPointerCapture(e.pointerId);
-        }
-        if (dragged.current) setDrag(dx);
-      },
-      onPointerUp: (e: PointerEvent<HTMLElement>) => end(e, true),
-      onPointerCancel: (e: PointerEvent<HTMLElement>) => end(e, false),
-      // a drag is not a tap on what it started on
-      onClickCapture(e: MouseEvent) {
-        if (dragged.current) {
-          e.stopPropagation();
-          dragged.current = false;
-        }
-      },
+  const swipe = usePageSwipe({
+    vertical: false,
+    rtl,
+    mouseOnly: false,
+    slop: 8,
+    flick: null,
+    onDrag: (delta) => setDrag(delta),
+    onRelease(turn, _, cancelled) {
+      setDrag(null);
+      if (!cancelled && turn !== 0) select(Math.min(Math.max(index + turn, 0), pages.length - 1));
     },
-  };
+  });
+  const sign = rtl ? 1 : -1;
+  const moving = drag !== null;
+  const offset = `calc(${sign * index * 100}% + ${drag ?? 0}px)`;
+  return (
+    <div data-part="pages" {...swipe} style={{ overflow: "hidden", touchAction: "pan-y" }}>
+      <div
+        onTransitionEnd={(e) => e.target === e.currentTarget && onSettled()}
+        style={{
+          display: "flex",
+          alignItems: "flex-start",
+          transform: `translateX(${offset})`,
+          transition: moving ? undefined : `transform ${PAGE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
+        }}
+      >
+        {pages.map((page, i) => {
+          const selected = i === index;
+          const folded = !selected && !moving && !settling;
+          return (
+            <div
+              // biome-ignore lint/suspicious/noArrayIndexKey: a page's place is its identity
+              key={i}
+              role="tabpanel"
+              id={`${id}-panel-${i}`}
+              aria-labelledby={`${id}-tab-${i}`}
+              aria-hidden={!selected}
+              inert={!selected}
+              data-part="page"
+              style={{
+                flex: "0 0 100%",
+                minWidth: 0,
+                height: folded ? 0 : undefined,
+                overflow: folded ? "hidden" : undefined,
+              }}
+            >
+              {page}
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The header over the pages: the toolbar with the back arrow and the title, then the tabs. */
+function TabHeader({
+  s,
+  id,
+  index,
+  select,
+  rowHeight,
+  height,
+  lift,
+}: {
+  s: TabViewSettings;
+  id: string;
+  index: number;
+  select: (i: number) => void;
+  rowHeight: number;
+  height: number;
+  /** How far the header is scrolled up out of view (0 or less). */
+  lift: number;
+}) {
+  const fg = s.foreground === null ? undefined : colorToCss(s.foreground);
+  const bg = s.background === null ? s.ctx.theme.palette.primary.main : colorToCss(s.background);
+  const back =
+    s.showBackButton && s.ctx.navigator.canPop() ? (
+      <IconButton
+        color="inherit"
+        aria-label={TEXTS.back}
+        onClick={innermost(() => s.ctx.navigator.pop())}
+        sx={{ padding: "4px" }}
+      >
+        {iconElement(getIconUsingPrefix("arrow_back"), { direction: s.ctx.textDirection })}
+      </IconButton>
+    ) : null;
+  return (
+    <header
+      data-part="header"
+      style={{
+        position: "absolute",
+        top: 0,
+        left: 0,
+        right: 0,
+        height,
+        transform: lift < 0 ? `translateY(${lift}px)` : undefined,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "space-between",
+        background: bg,
+        color: fg ?? s.ctx.theme.palette.primary.contrastText,
+        zIndex: 1,
+        boxShadow: s.ctx.theme.shadows[4],
+      }}
+    >
+      <div
+        data-part="toolbar"
+        style={{
+          height: s.toolbarHeight,
+          display: "flex",
+          alignItems: "center",
+          gap: 8,
+          paddingInline: back ? 4 : 16,
+          overflow: "hidden",
+        }}
+      >
+        {back}
+        <div style={{ flex: "1 1 0", minWidth: 0, fontSize: 20, fontWeight: 500, whiteSpace: "nowrap" }}>
+          {s.title}
+        </div>
+      </div>
+      <Tabs
+        value={s.tabs.length > 0 ? index : false}
+        onChange={(_, i: number) => select(i)}
+        variant="fullWidth"
+        textColor="inherit"
+        selectionFollowsFocus
+        sx={{ minHeight: rowHeight, "& .MuiTabs-indicator": { backgroundColor: "currentColor" } }}
+      >
+        {s.tabs.map((t, i) => (
+          <Tab
+            // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
+            key={i}
+            id={`${id}-tab-${i}`}
+            aria-controls={`${id}-panel-${i}`}
+            icon={t.glyph ? iconElement(t.glyph, {}) : undefined}
+            label={t.text ?? undefined}
+            sx={{ minHeight: rowHeight, textTransform: "none" }}
+          />
+        ))}
+      </Tabs>
+    </header>
+  );
 }
 
 function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings }) {
@@ -123,8 +245,6 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
     setSettling(true);
     setHeld({ description: s.description, index: i });
   };
-  const rtl = s.ctx.textDirection === "rtl";
-  const swipe = useSwipe(s.pages.length, index, select, rtl);
 
   const rowHeight = s.tabs.some((t) => t.glyph && t.text !== null) ? TAB_ROW_WITH_GLYPH_AND_TEXT : TAB_ROW;
   const collapsed = s.toolbarHeight + rowHeight;
@@ -136,22 +256,6 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
   };
   const [shown, setShown] = useState(extents.expanded);
   const lastTop = useRef(0);
-  const header = Math.min(Math.max(shown, collapsed), extents.expanded);
-  const lift = Math.min(0, shown - collapsed);
-
-  const fg = s.foreground === null ? undefined : colorToCss(s.foreground);
-  const bg = s.background === null ? s.ctx.theme.palette.primary.main : colorToCss(s.background);
-  const back =
-    s.showBackButton && s.ctx.navigator.canPop() ? (
-      <IconButton
-        color="inherit"
-        aria-label={TEXTS.back}
-        onClick={innermost(() => s.ctx.navigator.pop())}
-        sx={{ padding: "4px" }}
-      >
-        {iconElement(getIconUsingPrefix("arrow_back"), { direction: s.ctx.textDirection })}
-      </IconButton>
-    ) : null;
 
   if (s.pages.length !== s.tabs.length) {
     return (
@@ -166,9 +270,6 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
     );
   }
 
-  const sign = rtl ? 1 : -1;
-  const moving = swipe.drag !== null;
-  const offset = `calc(${sign * index * 100}% + ${swipe.drag ?? 0}px)`;
   return (
     <div {...rest} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       <div
@@ -182,98 +283,25 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
         }}
       >
         <div style={{ height: extents.expanded }} />
-        <div data-part="pages" {...swipe.handlers} style={{ overflow: "hidden", touchAction: "pan-y" }}>
-          <div
-            onTransitionEnd={(e) => e.target === e.currentTarget && setSettling(false)}
-            style={{
-              display: "flex",
-              alignItems: "flex-start",
-              transform: `translateX(${offset})`,
-              transition: moving ? undefined : `transform ${PAGE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`,
-            }}
-          >
-            {s.pages.map((page, i) => {
-              const selected = i === index;
-              const folded = !selected && !moving && !settling;
-              return (
-                <div
-                  // biome-ignore lint/suspicious/noArrayIndexKey: a page's place is its identity
-                  key={i}
-                  role="tabpanel"
-                  id={`${id}-panel-${i}`}
-                  aria-labelledby={`${id}-tab-${i}`}
-                  aria-hidden={!selected}
-                  inert={!selected}
-                  data-part="page"
-                  style={{
-                    flex: "0 0 100%",
-                    minWidth: 0,
-                    height: folded ? 0 : undefined,
-                    overflow: folded ? "hidden" : undefined,
-                  }}
-                >
-                  {page}
-                </div>
-              );
-            })}
-          </div>
-        </div>
+        <TabPages
+          pages={s.pages}
+          id={id}
+          index={index}
+          rtl={s.ctx.textDirection === "rtl"}
+          settling={settling}
+          onSettled={() => setSettling(false)}
+          select={select}
+        />
       </div>
-      <header
-        data-part="header"
-        style={{
-          position: "absolute",
-          top: 0,
-          left: 0,
-          right: 0,
-          height: header,
-          transform: lift < 0 ? `translateY(${lift}px)` : undefined,
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
-          background: bg,
-          color: fg ?? s.ctx.theme.palette.primary.contrastText,
-          zIndex: 1,
-          boxShadow: s.ctx.theme.shadows[4],
-        }}
-      >
-        <div
-          data-part="toolbar"
-          style={{
-            height: s.toolbarHeight,
-            display: "flex",
-            alignItems: "center",
-            gap: 8,
-            paddingInline: back ? 4 : 16,
-            overflow: "hidden",
-          }}
-        >
-          {back}
-          <div style={{ flex: "1 1 0", minWidth: 0, fontSize: 20, fontWeight: 500, whiteSpace: "nowrap" }}>
-            {s.title}
-          </div>
-        </div>
-        <Tabs
-          value={s.tabs.length > 0 ? index : false}
-          onChange={(_, i: number) => select(i)}
-          variant="fullWidth"
-          textColor="inherit"
-          selectionFollowsFocus
-          sx={{ minHeight: rowHeight, "& .MuiTabs-indicator": { backgroundColor: "currentColor" } }}
-        >
-          {s.tabs.map((t, i) => (
-            <Tab
-              // biome-ignore lint/suspicious/noArrayIndexKey: a tab's place is its identity
-              key={i}
-              id={`${id}-tab-${i}`}
-              aria-controls={`${id}-panel-${i}`}
-              icon={t.glyph ? iconElement(t.glyph, {}) : undefined}
-              label={t.text ?? undefined}
-              sx={{ minHeight: rowHeight, textTransform: "none" }}
-            />
-          ))}
-        </Tabs>
-      </header>
+      <TabHeader
+        s={s}
+        id={id}
+        index={index}
+        select={select}
+        rowHeight={rowHeight}
+        height={Math.min(Math.max(shown, collapsed), extents.expanded)}
+        lift={Math.min(0, shown - collapsed)}
+      />
     </div>
   );
 }

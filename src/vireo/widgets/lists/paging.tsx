@@ -10,10 +10,10 @@ import {
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
 } from "react";
 import { buildWidgets } from "../../builder/builder";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
+import { useNotified } from "../../core/useNotified";
 import { TEXTS } from "../../texts";
 import { createPager, type Pager, type PagerConfig, type PagerState } from "./pager";
 
@@ -59,7 +59,7 @@ export function usePager(
       clock,
     });
   });
-  const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
+  const state = useNotified(pager, pager.getState);
   useEffect(() => {
     pager.dispatch({ type: "attach" });
     return () => pager.dispatch({ type: "detach" });
@@ -136,11 +136,7 @@ export function EndMarker({
  */
 export function ListEnd() {
   const pager = useListPager();
-  const state = useSyncExternalStore(
-    pager?.subscribe ?? noSubscribe,
-    () => pager?.getState() ?? null,
-    () => pager?.getState() ?? null,
-  );
+  const state = useNotified(pager, () => pager?.getState() ?? null);
   if (!pager || !state || state.ended) return null;
   if (state.failed) {
     return (
@@ -185,5 +181,3 @@ export function ListEnd() {
     </div>
   );
 }
-
-const noSubscribe = () => () => {};

@@ -1,20 +1,14 @@
 import { CircularProgress } from "@mui/material";
-import { createElement, useEffect, useLayoutEffect, useState } from "react";
+import { createElement } from "react";
 import type { WidgetParser } from "../../core/types";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
 import { iconElement } from "./Icon";
 import { type ImageSettings, imageElement, readImageSettings, readSource, withImageTap } from "./image";
-import { type DownloadProgress, type ImageCache, ImageCacheToken, ImageNetworkError } from "./imageCache";
+import { type DownloadProgress, type ImageCache, ImageCacheToken } from "./imageCache";
+import { useCachedImage } from "./useCachedImage";
 
 const ERROR_ICON = "photo_size_select_large_rounded";
-
-type State =
-  | { kind: "loading"; progress: DownloadProgress | null }
-  | { kind: "loaded"; src: string }
-  // the picture could not be read through the cache; the browser may still show it itself
-  | { kind: "direct" }
-  | { kind: "failed" };
 
 export interface CachedImageProps {
   url: string;
@@ -32,40 +26,7 @@ export function progressValue(p: DownloadProgress | null): number | undefined {
 
 /** A picture through the network image cache: progress while loading, an icon if it fails. */
 export function CachedImage({ url, cache, settings, direction, "data-vireo": type }: CachedImageProps) {
-  const [state, setState] = useState<State>({ kind: "loading", progress: null });
-
-  // a picture still in memory is shown before the first paint
-  useLayoutEffect(() => {
-    const blob = cache.peek(url);
-    if (blob) setState({ kind: "loaded", src: URL.createObjectURL(blob) });
-  }, [url, cache]);
-
-  useEffect(() => {
-    let live = true;
-    let objectUrl: string | null = null;
-    setState((s) => (s.kind === "loaded" ? s : { kind: "loading", progress: null }));
-    const load = cache.load(url, (progress) => {
-      if (live) setState((s) => (s.kind === "loading" ? { kind: "loading", progress } : s));
-    });
-    load.promise.then(
-      (blob) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
-        setState((s) => {
-          if (s.kind === "loaded") URL.revokeObjectURL(s.src);
-          return { kind: "loaded", src: objectUrl as string };
-        });
-      },
-      (e) => {
-        if (live) setState({ kind: e instanceof ImageNetworkError ? "direct" : "failed" });
-      },
-    );
-    return () => {
-      live = false;
-      load.release();
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [url, cache]);
+  const { state, fail } = useCachedImage(url, cache, "unread");
 
   if (state.kind === "loaded" || state.kind === "direct") {
     return imageElement({
@@ -73,7 +34,7 @@ export function CachedImage({ url, cache, settings, direction, "data-vireo": typ
       settings,
       direction,
       "data-vireo": type,
-      onError: state.kind === "direct" ? () => setState({ kind: "failed" }) : undefined,
+      onError: state.kind === "direct" ? fail : undefined,
     });
   }
   if (state.kind === "failed") {

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from "react";
 import { buildFromMap, emptyBox } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
 import { DescriptionTypeError } from "../../core/errors";
 import type { ClickListener, WidgetParser } from "../../core/types";
+import { useNotified } from "../../core/useNotified";
 import { isJsonObject, type JsonObject, ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { selectCase } from "./selectCase";
@@ -17,7 +17,7 @@ interface SwitchViewProps {
 function SwitchView({ map, cases, listener, ...rest }: SwitchViewProps) {
   const ctx = useBuildContext();
   const store = ctx.app.read(LocalProviderToken);
-  useSyncExternalStore(store.subscribe, () => store.version);
+  useNotified(store, () => store.version);
   const chosen = selectCase(map, cases, (key) => store.get(key));
   const child = buildFromMap(ownValue(chosen, "data") ?? null, ctx, listener) ?? emptyBox();
   // takes no box of its own: the chosen child lays out as the switch's parent places it

@@ -3,6 +3,7 @@ import {
   type CSSProperties,
   cloneElement,
   type ReactNode,
+  type RefObject,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -143,35 +144,64 @@ interface Measured {
   end: number | null;
 }
 
-function DropCapTextView({ settings, ...rest }: { settings: DropCapSettings }) {
+interface ParagraphCss {
+  lineHeight: number;
+  capFontSize: number;
+  base: CSSProperties;
+  cap: CSSProperties;
+}
+
+/** The paragraph's styles: the theme's body text under the description's, and the cap's over both. */
+function useParagraphCss(s: DropCapSettings): ParagraphCss {
   const ctx = useBuildContext();
   const body = useMemo(() => bodyStyle(ctx.theme), [ctx.theme]);
-  const s = settings;
   const fontSize = s.style?.fontSize ?? body.fontSize;
   const lineHeight = fontSize * body.lineHeight;
-  const baseCss: CSSProperties = {
+  const base: CSSProperties = {
     ...body.css,
     ...textStyleCss(s.style),
     fontSize,
     lineHeight: `${lineHeight}px`,
   };
   const capFontSize = s.dropCapStyle?.fontSize ?? fontSize * CAP_SCALE;
-  const capCss: CSSProperties = {
-    ...baseCss,
+  const cap: CSSProperties = {
+    ...base,
     textDecorationLine: "none",
     ...textStyleCss(s.dropCapStyle),
     fontSize: capFontSize,
     lineHeight: 1,
     whiteSpace: "pre",
   };
+  return { lineHeight, capFontSize, base, cap };
+}
 
+interface ParagraphText {
+  plain: string;
+  /** How many characters the cap takes from the text. */
+  n: number;
+  capText: string;
+  /** The reader's rest after the cap, when the text is markdown. */
+  markdownRest: MarkdownParser | null;
+  restContent: Content;
+}
+
+/** The paragraph's text cut into the cap's characters and the rest. */
+function useParagraphText(s: DropCapSettings): ParagraphText {
   const reader = useMemo(() => (s.markdown ? new MarkdownParser(s.data) : null), [s.markdown, s.data]);
   const plain = reader ? reader.plainText : s.data;
   const n = s.dropCap ? 0 : Math.min(Math.max(s.chars, 0), plain.length);
   const capText = plain.slice(0, n);
   const markdownRest = useMemo(() => reader?.subchars(n) ?? null, [reader, n]);
   const restContent: Content = markdownRest ? { spans: markdownRest.spans } : { plain: plain.slice(n) };
+  return { plain, n, capText, markdownRest, restContent };
+}
 
+/**
+ * The cap's box and where the text beside it ends, measured from the laid-out page after each
+ * render, and again when the paragraph's width changes or a web font arrives.
+ */
+function useCapMeasure(s: DropCapSettings, capText: string, css: ParagraphCss) {
+  const { capFontSize, lineHeight } = css;
   const rootRef = useRef<HTMLDivElement>(null);
   const capRef = useRef<HTMLSpanElement>(null);
   const measurerRef = useRef<HTMLDivElement>(null);
@@ -240,6 +270,22 @@ function DropCapTextView({ settings, ...rest }: { settings: DropCapSettings }) {
     };
   }, [measure]);
 
+  return { rootRef, capRef, measurerRef, measured };
+}
+
+interface Split {
+  rows: number;
+  /** The lines the box beside the cap is high. */
+  sideLines: number;
+  side: Content;
+  below: Content | null;
+  sideOverflow: TextOverflow;
+  belowOverflow: TextOverflow;
+}
+
+/** The rest shared out, as measured, between the lines beside the cap and the text below it. */
+function splitRest(s: DropCapSettings, text: ParagraphText, measured: Measured | null): Split {
+  const { plain, n, markdownRest, restContent } = text;
   const rows = measured?.rows ?? 0;
   const sideLines = s.maxLines === null ? rows : Math.min(rows, s.maxLines);
   const onlyRow = s.mode === "aside" || (s.maxLines !== null && s.maxLines <= rows);
@@ -263,10 +309,24 @@ function DropCapTextView({ settings, ...rest }: { settings: DropCapSettings }) {
   if (s.selectable || s.maxLines === null || (s.maxLines > rows && s.overflow === "fade"))
     sideOverflow = "clip";
   const belowOverflow: TextOverflow = s.selectable ? "clip" : s.overflow;
+  return { rows, sideLines, side, below, sideOverflow, belowOverflow };
+}
 
+/** The cap: the given element in its box, or the cap's characters in a box of the measured size. */
+function CapBox({
+  s,
+  measured,
+  capCss,
+  capText,
+}: {
+  s: DropCapSettings;
+  measured: Measured | null;
+  capCss: CSSProperties;
+  capText: string;
+}) {
   const pad = s.padding;
   const padCss = `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`;
-  const capElement = s.dropCap ? (
+  return s.dropCap ? (
     <div data-part="cap" style={{ padding: padCss, flex: "none" }}>
       <div style={{ width: s.dropCap.width, height: s.dropCap.height }}>{s.dropCap.child}</div>
     </div>
@@ -287,6 +347,58 @@ function DropCapTextView({ settings, ...rest }: { settings: DropCapSettings }) {
       <span style={capCss}>{capText}</span>
     </div>
   );
+}
+
+/** The hidden copy of the cap's characters and of the rest that `useCapMeasure` measures. */
+function Measurer({
+  s,
+  capRef,
+  measurerRef,
+  capCss,
+  capText,
+  restContent,
+}: {
+  s: DropCapSettings;
+  capRef: RefObject<HTMLSpanElement | null>;
+  measurerRef: RefObject<HTMLDivElement | null>;
+  capCss: CSSProperties;
+  capText: string;
+  restContent: Content;
+}) {
+  return (
+    <div
+      aria-hidden
+      // as wide as the paragraph from the start: a box that sizes itself to its content would lay
+      // a long text out on one line first
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        top: 0,
+        visibility: "hidden",
+        pointerEvents: "none",
+      }}
+    >
+      <span ref={capRef} style={{ ...capCss, display: "inline-block" }}>
+        {capText}
+      </span>
+      <div
+        ref={measurerRef}
+        dir={s.direction}
+        style={{ textAlign: s.align, whiteSpace: "pre-wrap", overflowWrap: "break-word" }}
+      >
+        {render(restContent)}
+      </div>
+    </div>
+  );
+}
+
+function DropCapTextView({ settings, ...rest }: { settings: DropCapSettings }) {
+  const s = settings;
+  const css = useParagraphCss(s);
+  const text = useParagraphText(s);
+  const { rootRef, capRef, measurerRef, measured } = useCapMeasure(s, text.capText, css);
+  const { rows, sideLines, side, below, sideOverflow, belowOverflow } = splitRest(s, text, measured);
   const rowDirection = s.atEnd ? (s.direction === "ltr" ? "rtl" : "ltr") : s.direction;
 
   return (
@@ -295,7 +407,7 @@ function DropCapTextView({ settings, ...rest }: { settings: DropCapSettings }) {
       ref={rootRef}
       dir={s.direction}
       style={{
-        ...baseCss,
+        ...css.base,
         position: "relative",
         display: "flex",
         flexDirection: "column",
@@ -310,10 +422,10 @@ function DropCapTextView({ settings, ...rest }: { settings: DropCapSettings }) {
           alignItems: s.mode === "upwards" ? "flex-end" : "flex-start",
         }}
       >
-        {capElement}
+        <CapBox s={s} measured={measured} capCss={css.cap} capText={text.capText} />
         <div
           data-part="side-box"
-          style={{ flex: "1 1 0", minWidth: 0, height: lineHeight * sideLines, overflow: "hidden" }}
+          style={{ flex: "1 1 0", minWidth: 0, height: css.lineHeight * sideLines, overflow: "hidden" }}
         >
           {part(
             "side",
@@ -327,30 +439,14 @@ function DropCapTextView({ settings, ...rest }: { settings: DropCapSettings }) {
       </div>
       {below &&
         part("below", s, render(below), s.maxLines === null ? null : s.maxLines - rows, belowOverflow)}
-      <div
-        aria-hidden
-        // as wide as the paragraph from the start: a box that sizes itself to its content would lay
-        // a long text out on one line first
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: 0,
-          visibility: "hidden",
-          pointerEvents: "none",
-        }}
-      >
-        <span ref={capRef} style={{ ...capCss, display: "inline-block" }}>
-          {capText}
-        </span>
-        <div
-          ref={measurerRef}
-          dir={s.direction}
-          style={{ textAlign: s.align, whiteSpace: "pre-wrap", overflowWrap: "break-word" }}
-        >
-          {render(restContent)}
-        </div>
-      </div>
+      <Measurer
+        s={s}
+        capRef={capRef}
+        measurerRef={measurerRef}
+        capCss={css.cap}
+        capText={text.capText}
+        restContent={text.restContent}
+      />
     </div>
   );
 }

@@ -1,9 +1,9 @@
 import { Box, Button } from "@mui/material";
 import { useSnackbar } from "notistack";
-import { useSyncExternalStore } from "react";
 import { useBuildContext } from "../../../builder/context";
 import { createRoute } from "../../../core/routes";
 import type { BuildContext } from "../../../core/types";
+import { useNotified } from "../../../core/useNotified";
 import { type JsonObject, ownValue } from "../../../json";
 import { LocalProviderToken } from "../../../providers/local/LocalProvider";
 import { type Argb, parseBool, parseBorderRadius, parseDouble, tryParseString } from "../../../values";
@@ -102,7 +102,7 @@ function SubmitButton({
   const ctx = useBuildContext();
   const { enqueueSnackbar } = useSnackbar();
   const busy = state.busyOf(index);
-  const shown = useSyncExternalStore(busy.subscribe, () => (busy.left ? `1${busy.right}` : "0"));
+  const shown = useNotified(busy, () => (busy.left ? `1${busy.right}` : "0"));
   const isBusy = shown.startsWith("1");
   const press = () => {
     const fx: SubmitEffects = {
