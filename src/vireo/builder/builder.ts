@@ -6,7 +6,6 @@ import { getLogger } from "../log";
 import { TEXTS } from "../texts";
 import { NonResponseWidgetClickListener } from "./listeners";
 import { descriptionPath, registerDescriptionRoot } from "./paths";
-import { initDefaultParsersIfNess, lookupParser } from "./registry";
 import { runInitScript } from "./scriptHook";
 
 const log = () => getLogger(TEXTS.loggerDynamicWidget);
@@ -79,7 +78,6 @@ export function widgetType(w: Widget | null | undefined): string | undefined {
 }
 
 function build(json: string, buildContext: BuildContext, listener?: ClickListener | null): Widget | null {
-  initDefaultParsersIfNess();
   if (json === "") return emptyBox();
   const decoded = decodeJson(json, { maxDepth: MAX_JSON_DEPTH });
   registerDescriptionRoot(decoded);
@@ -98,7 +96,6 @@ function buildFromMap(
     if (v === undefined) v = null;
     if (v !== null && !isJsonObject(v)) throw new DescriptionTypeError("[0]", "a description object", v);
   }
-  initDefaultParsersIfNess();
   const map = v as JsonObject | null;
   if (map === null || !Object.hasOwn(map, "type")) return null;
   const type = ownValue(map, "type");
@@ -110,7 +107,7 @@ function buildFromMap(
       throw refusal;
     }
   }
-  const parser = lookupParser(type);
+  const parser = buildContext.app.settings.parsers.lookup(type);
   if (!parser) {
     // a bare item of a children list stands in for itself: the path is the list's slot
     const slot = pendingSlot?.item === map ? pendingSlot : null;
@@ -136,7 +133,6 @@ function buildWidgets(
   buildContext: BuildContext,
   listener?: ClickListener | null,
 ): Widget[] {
-  initDefaultParsersIfNess();
   const list: unknown[] = Array.isArray(values)
     ? values
     : values === undefined || values === null
@@ -212,7 +208,6 @@ export const DynamicWidgetBuilder = {
   buildFromMap,
   buildWidgets,
   initWidget,
-  initDefaultParsersIfNess,
 } as const;
 
 export { build, buildFromMap, buildWidgets, initWidget };

@@ -1,7 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { build, buildFromMap } from "../builder/builder";
-import { registeredTypes } from "../builder/registry";
 import { decodeJson, encodeJson } from "../json";
 import { fakeContext } from "../testing/fakeContext";
 import { catchReportedErrors, renderDescription } from "../testing/render";
@@ -34,7 +33,13 @@ const KEYS = [
 ];
 
 function descriptions() {
-  const types = [...registeredTypes(), "Unknown", "container", "__proto__", "constructor"];
+  const types = [
+    ...fakeContext().app.settings.parsers.types,
+    "Unknown",
+    "container",
+    "__proto__",
+    "constructor",
+  ];
   return fc.letrec((tie) => ({
     value: fc.oneof(
       { depthSize: "small" },
