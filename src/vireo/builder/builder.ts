@@ -1,7 +1,15 @@
 import { cloneElement, createElement, isValidElement } from "react";
 import { DescriptionDepthError, DescriptionTypeError } from "../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../core/types";
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../json";
+import {
+  decodeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  type KeyOf,
+  ownValue,
+  type Readable,
+} from "../json";
 import { getLogger } from "../log";
 import { TEXTS } from "../texts";
 import { NonResponseWidgetClickListener } from "./listeners";
@@ -162,20 +170,23 @@ function buildWidgets(
   return out;
 }
 
-export interface GetWidgetOptions {
+/** A key of `M`, or two tried in turn ("child,data"). */
+export type KeyNames<M> = KeyOf<M> | `${KeyOf<M>},${KeyOf<M>}`;
+
+export interface GetWidgetOptions<M = JsonObject> {
   listener?: ClickListener | null;
   /** An explicit child description: the parent is then not consulted. */
   map?: JsonValue;
-  /** Comma-separated candidate keys, such as "child,data". */
-  name?: string;
+  /** Comma-separated candidate keys, such as "child,data"; a description's must be declared. */
+  name?: KeyNames<M>;
   /** The description types the caller accepts; another kind is a type failure. */
   kinds?: readonly string[];
 }
 
-export function getWidget(
+export function getWidget<M extends Readable>(
   buildContext: BuildContext,
-  parent: JsonObject | null | undefined,
-  options: GetWidgetOptions = {},
+  parent: M | null | undefined,
+  options: GetWidgetOptions<M> = {},
 ): Widget | null {
   const { name, listener } = options;
   let key: string | undefined;
@@ -185,7 +196,7 @@ export function getWidget(
   let child: unknown;
   if (options.map !== undefined) child = options.map;
   else if (parent == null || key === undefined || !Object.hasOwn(parent, key)) child = { type: "Container" };
-  else child = parent[key];
+  else child = (parent as JsonObject)[key];
   if (child !== null && child !== undefined && !isJsonObject(child)) {
     throw new DescriptionTypeError(key ?? "child", "a description object", child);
   }

@@ -10,15 +10,17 @@ import {
 } from "react";
 import { buildWidgets } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
-import type { Widget, WidgetParser } from "../../core/types";
+import type { Widget } from "../../core/types";
 import { ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
 import { parseBool } from "../../values";
 import { firstNonNull, truncatedIndex } from "../bars/barModel";
+import { describedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { SCREEN_READER_ONLY } from "../text/textElement";
+import type { PageViewDeclaration } from "./PageView.schema";
 import { carouselTarget, pageAt, slotOf } from "./pages";
 
 interface PagesProps {
@@ -213,7 +215,7 @@ function Pages(props: PagesProps) {
 }
 
 /** "PageView": the page carousel over its children. */
-export const PageViewWidgetParser: WidgetParser = {
+export const PageViewWidgetParser = describedParser<typeof PageViewDeclaration>({
   widgetName: "PageView",
   parse(map, ctx, listener) {
     const pages = buildWidgets(firstNonNull(map, ["children", "data"]) ?? null, ctx, listener);
@@ -231,4 +233,4 @@ export const PageViewWidgetParser: WidgetParser = {
       />
     );
   },
-};
+});

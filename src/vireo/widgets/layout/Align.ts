@@ -1,10 +1,11 @@
-import type { WidgetParser } from "../../core/types";
 import { parseAlignment } from "../../values";
 import { buildChild } from "../kit/children";
+import { describedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
+import type { AlignDeclaration } from "./Align.schema";
 import { buildAlign } from "./align";
 
-export const AlignWidgetParser: WidgetParser = {
+export const AlignWidgetParser = describedParser<typeof AlignDeclaration>({
   widgetName: "Align",
   parse: (map, ctx, listener) =>
     buildAlign(
@@ -14,4 +15,4 @@ export const AlignWidgetParser: WidgetParser = {
       parseAlignment(textKey(map, "alignment"), ctx),
       buildChild(map, ctx, listener),
     ),
-};
+});

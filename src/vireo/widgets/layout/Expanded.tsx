@@ -1,10 +1,11 @@
-import type { WidgetParser } from "../../core/types";
 import { buildChild } from "../kit/children";
 import { fillOfChild } from "../kit/fill";
+import { describedParser } from "../kit/parser";
 import { integerKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import type { ExpandedDeclaration } from "./Expanded.schema";
 
-export const ExpandedWidgetParser: WidgetParser = {
+export const ExpandedWidgetParser = describedParser<typeof ExpandedDeclaration>({
   widgetName: "Expanded",
   parse(map, ctx, listener) {
     const flex = integerKey(map, "flex") ?? 1;
@@ -25,4 +26,4 @@ export const ExpandedWidgetParser: WidgetParser = {
       </div>
     );
   },
-};
+});

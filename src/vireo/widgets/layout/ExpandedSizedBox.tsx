@@ -1,10 +1,11 @@
-import type { WidgetParser } from "../../core/types";
 import { buildChild } from "../kit/children";
+import { describedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { ExpandedSizedBoxDeclaration } from "./ExpandedSizedBox.schema";
 
 const CLASSES = `${CLASS.cell} ${CLASS.tightW} ${CLASS.tightH}`;
 
-export const ExpandedSizedBoxWidgetParser: WidgetParser = {
+export const ExpandedSizedBoxWidgetParser = describedParser<typeof ExpandedSizedBoxDeclaration>({
   widgetName: "ExpandedSizedBox",
   // as large as the parent allows, and so is its child
   parse: (map, ctx, listener) => (
@@ -12,4 +13,4 @@ export const ExpandedSizedBoxWidgetParser: WidgetParser = {
       {buildChild(map, ctx, listener)}
     </div>
   ),
-};
+});

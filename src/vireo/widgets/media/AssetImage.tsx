@@ -1,8 +1,9 @@
-import type { WidgetParser } from "../../core/types";
+import { describedParser } from "../kit/parser";
+import type { AssetImageDeclaration } from "./AssetImage.schema";
 import { imageElement, readImageSettings, readSource, withImageTap } from "./image";
 
 /** A picture of the application's asset bundle; an unknown name shows nothing. */
-export const AssetImageWidgetParser: WidgetParser = {
+export const AssetImageWidgetParser = describedParser<typeof AssetImageDeclaration>({
   widgetName: "AssetImage",
   parse(map, ctx, listener) {
     const name = readSource(map, "name", "data");
@@ -16,4 +17,4 @@ export const AssetImageWidgetParser: WidgetParser = {
     });
     return withImageTap(image, settings, listener, ctx, "AssetImage");
   },
-};
+});

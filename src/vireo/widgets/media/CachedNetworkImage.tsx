@@ -1,8 +1,9 @@
 import { CircularProgress } from "@mui/material";
 import { createElement, useEffect, useLayoutEffect, useState } from "react";
-import type { WidgetParser } from "../../core/types";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
+import { describedParser } from "../kit/parser";
+import type { CachedNetworkImageDeclaration } from "./CachedNetworkImage.schema";
 import { iconElement } from "./Icon";
 import { type ImageSettings, imageElement, readImageSettings, readSource, withImageTap } from "./image";
 import { type DownloadProgress, type ImageCache, ImageCacheToken, ImageNetworkError } from "./imageCache";
@@ -114,7 +115,7 @@ export function DownloadIndicator({ progress }: { progress: DownloadProgress | n
   );
 }
 
-export const CachedNetworkImageParser: WidgetParser = {
+export const CachedNetworkImageParser = describedParser<typeof CachedNetworkImageDeclaration>({
   widgetName: "CachedNetworkImage",
   parse(map, ctx, listener) {
     const url = readSource(map, "src", "data");
@@ -129,4 +130,4 @@ export const CachedNetworkImageParser: WidgetParser = {
     });
     return withImageTap(image, settings, listener, ctx, "CachedNetworkImage");
   },
-};
+});

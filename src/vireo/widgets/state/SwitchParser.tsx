@@ -2,13 +2,18 @@ import { useSyncExternalStore } from "react";
 import { buildFromMap, emptyBox } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
 import { DescriptionTypeError } from "../../core/errors";
-import type { ClickListener, WidgetParser } from "../../core/types";
+import type { ClickListener } from "../../core/types";
 import { isJsonObject, type JsonObject, ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
+import type { DescriptionOf } from "../kit/declare";
+import { describedParser } from "../kit/parser";
+import type { SwitchDeclaration } from "./Switch.schema";
 import { selectCase } from "./selectCase";
 
+type Description = DescriptionOf<typeof SwitchDeclaration>;
+
 interface SwitchViewProps {
-  map: JsonObject;
+  map: Description;
   cases: readonly JsonObject[];
   listener: ClickListener;
 }
@@ -29,7 +34,7 @@ function SwitchView({ map, cases, listener, ...rest }: SwitchViewProps) {
 }
 
 /** "Switch": shows the case of its "data" whose "value" equals the store's value under "keyName". */
-export const SwitchParser: WidgetParser = {
+export const SwitchParser = describedParser<typeof SwitchDeclaration>({
   widgetName: "Switch",
   parse(map, _ctx, listener) {
     const data = ownValue(map, "data");
@@ -40,4 +45,4 @@ export const SwitchParser: WidgetParser = {
     });
     return <SwitchView map={map} cases={cases} listener={listener} />;
   },
-};
+});
