@@ -10,11 +10,9 @@ const isLazy = (p: WidgetParser): p is LazyWidgetParser => "load" in p;
 class Table implements ParserTable {
   // A Map, not an object: a "type" of "constructor" or "__proto__" must find nothing.
   private readonly byType = new Map<string, WidgetParser>();
-  readonly types: readonly string[];
 
   constructor(list: readonly WidgetParser[]) {
     for (const parser of list) this.byType.set(parser.widgetName, parser);
-    this.types = [...this.byType.keys()];
   }
 
   lookup(type: string): WidgetParser | undefined {
@@ -23,15 +21,6 @@ class Table implements ParserTable {
     const arrived = parser.peek();
     if (arrived) this.byType.set(type, arrived);
     return arrived ?? parser;
-  }
-
-  async load(): Promise<void> {
-    await Promise.all(
-      this.types.map(async (type) => {
-        const parser = this.byType.get(type);
-        if (parser && isLazy(parser)) this.byType.set(type, await parser.load());
-      }),
-    );
   }
 }
 

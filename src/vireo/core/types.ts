@@ -211,10 +211,6 @@ export interface ClickListener {
 export interface ParserTable {
   /** The parser of `type`; undefined for any other text, "__proto__" included. */
   lookup(type: string): WidgetParser | undefined;
-  /** The type names, in the table's order. */
-  readonly types: readonly string[];
-  /** Fetches the code of every parser that is a chunk of its own (for tools and tests). */
-  load(): Promise<void>;
 }
 
 export interface WidgetParser {

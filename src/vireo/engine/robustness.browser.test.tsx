@@ -4,6 +4,7 @@ import { build, buildFromMap } from "../builder/builder";
 import { decodeJson, encodeJson } from "../json";
 import { fakeContext } from "../testing/fakeContext";
 import { catchReportedErrors, renderDescription } from "../testing/render";
+import { defaultParsers } from "../widgets/parsers";
 import { _errorJson } from "./screen/builtInDescriptions";
 
 // Descriptions that look like real ones: known and unknown types, and the keys parsers read,
@@ -34,7 +35,7 @@ const KEYS = [
 
 function descriptions() {
   const types = [
-    ...fakeContext().app.settings.parsers.types,
+    ...defaultParsers().map((p) => p.widgetName),
     "Unknown",
     "container",
     "__proto__",

@@ -24,11 +24,11 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /**
  * A description of a type that declares the keys `K`: only they (and "type") can be read from
- * it, and it passes only to helpers whose keys it declares. A plain object becomes one only at
- * the parser table, where the declaration is known; it is never a plain object again.
+ * it, and it passes only to helpers whose keys it declares, never to one that takes any plain
+ * object. A plain object passes for one (the builder hands parsers what it decoded). Types only.
  */
 export type Described<K extends string> = { readonly [P in K | "type"]?: JsonValue } & {
-  readonly "~keys"?: (key: K) => void;
+  readonly "~keys"?: JsonValue | ((key: K) => void);
 };
 
 /** The keys that can be read from `M`: any text for a plain object, the declared ones for a description. */
@@ -38,7 +38,7 @@ export type KeyOf<M> = "~keys" extends keyof M ? Exclude<keyof M & string, "~key
 export type Declaring<K extends string> = JsonObject | Described<K>;
 
 /** Objects whose keys are read by name: plain ones, and descriptions. */
-export type Readable = JsonObject | { readonly "~keys"?: (key: never) => void };
+export type Readable = JsonObject | { readonly "~keys"?: JsonValue | ((key: never) => void) };
 
 const REAL_SYNTAX = /[.eE]/;
 

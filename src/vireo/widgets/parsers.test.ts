@@ -17,7 +17,6 @@ describe("the parser table", () => {
     const positions = names.map((n) => ORDER.indexOf(n));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    expect(table.types).toEqual(names);
     for (const n of names) expect(table.lookup(n)?.widgetName).toBe(n);
     for (const n of ["__proto__", "constructor", "container"]) expect(table.lookup(n)).toBeUndefined();
   });

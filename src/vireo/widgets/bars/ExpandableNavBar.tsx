@@ -2,7 +2,7 @@ import { useState } from "react";
 import { ownValue } from "../../json";
 import { microseconds, parseDuration, parseHexColor } from "../../values";
 import { colorToCss } from "../kit/color";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import type { ExpandableNavBarDeclaration } from "./ExpandableNavBar.schema";
 
 /** The states of the strip; only "close" is reached from a description. */
@@ -50,10 +50,10 @@ function ExpandableNavBar({ ms, ...rest }: { ms: number }) {
   return <ExpandableStrip {...rest} position={position} ms={ms} />;
 }
 
-export const ExpandableNavBarParser = describedParser<typeof ExpandableNavBarDeclaration>({
+export const ExpandableNavBarParser: DescribedParser<typeof ExpandableNavBarDeclaration> = {
   widgetName: "ExpandableNavBar",
   parse(map) {
     const ms = parseDuration(ownValue(map, "duration"), { def: microseconds(DEFAULT_MS * 1000) }) / 1000;
     return <ExpandableNavBar data-vireo="ExpandableNavBar" data-fill="w" ms={ms} />;
   },
-});
+};

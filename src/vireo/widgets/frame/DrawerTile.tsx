@@ -5,7 +5,7 @@ import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { hasKey, isJsonObject, type KeyOf, ownValue } from "../../json";
 import type { DescriptionOf } from "../kit/declare";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { readList } from "../kit/read";
 import type { DrawerTileDeclaration } from "./DrawerTile.schema";
 import type { Tile } from "./drawerModel";
@@ -78,7 +78,7 @@ function readTap(map: Description, ctx: BuildContext, listener: ClickListener): 
 }
 
 /** "DrawerTile": one row of a floating drawer, with its next level under "children". */
-export const DrawerTileParser = describedParser<typeof DrawerTileDeclaration>({
+export const DrawerTileParser: DescribedParser<typeof DrawerTileDeclaration> = {
   widgetName: "DrawerTile",
   parse(map, ctx, listener) {
     const slot = (key: KeyOf<typeof map>) =>
@@ -104,4 +104,4 @@ export const DrawerTileParser = describedParser<typeof DrawerTileDeclaration>({
       ctx,
     );
   },
-});
+};

@@ -24,7 +24,7 @@ import {
   parseHexColor,
 } from "../../values";
 import type { DescriptionOf } from "../kit/declare";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { iconElement } from "../media/Icon";
 import type { ExpandablePanelDeclaration } from "./ExpandablePanel.schema";
 import {
@@ -343,7 +343,7 @@ function iconSetting<M extends Readable>(map: M, key: KeyOf<M>) {
 }
 
 /** "ExpandablePanel": a header over a body that opens and closes with a cross-fade. */
-export const ExpandablePanelParser = describedParser<typeof ExpandablePanelDeclaration>({
+export const ExpandablePanelParser: DescribedParser<typeof ExpandablePanelDeclaration> = {
   widgetName: "ExpandablePanel",
   parse(map, ctx, listener) {
     const titleValue = ownValue(map, "title");
@@ -382,4 +382,4 @@ export const ExpandablePanelParser = describedParser<typeof ExpandablePanelDecla
       />
     );
   },
-});
+};

@@ -8,7 +8,7 @@ import { LazyPart } from "../../platform/lazy";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
 import { useLaterPart } from "../kit/later";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { readList } from "../kit/read";
 import { iconElement } from "../media/Icon";
 import { type DrawerTileData, tileOf } from "./DrawerTile";
@@ -67,7 +67,7 @@ export function DrawerPopupButton({ icon, label, tiles, ...rest }: DrawerPopupPr
 }
 
 /** "FloatingDrawer": a button whose popup shows the rows of "tiles". */
-export const FloatingDrawerParser = describedParser<typeof FloatingDrawerDeclaration>({
+export const FloatingDrawerParser: DescribedParser<typeof FloatingDrawerDeclaration> = {
   widgetName: "FloatingDrawer",
   parse(map, ctx, listener): Widget {
     const entries = readList(map, "tiles") ?? [];
@@ -80,4 +80,4 @@ export const FloatingDrawerParser = describedParser<typeof FloatingDrawerDeclara
       />
     );
   },
-});
+};

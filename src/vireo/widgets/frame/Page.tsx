@@ -21,7 +21,7 @@ import { colorToCss } from "../kit/color";
 import { borderRadiusCss } from "../kit/css";
 import type { DescriptionOf } from "../kit/declare";
 import { useLaterPart } from "../kit/later";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { readColor, readObject, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { innermost } from "../kit/tap";
@@ -377,7 +377,7 @@ function PageFrame({
 }
 
 /** "Page": the frame of a screen around its body. */
-export const PageParser = describedParser<typeof PageDeclaration>({
+export const PageParser: DescribedParser<typeof PageDeclaration> = {
   widgetName: "Page",
   parse(map, ctx, listener) {
     return (
@@ -390,4 +390,4 @@ export const PageParser = describedParser<typeof PageDeclaration>({
       />
     );
   },
-});
+};

@@ -16,7 +16,7 @@ import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
 import { parseBool } from "../../values";
 import { firstNonNull, truncatedIndex } from "../bars/barModel";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { SCREEN_READER_ONLY } from "../text/textElement";
@@ -215,7 +215,7 @@ function Pages(props: PagesProps) {
 }
 
 /** "PageView": the page carousel over its children. */
-export const PageViewWidgetParser = describedParser<typeof PageViewDeclaration>({
+export const PageViewWidgetParser: DescribedParser<typeof PageViewDeclaration> = {
   widgetName: "PageView",
   parse(map, ctx, listener) {
     const pages = buildWidgets(firstNonNull(map, ["children", "data"]) ?? null, ctx, listener);
@@ -233,4 +233,4 @@ export const PageViewWidgetParser = describedParser<typeof PageViewDeclaration>(
       />
     );
   },
-});
+};

@@ -17,7 +17,7 @@ import {
 import { buildChildren } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import type { DescriptionOf } from "../kit/declare";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { readColor, readList } from "../kit/read";
 import { innermost } from "../kit/tap";
 import { iconElement } from "../media/Icon";
@@ -284,7 +284,7 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
 }
 
 /** "TabBarView": a collapsing header with a row of tabs over the pages, one per tab. */
-export const TabBarViewParser = describedParser<typeof TabBarViewDeclaration>({
+export const TabBarViewParser: DescribedParser<typeof TabBarViewDeclaration> = {
   widgetName: "TabBarView",
   parse(map, ctx, listener) {
     const tabs = (readList(map, "tabBar") ?? []).map(readTab);
@@ -312,4 +312,4 @@ export const TabBarViewParser = describedParser<typeof TabBarViewDeclaration>({
     };
     return <TabBarViewElement settings={settings} />;
   },
-});
+};

@@ -1,11 +1,11 @@
 import { parseAlignment } from "../../values";
 import { buildChild } from "../kit/children";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import type { AlignDeclaration } from "./Align.schema";
 import { buildAlign } from "./align";
 
-export const AlignWidgetParser = describedParser<typeof AlignDeclaration>({
+export const AlignWidgetParser: DescribedParser<typeof AlignDeclaration> = {
   widgetName: "Align",
   parse: (map, ctx, listener) =>
     buildAlign(
@@ -15,4 +15,4 @@ export const AlignWidgetParser = describedParser<typeof AlignDeclaration>({
       parseAlignment(textKey(map, "alignment"), ctx),
       buildChild(map, ctx, listener),
     ),
-});
+};

@@ -1,7 +1,7 @@
 import { ownValue } from "../../json";
 import { doubleTryParse } from "../../values";
 import { buildChild } from "../kit/children";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { AspectRatioDeclaration } from "./AspectRatio.schema";
 
@@ -11,7 +11,7 @@ const CLASSES = [CLASS.cell, CLASS.aspect, CLASS.tightW, CLASS.tightH, CLASS.bou
 
 const usable = (r: number | null): r is number => r !== null && Number.isFinite(r) && r > 0;
 
-export const AspectRatioWidgetParser = describedParser<typeof AspectRatioDeclaration>({
+export const AspectRatioWidgetParser: DescribedParser<typeof AspectRatioDeclaration> = {
   widgetName: "AspectRatio",
   parse(map, ctx, listener) {
     const given = doubleTryParse(ownValue(map, "aspectRatio"), ctx);
@@ -26,4 +26,4 @@ export const AspectRatioWidgetParser = describedParser<typeof AspectRatioDeclara
       </div>
     );
   },
-});
+};

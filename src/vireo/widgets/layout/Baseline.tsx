@@ -3,11 +3,11 @@ import { ownValue } from "../../json";
 import { doubleTryParse } from "../../values";
 import { buildChild } from "../kit/children";
 import { fillAttr, fillAxes } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { BaselineDeclaration } from "./Baseline.schema";
 
-export const BaselineWidgetParser = describedParser<typeof BaselineDeclaration>({
+export const BaselineWidgetParser: DescribedParser<typeof BaselineDeclaration> = {
   widgetName: "Baseline",
   parse(map, ctx, listener) {
     const b = doubleTryParse(ownValue(map, "baseline"), ctx) ?? 1;
@@ -27,4 +27,4 @@ export const BaselineWidgetParser = describedParser<typeof BaselineDeclaration>(
       </div>
     );
   },
-});
+};

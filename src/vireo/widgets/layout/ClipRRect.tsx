@@ -3,14 +3,14 @@ import { parseBorderRadius } from "../../values";
 import { buildChild } from "../kit/children";
 import { borderRadiusCss } from "../kit/css";
 import { fillOfChild } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import type { ClipRRectDeclaration } from "./ClipRRect.schema";
 
 const PASS = `${CLASS.cell} ${CLASS.pass}`;
 
-export const ClipRRectWidgetParser = describedParser<typeof ClipRRectDeclaration>({
+export const ClipRRectWidgetParser: DescribedParser<typeof ClipRRectDeclaration> = {
   widgetName: "ClipRRect",
   parse(map, ctx, listener) {
     const radius = borderRadiusCss(parseBorderRadius(ownValue(map, "borderRadius"), ctx));
@@ -28,4 +28,4 @@ export const ClipRRectWidgetParser = describedParser<typeof ClipRRectDeclaration
       </div>
     );
   },
-});
+};

@@ -26,7 +26,7 @@ import {
 } from "../kit/css";
 import type { DescriptionOf } from "../kit/declare";
 import { fill, fillAttr } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { tapProps } from "../kit/tap";
@@ -160,7 +160,7 @@ function parse(map: Description, ctx: BuildContext, listener: ClickListener) {
   );
 }
 
-export const ContainerWidgetParser = describedParser<typeof ContainerDeclaration>({
+export const ContainerWidgetParser: DescribedParser<typeof ContainerDeclaration> = {
   widgetName: "Container",
   parse,
-});
+};

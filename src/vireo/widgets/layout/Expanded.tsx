@@ -1,11 +1,11 @@
 import { buildChild } from "../kit/children";
 import { fillOfChild } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { integerKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import type { ExpandedDeclaration } from "./Expanded.schema";
 
-export const ExpandedWidgetParser = describedParser<typeof ExpandedDeclaration>({
+export const ExpandedWidgetParser: DescribedParser<typeof ExpandedDeclaration> = {
   widgetName: "Expanded",
   parse(map, ctx, listener) {
     const flex = integerKey(map, "flex") ?? 1;
@@ -26,4 +26,4 @@ export const ExpandedWidgetParser = describedParser<typeof ExpandedDeclaration>(
       </div>
     );
   },
-});
+};

@@ -1,11 +1,11 @@
 import { buildChild } from "../kit/children";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { ExpandedSizedBoxDeclaration } from "./ExpandedSizedBox.schema";
 
 const CLASSES = `${CLASS.cell} ${CLASS.tightW} ${CLASS.tightH}`;
 
-export const ExpandedSizedBoxWidgetParser = describedParser<typeof ExpandedSizedBoxDeclaration>({
+export const ExpandedSizedBoxWidgetParser: DescribedParser<typeof ExpandedSizedBoxDeclaration> = {
   widgetName: "ExpandedSizedBox",
   // as large as the parent allows, and so is its child
   parse: (map, ctx, listener) => (
@@ -13,4 +13,4 @@ export const ExpandedSizedBoxWidgetParser = describedParser<typeof ExpandedSized
       {buildChild(map, ctx, listener)}
     </div>
   ),
-});
+};

@@ -2,7 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from "react";
 import { type Alignment, type BoxFit, parseAlignment, parseBoxFit } from "../../values";
 import { buildChild } from "../kit/children";
 import { alignmentPercent } from "../kit/css";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import type { FittedBoxDeclaration } from "./FittedBox.schema";
@@ -91,7 +91,7 @@ function Fitted({ fit, alignment, children, ...rest }: FittedProps) {
   );
 }
 
-export const FittedBoxWidgetParser = describedParser<typeof FittedBoxDeclaration>({
+export const FittedBoxWidgetParser: DescribedParser<typeof FittedBoxDeclaration> = {
   widgetName: "FittedBox",
   parse(map, ctx, listener) {
     const alignment = parseAlignment(textKey(map, "alignment"), ctx);
@@ -104,4 +104,4 @@ export const FittedBoxWidgetParser = describedParser<typeof FittedBoxDeclaration
       </Fitted>
     );
   },
-});
+};

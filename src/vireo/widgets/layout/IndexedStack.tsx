@@ -1,13 +1,13 @@
 import { hasKey } from "../../json";
 import { buildChildren } from "../kit/children";
 import { fillAttr, fillOfChild } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { integerKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import type { IndexedStackDeclaration } from "./IndexedStack.schema";
 import { stackAlignment, stackFill, stackLayout } from "./stack";
 
-export const IndexedStackWidgetParser = describedParser<typeof IndexedStackDeclaration>({
+export const IndexedStackWidgetParser: DescribedParser<typeof IndexedStackDeclaration> = {
   widgetName: "IndexedStack",
   parse(map, ctx, listener) {
     const index = hasKey(map, "index") ? integerKey(map, "index") : 0;
@@ -42,4 +42,4 @@ export const IndexedStackWidgetParser = describedParser<typeof IndexedStackDecla
       </div>
     );
   },
-});
+};

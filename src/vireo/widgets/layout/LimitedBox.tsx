@@ -4,7 +4,7 @@ import { doubleTryParse } from "../../values";
 import { isUnboundedIn } from "../kit/bounds";
 import { buildChild } from "../kit/children";
 import { fillOfChild } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { LimitedBoxDeclaration } from "./LimitedBox.schema";
 
@@ -53,7 +53,7 @@ function limit(value: unknown, ctx: Parameters<typeof doubleTryParse>[1]): numbe
   return n !== null && n >= 0 ? n : Number.POSITIVE_INFINITY;
 }
 
-export const LimitedBoxWidgetParser = describedParser<typeof LimitedBoxDeclaration>({
+export const LimitedBoxWidgetParser: DescribedParser<typeof LimitedBoxDeclaration> = {
   widgetName: "LimitedBox",
   parse(map, ctx, listener) {
     const child = buildChild(map, ctx, listener);
@@ -68,4 +68,4 @@ export const LimitedBoxWidgetParser = describedParser<typeof LimitedBoxDeclarati
       </Limited>
     );
   },
-});
+};

@@ -2,7 +2,7 @@ import { ownValue } from "../../json";
 import { parseBool } from "../../values";
 import { buildChild } from "../kit/children";
 import { fillOfChild } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { OffstageDeclaration } from "./Offstage.schema";
 
@@ -10,7 +10,7 @@ const PASS = `${CLASS.cell} ${CLASS.pass}`;
 
 const HIDDEN = { display: "none" } as const;
 
-export const OffstageWidgetParser = describedParser<typeof OffstageDeclaration>({
+export const OffstageWidgetParser: DescribedParser<typeof OffstageDeclaration> = {
   widgetName: "Offstage",
   parse(map, ctx, listener) {
     const offstage = parseBool(ownValue(map, "offstage"), true);
@@ -27,4 +27,4 @@ export const OffstageWidgetParser = describedParser<typeof OffstageDeclaration>(
       </div>
     );
   },
-});
+};

@@ -2,13 +2,13 @@ import { ownValue } from "../../json";
 import { doubleTryParse, parseBool } from "../../values";
 import { buildChild } from "../kit/children";
 import { fillOfChild } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { OpacityDeclaration } from "./Opacity.schema";
 
 const PASS = `${CLASS.cell} ${CLASS.pass}`;
 
-export const OpacityWidgetParser = describedParser<typeof OpacityDeclaration>({
+export const OpacityWidgetParser: DescribedParser<typeof OpacityDeclaration> = {
   widgetName: "Opacity",
   parse(map, ctx, listener) {
     const read = doubleTryParse(ownValue(map, "opacity"), ctx) ?? 1;
@@ -27,4 +27,4 @@ export const OpacityWidgetParser = describedParser<typeof OpacityDeclaration>({
       </div>
     );
   },
-});
+};

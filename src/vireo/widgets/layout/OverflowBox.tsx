@@ -4,12 +4,12 @@ import { doubleTryParse, parseAlignment } from "../../values";
 import { buildChild } from "../kit/children";
 import { alignCell, lengthOrNull } from "../kit/css";
 import { fillAxes, fillOfChild } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import type { OverflowBoxDeclaration } from "./OverflowBox.schema";
 
-export const OverflowBoxWidgetParser = describedParser<typeof OverflowBoxDeclaration>({
+export const OverflowBoxWidgetParser: DescribedParser<typeof OverflowBoxDeclaration> = {
   widgetName: "OverflowBox",
   parse(map, ctx, listener) {
     const aligned = alignCell(parseAlignment(textKey(map, "alignment"), ctx));
@@ -55,4 +55,4 @@ export const OverflowBoxWidgetParser = describedParser<typeof OverflowBoxDeclara
       </div>
     );
   },
-});
+};

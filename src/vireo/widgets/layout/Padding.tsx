@@ -2,13 +2,13 @@ import { ownValue } from "../../json";
 import { buildChild } from "../kit/children";
 import { paddingOf } from "../kit/css";
 import { fillOfChild } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { PaddingDeclaration } from "./Padding.schema";
 
 const PASS = `${CLASS.cell} ${CLASS.pass}`;
 
-export const PaddingWidgetParser = describedParser<typeof PaddingDeclaration>({
+export const PaddingWidgetParser: DescribedParser<typeof PaddingDeclaration> = {
   widgetName: "Padding",
   parse(map, ctx, listener) {
     const padding = paddingOf(ownValue(map, "padding"), ctx);
@@ -24,4 +24,4 @@ export const PaddingWidgetParser = describedParser<typeof PaddingDeclaration>({
       </div>
     );
   },
-});
+};

@@ -1,7 +1,7 @@
 import { ownValue } from "../../json";
 import { doubleTryParse, parseHexColor } from "../../values";
 import { colorToCss } from "../kit/color";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import type { PlaceholderDeclaration } from "./Placeholder.schema";
@@ -13,7 +13,7 @@ function length(value: unknown, ctx: Parameters<typeof doubleTryParse>[1], def: 
   return n !== null && Number.isFinite(n) && n >= 0 ? n : def;
 }
 
-export const PlaceholderWidgetParser = describedParser<typeof PlaceholderDeclaration>({
+export const PlaceholderWidgetParser: DescribedParser<typeof PlaceholderDeclaration> = {
   widgetName: "Placeholder",
   parse(map, ctx) {
     const color = colorToCss(parseHexColor(textKey(map, "color")) ?? BLUE_GREY_700);
@@ -37,4 +37,4 @@ export const PlaceholderWidgetParser = describedParser<typeof PlaceholderDeclara
       </div>
     );
   },
-});
+};

@@ -2,13 +2,13 @@ import type { CSSProperties } from "react";
 import { hasKey, ownValue } from "../../json";
 import { doubleTryParse } from "../../values";
 import { buildChild } from "../kit/children";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { PositionedDeclaration } from "./Positioned.schema";
 
 const KEYS = ["top", "right", "bottom", "left", "width", "height"] as const;
 
-export const PositionedWidgetParser = describedParser<typeof PositionedDeclaration>({
+export const PositionedWidgetParser: DescribedParser<typeof PositionedDeclaration> = {
   widgetName: "Positioned",
   parse(map, ctx, listener) {
     const style: CSSProperties = {};
@@ -37,4 +37,4 @@ export const PositionedWidgetParser = describedParser<typeof PositionedDeclarati
       </div>
     );
   },
-});
+};

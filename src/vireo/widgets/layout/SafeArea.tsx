@@ -3,13 +3,13 @@ import { parseBool, parseEdgeInsetsGeometry } from "../../values";
 import { buildChild } from "../kit/children";
 import { paddingCss } from "../kit/css";
 import { fillOfChild } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { SafeAreaDeclaration } from "./SafeArea.schema";
 
 const PASS = `${CLASS.cell} ${CLASS.pass}`;
 
-export const SafeAreaWidgetParser = describedParser<typeof SafeAreaDeclaration>({
+export const SafeAreaWidgetParser: DescribedParser<typeof SafeAreaDeclaration> = {
   widgetName: "SafeArea",
   parse(map, ctx, listener) {
     const side = (key: KeyOf<typeof map>) => parseBool(ownValue(map, key), true);
@@ -34,4 +34,4 @@ export const SafeAreaWidgetParser = describedParser<typeof SafeAreaDeclaration>(
       </div>
     );
   },
-});
+};

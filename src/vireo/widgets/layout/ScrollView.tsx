@@ -6,7 +6,7 @@ import { parseBool, tryParseString } from "../../values";
 import { buildChild } from "../kit/children";
 import { paddingOf } from "../kit/css";
 import { fill, fillAttr, fillAxes } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { ScrollViewDeclaration } from "./ScrollView.schema";
 
@@ -104,7 +104,7 @@ function contentStyle(padding: string | undefined, direction: "ltr" | "rtl" | un
   return { padding, direction };
 }
 
-export const SingleChildScrollViewWidgetParser = describedParser<typeof ScrollViewDeclaration>({
+export const SingleChildScrollViewWidgetParser: DescribedParser<typeof ScrollViewDeclaration> = {
   widgetName: "ScrollView",
   parse(map, ctx, listener) {
     const padding = paddingOf(ownValue(map, "padding"), ctx);
@@ -138,4 +138,4 @@ export const SingleChildScrollViewWidgetParser = describedParser<typeof ScrollVi
       </Scroll>
     );
   },
-});
+};

@@ -4,11 +4,11 @@ import { doubleTryParse } from "../../values";
 import { buildChild } from "../kit/children";
 import { lengthOrNull } from "../kit/css";
 import { fill, fillAttr, fillAxes } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { SizedBoxDeclaration } from "./SizedBox.schema";
 
-export const SizedBoxWidgetParser = describedParser<typeof SizedBoxDeclaration>({
+export const SizedBoxWidgetParser: DescribedParser<typeof SizedBoxDeclaration> = {
   widgetName: "SizedBox",
   parse(map, ctx, listener) {
     const width = lengthOrNull(doubleTryParse(ownValue(map, "width"), ctx));
@@ -34,4 +34,4 @@ export const SizedBoxWidgetParser = describedParser<typeof SizedBoxDeclaration>(
       </div>
     );
   },
-});
+};

@@ -1,12 +1,12 @@
 import { buildChildren } from "../kit/children";
 import { fillAttr } from "../kit/fill";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import type { StackDeclaration } from "./Stack.schema";
 import { stackAlignment, stackFill, stackLayout } from "./stack";
 
-export const StackWidgetParser = describedParser<typeof StackDeclaration>({
+export const StackWidgetParser: DescribedParser<typeof StackDeclaration> = {
   widgetName: "Stack",
   parse(map, ctx, listener) {
     const alignment = stackAlignment(map, ctx);
@@ -26,4 +26,4 @@ export const StackWidgetParser = describedParser<typeof StackDeclaration>({
       </div>
     );
   },
-});
+};

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "rea
 import { ownValue } from "../../json";
 import { doubleTryParse, parseWrapAlignment } from "../../values";
 import { buildChildren } from "../kit/children";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { isVerticalUp, textDirectionOf, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { JUSTIFY } from "./flex";
@@ -78,7 +78,7 @@ function Runs({ className, style, gap, rtl, children }: RunsProps) {
   );
 }
 
-export const WrapWidgetParser = describedParser<typeof WrapDeclaration>({
+export const WrapWidgetParser: DescribedParser<typeof WrapDeclaration> = {
   widgetName: "Wrap",
   parse(map, ctx, listener) {
     const vertical = ownValue(map, "direction") === "vertical";
@@ -123,4 +123,4 @@ export const WrapWidgetParser = describedParser<typeof WrapDeclaration>({
       </Runs>
     );
   },
-});
+};

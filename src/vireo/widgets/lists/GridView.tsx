@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
 import type { BuildContext, ClickListener } from "../../core/types";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import { frameFill, PagedFrame } from "./frame";
 import type { GridViewDeclaration } from "./GridView.schema";
@@ -144,7 +144,7 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
 }
 
 /** "GridView": a scrolling grid of a fixed number of columns, paged like the list. */
-export const GridViewWidgetParser = describedParser<typeof GridViewDeclaration>({
+export const GridViewWidgetParser: DescribedParser<typeof GridViewDeclaration> = {
   widgetName: "GridView",
   parse(map, ctx, listener) {
     const params = readGridParams(map, ctx, listener);
@@ -157,4 +157,4 @@ export const GridViewWidgetParser = describedParser<typeof GridViewDeclaration>(
       />
     );
   },
-});
+};

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import type { BuildContext, ClickListener } from "../../core/types";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import { frameFill, PagedFrame } from "./frame";
 import type { ListViewDeclaration } from "./ListView.schema";
@@ -73,7 +73,7 @@ export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListV
 }
 
 /** "ListView": a scrolling list that asks its load-more URL for further items at its end. */
-export const ListViewWidgetParser = describedParser<typeof ListViewDeclaration>({
+export const ListViewWidgetParser: DescribedParser<typeof ListViewDeclaration> = {
   widgetName: "ListView",
   parse(map, ctx, listener) {
     const params = readListParams(map, ctx, listener);
@@ -86,4 +86,4 @@ export const ListViewWidgetParser = describedParser<typeof ListViewDeclaration>(
       />
     );
   },
-});
+};

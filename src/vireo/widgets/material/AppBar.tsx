@@ -4,7 +4,7 @@ import { hasKey, isJsonObject, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix, tryParseString } from "../../values";
 import { colorToCss } from "../kit/color";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { readBoolean, readColor } from "../kit/read";
 import { innermost } from "../kit/tap";
 import { iconElement } from "../media/Icon";
@@ -22,7 +22,7 @@ function foregroundOn(argb: number): string {
   return (luminance + 0.05) ** 2 > 0.15 ? "rgba(0, 0, 0, 0.87)" : "#FFFFFF";
 }
 
-export const AppBarWidgetParser = describedParser<typeof AppBarDeclaration>({
+export const AppBarWidgetParser: DescribedParser<typeof AppBarDeclaration> = {
   widgetName: "AppBar",
   parse(map, ctx, listener) {
     let title = null;
@@ -89,4 +89,4 @@ export const AppBarWidgetParser = describedParser<typeof AppBarDeclaration>({
       </AppBar>
     );
   },
-});
+};

@@ -7,7 +7,7 @@ import { parseBool, tryParseString } from "../../values";
 import { buildChild } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import { elevationShadow, rippleSx, type Sx } from "../kit/material";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { readColor, textKey } from "../kit/read";
 import { innermost } from "../kit/tap";
 import type { FloatingActionButtonDeclaration } from "./FloatingActionButton.schema";
@@ -48,7 +48,7 @@ const OVERLAY = {
   pointerEvents: "none",
 };
 
-export const FloatingActionButtonWidgetParser = describedParser<typeof FloatingActionButtonDeclaration>({
+export const FloatingActionButtonWidgetParser: DescribedParser<typeof FloatingActionButtonDeclaration> = {
   widgetName: "FloatingActionButton",
   parse(map, ctx, listener) {
     const child = buildChild(map, ctx, listener);
@@ -107,4 +107,4 @@ export const FloatingActionButtonWidgetParser = describedParser<typeof FloatingA
       </span>
     );
   },
-});
+};

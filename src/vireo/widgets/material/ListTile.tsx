@@ -4,14 +4,14 @@ import type { CSSProperties } from "react";
 import { buildFromMap } from "../../builder/builder";
 import { hasKey, type KeyOf } from "../../json";
 import { parseEdgeInsetsGeometry } from "../../values";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { readBoolean, textKey } from "../kit/read";
 import type { ListTileDeclaration } from "./ListTile.schema";
 
 // row heights by line count, regular and dense
 const HEIGHTS = { one: [56, 48], two: [72, 64], three: [88, 76] } as const;
 
-export const ListTileWidgetParser = describedParser<typeof ListTileDeclaration>({
+export const ListTileWidgetParser: DescribedParser<typeof ListTileDeclaration> = {
   widgetName: "ListTile",
   parse(map, ctx, listener) {
     const slot = (key: KeyOf<typeof map>) =>
@@ -88,4 +88,4 @@ export const ListTileWidgetParser = describedParser<typeof ListTileDeclaration>(
       </ListItemButton>
     );
   },
-});
+};

@@ -1,13 +1,13 @@
 import { buildFromMap, getWidget } from "../../builder/builder";
 import { hasKey, ownValue } from "../../json";
 import { colorToCss } from "../kit/color";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { readColor } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import type { ScaffoldDeclaration } from "./Scaffold.schema";
 
 /** The plain frame of a screen: a top bar, the content, a bottom bar and a floating button. */
-export const ScaffoldWidgetParser = describedParser<typeof ScaffoldDeclaration>({
+export const ScaffoldWidgetParser: DescribedParser<typeof ScaffoldDeclaration> = {
   widgetName: "Scaffold",
   parse(map, ctx, listener) {
     // only a bar of preferred height may stand at the top
@@ -74,4 +74,4 @@ export const ScaffoldWidgetParser = describedParser<typeof ScaffoldDeclaration>(
       </div>
     );
   },
-});
+};

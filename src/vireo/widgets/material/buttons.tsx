@@ -18,7 +18,7 @@ import { colorToCss } from "../kit/color";
 import type { DescriptionOf } from "../kit/declare";
 import { fillOfChild } from "../kit/fill";
 import { elevationShadow, rippleSx, type Sx } from "../kit/material";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { readColor } from "../kit/read";
 import { innermost } from "../kit/tap";
 import { zeroBox } from "../text/textElement";
@@ -35,7 +35,7 @@ function place(v: number): string {
   return v < -1 / 3 ? "flex-start" : v > 1 / 3 ? "flex-end" : "center";
 }
 
-export const RaisedButtonParser = describedParser<typeof RaisedButtonDeclaration>({
+export const RaisedButtonParser: DescribedParser<typeof RaisedButtonDeclaration> = {
   widgetName: "RaisedButton",
   parse(map, ctx, listener) {
     const child = buildChild(map, ctx, listener);
@@ -57,7 +57,7 @@ export const RaisedButtonParser = describedParser<typeof RaisedButtonDeclaration
       </ButtonBase>
     );
   },
-});
+};
 
 interface StyleValues {
   foreground: Argb | null;
@@ -114,7 +114,7 @@ function styleValues(map: ButtonDescription, elevation: number | null): StyleVal
   };
 }
 
-export const ElevatedButtonParser = describedParser<typeof ElevatedButtonDeclaration>({
+export const ElevatedButtonParser: DescribedParser<typeof ElevatedButtonDeclaration> = {
   widgetName: "ElevatedButton",
   parse(map, ctx, listener) {
     const elevation = hasKey(map, "elevation") ? parseDouble(map.elevation, ctx, 1) : null;
@@ -127,9 +127,9 @@ export const ElevatedButtonParser = describedParser<typeof ElevatedButtonDeclara
       </Button>
     );
   },
-});
+};
 
-export const TextButtonParser = describedParser<typeof TextButtonDeclaration>({
+export const TextButtonParser: DescribedParser<typeof TextButtonDeclaration> = {
   widgetName: "TextButton",
   parse(map, ctx, listener) {
     const raw = ownValue(map, "elevation");
@@ -146,4 +146,4 @@ export const TextButtonParser = describedParser<typeof TextButtonDeclaration>({
       </Button>
     );
   },
-});
+};

@@ -1,9 +1,9 @@
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import type { AssetImageDeclaration } from "./AssetImage.schema";
 import { imageElement, readImageSettings, readSource, withImageTap } from "./image";
 
 /** A picture of the application's asset bundle; an unknown name shows nothing. */
-export const AssetImageWidgetParser = describedParser<typeof AssetImageDeclaration>({
+export const AssetImageWidgetParser: DescribedParser<typeof AssetImageDeclaration> = {
   widgetName: "AssetImage",
   parse(map, ctx, listener) {
     const name = readSource(map, "name", "data");
@@ -17,4 +17,4 @@ export const AssetImageWidgetParser = describedParser<typeof AssetImageDeclarati
     });
     return withImageTap(image, settings, listener, ctx, "AssetImage");
   },
-});
+};

@@ -2,7 +2,7 @@ import { CircularProgress } from "@mui/material";
 import { createElement, useEffect, useLayoutEffect, useState } from "react";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import type { CachedNetworkImageDeclaration } from "./CachedNetworkImage.schema";
 import { iconElement } from "./Icon";
 import { type ImageSettings, imageElement, readImageSettings, readSource, withImageTap } from "./image";
@@ -115,7 +115,7 @@ export function DownloadIndicator({ progress }: { progress: DownloadProgress | n
   );
 }
 
-export const CachedNetworkImageParser = describedParser<typeof CachedNetworkImageDeclaration>({
+export const CachedNetworkImageParser: DescribedParser<typeof CachedNetworkImageDeclaration> = {
   widgetName: "CachedNetworkImage",
   parse(map, ctx, listener) {
     const url = readSource(map, "src", "data");
@@ -130,4 +130,4 @@ export const CachedNetworkImageParser = describedParser<typeof CachedNetworkImag
     });
     return withImageTap(image, settings, listener, ctx, "CachedNetworkImage");
   },
-});
+};

@@ -13,7 +13,7 @@ import {
   parseHexColor,
 } from "../../values";
 import { colorToCss } from "../kit/color";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import type { IconDeclaration } from "./Icon.schema";
 
@@ -121,7 +121,7 @@ export function iconElement(glyph: IconGlyph | null, options: IconOptions = {}) 
   );
 }
 
-export const IconWidgetParser = describedParser<typeof IconDeclaration>({
+export const IconWidgetParser: DescribedParser<typeof IconDeclaration> = {
   widgetName: "Icon",
   parse(map, ctx) {
     const name = textKey(map, "data") ?? undefined;
@@ -139,4 +139,4 @@ export const IconWidgetParser = describedParser<typeof IconDeclaration>({
       "data-vireo": "Icon",
     });
   },
-});
+};

@@ -7,7 +7,7 @@ import type { ClickListener } from "../../core/types";
 import type { JsonObject } from "../../json";
 import { TEXTS } from "../../texts";
 import type { DescriptionOf } from "../kit/declare";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import type { MapDeclaration } from "./Map.schema";
 import { type MapOptions, readMapOptions } from "./MapOptions";
 import type { LocationProblem, MapHandle } from "./map/leafletKit";
@@ -132,10 +132,10 @@ function MapView({ description, options, listener, ...rest }: MapViewProps) {
   );
 }
 
-export const MapParser = describedParser<typeof MapDeclaration>({
+export const MapParser: DescribedParser<typeof MapDeclaration> = {
   widgetName: "Map",
   parse(map, ctx, listener) {
     const options = readMapOptions(map, ctx);
     return <MapView description={map} options={options} listener={listener} />;
   },
-});
+};

@@ -1,9 +1,9 @@
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { imageElement, readImageSettings, readSource, withImageTap } from "./image";
 import type { NetworkImageDeclaration } from "./NetworkImage.schema";
 
 /** A picture loaded from its URL whenever it is shown. */
-export const NetworkImageWidgetParser = describedParser<typeof NetworkImageDeclaration>({
+export const NetworkImageWidgetParser: DescribedParser<typeof NetworkImageDeclaration> = {
   widgetName: "NetworkImage",
   parse(map, ctx, listener) {
     const src = readSource(map, "src", "data");
@@ -18,4 +18,4 @@ export const NetworkImageWidgetParser = describedParser<typeof NetworkImageDecla
     });
     return withImageTap(image, settings, listener, ctx, "NetworkImage");
   },
-});
+};

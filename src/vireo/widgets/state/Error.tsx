@@ -2,7 +2,7 @@ import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
 import type { DescriptionOf } from "../kit/declare";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import type { ErrorDeclaration } from "./Error.schema";
 
@@ -35,7 +35,7 @@ function infoDescription(map: Description): JsonValue | undefined {
  * picture of the error's kind with an element below. Made of the basic types, so it lays out
  * as they do: a vertical scroll view holding a stack of the two layers.
  */
-export const ErrorParser = describedParser<typeof ErrorDeclaration>({
+export const ErrorParser: DescribedParser<typeof ErrorDeclaration> = {
   widgetName: "Error",
   parse(map, ctx) {
     const kind = (textKey(map, "data") ?? "").toLowerCase();
@@ -93,4 +93,4 @@ export const ErrorParser = describedParser<typeof ErrorDeclaration>({
       ctx,
     );
   },
-});
+};

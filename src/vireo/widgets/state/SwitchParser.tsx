@@ -6,7 +6,7 @@ import type { ClickListener } from "../../core/types";
 import { isJsonObject, type JsonObject, ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import type { DescriptionOf } from "../kit/declare";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import type { SwitchDeclaration } from "./Switch.schema";
 import { selectCase } from "./selectCase";
 
@@ -34,7 +34,7 @@ function SwitchView({ map, cases, listener, ...rest }: SwitchViewProps) {
 }
 
 /** "Switch": shows the case of its "data" whose "value" equals the store's value under "keyName". */
-export const SwitchParser = describedParser<typeof SwitchDeclaration>({
+export const SwitchParser: DescribedParser<typeof SwitchDeclaration> = {
   widgetName: "Switch",
   parse(map, _ctx, listener) {
     const data = ownValue(map, "data");
@@ -45,4 +45,4 @@ export const SwitchParser = describedParser<typeof SwitchDeclaration>({
     });
     return <SwitchView map={map} cases={cases} listener={listener} />;
   },
-});
+};

@@ -5,7 +5,7 @@ import type { BuildContext, ClickListener } from "../../core/types";
 import { hasKey, type JsonObject, ownValue } from "../../json";
 import { parseTextAlign, parseTextStyle } from "../../values";
 import { activateOnKey } from "../kit/keys";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { integerKey, readList, readObject, textKey } from "../kit/read";
 import type { SelectableTextDeclaration } from "./SelectableText.schema";
 import { readTextDirection, spanChildren } from "./Text";
@@ -45,7 +45,7 @@ export class SelectableTextSpanParser {
   }
 }
 
-export const SelectableTextWidgetParser = describedParser<typeof SelectableTextDeclaration>({
+export const SelectableTextWidgetParser: DescribedParser<typeof SelectableTextDeclaration> = {
   widgetName: "SelectableText",
   parse(map, ctx, listener) {
     const layout = {
@@ -67,4 +67,4 @@ export const SelectableTextWidgetParser = describedParser<typeof SelectableTextD
     if (typeof data !== "string") throw new DescriptionTypeError("data", "a text", data);
     return textElement("SelectableText", layout, data);
   },
-});
+};

@@ -7,7 +7,7 @@ import { type Declaring, hasKey, isJsonObject, type JsonObject, type JsonValue, 
 import { doubleTryParse, parseTextAlign, parseTextStyle, tryParseString } from "../../values";
 import type { DescriptionOf } from "../kit/declare";
 import { activateOnKey } from "../kit/keys";
-import { describedParser } from "../kit/parser";
+import type { DescribedParser } from "../kit/parser";
 import { integerKey, readBoolean, readList, textKey } from "../kit/read";
 import type { TextDeclaration } from "./Text.schema";
 import { type TextLayout, type TextOverflow, textElement, textRuns, zeroBox } from "./textElement";
@@ -99,7 +99,7 @@ function readOverflow(map: Description): TextOverflow {
   return OVERFLOWS.find((word) => word === v) ?? "fade";
 }
 
-export const TextWidgetParser = describedParser<typeof TextDeclaration>({
+export const TextWidgetParser: DescribedParser<typeof TextDeclaration> = {
   widgetName: "Text",
   parse(map, ctx, listener) {
     const data = ownValue(map, "data");
@@ -122,4 +122,4 @@ export const TextWidgetParser = describedParser<typeof TextDeclaration>({
     if (plain === null) return zeroBox("Text");
     return textElement("Text", layout, plain);
   },
-});
+};
