@@ -7,7 +7,6 @@ import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { buildFromMap } from "../src/vireo/builder/builder";
 import { RootScope } from "../src/vireo/builder/context";
-import { initDefaultParsersIfNess, installParsers } from "../src/vireo/builder/registry";
 import type { BuildContext, ClickListener, NavigatorHandle } from "../src/vireo/core/types";
 import { resolveSettings } from "../src/vireo/engine/settings";
 import { decodeJson, type JsonValue } from "../src/vireo/json";
@@ -21,7 +20,7 @@ import {
 } from "../src/vireo/values";
 import { colorToCss } from "../src/vireo/widgets/kit/color";
 import { iconElement } from "../src/vireo/widgets/media/Icon";
-import { defaultParsers } from "../src/vireo/widgets/parsers";
+import { defaultParserTable } from "../src/vireo/widgets/parsers";
 import { textElement } from "../src/vireo/widgets/text/textElement";
 import "../src/vireo/widgets/kit/styles";
 
@@ -381,10 +380,9 @@ const ctx: BuildContext = {
   theme: createTheme(),
   textDirection: "ltr",
   navigator,
-  app: new RootScope(resolveSettings({ baseUrl: "" })),
+  // the benchmark builds without a root: it gives the table itself
+  app: new RootScope(resolveSettings({ baseUrl: "", parsers: defaultParserTable() })),
 };
-// what the root does when it is made: the parser table goes into the registry
-installParsers(defaultParsers());
 const listener: ClickListener = { onClicked() {} };
 
 let prepared: { plan: Plan; text: string | null } | null = null;
@@ -481,12 +479,10 @@ function run(
   });
 }
 
-// Tables made once per run (the parser registry, the colour names; the icon names were
+// Tables made once per run (the colour names; the icon names were
 // looked up by plan()) belong to the app's start, not to building a screen.
 function installTables(variant: Variant): void {
   if (variant !== "description") return;
-  installParsers(defaultParsers());
-  initDefaultParsersIfNess();
   parseHexColor("white");
 }
 

@@ -1,6 +1,6 @@
 import { DescriptionTypeError } from "../core/errors";
 import type { BuildContext, ClickListener } from "../core/types";
-import { hasKey, isJsonObject, type JsonObject, ownValue } from "../json";
+import { type Declaring, hasKey, isJsonObject, ownValue } from "../json";
 import { LocalProviderToken } from "../providers/local/LocalProvider";
 import { parseHexColor } from "../values";
 import { overlayRoute } from "./routes";
@@ -9,7 +9,7 @@ import { overlayRoute } from "./routes";
 export const CLICK_KEYS = ["clickEvent", "click_event", "onClick", "on_click", "onTap", "on_tap"] as const;
 
 /** The event string of a description: the first tap key present with a value, "" when none. */
-export function readClickEvent(map: JsonObject): string {
+export function readClickEvent(map: Declaring<(typeof CLICK_KEYS)[number]>): string {
   for (const key of CLICK_KEYS) {
     const value = ownValue(map, key);
     if (value === undefined || value === null) continue;
@@ -25,7 +25,9 @@ export function readClickEvent(map: JsonObject): string {
  * event string goes to the listener.
  */
 export function parseOnClick(
-  map: JsonObject,
+  map: Declaring<
+    (typeof CLICK_KEYS)[number] | "sheet" | "modal" | "sheetBackgroundColor" | "modalBackgroundColor"
+  >,
   buildContext: BuildContext,
   listener: ClickListener,
 ): (() => void) | null {

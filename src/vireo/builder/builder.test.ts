@@ -16,7 +16,6 @@ import {
 } from "./builder";
 import { NonResponseWidgetClickListener } from "./listeners";
 import { registerDescriptionRoot } from "./paths";
-import { useParserListForTesting } from "./registry";
 
 const seen: Array<{ type: string; map: unknown; listener: ClickListener }> = [];
 const recorder = (widgetName: string): WidgetParser => ({
@@ -31,17 +30,16 @@ const parsers = ["Container", "Text", "Center", "Row"].map(recorder);
 let records: LogRecord[] = [];
 let off = () => {};
 beforeEach(() => {
-  useParserListForTesting(parsers);
+  ctx = fakeContext({}, parsers);
   seen.length = 0;
   records = [];
   off = onLogRecord((r) => records.push(r));
 });
 afterEach(() => {
   off();
-  useParserListForTesting(null);
 });
 
-const ctx = fakeContext();
+let ctx = fakeContext({}, parsers);
 const warnings = () => records.filter((r) => r.level === "warning").map((r) => `${r.logger}: ${r.message}`);
 
 describe("build and buildFromMap", () => {
@@ -84,7 +82,7 @@ describe("build and buildFromMap", () => {
   });
 
   it("a failing parser logs its type and the failure goes on", () => {
-    useParserListForTesting([
+    ctx = fakeContext({}, [
       {
         widgetName: "Bad",
         parse: () => {
@@ -137,7 +135,7 @@ describe("the warnings' paths", () => {
         throw new Error("no");
       },
     };
-    useParserListForTesting([...parsers, failing]);
+    ctx = fakeContext({}, [...parsers, failing]);
     const children = [{ type: "Text" }, "bare", { type: "Carousel" }, { type: "Failing" }];
     const screen = { type: "Scaffold", body: { "a/b": { children } } };
     registerDescriptionRoot(screen);
@@ -212,7 +210,9 @@ describe("the depth limit", () => {
         ),
     },
   ];
-  beforeEach(() => useParserListForTesting(nesting));
+  beforeEach(() => {
+    ctx = fakeContext({}, nesting);
+  });
 
   /** `descriptions` nested descriptions in all, the innermost a Text. */
   function ladder(descriptions: number, wrap: (inner: JsonObject) => JsonObject): JsonObject {

@@ -1,12 +1,19 @@
 import { cloneElement, createElement, isValidElement } from "react";
 import { DescriptionDepthError, DescriptionTypeError } from "../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../core/types";
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../json";
+import {
+  decodeJson,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  type KeyOf,
+  ownValue,
+  type Readable,
+} from "../json";
 import { getLogger } from "../log";
 import { TEXTS } from "../texts";
 import { NonResponseWidgetClickListener } from "./listeners";
 import { descriptionPath, registerDescriptionRoot } from "./paths";
-import { initDefaultParsersIfNess, lookupParser } from "./registry";
 import { runInitScript } from "./scriptHook";
 
 const log = () => getLogger(TEXTS.loggerDynamicWidget);
@@ -79,7 +86,6 @@ export function widgetType(w: Widget | null | undefined): string | undefined {
 }
 
 function build(json: string, buildContext: BuildContext, listener?: ClickListener | null): Widget | null {
-  initDefaultParsersIfNess();
   if (json === "") return emptyBox();
   const decoded = decodeJson(json, { maxDepth: MAX_JSON_DEPTH });
   registerDescriptionRoot(decoded);
@@ -98,7 +104,6 @@ function buildFromMap(
     if (v === undefined) v = null;
     if (v !== null && !isJsonObject(v)) throw new DescriptionTypeError("[0]", "a description object", v);
   }
-  initDefaultParsersIfNess();
   const map = v as JsonObject | null;
   if (map === null || !Object.hasOwn(map, "type")) return null;
   const type = ownValue(map, "type");
@@ -110,7 +115,7 @@ function buildFromMap(
       throw refusal;
     }
   }
-  const parser = lookupParser(type);
+  const parser = buildContext.app.settings.parsers.lookup(type);
   if (!parser) {
     // a bare item of a children list stands in for itself: the path is the list's slot
     const slot = pendingSlot?.item === map ? pendingSlot : null;
@@ -136,7 +141,6 @@ function buildWidgets(
   buildContext: BuildContext,
   listener?: ClickListener | null,
 ): Widget[] {
-  initDefaultParsersIfNess();
   const list: unknown[] = Array.isArray(values)
     ? values
     : values === undefined || values === null
@@ -166,20 +170,23 @@ function buildWidgets(
   return out;
 }
 
-export interface GetWidgetOptions {
+/** A key of `M`, or two tried in turn ("child,data"). */
+export type KeyNames<M> = KeyOf<M> | `${KeyOf<M>},${KeyOf<M>}`;
+
+export interface GetWidgetOptions<M = JsonObject> {
   listener?: ClickListener | null;
   /** An explicit child description: the parent is then not consulted. */
   map?: JsonValue;
-  /** Comma-separated candidate keys, such as "child,data". */
-  name?: string;
+  /** Comma-separated candidate keys, such as "child,data"; a description's must be declared. */
+  name?: KeyNames<M>;
   /** The description types the caller accepts; another kind is a type failure. */
   kinds?: readonly string[];
 }
 
-export function getWidget(
+export function getWidget<M extends Readable>(
   buildContext: BuildContext,
-  parent: JsonObject | null | undefined,
-  options: GetWidgetOptions = {},
+  parent: M | null | undefined,
+  options: GetWidgetOptions<M> = {},
 ): Widget | null {
   const { name, listener } = options;
   let key: string | undefined;
@@ -189,7 +196,7 @@ export function getWidget(
   let child: unknown;
   if (options.map !== undefined) child = options.map;
   else if (parent == null || key === undefined || !Object.hasOwn(parent, key)) child = { type: "Container" };
-  else child = parent[key];
+  else child = (parent as JsonObject)[key];
   if (child !== null && child !== undefined && !isJsonObject(child)) {
     throw new DescriptionTypeError(key ?? "child", "a description object", child);
   }
@@ -212,7 +219,6 @@ export const DynamicWidgetBuilder = {
   buildFromMap,
   buildWidgets,
   initWidget,
-  initDefaultParsersIfNess,
 } as const;
 
 export { build, buildFromMap, buildWidgets, initWidget };

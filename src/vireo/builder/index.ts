@@ -18,4 +18,4 @@ export {
   useSettings,
 } from "./context";
 export { NonResponseWidgetClickListener } from "./listeners";
-export { initDefaultParsersIfNess, lookupParser, registeredTypes } from "./registry";
+export { parserTable } from "./table";

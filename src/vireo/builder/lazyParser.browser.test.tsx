@@ -1,14 +1,11 @@
 import { createElement } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { WidgetParser } from "../core/types";
 import { fakeContext } from "../testing/fakeContext";
 import { renderRoot } from "../testing/render";
 import { until } from "../testing/until";
 import { buildFromMap } from "./builder";
 import { lazyParser } from "./lazyParser";
-import { useParserListForTesting } from "./registry";
-
-afterEach(() => useParserListForTesting(null));
 
 describe("a parser fetched on first use, built where nobody waits for it", () => {
   it("stands in with nothing, then shows what the parser builds, marked with its type", async () => {
@@ -20,8 +17,8 @@ describe("a parser fetched on first use, built where nobody waits for it", () =>
       widgetName: "Later",
       parse: (map) => createElement("p", null, String(map.label)),
     };
-    useParserListForTesting([lazyParser("Later", () => arrived.then(() => real))]);
-    const element = buildFromMap({ type: "Later", label: "here" }, fakeContext(), null);
+    const ctx = fakeContext({}, [lazyParser("Later", () => arrived.then(() => real))]);
+    const element = buildFromMap({ type: "Later", label: "here" }, ctx, null);
     const r = await renderRoot(element);
     expect(r.container.textContent).toBe("");
     release();

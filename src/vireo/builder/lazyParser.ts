@@ -7,6 +7,8 @@ import { buildFromMap } from "./builder";
 export interface LazyWidgetParser extends WidgetParser {
   /** Fetches the parser's code (for tools and tests, which build without a screen to rebuild). */
   load(): Promise<WidgetParser>;
+  /** The parser, if its code is here; nothing is fetched. */
+  peek(): WidgetParser | undefined;
 }
 
 /**
@@ -22,6 +24,7 @@ export function lazyParser(widgetName: string, fetch: () => Promise<WidgetParser
   return {
     widgetName,
     load,
+    peek: () => part.peek(),
     parse(map, ctx, listener) {
       const parser = part.get();
       if (parser) return parser.parse(map, ctx, listener);
@@ -50,7 +53,7 @@ function Arriving({ load, build }: { load: () => Promise<WidgetParser>; build: (
   return parser ? build() : null;
 }
 
-/** Fetches every lazy parser of a table. */
+/** Fetches every lazy parser of a list. */
 export async function loadParsers(list: readonly WidgetParser[]): Promise<void> {
   await Promise.all(list.map((p) => ("load" in p ? (p as LazyWidgetParser).load() : undefined)));
 }

@@ -147,6 +147,8 @@ export interface VireoSettings {
   readonly objects: readonly ProvidedObject[];
   /** Problem badges and live reload, for server authors; off in a built app unless asked. */
   readonly development: boolean;
+  /** The description types this root builds; the library's own table unless given. */
+  readonly parsers: ParserTable;
 }
 
 export type RouteKind = "page" | "sheet" | "dialog";
@@ -203,6 +205,12 @@ export interface BuildContext extends MetricsContext {
 
 export interface ClickListener {
   onClicked(event: string | null | undefined, buildContext?: BuildContext): unknown;
+}
+
+/** The parsers one root builds with, by description type. */
+export interface ParserTable {
+  /** The parser of `type`; undefined for any other text, "__proto__" included. */
+  lookup(type: string): WidgetParser | undefined;
 }
 
 export interface WidgetParser {

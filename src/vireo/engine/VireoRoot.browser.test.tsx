@@ -1,9 +1,13 @@
-import { act } from "react";
+import { act, createElement } from "react";
 import { afterEach, describe, expect, inject, it, vi } from "vitest";
+import { lazyParser } from "../builder/lazyParser";
+import { parserTable } from "../builder/table";
+import type { WidgetParser } from "../core/types";
 import { serverStats } from "../http/testing/control";
 import { browserPlatform } from "../platform";
-import { type Rendered, renderRoot } from "../testing/render";
+import { type Rendered, renderDescription, renderRoot } from "../testing/render";
 import { until } from "../testing/until";
+import { defaultParsers } from "../widgets/parsers";
 import { DynamicScreen } from "./screen/DynamicScreen";
 import type { VireoRootSettings } from "./settings";
 
@@ -72,5 +76,45 @@ describe("two roots on one page", () => {
     await act(async () => history.back());
     await until(() => topScreen(one).includes(`${a} mobile`), "the first root back home");
     expect(topScreen(two)).toContain(`${b} next`);
+  });
+});
+
+describe("two roots on one page with their own parser tables", () => {
+  it("build the same description each with its own types, and fetch a lazy type for the root that has it", async () => {
+    const shout: WidgetParser = {
+      widgetName: "Text",
+      parse: (map) => createElement("b", { "data-shout": "" }, String(map.data).toUpperCase()),
+    };
+    let fetches = 0;
+    const later = lazyParser("Later", async () => {
+      fetches++;
+      return { widgetName: "Later", parse: (map) => createElement("i", null, String(map.label)) };
+    });
+    const description = {
+      type: "Column",
+      children: [
+        { type: "Text", data: "hello" },
+        { type: "Later", label: "late" },
+      ],
+    };
+    const plain = await renderDescription(description);
+    shown.push(plain);
+    const own = await renderDescription(description, {
+      settings: { parsers: parserTable([...defaultParsers(), shout, later]) },
+    });
+    shown.push(own);
+    await until(() => own.allByType("Later").length === 1, "the lazy type in the root that has it");
+
+    expect(own.byType("Text").textContent).toBe("HELLO");
+    expect(own.byType("Later").textContent).toBe("late");
+    expect(plain.byType("Text").textContent).toBe("hello");
+    expect(plain.container.querySelector("[data-shout]")).toBeNull();
+    // the root without the type skips it, also once the other root has fetched its parser
+    expect(plain.allByType("Later")).toEqual([]);
+    expect(fetches).toBe(1);
+    const again = await renderDescription(description);
+    shown.push(again);
+    expect(again.allByType("Later")).toEqual([]);
+    expect(again.byType("Text").textContent).toBe("hello");
   });
 });

@@ -2,9 +2,7 @@ import { CssBaseline, GlobalStyles } from "@mui/material";
 import { createTheme, ThemeProvider } from "@mui/material/styles";
 import { createElement, type ReactNode, useEffect, useMemo, useState } from "react";
 import { AppScopeContext, RootScope } from "../builder/context";
-import { installParsers } from "../builder/registry";
 import type { ScreenProps } from "../core/types";
-import { defaultParsers } from "../widgets/parsers";
 import { VireoNavigator } from "./navigator/Navigator";
 import { ShellNoticeBar } from "./notices/ShellNoticeBar";
 import { ShellNotices, ShellNoticesContext } from "./notices/ShellNotices";
@@ -35,7 +33,6 @@ const screen = (props: ScreenProps) => createElement(DynamicScreen, props);
 
 /** The library's root: its settings and application-wide objects, theme and navigator around `home`. */
 export function VireoRoot({ home, settings, theme }: VireoRootProps) {
-  installParsers(defaultParsers());
   const [scope] = useState(() => new RootScope(resolveSettings(settings)));
   useMemo(() => {
     for (const token of scope.settings.eager) scope.read(token);

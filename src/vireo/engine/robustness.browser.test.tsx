@@ -1,10 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { build, buildFromMap } from "../builder/builder";
-import { registeredTypes } from "../builder/registry";
 import { decodeJson, encodeJson } from "../json";
 import { fakeContext } from "../testing/fakeContext";
 import { catchReportedErrors, renderDescription } from "../testing/render";
+import { defaultParsers } from "../widgets/parsers";
 import { _errorJson } from "./screen/builtInDescriptions";
 
 // Descriptions that look like real ones: known and unknown types, and the keys parsers read,
@@ -34,7 +34,13 @@ const KEYS = [
 ];
 
 function descriptions() {
-  const types = [...registeredTypes(), "Unknown", "container", "__proto__", "constructor"];
+  const types = [
+    ...defaultParsers().map((p) => p.widgetName),
+    "Unknown",
+    "container",
+    "__proto__",
+    "constructor",
+  ];
   return fc.letrec((tie) => ({
     value: fc.oneof(
       { depthSize: "small" },

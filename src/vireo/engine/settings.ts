@@ -5,7 +5,7 @@ import { DEFAULT_IDLE_TIMEOUT_MS } from "../http/client";
 import { VireoHttpClient } from "../http/VireoHttpClient";
 import { defaultPlatform, defaultUrlLauncher } from "../platform";
 import { BundledAssetsToken, bundledAssets } from "../widgets/kit/assets";
-import { SeldomShownTypesToken } from "../widgets/parsers";
+import { defaultParserTable, SeldomShownTypesToken } from "../widgets/parsers";
 import { OverlayPresenter } from "./navigator/OverlayPresenter";
 import { PagePresenter } from "./navigator/presenters";
 
@@ -80,5 +80,6 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     idle: [...(given.idle ?? []), SeldomShownTypesToken, ...(given.assets ? [] : [BundledAssetsToken])],
     objects: given.objects ?? [],
     development: given.development ?? false,
+    parsers: given.parsers ?? defaultParserTable(),
   };
 }

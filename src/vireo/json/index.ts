@@ -22,6 +22,24 @@ export class JsonReal {
 export type JsonValue = null | boolean | number | JsonReal | string | JsonValue[] | JsonObject;
 export type JsonObject = { [key: string]: JsonValue };
 
+/**
+ * A description of a type that declares the keys `K`: only they (and "type") can be read from
+ * it, and it passes only to helpers whose keys it declares, never to one that takes any plain
+ * object. A plain object passes for one (the builder hands parsers what it decoded). Types only.
+ */
+export type Described<K extends string> = { readonly [P in K | "type"]?: JsonValue } & {
+  readonly "~keys"?: JsonValue | ((key: K) => void);
+};
+
+/** The keys that can be read from `M`: any text for a plain object, the declared ones for a description. */
+export type KeyOf<M> = "~keys" extends keyof M ? Exclude<keyof M & string, "~keys"> : string;
+
+/** An object whose keys `K` a helper reads: a plain one, or a description that declares them. */
+export type Declaring<K extends string> = JsonObject | Described<K>;
+
+/** Objects whose keys are read by name: plain ones, and descriptions. */
+export type Readable = JsonObject | { readonly "~keys"?: JsonValue | ((key: never) => void) };
+
 const REAL_SYNTAX = /[.eE]/;
 
 // Anything that could be a whole real (`3.0`, `2.50e1`, `1e2`), also inside strings: a text
@@ -243,10 +261,10 @@ export function isJsonObject(v: unknown): v is JsonObject {
 }
 
 /** Own-property read, so that keys such as "constructor" never find inherited members. */
-export function ownValue(map: JsonObject, key: string): JsonValue | undefined {
-  return Object.hasOwn(map, key) ? map[key] : undefined;
+export function ownValue<M extends Readable>(map: M, key: KeyOf<M>): JsonValue | undefined {
+  return Object.hasOwn(map, key) ? (map as JsonObject)[key] : undefined;
 }
 
-export function hasKey(map: JsonObject | null | undefined, key: string): boolean {
+export function hasKey<M extends Readable>(map: M | null | undefined, key: KeyOf<M>): boolean {
   return map != null && Object.hasOwn(map, key);
 }

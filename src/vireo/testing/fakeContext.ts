@@ -1,11 +1,10 @@
 import { createTheme } from "@mui/material/styles";
 import { createElement } from "react";
 import { RootScope } from "../builder/context";
-import { installParsers } from "../builder/registry";
-import type { BuildContext, NavigatorHandle, RouteSpec } from "../core/types";
+import { parserTable } from "../builder/table";
+import type { BuildContext, NavigatorHandle, RouteSpec, WidgetParser } from "../core/types";
 import { resolveSettings, type VireoRootSettings } from "../engine/settings";
 import type { ScreenMetrics } from "../values/metrics";
-import { defaultParsers } from "../widgets/parsers";
 
 export const PHONE_METRICS: ScreenMetrics = {
   width: 400,
@@ -45,15 +44,20 @@ export function testScope(settings: VireoRootSettings = {}): RootScope {
   return new RootScope(resolveSettings({ baseUrl: "http://127.0.0.1:1", ...settings }));
 }
 
-/** A build context for building descriptions in Node: no page, fixed metrics. */
-export function fakeContext(overrides: Partial<BuildContext> = {}): BuildContext {
-  installParsers(defaultParsers());
+/**
+ * A build context for building descriptions in Node: no page, fixed metrics, and the library's
+ * parser table unless `parsers` are given.
+ */
+export function fakeContext(
+  overrides: Partial<BuildContext> = {},
+  parsers?: readonly WidgetParser[],
+): BuildContext {
   return {
     metrics: PHONE_METRICS,
     theme: createTheme(),
     textDirection: "ltr",
     navigator: new RecordingNavigator(),
-    app: testScope(),
+    app: testScope(parsers ? { parsers: parserTable(parsers) } : {}),
     ...overrides,
   };
 }

@@ -1,5 +1,6 @@
-import { useParserListForTesting } from "../builder/registry";
+import { parserTable } from "../builder/table";
 import type { WidgetParser } from "../core/types";
+import type { VireoRootSettings } from "../engine/settings";
 import { numericValue, ownValue } from "../json";
 import { defaultParsers } from "../widgets/parsers";
 
@@ -20,9 +21,9 @@ export const ProbeParser: WidgetParser = {
 /** The listener each probe was built with, by id. */
 export const probeListeners = new Map<string, unknown>();
 
-/** Runs with the real parser table plus the probe. */
-export function useProbeParsers(): void {
-  useParserListForTesting([...defaultParsers(), ProbeParser]);
+/** Settings of a root whose table is the real one plus the probe and `more`. */
+export function probeSettings(...more: WidgetParser[]): VireoRootSettings {
+  return { parsers: parserTable([...defaultParsers(), ProbeParser, ...more]) };
 }
 
 export const probe = (id: string, w = 50, h = 20) => ({ type: "Probe", id, w, h });

@@ -7,13 +7,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildFromMap, widgetType } from "../builder/builder";
 import { useBuildContext } from "../builder/context";
 import { NonResponseWidgetClickListener } from "../builder/listeners";
-import { useParserListForTesting } from "../builder/registry";
 import { DescriptionTypeError } from "../core/errors";
 import type { ClickListener, Widget } from "../core/types";
 import { decodeJson, encodeJson, type JsonObject } from "../json";
 import { takesKind } from "../schema/check";
 import { declarationOf } from "../schema/declarations";
-import { probeListeners, useProbeParsers } from "../testing/probe";
+import { probeListeners, probeSettings } from "../testing/probe";
 import { catchReportedErrors, type Rendered, renderRoot } from "../testing/render";
 import type { TypeDeclaration } from "./kit/declare";
 import { defaultParsers } from "./parsers";
@@ -218,7 +217,7 @@ async function run(description: unknown, listener: ClickListener = { onClicked()
   const outcome: Outcome = { error: null, where: null, built: null };
   probeListeners.clear();
   current = { id: cases++, description, listener, outcome };
-  if (!mounted) mounted = await renderRoot(<Host />, { width: 400, height: 800 });
+  if (!mounted) mounted = await renderRoot(<Host />, { width: 400, height: 800 }, probeSettings());
   else
     await act(async () => {
       for (const fn of subscribers) fn();
@@ -241,7 +240,6 @@ let reported: ReturnType<typeof catchReportedErrors>;
 
 beforeAll(() => {
   reported = catchReportedErrors();
-  useProbeParsers();
   // the failures these cases provoke on purpose are logged; the checks below read the outcomes
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.spyOn(console, "error").mockImplementation(() => {});
@@ -253,7 +251,6 @@ afterAll(async () => {
   vi.restoreAllMocks();
   mounted?.unmount();
   mounted = null;
-  useParserListForTesting(null);
 });
 
 describe.each(TYPES)("%s", (type) => {

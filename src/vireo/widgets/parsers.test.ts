@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { installParsers, lookupParser } from "../builder/registry";
-import { defaultParsers } from "./parsers";
+import { defaultParsers, defaultParserTable } from "./parsers";
 
 describe("the parser table", () => {
   // the documented order of every description type
@@ -12,12 +11,13 @@ describe("the parser table", () => {
     CurvedNavigationBar FluidNavBar ConvexAppBar ExpandableNavBar`.split(/\s+/);
 
   it("holds distinct, known names in the documented order", () => {
-    installParsers(defaultParsers());
+    const table = defaultParserTable();
     const names = defaultParsers().map((p) => p.widgetName);
     expect(new Set(names).size).toBe(names.length);
     const positions = names.map((n) => ORDER.indexOf(n));
     expect(positions.every((p) => p >= 0)).toBe(true);
     expect([...positions].sort((a, b) => a - b)).toEqual(positions);
-    for (const n of names) expect(lookupParser(n)?.widgetName).toBe(n);
+    for (const n of names) expect(table.lookup(n)?.widgetName).toBe(n);
+    for (const n of ["__proto__", "constructor", "container"]) expect(table.lookup(n)).toBeUndefined();
   });
 });

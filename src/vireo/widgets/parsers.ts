@@ -1,5 +1,6 @@
 import { lazyParser } from "../builder/lazyParser";
-import type { AppObjectToken, WidgetParser } from "../core/types";
+import { parserTable } from "../builder/table";
+import type { AppObjectToken, ParserTable, WidgetParser } from "../core/types";
 import { DrawerTileParser } from "./frame/DrawerTile";
 import { FloatingDrawerParser } from "./frame/FloatingDrawer";
 import { PageParser } from "./frame/Page";
@@ -40,15 +41,14 @@ export const SeldomShownTypesToken: AppObjectToken<Promise<unknown>> = {
   create: () => rareChunk().catch(() => undefined),
 };
 
-let table: readonly WidgetParser[] | null = null;
+let list: readonly WidgetParser[] | null = null;
 
 /**
- * Every parser, in its documented order. The root installs this table into the registry, which
- * enters each parser under its `widgetName`; a type joins this list only when its parser is real.
+ * Every parser, in its documented order; a type joins this list only when its parser is real.
  * Types a first screen rarely shows are chunks of their own, fetched when first built.
  */
 export function defaultParsers(): readonly WidgetParser[] {
-  table ??= [
+  list ??= [
     ContainerWidgetParser,
     TextWidgetParser,
     rare("SelectableText", (m) => m.SelectableTextWidgetParser),
@@ -114,5 +114,13 @@ export function defaultParsers(): readonly WidgetParser[] {
       import("./bars/ExpandableNavBar").then((m) => m.ExpandableNavBarParser),
     ),
   ];
-  return table;
+  return list;
+}
+
+/**
+ * A table of every parser: what a root builds with unless its settings give another. Each root
+ * makes its own, so the chunks it fetched are resolved in its own table.
+ */
+export function defaultParserTable(): ParserTable {
+  return parserTable(defaultParsers());
 }

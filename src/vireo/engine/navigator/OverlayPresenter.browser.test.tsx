@@ -2,7 +2,7 @@ import { act, createElement } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { parseOnClick } from "../../actions/parseOnClick";
 import { buildWidgets } from "../../builder/builder";
-import { useParserListForTesting } from "../../builder/registry";
+import { parserTable } from "../../builder/table";
 import type { RequestOptions } from "../../core/requestOptions";
 import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
@@ -38,15 +38,14 @@ const settings: VireoRootSettings = {
     requests.push(request);
     return { type: "Label", text: `screen ${request.path}` };
   },
+  parsers: parserTable(parsers),
 };
 beforeAll(() => {
   // transitions and timers run for real here: React's test-only update batching stays off
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  useParserListForTesting(parsers);
 });
 afterAll(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  useParserListForTesting(null);
 });
 
 let view: Rendered | null = null;

@@ -1,8 +1,8 @@
 import { createElement } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { buildWidgets, getWidget } from "../../builder/builder";
 import { lazyParser } from "../../builder/lazyParser";
-import { useParserListForTesting } from "../../builder/registry";
+import { parserTable } from "../../builder/table";
 import type { WidgetParser } from "../../core/types";
 import { onLogRecord } from "../../log";
 import { catchReportedErrors, renderDescription, renderRoot } from "../../testing/render";
@@ -30,20 +30,22 @@ const broken: WidgetParser = {
   },
 };
 
-beforeEach(() => useParserListForTesting([box, list, broken]));
-afterEach(() => useParserListForTesting(null));
+const withParsers = (...parsers: WidgetParser[]) => ({ settings: { parsers: parserTable(parsers) } });
 
 describe("DynamicScreen with data", () => {
   it("builds nested descriptions and marks every element with its type", async () => {
-    const r = await renderDescription({
-      type: "List",
-      children: [
-        { type: "Box", label: "a" },
-        "skipped",
-        null,
-        { type: "Box", label: "c", child: { type: "Box" } },
-      ],
-    });
+    const r = await renderDescription(
+      {
+        type: "List",
+        children: [
+          { type: "Box", label: "a" },
+          "skipped",
+          null,
+          { type: "Box", label: "c", child: { type: "Box" } },
+        ],
+      },
+      withParsers(box, list, broken),
+    );
     expect(r.allByType("Box").map((e) => e.dataset.label)).toEqual(["a", "c", ""]);
     r.unmount();
   });
@@ -52,7 +54,7 @@ describe("DynamicScreen with data", () => {
     const warnings: string[] = [];
     const off = onLogRecord((rec) => warnings.push(rec.message));
     const reported = catchReportedErrors();
-    const r = await renderDescription({ type: "Broken" });
+    const r = await renderDescription({ type: "Broken" }, withParsers(box, list, broken));
     await new Promise((res) => setTimeout(res, 20));
     reported.stop();
     const errors = reported.messages;
@@ -75,7 +77,6 @@ describe("DynamicScreen with a parser fetched on first use", () => {
       await arrived;
       return box;
     });
-    useParserListForTesting([box, list, later]);
     // what the screen held whenever it showed something built
     const seen: string[] = [];
     const observer = new MutationObserver(() => {
@@ -83,13 +84,16 @@ describe("DynamicScreen with a parser fetched on first use", () => {
       if (section) seen.push(section.innerHTML.includes('data-label="late"') ? "with" : "without");
     });
     observer.observe(document.body, { childList: true, subtree: true });
-    const shown = renderDescription({
-      type: "List",
-      children: [
-        { type: "Box", label: "a" },
-        { type: "Later", label: "late" },
-      ],
-    });
+    const shown = renderDescription(
+      {
+        type: "List",
+        children: [
+          { type: "Box", label: "a" },
+          { type: "Later", label: "late" },
+        ],
+      },
+      withParsers(box, list, later),
+    );
     await new Promise((res) => setTimeout(res, 50));
     expect(document.querySelector("section")).toBeNull();
     release();
@@ -105,7 +109,6 @@ describe("DynamicScreen with a parser fetched on first use", () => {
 });
 
 describe("DynamicScreen with a description nested too deep", () => {
-  beforeEach(() => useParserListForTesting(null));
   const deepText = `${'{"type":"Center","child":'.repeat(10_000)}"bottom"${"}".repeat(10_000)}`;
 
   it.each([

@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { useParserListForTesting } from "../../builder/registry";
+import { parserTable } from "../../builder/table";
 import type { WidgetParser } from "../../core/types";
 import { renderDescription, settle } from "../../testing/render";
 
@@ -19,14 +19,12 @@ const fixed: WidgetParser = {
 };
 
 afterEach(async () => {
-  useParserListForTesting(null);
   await page.viewport(400, 800);
 });
 
 describe("screen metrics", () => {
   it("a description that read the display size is rebuilt when the display changes", async () => {
-    useParserListForTesting([sized]);
-    const r = await renderDescription({ type: "Sized" });
+    const r = await renderDescription({ type: "Sized" }, { settings: { parsers: parserTable([sized]) } });
     expect(r.container.querySelector("#sized")?.textContent).toBe("400");
     await page.viewport(320, 700);
     await settle(3);
@@ -35,9 +33,8 @@ describe("screen metrics", () => {
   });
 
   it("one that did not is left alone", async () => {
-    useParserListForTesting([fixed]);
     builds = 0;
-    const r = await renderDescription({ type: "Fixed" });
+    const r = await renderDescription({ type: "Fixed" }, { settings: { parsers: parserTable([fixed]) } });
     await page.viewport(320, 700);
     await settle(3);
     expect(builds).toBe(1);

@@ -1,8 +1,9 @@
 import { useState } from "react";
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { microseconds, parseDuration, parseHexColor } from "../../values";
 import { colorToCss } from "../kit/color";
+import type { DescribedParser } from "../kit/parser";
+import type { ExpandableNavBarDeclaration } from "./ExpandableNavBar.schema";
 
 /** The states of the strip; only "close" is reached from a description. */
 export const _ExpandableNavBarPosition = {
@@ -49,7 +50,7 @@ function ExpandableNavBar({ ms, ...rest }: { ms: number }) {
   return <ExpandableStrip {...rest} position={position} ms={ms} />;
 }
 
-export const ExpandableNavBarParser: WidgetParser = {
+export const ExpandableNavBarParser: DescribedParser<typeof ExpandableNavBarDeclaration> = {
   widgetName: "ExpandableNavBar",
   parse(map) {
     const ms = parseDuration(ownValue(map, "duration"), { def: microseconds(DEFAULT_MS * 1000) }) / 1000;

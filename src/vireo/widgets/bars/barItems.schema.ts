@@ -12,22 +12,23 @@ export function itemKeys(extra: Record<string, KeySpec> = {}, tappable = false):
 }
 
 /** The keys every tab bar reads: the selected tab's store key and its default. */
-export function tabKeys(defaultIndex: boolean): Record<string, KeySpec> {
-  const keys: Record<string, KeySpec> = {
+export function tabKeys<const D extends boolean>(defaultIndex: D) {
+  const keys = {
     keyName: key.text("the state store key holding the selected tab (an integer)", {
       wrongKind: "fails in place",
     }),
     onTap: key.event("delivered on a tap on the bar"),
   };
-  if (defaultIndex) keys["defaultIndex,index"] = key.number("the tab selected first", { default: 0 });
-  else keys.index = key.number("the tab selected first", { default: 0 });
-  return keys;
+  const index = key.number("the tab selected first", { default: 0 });
+  const picked = defaultIndex ? { "defaultIndex,index": index } : { index };
+  return { ...keys, ...picked } as typeof keys &
+    Record<D extends true ? "defaultIndex,index" : "index", KeySpec>;
 }
 
 /** A bar's colour: another kind makes the bar's build fail, and the bar shows an error. */
 export const barColor = (doc: string, o: KeyOptions = {}) =>
   key.color(doc, { ...o, wrongKind: "fails in place" });
 
-export const initKey = (): Record<string, KeySpec> => ({
+export const initKey = () => ({
   init: key.text("a script run at each build of the bar, before it is drawn", { wrongKind: "falls back" }),
 });

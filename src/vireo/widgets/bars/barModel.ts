@@ -2,11 +2,18 @@
 // the colour lists. Build-time faults throw; the bar shows its error element in its place.
 
 import { DescriptionTypeError } from "../../core/errors";
-import { isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  type KeyOf,
+  ownValue,
+  type Readable,
+} from "../../json";
 import { type Argb, doubleTryParse, parseHexColor, tryParseString, type ValueContext } from "../../values";
 
 /** The first of `keys` that holds a value other than null. */
-export function firstNonNull(map: JsonObject, keys: readonly string[]): JsonValue | undefined {
+export function firstNonNull<M extends Readable>(map: M, keys: readonly KeyOf<M>[]): JsonValue | undefined {
   for (const key of keys) {
     const v = ownValue(map, key);
     if (v !== undefined && v !== null) return v;
@@ -109,7 +116,7 @@ export function numberTabs<G>(
 }
 
 /** A colour key that must hold a text when present: null when absent or unreadable. */
-export function colorKey(map: JsonObject, key: string): Argb | null {
+export function colorKey<M extends Readable>(map: M, key: KeyOf<M>): Argb | null {
   const v = ownValue(map, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== "string") throw new DescriptionTypeError(key, "a colour text", v);

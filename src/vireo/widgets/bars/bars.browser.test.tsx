@@ -1,14 +1,12 @@
 import { act } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { vireoListenerFactory } from "../../actions/VireoClickListener";
-import { useParserListForTesting } from "../../builder/registry";
 import type { ClickListener } from "../../core/types";
 import type { VireoRootSettings } from "../../engine/settings";
-import { ProbeParser, probe } from "../../testing/probe";
+import { probe, probeSettings } from "../../testing/probe";
 import { PushParser, pushSeen } from "../../testing/push";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { until } from "../../testing/until";
-import { defaultParsers } from "../parsers";
 
 // events as the listener got them, with what the store held under "tab" at that moment
 const events: Array<{ event: string | null | undefined; tab: unknown }> = [];
@@ -27,10 +25,9 @@ const settings: VireoRootSettings = {
     };
   },
   initScriptRunner: (source) => void scripts.push(source),
+  ...probeSettings(PushParser),
 };
 const show = (data: unknown) => renderDescription(data, { settings });
-beforeAll(() => useParserListForTesting([...defaultParsers(), ProbeParser, PushParser]));
-afterAll(() => useParserListForTesting(null));
 afterEach(() => {
   r?.unmount();
   r = null;

@@ -2,11 +2,16 @@ import { ListItemButton } from "@mui/material";
 import type { MouseEvent, ReactNode } from "react";
 import { getWidget, widgetType } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
-import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
-import { hasKey, isJsonObject, type JsonObject, ownValue } from "../../json";
+import type { BuildContext, ClickListener, Widget } from "../../core/types";
+import { hasKey, isJsonObject, type KeyOf, ownValue } from "../../json";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
 import { readList } from "../kit/read";
+import type { DrawerTileDeclaration } from "./DrawerTile.schema";
 import type { Tile } from "./drawerModel";
 import { useCloseTopmost } from "./overlay";
+
+type Description = DescriptionOf<typeof DrawerTileDeclaration>;
 
 export type DrawerTileData = Tile<ReactNode>;
 
@@ -62,7 +67,7 @@ export function titleTile(title: ReactNode, leading: ReactNode = null): DrawerTi
   return { leading, trailing: null, title, onTap: null, children: [] };
 }
 
-function readTap(map: JsonObject, ctx: BuildContext, listener: ClickListener): DrawerTileData["onTap"] {
+function readTap(map: Description, ctx: BuildContext, listener: ClickListener): DrawerTileData["onTap"] {
   const v = ownValue(map, "onClick");
   if (v === undefined || v === null) return null;
   if (typeof v !== "string") throw new DescriptionTypeError("onClick", "an event string", v);
@@ -73,10 +78,11 @@ function readTap(map: JsonObject, ctx: BuildContext, listener: ClickListener): D
 }
 
 /** "DrawerTile": one row of a floating drawer, with its next level under "children". */
-export const DrawerTileParser: WidgetParser = {
+export const DrawerTileParser: DescribedParser<typeof DrawerTileDeclaration> = {
   widgetName: "DrawerTile",
   parse(map, ctx, listener) {
-    const slot = (key: string) => (hasKey(map, key) ? getWidget(ctx, map, { name: key, listener }) : null);
+    const slot = (key: KeyOf<typeof map>) =>
+      hasKey(map, key) ? getWidget(ctx, map, { name: key, listener }) : null;
     const title =
       hasKey(map, "child") || hasKey(map, "data")
         ? getWidget(ctx, map, { name: "child,data", listener })

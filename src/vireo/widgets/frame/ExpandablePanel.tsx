@@ -13,9 +13,9 @@ import {
 } from "react";
 import { buildFromMap, emptyBox } from "../../builder/builder";
 import { useSettings } from "../../builder/context";
-import type { Widget, WidgetParser } from "../../core/types";
+import type { Widget } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
-import { isJsonObject, type JsonObject, ownValue } from "../../json";
+import { hasKey, isJsonObject, type KeyOf, ownValue, type Readable } from "../../json";
 import {
   getIconUsingPrefix,
   parseBool,
@@ -23,7 +23,10 @@ import {
   parseEdgeInsetsGeometry,
   parseHexColor,
 } from "../../values";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
 import { iconElement } from "../media/Icon";
+import type { ExpandablePanelDeclaration } from "./ExpandablePanel.schema";
 import {
   ExpandableController,
   type ExpandableSettings,
@@ -32,6 +35,8 @@ import {
   fastOutSlowIn,
   withDefaults,
 } from "./ExpandablePanelController";
+
+type Description = DescriptionOf<typeof ExpandablePanelDeclaration>;
 
 const BODY_MS = 300;
 const EASE_CSS = "cubic-bezier(0.4, 0, 0.2, 1)";
@@ -207,7 +212,7 @@ function Expandable(props: {
 }
 
 interface PanelProps {
-  description: JsonObject;
+  description: Description;
   initialExpanded: boolean;
   title: Widget | null;
   collapsed: Widget;
@@ -321,23 +326,23 @@ function ExpandablePanelView({
 }
 
 /** A key read with `parseBool`, where a null value counts as missing. */
-function boolSetting(map: JsonObject, key: string, missing: boolean): boolean {
+function boolSetting<M extends Readable>(map: M, key: KeyOf<M>, missing: boolean): boolean {
   const v = ownValue(map, key);
   return v === undefined || v === null ? missing : parseBool(v, missing);
 }
 
-function colorSetting(map: JsonObject, key: string) {
+function colorSetting<M extends Readable>(map: M, key: KeyOf<M>) {
   const v = ownValue(map, key);
   return typeof v === "string" ? (parseHexColor(v) ?? undefined) : undefined;
 }
 
-function iconSetting(map: JsonObject, key: string) {
+function iconSetting<M extends Readable>(map: M, key: KeyOf<M>) {
   const v = ownValue(map, key);
   return typeof v === "string" ? (getIconUsingPrefix(v) ?? undefined) : undefined;
 }
 
 /** "ExpandablePanel": a header over a body that opens and closes with a cross-fade. */
-export const ExpandablePanelParser: WidgetParser = {
+export const ExpandablePanelParser: DescribedParser<typeof ExpandablePanelDeclaration> = {
   widgetName: "ExpandablePanel",
   parse(map, ctx, listener) {
     const titleValue = ownValue(map, "title");
@@ -346,7 +351,7 @@ export const ExpandablePanelParser: WidgetParser = {
     else if (titleValue !== undefined && titleValue !== null) {
       title = buildFromMap({ type: "Text", data: titleValue }, ctx, listener);
     }
-    const child = (key: string) => {
+    const child = (key: KeyOf<typeof map>) => {
       const v = ownValue(map, key);
       return v === undefined || v === null ? null : buildFromMap(v, ctx, listener);
     };
@@ -359,12 +364,12 @@ export const ExpandablePanelParser: WidgetParser = {
       tapBodyToCollapse: boolSetting(map, "tapBodyToCollapse", true),
       iconPlacement: ownValue(map, "iconPlacement") === "left" ? "left" : "right",
     };
-    if (Object.hasOwn(map, "iconPadding")) {
+    if (hasKey(map, "iconPadding")) {
       settings.iconPadding = parseEdgeInsetsGeometry(ownValue(map, "iconPadding"), ctx) ?? undefined;
     }
     // a null icon key counts as missing; another unreadable size draws the icon at size 0
     if (ownValue(map, "iconSize") != null) settings.iconSize = parseDouble(ownValue(map, "iconSize"), ctx, 0);
-    if (Object.hasOwn(map, "hasIcon")) settings.hasIcon = parseBool(ownValue(map, "hasIcon"), false);
+    if (hasKey(map, "hasIcon")) settings.hasIcon = parseBool(ownValue(map, "hasIcon"), false);
     return (
       <ExpandablePanelView
         description={map}

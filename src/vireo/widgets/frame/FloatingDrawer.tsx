@@ -2,15 +2,17 @@ import { IconButton } from "@mui/material";
 import { type ReactNode, useState } from "react";
 import { getWidget } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
-import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
+import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { isJsonObject, type JsonValue } from "../../json";
 import { LazyPart } from "../../platform/lazy";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
 import { useLaterPart } from "../kit/later";
+import type { DescribedParser } from "../kit/parser";
 import { readList } from "../kit/read";
 import { iconElement } from "../media/Icon";
 import { type DrawerTileData, tileOf } from "./DrawerTile";
+import type { FloatingDrawerDeclaration } from "./FloatingDrawer.schema";
 import { useBackCloses } from "./overlay";
 
 /**
@@ -65,7 +67,7 @@ export function DrawerPopupButton({ icon, label, tiles, ...rest }: DrawerPopupPr
 }
 
 /** "FloatingDrawer": a button whose popup shows the rows of "tiles". */
-export const FloatingDrawerParser: WidgetParser = {
+export const FloatingDrawerParser: DescribedParser<typeof FloatingDrawerDeclaration> = {
   widgetName: "FloatingDrawer",
   parse(map, ctx, listener): Widget {
     const entries = readList(map, "tiles") ?? [];

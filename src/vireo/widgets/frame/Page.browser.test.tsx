@@ -1,21 +1,20 @@
 import { act } from "react";
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
-import { useParserListForTesting } from "../../builder/registry";
+import { beforeEach, describe, expect, inject, it } from "vitest";
 import { boxOf } from "../../testing/build";
-import { ProbeParser, probe } from "../../testing/probe";
+import { probe, probeSettings } from "../../testing/probe";
 import { PushParser } from "../../testing/push";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { touchSwipe } from "../../testing/touch";
 import { until } from "../../testing/until";
 import { clearImageCache } from "../media/imageCache";
-import { defaultParsers } from "../parsers";
 
 const taps = recordTaps();
-beforeAll(() => useParserListForTesting([...defaultParsers(), ProbeParser, PushParser]));
-afterAll(() => useParserListForTesting(null));
 const show = (data: unknown) =>
-  renderDescription(data, { size: { width: 400, height: 800 }, settings: taps.settings });
+  renderDescription(data, {
+    size: { width: 400, height: 800 },
+    settings: { ...taps.settings, ...probeSettings(PushParser) },
+  });
 
 const q = (r: Rendered, sel: string) => r.container.querySelector<HTMLElement>(sel);
 const topScreen = (r: Rendered) => {

@@ -2,8 +2,8 @@ import { ButtonBase } from "@mui/material";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { buildFromMap, emptyBox, getWidget } from "../../builder/builder";
 import { describeKind } from "../../core/errors";
-import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
-import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
+import type { BuildContext, ClickListener, Widget } from "../../core/types";
+import { hasKey, isJsonObject, type JsonValue, ownValue } from "../../json";
 import { LazyPart } from "../../platform/lazy";
 import { TEXTS } from "../../texts";
 import {
@@ -19,7 +19,9 @@ import {
 import { firstNonNull } from "../bars/barModel";
 import { colorToCss } from "../kit/color";
 import { borderRadiusCss } from "../kit/css";
+import type { DescriptionOf } from "../kit/declare";
 import { useLaterPart } from "../kit/later";
+import type { DescribedParser } from "../kit/parser";
 import { readColor, readObject, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { innermost } from "../kit/tap";
@@ -28,7 +30,10 @@ import { type DrawerTileData, titleTile } from "./DrawerTile";
 import { DrawerPopupButton, drawerTiles } from "./FloatingDrawer";
 import { BOTTOM_BAR_KEYS, FAB_KEYS, type FabPlacement, readFabPlacement } from "./fabPlacement";
 import { useBackCloses } from "./overlay";
+import type { PageDeclaration } from "./Page.schema";
 import { PageIcon } from "./PageIcon";
+
+type Description = DescriptionOf<typeof PageDeclaration>;
 
 export const TITLE_ROW_HEIGHT = 54;
 // the floating card's spacer: the card's height and the room for its shadow, before the margin
@@ -66,12 +71,12 @@ interface PageSettings {
 }
 
 /** The first of the body keys that the description holds; its value must be a description. */
-function buildBody(map: JsonObject, ctx: BuildContext, listener: ClickListener): Widget | null {
-  const key = ["child", "data", "body"].find((k) => hasKey(map, k));
+function buildBody(map: Description, ctx: BuildContext, listener: ClickListener): Widget | null {
+  const key = (["child", "data", "body"] as const).find((k) => hasKey(map, k));
   return key === undefined ? null : getWidget(ctx, map, { name: key, listener });
 }
 
-function buildTitle(map: JsonObject, ctx: BuildContext, listener: ClickListener): ReactNode {
+function buildTitle(map: Description, ctx: BuildContext, listener: ClickListener): ReactNode {
   if (!hasKey(map, "title")) return null;
   const title = ownValue(map, "title");
   if (isJsonObject(title)) return getWidget(ctx, map, { name: "title", listener }) ?? emptyBox();
@@ -79,7 +84,7 @@ function buildTitle(map: JsonObject, ctx: BuildContext, listener: ClickListener)
   return text === null ? null : <span style={{ fontSize: 24, lineHeight: 1.2 }}>{text}</span>;
 }
 
-function readSettings(map: JsonObject, ctx: BuildContext, listener: ClickListener): PageSettings {
+function readSettings(map: Description, ctx: BuildContext, listener: ClickListener): PageSettings {
   const canPop = ctx.navigator.canPop();
   const menuValue = readObject(map, "menu");
   const hasMenu = hasKey(map, "menu");
@@ -372,7 +377,7 @@ function PageFrame({
 }
 
 /** "Page": the frame of a screen around its body. */
-export const PageParser: WidgetParser = {
+export const PageParser: DescribedParser<typeof PageDeclaration> = {
   widgetName: "Page",
   parse(map, ctx, listener) {
     return (

@@ -1,13 +1,11 @@
 import { act } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { parseOnClick } from "../../actions/parseOnClick";
-import { useParserListForTesting } from "../../builder/registry";
 import type { WidgetParser } from "../../core/types";
-import { ProbeParser, probe } from "../../testing/probe";
+import { probe, probeSettings } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { touchSwipe } from "../../testing/touch";
 import { until } from "../../testing/until";
-import { defaultParsers } from "../parsers";
 
 const TapParser: WidgetParser = {
   widgetName: "Tap",
@@ -23,8 +21,6 @@ const TapParser: WidgetParser = {
 };
 
 let r: Rendered | null = null;
-beforeAll(() => useParserListForTesting([...defaultParsers(), ProbeParser, TapParser]));
-afterAll(() => useParserListForTesting(null));
 afterEach(() => {
   r?.unmount();
   r = null;
@@ -60,7 +56,7 @@ async function screen(pageView: object, extra: object[] = []) {
         ...extra,
       ],
     },
-    { size: { width: 400, height: 800 } },
+    { size: { width: 400, height: 800 }, settings: probeSettings(TapParser) },
   );
 }
 
@@ -142,17 +138,20 @@ describe("PageView", () => {
   });
 
   it("a horizontal carousel inside a vertical scroll view still lets the page scroll vertically", async () => {
-    r = await renderDescription({
-      type: "ScrollView",
-      scrollDirection: "vertical",
-      child: {
-        type: "Column",
-        children: [
-          { type: "SizedBox", width: 300, height: 300, child: { type: "PageView", children: pages(3) } },
-          probe("tall", 10, 2000),
-        ],
+    r = await renderDescription(
+      {
+        type: "ScrollView",
+        scrollDirection: "vertical",
+        child: {
+          type: "Column",
+          children: [
+            { type: "SizedBox", width: 300, height: 300, child: { type: "PageView", children: pages(3) } },
+            probe("tall", 10, 2000),
+          ],
+        },
       },
-    });
+      { settings: probeSettings(TapParser) },
+    );
     const scroller = area().closest('[data-vireo="ScrollView"]') as HTMLElement;
     const scrollable = [scroller, ...scroller.querySelectorAll<HTMLElement>("*")].find(
       (e) => e.scrollHeight > e.clientHeight + 100 && getComputedStyle(e).overflowY !== "hidden",

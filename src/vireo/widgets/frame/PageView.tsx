@@ -1,16 +1,18 @@
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { buildWidgets } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
-import type { Widget, WidgetParser } from "../../core/types";
+import type { Widget } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
 import { ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
 import { parseBool } from "../../values";
 import { firstNonNull, truncatedIndex } from "../bars/barModel";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { SCREEN_READER_ONLY } from "../text/textElement";
+import type { PageViewDeclaration } from "./PageView.schema";
 import { carouselTarget, pageAt, slotOf } from "./pages";
 import { usePageSwipe } from "./swipe";
 
@@ -217,7 +219,7 @@ function Slide({
 }
 
 /** "PageView": the page carousel over its children. */
-export const PageViewWidgetParser: WidgetParser = {
+export const PageViewWidgetParser: DescribedParser<typeof PageViewDeclaration> = {
   widgetName: "PageView",
   parse(map, ctx, listener) {
     const pages = buildWidgets(firstNonNull(map, ["children", "data"]) ?? null, ctx, listener);

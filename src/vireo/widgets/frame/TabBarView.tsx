@@ -2,8 +2,8 @@ import { IconButton, Tab, Tabs } from "@mui/material";
 import { type ReactNode, useId, useRef, useState } from "react";
 import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
-import type { BuildContext, Widget, WidgetParser } from "../../core/types";
-import { isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
+import type { BuildContext, Widget } from "../../core/types";
+import { hasKey, isJsonObject, type JsonValue, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
 import {
   type Argb,
@@ -16,11 +16,16 @@ import {
 } from "../../values";
 import { buildChildren } from "../kit/children";
 import { colorToCss } from "../kit/color";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
 import { readColor, readList } from "../kit/read";
 import { innermost } from "../kit/tap";
 import { iconElement } from "../media/Icon";
 import { usePageSwipe } from "./swipe";
+import type { TabBarViewDeclaration } from "./TabBarView.schema";
 import { type HeaderExtents, headerShown } from "./TabBarViewHeader";
+
+type Description = DescriptionOf<typeof TabBarViewDeclaration>;
 
 interface TabItem {
   glyph: IconGlyph | null;
@@ -33,7 +38,7 @@ const TAB_ROW_WITH_GLYPH_AND_TEXT = 72;
 const PAGE_MS = 300;
 
 interface TabViewSettings {
-  description: JsonObject;
+  description: Description;
   pages: Widget[];
   tabs: TabItem[];
   title: ReactNode;
@@ -307,7 +312,7 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
 }
 
 /** "TabBarView": a collapsing header with a row of tabs over the pages, one per tab. */
-export const TabBarViewParser: WidgetParser = {
+export const TabBarViewParser: DescribedParser<typeof TabBarViewDeclaration> = {
   widgetName: "TabBarView",
   parse(map, ctx, listener) {
     const tabs = (readList(map, "tabBar") ?? []).map(readTab);
@@ -327,7 +332,7 @@ export const TabBarViewParser: WidgetParser = {
           : readColor(map, "buttonBackgroundColor"),
       toolbarHeight: parseDouble(ownValue(map, "tabBarHeight"), ctx, 35),
       expandedHeight:
-        doubleTryParse(ownValue(map, "expandedHeight"), ctx) ?? (Object.hasOwn(map, "title") ? 150 : 48),
+        doubleTryParse(ownValue(map, "expandedHeight"), ctx) ?? (hasKey(map, "title") ? 150 : 48),
       pinned: parseBool(ownValue(map, "pinned"), true),
       floating: parseBool(ownValue(map, "floating"), false),
       showBackButton: parseBool(ownValue(map, "showBackButton"), true),

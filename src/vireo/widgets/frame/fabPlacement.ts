@@ -1,6 +1,6 @@
 // Where the page's floating button sits, from its location word, without React.
 
-import type { JsonObject } from "../../json";
+import type { Declaring } from "../../json";
 import { type FloatingActionButtonLocation, parseFloatingActionButtonLocation } from "../../values";
 import { firstNonNull } from "../bars/barModel";
 
@@ -37,6 +37,6 @@ export function fabPlacement(location: FloatingActionButtonLocation | null): Fab
 }
 
 /** The location under the first of its three keys that holds a value. */
-export function readFabPlacement(map: JsonObject): FabPlacement {
+export function readFabPlacement(map: Declaring<(typeof FAB_LOCATION_KEYS)[number]>): FabPlacement {
   return fabPlacement(parseFloatingActionButtonLocation(firstNonNull(map, FAB_LOCATION_KEYS) ?? null));
 }

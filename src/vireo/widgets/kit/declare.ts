@@ -2,6 +2,7 @@
 // types, the typed builder), the checker, the development panel and the playground all read
 // these declarations. Nothing here is on the app's start path.
 import { type TSchema, Type } from "@sinclair/typebox";
+import type { Described } from "../../json";
 
 /** The value reader a key goes through, when it is more than a JSON kind. */
 export type Reader =
@@ -55,11 +56,21 @@ export interface KeyDeclaration {
   readonly doc: string;
 }
 
-export interface TypeDeclaration {
-  readonly type: string;
+/** A type's declaration; `N` is the names of its keys, aliases included, for its parser's reads. */
+export interface TypeDeclaration<T extends string = string, N extends string = string> {
+  readonly type: T;
   readonly doc: string;
   readonly keys: readonly KeyDeclaration[];
+  /** Never set: carries `N` to `DescriptionOf`, which parsers use through `import type`. */
+  readonly names?: N;
 }
+
+/** Each name of a key written as the parser tries them: "child,data" is "child" | "data". */
+export type NamesOf<S extends string> = S extends `${infer A},${infer B}` ? A | NamesOf<B> : S;
+
+/** The description a parser of `D` reads: the keys `D` declares, and no other. */
+export type DescriptionOf<D extends TypeDeclaration> =
+  D extends TypeDeclaration<string, infer N> ? Described<N> : never;
 
 export interface KeyOptions {
   default?: unknown;
@@ -272,7 +283,11 @@ function textStyleSchema(): TSchema {
  * Declares a type. Keys are written as the parser tries them: "child,data" is the key "child"
  * with the alias "data".
  */
-export function declareType(type: string, doc: string, keys: Record<string, KeySpec>): TypeDeclaration {
+export function declareType<const T extends string, const K extends Record<string, KeySpec>>(
+  type: T,
+  doc: string,
+  keys: K,
+): TypeDeclaration<T, NamesOf<keyof K & string>> {
   return {
     type,
     doc,
@@ -281,13 +296,13 @@ export function declareType(type: string, doc: string, keys: Record<string, KeyS
 }
 
 /** The tap keys every tappable element reads, in the order they are tried. */
-export const TAP_NAMES = "clickEvent,click_event,onClick,on_click,onTap,on_tap";
+export const TAP_NAMES = "clickEvent,click_event,onClick,on_click,onTap,on_tap" as const;
 
 /**
  * The keys of an element that `parseOnClick` makes tappable; `wrongKind` is what a tap key or a
  * "sheet"/"modal" of another kind does (a bar reads them as it draws, and fails in place).
  */
-export function tapKeys(wrongKind: WrongKind = "fails"): Record<string, KeySpec> {
+export function tapKeys(wrongKind: WrongKind = "fails") {
   return {
     [TAP_NAMES]: key.event('sent to the screen\'s listener on tap, unless "sheet" or "modal" is given', {
       default: "",

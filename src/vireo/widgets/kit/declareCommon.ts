@@ -8,11 +8,11 @@ export const WRAP_ALIGNMENTS = MAIN_AXIS_ALIGNMENTS;
 export const OVERFLOWS = ["ellipsis", "clip", "fade"] as const;
 export const DIRECTIONS = ["ltr", "rtl"] as const;
 
-export const looseChildKey = (): Record<string, KeySpec> => ({
+export const looseChildKey = () => ({
   "child,data": key.looseChild('the content; a text stands for a "Text"'),
 });
 
-export const childrenKey = (): Record<string, KeySpec> => ({
+export const childrenKey = () => ({
   "children,data": key.children("the children, in order; each must be a description object"),
 });
 
@@ -22,7 +22,7 @@ export const textDirectionKey = (
   textDirection: key.words(DIRECTIONS, doc, { wrongKind: "falls back" }),
 });
 
-export function flexKeys(mainDefault: string): Record<string, KeySpec> {
+export function flexKeys(mainDefault: string) {
   return {
     mainAxisAlignment: key.words(
       MAIN_AXIS_ALIGNMENTS,
@@ -47,11 +47,13 @@ export function flexKeys(mainDefault: string): Record<string, KeySpec> {
 }
 
 /** The keys of the three picture types; `full` adds those only the asset and network images read. */
-export function imageKeys(source: string, full: boolean): Record<string, KeySpec> {
-  const keys: Record<string, KeySpec> = {
+export function imageKeys<const S extends string, const F extends boolean>(source: S, full: F) {
+  const named = {
     [`${source},data`]: key.text(source === "name" ? "the asset path" : "the picture's URL", {
       required: true,
     }),
+  } as Record<`${S},data`, KeySpec>;
+  const keys = {
     width: key.number("width of the picture's box"),
     height: key.number("height of the picture's box"),
     color: key.color("colour blended into the picture", { wrongKind: "fails" }),
@@ -65,19 +67,20 @@ export function imageKeys(source: string, full: boolean): Record<string, KeySpec
     filterQuality: key.words(["none", "low", "medium", "high"], "sampling quality", { default: "low" }),
     onClick: key.event("sent to the screen's listener on tap"),
   };
-  if (full) {
-    Object.assign(keys, {
-      semanticLabel: key.text("label for accessibility services"),
-      excludeFromSemantics: key.boolean("hides the picture from accessibility services", { default: false }),
-      scale: key.number("the picture's scale"),
-      centerSlice: key.rect("nine-patch centre rectangle"),
-      gaplessPlayback: key.boolean("keeps the old picture while a new one loads", { default: false }),
-    });
-  }
-  return keys;
+  const more = {
+    semanticLabel: key.text("label for accessibility services"),
+    excludeFromSemantics: key.boolean("hides the picture from accessibility services", { default: false }),
+    scale: key.number("the picture's scale"),
+    centerSlice: key.rect("nine-patch centre rectangle"),
+    gaplessPlayback: key.boolean("keeps the old picture while a new one loads", { default: false }),
+  };
+  type Base = typeof named & typeof keys;
+  return (full ? { ...named, ...keys, ...more } : { ...named, ...keys }) as F extends true
+    ? Base & typeof more
+    : Base;
 }
 
-export const factorKeys = (): Record<string, KeySpec> => ({
+export const factorKeys = () => ({
   widthFactor: key.number("the element's width is the child's width times this"),
   heightFactor: key.number("the element's height is the child's height times this"),
 });

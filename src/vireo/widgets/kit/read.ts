@@ -1,15 +1,24 @@
 // Reads of values that must be of one JSON kind. A value of another kind is a description
 // fault, reported by throwing; the screen turns it into its error screen. Absent and null
 // both read as "not given" unless a caller says otherwise. The two direction keys, which
-// never fail, are read here too.
+// never fail, are read here too. A description's keys must be declared by its type.
 
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext } from "../../core/types";
-import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
+import {
+  type Declaring,
+  isJsonInteger,
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  type KeyOf,
+  ownValue,
+  type Readable,
+} from "../../json";
 import { type Argb, parseHexColor } from "../../values";
 
 /** A boolean, or undefined when the key is absent or null. */
-export function readBoolean(map: JsonObject, key: string): boolean | undefined {
+export function readBoolean<M extends Readable>(map: M, key: KeyOf<M>): boolean | undefined {
   const v = ownValue(map, key);
   if (v === undefined || v === null) return undefined;
   if (typeof v !== "boolean") throw new DescriptionTypeError(key, "true or false", v);
@@ -17,15 +26,15 @@ export function readBoolean(map: JsonObject, key: string): boolean | undefined {
 }
 
 /** A boolean that, once the key is present, must be one: null is a fault too. */
-export function readPresentBoolean(map: JsonObject, key: string): boolean | undefined {
+export function readPresentBoolean<M extends Readable>(map: M, key: KeyOf<M>): boolean | undefined {
   if (!Object.hasOwn(map, key)) return undefined;
-  const v = map[key];
+  const v = (map as JsonObject)[key];
   if (typeof v !== "boolean") throw new DescriptionTypeError(key, "true or false", v);
   return v;
 }
 
 /** A description object, or undefined when the key is absent or null. */
-export function readObject(map: JsonObject, key: string): JsonObject | undefined {
+export function readObject<M extends Readable>(map: M, key: KeyOf<M>): JsonObject | undefined {
   const v = ownValue(map, key);
   if (v === undefined || v === null) return undefined;
   if (!isJsonObject(v)) throw new DescriptionTypeError(key, "an object", v);
@@ -33,7 +42,7 @@ export function readObject(map: JsonObject, key: string): JsonObject | undefined
 }
 
 /** A list, or undefined when the key is absent or null. */
-export function readList(map: JsonObject, key: string): JsonValue[] | undefined {
+export function readList<M extends Readable>(map: M, key: KeyOf<M>): JsonValue[] | undefined {
   const v = ownValue(map, key);
   if (v === undefined || v === null) return undefined;
   if (!Array.isArray(v)) throw new DescriptionTypeError(key, "a list", v);
@@ -41,31 +50,31 @@ export function readList(map: JsonObject, key: string): JsonValue[] | undefined 
 }
 
 /** A colour key: a text read as a colour; null when absent, null or not a colour. */
-export function readColor(map: JsonObject, key: string): Argb | null {
+export function readColor<M extends Readable>(map: M, key: KeyOf<M>): Argb | null {
   return parseHexColor(textKey(map, key) ?? null);
 }
 
 /** A key read as a word or text: a text, null or missing; any other kind fails the parse. */
-export function textKey(map: JsonObject, key: string): string | null | undefined {
+export function textKey<M extends Readable>(map: M, key: KeyOf<M>): string | null | undefined {
   const v = ownValue(map, key);
   if (v === undefined || v === null || typeof v === "string") return v;
   throw new DescriptionTypeError(key, "a text", v);
 }
 
 /** A key that must hold an integer: null or missing come back as such, anything else fails. */
-export function integerKey(map: JsonObject, key: string): number | null | undefined {
+export function integerKey<M extends Readable>(map: M, key: KeyOf<M>): number | null | undefined {
   const v = ownValue(map, key);
   if (v === undefined || v === null || isJsonInteger(v)) return v;
   throw new DescriptionTypeError(key, "an integer", v);
 }
 
 /** "rtl" is right-to-left, any other value left-to-right; without the key, the surroundings decide. */
-export function textDirectionOf(map: JsonObject, ctx: BuildContext): "ltr" | "rtl" {
+export function textDirectionOf(map: Declaring<"textDirection">, ctx: BuildContext): "ltr" | "rtl" {
   if (!Object.hasOwn(map, "textDirection")) return ctx.textDirection;
   return ownValue(map, "textDirection") === "rtl" ? "rtl" : "ltr";
 }
 
 /** "up" lays out from bottom to top; anything else from top to bottom. */
-export function isVerticalUp(map: JsonObject): boolean {
+export function isVerticalUp(map: Declaring<"verticalDirection">): boolean {
   return ownValue(map, "verticalDirection") === "up";
 }

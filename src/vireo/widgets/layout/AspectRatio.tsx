@@ -1,8 +1,9 @@
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse } from "../../values";
 import { buildChild } from "../kit/children";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { AspectRatioDeclaration } from "./AspectRatio.schema";
 
 const CLASSES = [CLASS.cell, CLASS.aspect, CLASS.tightW, CLASS.tightH, CLASS.boundedW, CLASS.boundedH].join(
   " ",
@@ -10,7 +11,7 @@ const CLASSES = [CLASS.cell, CLASS.aspect, CLASS.tightW, CLASS.tightH, CLASS.bou
 
 const usable = (r: number | null): r is number => r !== null && Number.isFinite(r) && r > 0;
 
-export const AspectRatioWidgetParser: WidgetParser = {
+export const AspectRatioWidgetParser: DescribedParser<typeof AspectRatioDeclaration> = {
   widgetName: "AspectRatio",
   parse(map, ctx, listener) {
     const given = doubleTryParse(ownValue(map, "aspectRatio"), ctx);

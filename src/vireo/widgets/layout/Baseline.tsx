@@ -1,12 +1,13 @@
 import type { CSSProperties } from "react";
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse } from "../../values";
 import { buildChild } from "../kit/children";
 import { fillAttr, fillAxes } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { BaselineDeclaration } from "./Baseline.schema";
 
-export const BaselineWidgetParser: WidgetParser = {
+export const BaselineWidgetParser: DescribedParser<typeof BaselineDeclaration> = {
   widgetName: "Baseline",
   parse(map, ctx, listener) {
     const b = doubleTryParse(ownValue(map, "baseline"), ctx) ?? 1;

@@ -1,15 +1,16 @@
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { parseBorderRadius } from "../../values";
 import { buildChild } from "../kit/children";
 import { borderRadiusCss } from "../kit/css";
 import { fillOfChild } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import type { ClipRRectDeclaration } from "./ClipRRect.schema";
 
 const PASS = `${CLASS.cell} ${CLASS.pass}`;
 
-export const ClipRRectWidgetParser: WidgetParser = {
+export const ClipRRectWidgetParser: DescribedParser<typeof ClipRRectDeclaration> = {
   widgetName: "ClipRRect",
   parse(map, ctx, listener) {
     const radius = borderRadiusCss(parseBorderRadius(ownValue(map, "borderRadius"), ctx));

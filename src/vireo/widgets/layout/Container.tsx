@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
-import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
-import { type JsonObject, ownValue } from "../../json";
+import type { BuildContext, ClickListener } from "../../core/types";
+import { hasKey, ownValue } from "../../json";
 import {
   type Alignment,
   type Argb,
@@ -24,10 +24,15 @@ import {
   marginOf,
   paddingOf,
 } from "../kit/css";
+import type { DescriptionOf } from "../kit/declare";
 import { fill, fillAttr } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { tapProps } from "../kit/tap";
+import type { ContainerDeclaration } from "./Container.schema";
+
+type Description = DescriptionOf<typeof ContainerDeclaration>;
 
 const px = (n: number) => `${n}px`;
 
@@ -46,7 +51,7 @@ const GLASS_SHADOW = "rgba(0, 0, 0, 0.15)";
 const FROST = "linear-gradient(rgba(255, 255, 255, 0.12), rgba(255, 255, 255, 0.12))";
 const FROST_BLUR = "blur(12px)";
 
-function glassStyle(map: JsonObject, ctx: BuildContext, common: Common, frosted: boolean): CSSProperties {
+function glassStyle(map: Description, ctx: BuildContext, common: Common, frosted: boolean): CSSProperties {
   const width = Math.max(0, parseDouble(ownValue(map, "width"), ctx, ctx.metrics.width));
   const height = Math.max(0, parseDouble(ownValue(map, "height"), ctx, 100));
   const borderColor = parseHexColor(textKey(map, "borderColor"));
@@ -71,9 +76,9 @@ function glassStyle(map: JsonObject, ctx: BuildContext, common: Common, frosted:
 }
 
 const CENTRE: Alignment = { x: 0, y: 0 };
-const has = Object.hasOwn;
+const has = hasKey;
 
-function standardStyle(map: JsonObject, ctx: BuildContext, common: Common) {
+function standardStyle(map: Description, ctx: BuildContext, common: Common) {
   // most boxes set a few keys: readers run only for the keys that are there
   const width = has(map, "width") ? lengthOrNull(doubleTryParse(map.width, ctx)) : null;
   const height = has(map, "height") ? lengthOrNull(doubleTryParse(map.height, ctx)) : null;
@@ -114,7 +119,7 @@ function standardStyle(map: JsonObject, ctx: BuildContext, common: Common) {
   };
 }
 
-function parse(map: JsonObject, ctx: BuildContext, listener: ClickListener) {
+function parse(map: Description, ctx: BuildContext, listener: ClickListener) {
   const color = textKey(map, "color");
   const common: Common = {
     alignment: has(map, "alignment") ? parseAlignment(textKey(map, "alignment"), ctx) : CENTRE,
@@ -155,4 +160,7 @@ function parse(map: JsonObject, ctx: BuildContext, listener: ClickListener) {
   );
 }
 
-export const ContainerWidgetParser: WidgetParser = { widgetName: "Container", parse };
+export const ContainerWidgetParser: DescribedParser<typeof ContainerDeclaration> = {
+  widgetName: "Container",
+  parse,
+};

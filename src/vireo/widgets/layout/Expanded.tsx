@@ -1,10 +1,11 @@
-import type { WidgetParser } from "../../core/types";
 import { buildChild } from "../kit/children";
 import { fillOfChild } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { integerKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import type { ExpandedDeclaration } from "./Expanded.schema";
 
-export const ExpandedWidgetParser: WidgetParser = {
+export const ExpandedWidgetParser: DescribedParser<typeof ExpandedDeclaration> = {
   widgetName: "Expanded",
   parse(map, ctx, listener) {
     const flex = integerKey(map, "flex") ?? 1;

@@ -1,10 +1,11 @@
 import { type ReactNode, useLayoutEffect, useRef } from "react";
-import type { WidgetParser } from "../../core/types";
 import { type Alignment, type BoxFit, parseAlignment, parseBoxFit } from "../../values";
 import { buildChild } from "../kit/children";
 import { alignmentPercent } from "../kit/css";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import type { FittedBoxDeclaration } from "./FittedBox.schema";
 
 /** The scale on each axis that fits a w × h child into a W × H box. */
 export function fitScale(fit: BoxFit, w: number, h: number, W: number, H: number): [number, number] {
@@ -90,7 +91,7 @@ function Fitted({ fit, alignment, children, ...rest }: FittedProps) {
   );
 }
 
-export const FittedBoxWidgetParser: WidgetParser = {
+export const FittedBoxWidgetParser: DescribedParser<typeof FittedBoxDeclaration> = {
   widgetName: "FittedBox",
   parse(map, ctx, listener) {
     const alignment = parseAlignment(textKey(map, "alignment"), ctx);

@@ -1,14 +1,16 @@
-import type { WidgetParser } from "../../core/types";
+import { hasKey } from "../../json";
 import { buildChildren } from "../kit/children";
 import { fillAttr, fillOfChild } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { integerKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import type { IndexedStackDeclaration } from "./IndexedStack.schema";
 import { stackAlignment, stackFill, stackLayout } from "./stack";
 
-export const IndexedStackWidgetParser: WidgetParser = {
+export const IndexedStackWidgetParser: DescribedParser<typeof IndexedStackDeclaration> = {
   widgetName: "IndexedStack",
   parse(map, ctx, listener) {
-    const index = Object.hasOwn(map, "index") ? integerKey(map, "index") : 0;
+    const index = hasKey(map, "index") ? integerKey(map, "index") : 0;
     const alignment = stackAlignment(map, ctx);
     const children = buildChildren(map, ctx, listener);
     const layout = stackLayout(alignment, true);

@@ -1,11 +1,12 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse } from "../../values";
 import { isUnboundedIn } from "../kit/bounds";
 import { buildChild } from "../kit/children";
 import { fillOfChild } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { LimitedBoxDeclaration } from "./LimitedBox.schema";
 
 interface LimitedProps {
   maxWidth: number;
@@ -52,7 +53,7 @@ function limit(value: unknown, ctx: Parameters<typeof doubleTryParse>[1]): numbe
   return n !== null && n >= 0 ? n : Number.POSITIVE_INFINITY;
 }
 
-export const LimitedBoxWidgetParser: WidgetParser = {
+export const LimitedBoxWidgetParser: DescribedParser<typeof LimitedBoxDeclaration> = {
   widgetName: "LimitedBox",
   parse(map, ctx, listener) {
     const child = buildChild(map, ctx, listener);

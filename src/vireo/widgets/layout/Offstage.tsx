@@ -1,15 +1,16 @@
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { parseBool } from "../../values";
 import { buildChild } from "../kit/children";
 import { fillOfChild } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { OffstageDeclaration } from "./Offstage.schema";
 
 const PASS = `${CLASS.cell} ${CLASS.pass}`;
 
 const HIDDEN = { display: "none" } as const;
 
-export const OffstageWidgetParser: WidgetParser = {
+export const OffstageWidgetParser: DescribedParser<typeof OffstageDeclaration> = {
   widgetName: "Offstage",
   parse(map, ctx, listener) {
     const offstage = parseBool(ownValue(map, "offstage"), true);

@@ -1,13 +1,14 @@
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse, parseBool } from "../../values";
 import { buildChild } from "../kit/children";
 import { fillOfChild } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { OpacityDeclaration } from "./Opacity.schema";
 
 const PASS = `${CLASS.cell} ${CLASS.pass}`;
 
-export const OpacityWidgetParser: WidgetParser = {
+export const OpacityWidgetParser: DescribedParser<typeof OpacityDeclaration> = {
   widgetName: "Opacity",
   parse(map, ctx, listener) {
     const read = doubleTryParse(ownValue(map, "opacity"), ctx) ?? 1;

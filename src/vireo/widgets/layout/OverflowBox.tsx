@@ -1,19 +1,20 @@
 import type { CSSProperties } from "react";
-import type { WidgetParser } from "../../core/types";
-import { ownValue } from "../../json";
+import { hasKey, type KeyOf, ownValue } from "../../json";
 import { doubleTryParse, parseAlignment } from "../../values";
 import { buildChild } from "../kit/children";
 import { alignCell, lengthOrNull } from "../kit/css";
 import { fillAxes, fillOfChild } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import type { OverflowBoxDeclaration } from "./OverflowBox.schema";
 
-export const OverflowBoxWidgetParser: WidgetParser = {
+export const OverflowBoxWidgetParser: DescribedParser<typeof OverflowBoxDeclaration> = {
   widgetName: "OverflowBox",
   parse(map, ctx, listener) {
     const aligned = alignCell(parseAlignment(textKey(map, "alignment"), ctx));
-    const read = (key: string) =>
-      Object.hasOwn(map, key) ? lengthOrNull(doubleTryParse(ownValue(map, key), ctx)) : null;
+    const read = (key: KeyOf<typeof map>) =>
+      hasKey(map, key) ? lengthOrNull(doubleTryParse(ownValue(map, key), ctx)) : null;
     const minW = read("minWidth");
     const maxW = read("maxWidth");
     const minH = read("minHeight");

@@ -1,13 +1,14 @@
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { buildChild } from "../kit/children";
 import { paddingOf } from "../kit/css";
 import { fillOfChild } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { PaddingDeclaration } from "./Padding.schema";
 
 const PASS = `${CLASS.cell} ${CLASS.pass}`;
 
-export const PaddingWidgetParser: WidgetParser = {
+export const PaddingWidgetParser: DescribedParser<typeof PaddingDeclaration> = {
   widgetName: "Padding",
   parse(map, ctx, listener) {
     const padding = paddingOf(ownValue(map, "padding"), ctx);

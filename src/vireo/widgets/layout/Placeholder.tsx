@@ -1,9 +1,10 @@
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse, parseHexColor } from "../../values";
 import { colorToCss } from "../kit/color";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import type { PlaceholderDeclaration } from "./Placeholder.schema";
 
 const BLUE_GREY_700 = 0xff455a64;
 
@@ -12,7 +13,7 @@ function length(value: unknown, ctx: Parameters<typeof doubleTryParse>[1], def: 
   return n !== null && Number.isFinite(n) && n >= 0 ? n : def;
 }
 
-export const PlaceholderWidgetParser: WidgetParser = {
+export const PlaceholderWidgetParser: DescribedParser<typeof PlaceholderDeclaration> = {
   widgetName: "Placeholder",
   parse(map, ctx) {
     const color = colorToCss(parseHexColor(textKey(map, "color")) ?? BLUE_GREY_700);

@@ -1,19 +1,20 @@
 import type { CSSProperties } from "react";
-import type { WidgetParser } from "../../core/types";
-import { ownValue } from "../../json";
+import { hasKey, ownValue } from "../../json";
 import { doubleTryParse } from "../../values";
 import { buildChild } from "../kit/children";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { PositionedDeclaration } from "./Positioned.schema";
 
 const KEYS = ["top", "right", "bottom", "left", "width", "height"] as const;
 
-export const PositionedWidgetParser: WidgetParser = {
+export const PositionedWidgetParser: DescribedParser<typeof PositionedDeclaration> = {
   widgetName: "Positioned",
   parse(map, ctx, listener) {
     const style: CSSProperties = {};
     const set: Partial<Record<(typeof KEYS)[number], true>> = {};
     for (const key of KEYS) {
-      if (!Object.hasOwn(map, key)) continue;
+      if (!hasKey(map, key)) continue;
       const n = doubleTryParse(ownValue(map, key), ctx);
       if (n === null || !Number.isFinite(n)) continue;
       // a size cannot be negative; a distance may put the child outside the stack

@@ -1,7 +1,8 @@
-import type { WidgetParser } from "../../core/types";
+import type { DescribedParser } from "../kit/parser";
 import { buildFlex } from "./flex";
+import type { RowDeclaration } from "./Row.schema";
 
-export const RowWidgetParser: WidgetParser = {
+export const RowWidgetParser: DescribedParser<typeof RowDeclaration> = {
   widgetName: "Row",
   parse: (map, ctx, listener) => buildFlex(map, ctx, listener, "row", "start"),
 };

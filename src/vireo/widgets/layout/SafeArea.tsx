@@ -1,17 +1,18 @@
-import type { WidgetParser } from "../../core/types";
-import { ownValue } from "../../json";
+import { type KeyOf, ownValue } from "../../json";
 import { parseBool, parseEdgeInsetsGeometry } from "../../values";
 import { buildChild } from "../kit/children";
 import { paddingCss } from "../kit/css";
 import { fillOfChild } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { SafeAreaDeclaration } from "./SafeArea.schema";
 
 const PASS = `${CLASS.cell} ${CLASS.pass}`;
 
-export const SafeAreaWidgetParser: WidgetParser = {
+export const SafeAreaWidgetParser: DescribedParser<typeof SafeAreaDeclaration> = {
   widgetName: "SafeArea",
   parse(map, ctx, listener) {
-    const side = (key: string) => parseBool(ownValue(map, key), true);
+    const side = (key: KeyOf<typeof map>) => parseBool(ownValue(map, key), true);
     const min = parseEdgeInsetsGeometry(ownValue(map, "minimum"), ctx);
     const m = ctx.metrics;
     // each side avoids the system's intrusion when asked to, and keeps at least the minimum

@@ -1,13 +1,14 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { useSettings } from "../../builder/context";
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import type { TimerHandle } from "../../platform";
 import { parseBool, tryParseString } from "../../values";
 import { buildChild } from "../kit/children";
 import { paddingOf } from "../kit/css";
 import { fill, fillAttr, fillAxes } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { ScrollViewDeclaration } from "./ScrollView.schema";
 
 const NO_SCROLL = new Set(["noscroll", "no-scroll", "noScroll", "hidden"]);
 
@@ -103,7 +104,7 @@ function contentStyle(padding: string | undefined, direction: "ltr" | "rtl" | un
   return { padding, direction };
 }
 
-export const SingleChildScrollViewWidgetParser: WidgetParser = {
+export const SingleChildScrollViewWidgetParser: DescribedParser<typeof ScrollViewDeclaration> = {
   widgetName: "ScrollView",
   parse(map, ctx, listener) {
     const padding = paddingOf(ownValue(map, "padding"), ctx);

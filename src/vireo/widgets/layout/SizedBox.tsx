@@ -1,13 +1,14 @@
 import type { CSSProperties } from "react";
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse } from "../../values";
 import { buildChild } from "../kit/children";
 import { lengthOrNull } from "../kit/css";
 import { fill, fillAttr, fillAxes } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
+import type { SizedBoxDeclaration } from "./SizedBox.schema";
 
-export const SizedBoxWidgetParser: WidgetParser = {
+export const SizedBoxWidgetParser: DescribedParser<typeof SizedBoxDeclaration> = {
   widgetName: "SizedBox",
   parse(map, ctx, listener) {
     const width = lengthOrNull(doubleTryParse(ownValue(map, "width"), ctx));

@@ -1,11 +1,12 @@
-import type { WidgetParser } from "../../core/types";
 import { buildChildren } from "../kit/children";
 import { fillAttr } from "../kit/fill";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import type { StackDeclaration } from "./Stack.schema";
 import { stackAlignment, stackFill, stackLayout } from "./stack";
 
-export const StackWidgetParser: WidgetParser = {
+export const StackWidgetParser: DescribedParser<typeof StackDeclaration> = {
   widgetName: "Stack",
   parse(map, ctx, listener) {
     const alignment = stackAlignment(map, ctx);

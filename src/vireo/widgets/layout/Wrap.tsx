@@ -1,11 +1,12 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
-import type { WidgetParser } from "../../core/types";
 import { ownValue } from "../../json";
 import { doubleTryParse, parseWrapAlignment } from "../../values";
 import { buildChildren } from "../kit/children";
+import type { DescribedParser } from "../kit/parser";
 import { isVerticalUp, textDirectionOf, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { JUSTIFY } from "./flex";
+import type { WrapDeclaration } from "./Wrap.schema";
 
 const CROSS: Readonly<Record<string, CSSProperties["alignItems"]>> = { end: "flex-end", center: "center" };
 
@@ -77,7 +78,7 @@ function Runs({ className, style, gap, rtl, children }: RunsProps) {
   );
 }
 
-export const WrapWidgetParser: WidgetParser = {
+export const WrapWidgetParser: DescribedParser<typeof WrapDeclaration> = {
   widgetName: "Wrap",
   parse(map, ctx, listener) {
     const vertical = ownValue(map, "direction") === "vertical";

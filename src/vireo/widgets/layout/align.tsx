@@ -7,11 +7,14 @@ import {
   useState,
 } from "react";
 import type { BuildContext, Widget } from "../../core/types";
-import { type JsonObject, ownValue } from "../../json";
+import { hasKey, type KeyOf, ownValue, type Readable } from "../../json";
 import { type Alignment, doubleTryParse } from "../../values";
 import { alignCell } from "../kit/css";
+import type { DescriptionOf } from "../kit/declare";
 import { fill, fillAttr } from "../kit/fill";
 import { CLASS } from "../kit/styles";
+import type { AlignDeclaration } from "./Align.schema";
+import type { CenterDeclaration } from "./Center.schema";
 
 interface FactorBoxProps extends HTMLAttributes<HTMLDivElement> {
   widthFactor: number | null;
@@ -53,8 +56,8 @@ function FactorBox({ widthFactor, heightFactor, style, children, ...rest }: Fact
   );
 }
 
-function factor(map: JsonObject, key: string, ctx: BuildContext): number | null {
-  if (!Object.hasOwn(map, key)) return null;
+function factor<M extends Readable>(map: M, key: KeyOf<M>, ctx: BuildContext): number | null {
+  if (!hasKey(map, key)) return null;
   const f = doubleTryParse(ownValue(map, key), ctx);
   // a negative or unreadable factor gives no size, so it is treated as unset
   return f !== null && Number.isFinite(f) && f >= 0 ? f : null;
@@ -63,7 +66,7 @@ function factor(map: JsonObject, key: string, ctx: BuildContext): number | null 
 /** "Align" and "Center": the child placed inside a box that fills, unless a factor sizes it. */
 export function buildAlign(
   type: "Align" | "Center",
-  map: JsonObject,
+  map: DescriptionOf<typeof AlignDeclaration | typeof CenterDeclaration>,
   ctx: BuildContext,
   alignment: Alignment,
   child: Widget | null,

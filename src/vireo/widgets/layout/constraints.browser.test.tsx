@@ -2,14 +2,12 @@
 // model worked out by hand (constraints go down, sizes go up, the parent sets the position).
 // The display is 400 × 800; every case is a whole screen, so its root gets the tight 400 × 800.
 import { act } from "react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { useParserListForTesting } from "../../builder/registry";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { boxOf } from "../../testing/build";
-import { probe, useProbeParsers } from "../../testing/probe";
+import { probe, probeSettings } from "../../testing/probe";
 import { type Rendered, renderDescription, settle } from "../../testing/render";
 
-beforeEach(() => useProbeParsers());
-afterEach(() => useParserListForTesting(null));
+const show = (screen: unknown) => renderDescription(screen, { settings: probeSettings() });
 
 let r: Rendered | undefined;
 afterEach(() => {
@@ -608,12 +606,12 @@ const cases: Case[] = [
 
 describe("layout of real screens", () => {
   it.each(cases.map((c) => [c.name, c] as const))("%s", async (_, c) => {
-    r = await renderDescription(c.screen);
+    r = await show(c.screen);
     measure(c.expect);
   });
 
   it("the carousel scrolls sideways and its page does not", async () => {
-    r = await renderDescription(cases[1]?.screen);
+    r = await show(cases[1]?.screen);
     const view = find("ScrollView") as HTMLElement;
     expect(view.scrollWidth).toBe(1000);
     view.scrollLeft = 300;
@@ -630,7 +628,7 @@ describe("layout of real screens", () => {
     "a cut text with %s is as wide as its parent allows and ends as its overflow says",
     async (_, keys, end) => {
       // padding 21 on each side in the 400 column: 358 allowed
-      r = await renderDescription({
+      r = await show({
         type: "Column",
         children: [{ type: "Padding", padding: "0,21", child: { type: "Text", data: LONG, ...keys } }],
       });
@@ -658,7 +656,7 @@ describe("screens shown over the page", () => {
     // a card of 0.9 × 400 by 0.8 × 800, centred: 360 × 640 at (20, 80)
     ["modal", { x: 20, y: 80, w: 360, h: 640 }],
   ])("a %s's root column takes the area the route presents", async (key, area) => {
-    r = await renderDescription({
+    r = await show({
       type: "ElevatedButton",
       [key]: { type: "Column", children: [probe("in")] },
       child: "Open",

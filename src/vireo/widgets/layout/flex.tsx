@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
-import type { JsonObject } from "../../json";
+import { hasKey } from "../../json";
 import {
   type CrossAxisAlignment,
   type MainAxisAlignment,
@@ -9,9 +9,12 @@ import {
   parseMainAxisSize,
 } from "../../values";
 import { buildChildren } from "../kit/children";
+import type { DescriptionOf } from "../kit/declare";
 import { fill, fillAttr, fillsOn } from "../kit/fill";
 import { isVerticalUp, textDirectionOf, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import type { ColumnDeclaration } from "./Column.schema";
+import type { RowDeclaration } from "./Row.schema";
 
 export const JUSTIFY: Readonly<Record<MainAxisAlignment, CSSProperties["justifyContent"]>> = {
   start: "flex-start",
@@ -50,13 +53,13 @@ export function isFlexible(w: Widget): boolean {
 
 /** A row or a column: a flex box whose children keep their own size along the main axis. */
 export function buildFlex(
-  map: JsonObject,
+  map: DescriptionOf<typeof RowDeclaration | typeof ColumnDeclaration>,
   ctx: BuildContext,
   listener: ClickListener,
   axis: "row" | "column",
   defaultMain: MainAxisAlignment,
 ): Widget {
-  const main = Object.hasOwn(map, "mainAxisAlignment")
+  const main = hasKey(map, "mainAxisAlignment")
     ? parseMainAxisAlignment(textKey(map, "mainAxisAlignment"))
     : defaultMain;
   const cross = parseCrossAxisAlignment(textKey(map, "crossAxisAlignment"));

@@ -1,11 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { useParserListForTesting } from "../../builder/registry";
+import { afterEach, describe, expect, it } from "vitest";
 import { boxOf, renderBuilt } from "../../testing/build";
-import { probe, useProbeParsers } from "../../testing/probe";
+import { probe, probeSettings } from "../../testing/probe";
 import type { Rendered } from "../../testing/render";
-
-beforeEach(() => useProbeParsers());
-afterEach(() => useParserListForTesting(null));
 
 let r: Rendered | undefined;
 afterEach(() => {
@@ -17,7 +13,7 @@ afterEach(() => {
 const screenOf = (child: unknown) => ({ type: "ExpandedSizedBox", child });
 
 async function show(description: unknown, options?: Parameters<typeof renderBuilt>[1]) {
-  r = await renderBuilt(description, options);
+  r = await renderBuilt(description, { settings: probeSettings(), ...options });
   return r;
 }
 const at = (id: string) => {

@@ -1,12 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { useParserListForTesting } from "../../builder/registry";
 import { boxOf, renderBuilt } from "../../testing/build";
-import { probe, useProbeParsers } from "../../testing/probe";
+import { probe, probeSettings } from "../../testing/probe";
 import type { Rendered } from "../../testing/render";
-
-beforeEach(() => useProbeParsers());
-afterEach(() => useParserListForTesting(null));
 
 let r: Rendered | undefined;
 afterEach(() => {
@@ -16,7 +12,7 @@ afterEach(() => {
 
 async function show(description: unknown, options?: Parameters<typeof renderBuilt>[1]) {
   r?.unmount();
-  r = await renderBuilt(description, options);
+  r = await renderBuilt(description, { settings: probeSettings(), ...options });
   return r;
 }
 const probeEl = (id: string) => {

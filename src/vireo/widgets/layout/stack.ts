@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
 import { widgetType } from "../../builder/builder";
 import type { BuildContext, Widget } from "../../core/types";
-import type { JsonObject } from "../../json";
+import { type Declaring, hasKey } from "../../json";
 import { type Alignment, parseAlignment } from "../../values";
 import { alignGrid } from "../kit/css";
 import { type Fill, fill, fillAxes } from "../kit/fill";
@@ -9,8 +9,8 @@ import { textDirectionOf, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 
 /** Where a stack puts its children that are not positioned: top-start when the key is missing. */
-export function stackAlignment(map: JsonObject, ctx: BuildContext): Alignment {
-  if (!Object.hasOwn(map, "alignment")) {
+export function stackAlignment(map: Declaring<"alignment" | "textDirection">, ctx: BuildContext): Alignment {
+  if (!hasKey(map, "alignment")) {
     return { x: textDirectionOf(map, ctx) === "rtl" ? 1 : -1, y: -1 };
   }
   return parseAlignment(textKey(map, "alignment"), ctx);

@@ -1,7 +1,9 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from "react";
-import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
+import type { BuildContext, ClickListener } from "../../core/types";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import { frameFill, PagedFrame } from "./frame";
+import type { GridViewDeclaration } from "./GridView.schema";
 import { INDICATOR_EXTENT, usePager } from "./paging";
 import { type GridViewParams, readGridParams } from "./params";
 import { useScrollVirtualizer } from "./virtual";
@@ -142,7 +144,7 @@ export function GridViewWidget({ params: latest, ctx, listener, ...rest }: GridV
 }
 
 /** "GridView": a scrolling grid of a fixed number of columns, paged like the list. */
-export const GridViewWidgetParser: WidgetParser = {
+export const GridViewWidgetParser: DescribedParser<typeof GridViewDeclaration> = {
   widgetName: "GridView",
   parse(map, ctx, listener) {
     const params = readGridParams(map, ctx, listener);

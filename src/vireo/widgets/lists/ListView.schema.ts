@@ -1,8 +1,8 @@
-import { declareType, type KeySpec, key } from "../kit/declare";
+import { declareType, key } from "../kit/declare";
 import { childrenKey } from "../kit/declareCommon";
 
 /** The keys a list and a grid share. */
-export const scrollListKeys = (shrinkWrapDefault: boolean): Record<string, KeySpec> => ({
+export const scrollListKeys = (shrinkWrapDefault: boolean) => ({
   ...childrenKey(),
   scrollDirection: key.words(["vertical", "horizontal"], "the scrolling axis", {
     default: "vertical",

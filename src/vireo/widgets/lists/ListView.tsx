@@ -1,7 +1,9 @@
 import { useState } from "react";
-import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
+import type { BuildContext, ClickListener } from "../../core/types";
+import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import { frameFill, PagedFrame } from "./frame";
+import type { ListViewDeclaration } from "./ListView.schema";
 import { INDICATOR_EXTENT, usePager } from "./paging";
 import { type ListViewParams, readListParams } from "./params";
 import { useScrollVirtualizer } from "./virtual";
@@ -71,7 +73,7 @@ export function ListViewWidget({ params: latest, ctx, listener, ...rest }: ListV
 }
 
 /** "ListView": a scrolling list that asks its load-more URL for further items at its end. */
-export const ListViewWidgetParser: WidgetParser = {
+export const ListViewWidgetParser: DescribedParser<typeof ListViewDeclaration> = {
   widgetName: "ListView",
   parse(map, ctx, listener) {
     const params = readListParams(map, ctx, listener);

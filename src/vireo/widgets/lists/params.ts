@@ -3,9 +3,12 @@
 import { buildWidgets } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
-import { isJsonInteger, type JsonObject, ownValue } from "../../json";
+import { hasKey, isJsonInteger, type KeyOf, ownValue, type Readable } from "../../json";
 import { doubleTryParse, type EdgeInsets, parseEdgeInsetsGeometry } from "../../values";
+import type { DescriptionOf } from "../kit/declare";
 import { readBoolean } from "../kit/read";
+import type { GridViewDeclaration } from "./GridView.schema";
+import type { ListViewDeclaration } from "./ListView.schema";
 
 export interface ScrollParams {
   readonly vertical: boolean;
@@ -30,14 +33,14 @@ export interface GridViewParams extends ScrollParams {
   readonly isDemo: boolean;
 }
 
-function readInteger(map: JsonObject, key: string): number | null {
+function readInteger<M extends Readable>(map: M, key: KeyOf<M>): number | null {
   const v = ownValue(map, key);
   if (v === undefined || v === null) return null;
   if (!isJsonInteger(v)) throw new DescriptionTypeError(key, "an integer", v);
   return v;
 }
 
-function readText(map: JsonObject, key: string): string | null {
+function readText<M extends Readable>(map: M, key: KeyOf<M>): string | null {
   const v = ownValue(map, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== "string") throw new DescriptionTypeError(key, "a text", v);
@@ -45,20 +48,20 @@ function readText(map: JsonObject, key: string): string | null {
 }
 
 /** A number of the description, absent as `def`; present but unreadable fails the build. */
-function requiredNumber(map: JsonObject, key: string, ctx: BuildContext, def: number): number {
-  if (!Object.hasOwn(map, key)) return def;
-  const n = doubleTryParse(map[key], ctx);
-  if (n === null) throw new DescriptionTypeError(key, "a number", map[key]);
+function requiredNumber<M extends Readable>(map: M, key: KeyOf<M>, ctx: BuildContext, def: number): number {
+  if (!hasKey(map, key)) return def;
+  const n = doubleTryParse(ownValue(map, key), ctx);
+  if (n === null) throw new DescriptionTypeError(key, "a number", ownValue(map, key));
   return n;
 }
 
 function readScroll(
-  map: JsonObject,
+  map: DescriptionOf<typeof ListViewDeclaration | typeof GridViewDeclaration>,
   ctx: BuildContext,
   listener: ClickListener,
   shrinkWrapDefault: boolean,
 ): ScrollParams {
-  const cache = Object.hasOwn(map, "cacheExtent") ? doubleTryParse(map.cacheExtent, ctx) : 0;
+  const cache = hasKey(map, "cacheExtent") ? doubleTryParse(map.cacheExtent, ctx) : 0;
   const children = ownValue(map, "children") ?? ownValue(map, "data");
   return {
     vertical: ownValue(map, "scrollDirection") !== "horizontal",
@@ -73,11 +76,19 @@ function readScroll(
   };
 }
 
-export function readListParams(map: JsonObject, ctx: BuildContext, listener: ClickListener): ListViewParams {
+export function readListParams(
+  map: DescriptionOf<typeof ListViewDeclaration>,
+  ctx: BuildContext,
+  listener: ClickListener,
+): ListViewParams {
   return readScroll(map, ctx, listener, true);
 }
 
-export function readGridParams(map: JsonObject, ctx: BuildContext, listener: ClickListener): GridViewParams {
+export function readGridParams(
+  map: DescriptionOf<typeof GridViewDeclaration>,
+  ctx: BuildContext,
+  listener: ClickListener,
+): GridViewParams {
   const crossAxisCount = readInteger(map, "crossAxisCount");
   // no grid without columns: the count is required, and a grid of none cannot lay out
   if (crossAxisCount === null || crossAxisCount < 1) {

@@ -1,13 +1,14 @@
 import { AppBar, IconButton, Toolbar } from "@mui/material";
 import { buildFromMap, buildWidgets } from "../../builder/builder";
-import type { WidgetParser } from "../../core/types";
 import { hasKey, isJsonObject, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix, tryParseString } from "../../values";
 import { colorToCss } from "../kit/color";
+import type { DescribedParser } from "../kit/parser";
 import { readBoolean, readColor } from "../kit/read";
 import { innermost } from "../kit/tap";
 import { iconElement } from "../media/Icon";
+import type { AppBarDeclaration } from "./AppBar.schema";
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -21,7 +22,7 @@ function foregroundOn(argb: number): string {
   return (luminance + 0.05) ** 2 > 0.15 ? "rgba(0, 0, 0, 0.87)" : "#FFFFFF";
 }
 
-export const AppBarWidgetParser: WidgetParser = {
+export const AppBarWidgetParser: DescribedParser<typeof AppBarDeclaration> = {
   widgetName: "AppBar",
   parse(map, ctx, listener) {
     let title = null;

@@ -2,14 +2,15 @@ import { Fab } from "@mui/material";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { parseOnClick } from "../../actions";
 import { DescriptionTypeError } from "../../core/errors";
-import type { WidgetParser } from "../../core/types";
 import { hasKey, ownValue } from "../../json";
 import { parseBool, tryParseString } from "../../values";
 import { buildChild } from "../kit/children";
 import { colorToCss } from "../kit/color";
 import { elevationShadow, rippleSx, type Sx } from "../kit/material";
+import type { DescribedParser } from "../kit/parser";
 import { readColor, textKey } from "../kit/read";
 import { innermost } from "../kit/tap";
+import type { FloatingActionButtonDeclaration } from "./FloatingActionButton.schema";
 
 export type FabShape = "rectangle" | "roundedRectangle" | "diamond";
 
@@ -47,7 +48,7 @@ const OVERLAY = {
   pointerEvents: "none",
 };
 
-export const FloatingActionButtonWidgetParser: WidgetParser = {
+export const FloatingActionButtonWidgetParser: DescribedParser<typeof FloatingActionButtonDeclaration> = {
   widgetName: "FloatingActionButton",
   parse(map, ctx, listener) {
     const child = buildChild(map, ctx, listener);

@@ -2,18 +2,20 @@ import { ListItemButton } from "@mui/material";
 import type { SxProps, Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import { buildFromMap } from "../../builder/builder";
-import type { WidgetParser } from "../../core/types";
-import { hasKey } from "../../json";
+import { hasKey, type KeyOf } from "../../json";
 import { parseEdgeInsetsGeometry } from "../../values";
+import type { DescribedParser } from "../kit/parser";
 import { readBoolean, textKey } from "../kit/read";
+import type { ListTileDeclaration } from "./ListTile.schema";
 
 // row heights by line count, regular and dense
 const HEIGHTS = { one: [56, 48], two: [72, 64], three: [88, 76] } as const;
 
-export const ListTileWidgetParser: WidgetParser = {
+export const ListTileWidgetParser: DescribedParser<typeof ListTileDeclaration> = {
   widgetName: "ListTile",
   parse(map, ctx, listener) {
-    const slot = (key: string) => (hasKey(map, key) ? buildFromMap(map[key] ?? null, ctx, listener) : null);
+    const slot = (key: KeyOf<typeof map>) =>
+      hasKey(map, key) ? buildFromMap(map[key] ?? null, ctx, listener) : null;
     const leading = slot("leading");
     const title = slot("title");
     const subtitle = slot("subtitle");

@@ -1,12 +1,13 @@
 import { buildFromMap, getWidget } from "../../builder/builder";
-import type { WidgetParser } from "../../core/types";
 import { hasKey, ownValue } from "../../json";
 import { colorToCss } from "../kit/color";
+import type { DescribedParser } from "../kit/parser";
 import { readColor } from "../kit/read";
 import { CLASS } from "../kit/styles";
+import type { ScaffoldDeclaration } from "./Scaffold.schema";
 
 /** The plain frame of a screen: a top bar, the content, a bottom bar and a floating button. */
-export const ScaffoldWidgetParser: WidgetParser = {
+export const ScaffoldWidgetParser: DescribedParser<typeof ScaffoldDeclaration> = {
   widgetName: "Scaffold",
   parse(map, ctx, listener) {
     // only a bar of preferred height may stand at the top

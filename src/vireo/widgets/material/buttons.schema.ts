@@ -1,7 +1,7 @@
 import { type KeySpec, key, tapKeys } from "../kit/declare";
 import { looseChildKey } from "../kit/declareCommon";
 
-export function buttonKeys(elevation: KeySpec): Record<string, KeySpec> {
+export function buttonKeys(elevation: KeySpec) {
   return {
     elevation,
     foregroundColor: key.color("text and icon colour"),

@@ -3,8 +3,8 @@ import { Button, ButtonBase } from "@mui/material";
 import type { SxProps, Theme } from "@mui/material/styles";
 import { parseOnClick } from "../../actions";
 import { DescriptionTypeError } from "../../core/errors";
-import type { BuildContext, WidgetParser } from "../../core/types";
-import { hasKey, isJsonReal, type JsonObject, numericValue, ownValue } from "../../json";
+import type { BuildContext } from "../../core/types";
+import { hasKey, isJsonReal, numericValue, ownValue } from "../../json";
 import {
   type Argb,
   argb,
@@ -15,19 +15,27 @@ import {
 } from "../../values";
 import { buildChild } from "../kit/children";
 import { colorToCss } from "../kit/color";
+import type { DescriptionOf } from "../kit/declare";
 import { fillOfChild } from "../kit/fill";
 import { elevationShadow, rippleSx, type Sx } from "../kit/material";
+import type { DescribedParser } from "../kit/parser";
 import { readColor } from "../kit/read";
 import { innermost } from "../kit/tap";
 import { zeroBox } from "../text/textElement";
 import { textStyleCss } from "../text/textStyle";
+import type { ElevatedButtonDeclaration } from "./ElevatedButton.schema";
+import type { RaisedButtonDeclaration } from "./RaisedButton.schema";
+import type { TextButtonDeclaration } from "./TextButton.schema";
+
+// the styled buttons' keys (a raised button has none of them)
+type ButtonDescription = DescriptionOf<typeof ElevatedButtonDeclaration | typeof TextButtonDeclaration>;
 
 // a position in [-1, 1] as the flex placement nearest to it
 function place(v: number): string {
   return v < -1 / 3 ? "flex-start" : v > 1 / 3 ? "flex-end" : "center";
 }
 
-export const RaisedButtonParser: WidgetParser = {
+export const RaisedButtonParser: DescribedParser<typeof RaisedButtonDeclaration> = {
   widgetName: "RaisedButton",
   parse(map, ctx, listener) {
     const child = buildChild(map, ctx, listener);
@@ -61,7 +69,7 @@ interface StyleValues {
 
 const EVERY_STATE = "&, &:hover, &:active, &.Mui-focusVisible, &.Mui-disabled";
 
-function buttonSx(map: JsonObject, ctx: BuildContext, v: StyleValues): Sx {
+function buttonSx(map: ButtonDescription, ctx: BuildContext, v: StyleValues): Sx {
   const sx: Sx = { textTransform: "none" };
   const always: Sx = {};
   if (v.foreground !== null) always.color = colorToCss(v.foreground);
@@ -96,7 +104,7 @@ function buttonSx(map: JsonObject, ctx: BuildContext, v: StyleValues): Sx {
   return sx;
 }
 
-function styleValues(map: JsonObject, elevation: number | null): StyleValues {
+function styleValues(map: ButtonDescription, elevation: number | null): StyleValues {
   return {
     foreground: readColor(map, "foregroundColor"),
     background: readColor(map, "backgroundColor"),
@@ -106,7 +114,7 @@ function styleValues(map: JsonObject, elevation: number | null): StyleValues {
   };
 }
 
-export const ElevatedButtonParser: WidgetParser = {
+export const ElevatedButtonParser: DescribedParser<typeof ElevatedButtonDeclaration> = {
   widgetName: "ElevatedButton",
   parse(map, ctx, listener) {
     const elevation = hasKey(map, "elevation") ? parseDouble(map.elevation, ctx, 1) : null;
@@ -121,7 +129,7 @@ export const ElevatedButtonParser: WidgetParser = {
   },
 };
 
-export const TextButtonParser: WidgetParser = {
+export const TextButtonParser: DescribedParser<typeof TextButtonDeclaration> = {
   widgetName: "TextButton",
   parse(map, ctx, listener) {
     const raw = ownValue(map, "elevation");

@@ -1,8 +1,9 @@
-import type { WidgetParser } from "../../core/types";
+import type { DescribedParser } from "../kit/parser";
+import type { AssetImageDeclaration } from "./AssetImage.schema";
 import { imageElement, readImageSettings, readSource, withImageTap } from "./image";
 
 /** A picture of the application's asset bundle; an unknown name shows nothing. */
-export const AssetImageWidgetParser: WidgetParser = {
+export const AssetImageWidgetParser: DescribedParser<typeof AssetImageDeclaration> = {
   widgetName: "AssetImage",
   parse(map, ctx, listener) {
     const name = readSource(map, "name", "data");

@@ -1,8 +1,9 @@
 import { CircularProgress } from "@mui/material";
 import { createElement } from "react";
-import type { WidgetParser } from "../../core/types";
 import { TEXTS } from "../../texts";
 import { getIconUsingPrefix } from "../../values";
+import type { DescribedParser } from "../kit/parser";
+import type { CachedNetworkImageDeclaration } from "./CachedNetworkImage.schema";
 import { iconElement } from "./Icon";
 import { type ImageSettings, imageElement, readImageSettings, readSource, withImageTap } from "./image";
 import { type DownloadProgress, type ImageCache, ImageCacheToken } from "./imageCache";
@@ -75,7 +76,7 @@ export function DownloadIndicator({ progress }: { progress: DownloadProgress | n
   );
 }
 
-export const CachedNetworkImageParser: WidgetParser = {
+export const CachedNetworkImageParser: DescribedParser<typeof CachedNetworkImageDeclaration> = {
   widgetName: "CachedNetworkImage",
   parse(map, ctx, listener) {
     const url = readSource(map, "src", "data");

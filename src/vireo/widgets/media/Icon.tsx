@@ -4,7 +4,6 @@ import "@material-design-icons/font/round.css";
 import "@material-design-icons/font/sharp.css";
 import "./fontAwesome.css";
 import { type CSSProperties, createElement } from "react";
-import type { WidgetParser } from "../../core/types";
 import { hasKey, ownValue } from "../../json";
 import {
   doubleTryParse,
@@ -14,7 +13,9 @@ import {
   parseHexColor,
 } from "../../values";
 import { colorToCss } from "../kit/color";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
+import type { IconDeclaration } from "./Icon.schema";
 
 // The style sheets of the Material fonts set ligatures and rendering; Font Awesome draws by code point.
 const MATERIAL_CLASS: Partial<Record<IconFont, string>> = {
@@ -120,7 +121,7 @@ export function iconElement(glyph: IconGlyph | null, options: IconOptions = {}) 
   );
 }
 
-export const IconWidgetParser: WidgetParser = {
+export const IconWidgetParser: DescribedParser<typeof IconDeclaration> = {
   widgetName: "Icon",
   parse(map, ctx) {
     const name = textKey(map, "data") ?? undefined;

@@ -3,18 +3,23 @@ import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { buildFromMap, emptyBox } from "../../builder/builder";
 import { useBuildContext, useSettings } from "../../builder/context";
-import type { ClickListener, WidgetParser } from "../../core/types";
+import type { ClickListener } from "../../core/types";
 import type { JsonObject } from "../../json";
 import { TEXTS } from "../../texts";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
+import type { MapDeclaration } from "./Map.schema";
 import { type MapOptions, readMapOptions } from "./MapOptions";
 import type { LocationProblem, MapHandle } from "./map/leafletKit";
+
+type Description = DescriptionOf<typeof MapDeclaration>;
 
 // the map library fetches the tiles of its whole box: a box millions of pixels wide (an offset
 // of -1e308 makes one) asked for a hundred thousand tiles and froze the page; no screen is wider
 const MAX_BOX = 4096;
 
 interface MapViewProps {
-  description: JsonObject;
+  description: Description;
   options: MapOptions;
   listener: ClickListener;
 }
@@ -127,7 +132,7 @@ function MapView({ description, options, listener, ...rest }: MapViewProps) {
   );
 }
 
-export const MapParser: WidgetParser = {
+export const MapParser: DescribedParser<typeof MapDeclaration> = {
   widgetName: "Map",
   parse(map, ctx, listener) {
     const options = readMapOptions(map, ctx);

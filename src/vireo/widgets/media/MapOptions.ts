@@ -1,6 +1,13 @@
 // What a "Map" description asks of the map: reading its keys, without the map library.
 import { DescriptionTypeError } from "../../core/errors";
-import { isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
+import {
+  isJsonObject,
+  type JsonObject,
+  type JsonValue,
+  type KeyOf,
+  ownValue,
+  type Readable,
+} from "../../json";
 import {
   type Argb,
   doubleTryParse,
@@ -12,7 +19,11 @@ import {
   parseHexColor,
   type ValueContext,
 } from "../../values";
+import type { DescriptionOf } from "../kit/declare";
 import { readBoolean, textKey } from "../kit/read";
+import type { MapDeclaration } from "./Map.schema";
+
+type Description = DescriptionOf<typeof MapDeclaration>;
 
 export const STANDARD_TILES = "https://{s}.tile.openstreetmap.org/{z}/{x}/{y}.png";
 export const STANDARD_ATTRIBUTION =
@@ -106,7 +117,7 @@ export function fillTemplate(template: string, values: Readonly<Record<string, s
   );
 }
 
-function readAdditional(map: JsonObject): Record<string, string> {
+function readAdditional(map: Description): Record<string, string> {
   const value = ownValue(map, "additionalOptions") ?? ownValue(map, "additional");
   const out: Record<string, string> = {};
   if (!isJsonObject(value)) return out;
@@ -137,7 +148,7 @@ function readMarker(m: JsonObject, i: number, ctx: ValueContext): MarkerOptions 
   };
 }
 
-function readMarkers(map: JsonObject, ctx: ValueContext): MarkerOptions[] {
+function readMarkers(map: Description, ctx: ValueContext): MarkerOptions[] {
   const value = ownValue(map, "markers") ?? ownValue(map, "data");
   const list = Array.isArray(value) ? value : isJsonObject(value) ? [value] : [];
   const out: MarkerOptions[] = [];
@@ -148,12 +159,12 @@ function readMarkers(map: JsonObject, ctx: ValueContext): MarkerOptions[] {
   return out;
 }
 
-function colorKey(map: JsonObject, key: string, def: Argb): Argb {
+function colorKey<M extends Readable>(map: M, key: KeyOf<M>, def: Argb): Argb {
   const text = textKey(map, key);
   return (text == null ? null : parseHexColor(text)) ?? def;
 }
 
-export function readMapOptions(map: JsonObject, ctx: ValueContext): MapOptions {
+export function readMapOptions(map: Description, ctx: ValueContext): MapOptions {
   const lat = doubleTryParse(ownValue(map, "centerLat"), ctx);
   const lng = doubleTryParse(ownValue(map, "centerLong"), ctx);
   const subdomainText = textKey(map, "tileLayerSubdomain");

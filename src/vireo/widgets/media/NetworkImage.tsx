@@ -1,8 +1,9 @@
-import type { WidgetParser } from "../../core/types";
+import type { DescribedParser } from "../kit/parser";
 import { imageElement, readImageSettings, readSource, withImageTap } from "./image";
+import type { NetworkImageDeclaration } from "./NetworkImage.schema";
 
 /** A picture loaded from its URL whenever it is shown. */
-export const NetworkImageWidgetParser: WidgetParser = {
+export const NetworkImageWidgetParser: DescribedParser<typeof NetworkImageDeclaration> = {
   widgetName: "NetworkImage",
   parse(map, ctx, listener) {
     const src = readSource(map, "src", "data");

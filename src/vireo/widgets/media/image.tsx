@@ -9,7 +9,7 @@ import {
 } from "react";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
-import { hasKey, type JsonObject, ownValue } from "../../json";
+import { type Declaring, hasKey, type KeyOf, ownValue, type Readable } from "../../json";
 import {
   type Alignment,
   type Argb,
@@ -54,9 +54,14 @@ export interface ImageSettings {
 }
 
 /** A word of a fixed set that, once its key is present, must be a text (null included). */
-function presentWord<W extends string>(map: JsonObject, key: string, words: readonly W[], def: W): W {
+function presentWord<W extends string, M extends Readable>(
+  map: M,
+  key: KeyOf<M>,
+  words: readonly W[],
+  def: W,
+): W {
   if (!hasKey(map, key)) return def;
-  const v = map[key];
+  const v = ownValue(map, key);
   if (typeof v !== "string") throw new DescriptionTypeError(key, "a text", v);
   return words.find((w) => w === v) ?? def;
 }
@@ -66,9 +71,37 @@ export interface ImageKeys {
   full: boolean;
 }
 
+type ImageKeyNames =
+  | "width"
+  | "height"
+  | "color"
+  | "blendMode"
+  | "boxFit"
+  | "alignment"
+  | "repeat"
+  | "matchTextDirection"
+  | "filterQuality"
+  | "onClick";
+type FullImageKeyNames =
+  ImageKeyNames | "semanticLabel" | "excludeFromSemantics" | "scale" | "centerSlice" | "gaplessPlayback";
+
 /** The settings every image type reads; keys are read only when present. */
-export function readImageSettings(map: JsonObject, ctx: BuildContext, keys: ImageKeys): ImageSettings {
-  const present = (key: string) => hasKey(map, key);
+export function readImageSettings(
+  map: Declaring<FullImageKeyNames>,
+  ctx: BuildContext,
+  keys: { full: true },
+): ImageSettings;
+export function readImageSettings(
+  map: Declaring<ImageKeyNames>,
+  ctx: BuildContext,
+  keys: { full: false },
+): ImageSettings;
+export function readImageSettings(
+  map: Declaring<ImageKeyNames>,
+  ctx: BuildContext,
+  keys: ImageKeys,
+): ImageSettings {
+  const present = (key: ImageKeyNames) => hasKey(map, key);
   const settings: ImageSettings = {
     width: present("width") ? doubleTryParse(map.width, ctx) : null,
     height: present("height") ? doubleTryParse(map.height, ctx) : null,
@@ -87,17 +120,21 @@ export function readImageSettings(map: JsonObject, ctx: BuildContext, keys: Imag
     excludeFromSemantics: false,
   };
   if (keys.full) {
-    settings.label = textKey(map, "semanticLabel") ?? null;
-    settings.excludeFromSemantics = readPresentBoolean(map, "excludeFromSemantics") ?? false;
-    settings.scale = present("scale") ? doubleTryParse(map.scale, ctx) : null;
-    settings.centerSlice = present("centerSlice") ? parseRect(textKey(map, "centerSlice") ?? null) : null;
-    settings.gaplessPlayback = readPresentBoolean(map, "gaplessPlayback") ?? false;
+    // the overload for full keys took a description that declares them
+    const full = map as Declaring<FullImageKeyNames>;
+    settings.label = textKey(full, "semanticLabel") ?? null;
+    settings.excludeFromSemantics = readPresentBoolean(full, "excludeFromSemantics") ?? false;
+    settings.scale = hasKey(full, "scale") ? doubleTryParse(full.scale, ctx) : null;
+    settings.centerSlice = hasKey(full, "centerSlice")
+      ? parseRect(textKey(full, "centerSlice") ?? null)
+      : null;
+    settings.gaplessPlayback = readPresentBoolean(full, "gaplessPlayback") ?? false;
   }
   return settings;
 }
 
 /** The image source: the first of two keys that is present and not null; it must be a text. */
-export function readSource(map: JsonObject, key: string, alias: string): string {
+export function readSource<M extends Readable>(map: M, key: KeyOf<M>, alias: KeyOf<M>): string {
   const v = ownValue(map, key) ?? ownValue(map, alias);
   if (typeof v !== "string") throw new DescriptionTypeError(`${key}, ${alias}`, "a text", v ?? null);
   return v;

@@ -1,8 +1,12 @@
 import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
-import type { WidgetParser } from "../../core/types";
-import { isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
+import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
+import type { ErrorDeclaration } from "./Error.schema";
+
+type Description = DescriptionOf<typeof ErrorDeclaration>;
 
 const SUN_TORNADO = "assets/error/sun-tornado.svg";
 
@@ -17,8 +21,8 @@ const OTHER_KIND = ["assets/error/error-404.png", SUN_TORNADO] as const;
 const PICTURE_SIZE = 64;
 
 /** The element under the picture: "info", else "child", which must be a description. */
-function infoDescription(map: JsonObject): JsonValue | undefined {
-  const key = Object.hasOwn(map, "info") ? "info" : Object.hasOwn(map, "child") ? "child" : undefined;
+function infoDescription(map: Description): JsonValue | undefined {
+  const key = hasKey(map, "info") ? "info" : hasKey(map, "child") ? "child" : undefined;
   if (key === undefined) return undefined;
   const value = ownValue(map, key) ?? null;
   if (value !== null && !isJsonObject(value))
@@ -31,7 +35,7 @@ function infoDescription(map: JsonObject): JsonValue | undefined {
  * picture of the error's kind with an element below. Made of the basic types, so it lays out
  * as they do: a vertical scroll view holding a stack of the two layers.
  */
-export const ErrorParser: WidgetParser = {
+export const ErrorParser: DescribedParser<typeof ErrorDeclaration> = {
   widgetName: "Error",
   parse(map, ctx) {
     const kind = (textKey(map, "data") ?? "").toLowerCase();

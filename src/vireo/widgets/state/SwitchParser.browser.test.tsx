@@ -1,8 +1,8 @@
 import { act, createElement } from "react";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { parseOnClick } from "../../actions/parseOnClick";
 import { buildWidgets } from "../../builder/builder";
-import { useParserListForTesting } from "../../builder/registry";
+import { parserTable } from "../../builder/table";
 import type { ClickListener, WidgetParser } from "../../core/types";
 import { onLogRecord } from "../../log";
 import { catchReportedErrors, renderDescription, settle } from "../../testing/render";
@@ -33,20 +33,18 @@ const parsers: WidgetParser[] = [
   SwitchParser,
 ];
 
-beforeAll(() => {
-  useParserListForTesting(parsers);
-});
-afterAll(() => {
-  useParserListForTesting(null);
-});
+const settings = { parsers: parserTable(parsers) };
 
 const label = (text: string) => ({ type: "Label", text });
 
 async function screen(switchMap: object, events: string[]) {
-  const r = await renderDescription({
-    type: "Column",
-    children: [{ type: "Switch", ...switchMap }, ...events.map((onClick) => ({ type: "Tap", onClick }))],
-  });
+  const r = await renderDescription(
+    {
+      type: "Column",
+      children: [{ type: "Switch", ...switchMap }, ...events.map((onClick) => ({ type: "Tap", onClick }))],
+    },
+    { settings },
+  );
   const shown = () => [...r.container.querySelectorAll("[data-label]")].map((e) => e.textContent).join();
   const tap = async (event: string) => {
     const button = [...r.container.querySelectorAll("button")].find((b) => b.textContent === event);
@@ -119,7 +117,10 @@ describe("Switch", () => {
     const warnings: string[] = [];
     const off = onLogRecord((rec) => warnings.push(rec.message));
     const reported = catchReportedErrors();
-    const r = await renderDescription({ type: "Switch", keyName: "tab", data: { type: "Case" } });
+    const r = await renderDescription(
+      { type: "Switch", keyName: "tab", data: { type: "Case" } },
+      { settings },
+    );
     await new Promise((res) => setTimeout(res, 20));
     reported.stop();
     off();

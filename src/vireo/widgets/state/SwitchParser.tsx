@@ -1,14 +1,19 @@
 import { buildFromMap, emptyBox } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
 import { DescriptionTypeError } from "../../core/errors";
-import type { ClickListener, WidgetParser } from "../../core/types";
+import type { ClickListener } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
 import { isJsonObject, type JsonObject, ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
+import type { SwitchDeclaration } from "./Switch.schema";
 import { selectCase } from "./selectCase";
 
+type Description = DescriptionOf<typeof SwitchDeclaration>;
+
 interface SwitchViewProps {
-  map: JsonObject;
+  map: Description;
   cases: readonly JsonObject[];
   listener: ClickListener;
 }
@@ -29,7 +34,7 @@ function SwitchView({ map, cases, listener, ...rest }: SwitchViewProps) {
 }
 
 /** "Switch": shows the case of its "data" whose "value" equals the store's value under "keyName". */
-export const SwitchParser: WidgetParser = {
+export const SwitchParser: DescribedParser<typeof SwitchDeclaration> = {
   widgetName: "Switch",
   parse(map, _ctx, listener) {
     const data = ownValue(map, "data");

@@ -1,4 +1,12 @@
-import { hasKey, isJsonNumber, isJsonObject, type JsonObject, numericValue, ownValue } from "../../json";
+import {
+  type Declaring,
+  hasKey,
+  isJsonNumber,
+  isJsonObject,
+  type JsonObject,
+  numericValue,
+  ownValue,
+} from "../../json";
 import { parseBool } from "../../values";
 
 /** The built-in default case: an empty box, with no "value" and no "data". */
@@ -12,7 +20,7 @@ const absent = (v: unknown) => v === undefined || v === null;
  * consulted at all.
  */
 export function selectCase(
-  map: JsonObject,
+  map: Declaring<"keyName" | "defaultValue" | "default">,
   cases: readonly JsonObject[],
   stored: (key: string) => unknown,
 ): JsonObject {

@@ -1,11 +1,13 @@
 import { createElement, type ReactNode } from "react";
 import { parseOnClick } from "../../actions";
 import { DescriptionTypeError } from "../../core/errors";
-import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
+import type { BuildContext, ClickListener } from "../../core/types";
 import { hasKey, type JsonObject, ownValue } from "../../json";
 import { parseTextAlign, parseTextStyle } from "../../values";
 import { activateOnKey } from "../kit/keys";
+import type { DescribedParser } from "../kit/parser";
 import { integerKey, readList, readObject, textKey } from "../kit/read";
+import type { SelectableTextDeclaration } from "./SelectableText.schema";
 import { readTextDirection, spanChildren } from "./Text";
 import { textElement } from "./textElement";
 import { textStyleCss } from "./textStyle";
@@ -43,7 +45,7 @@ export class SelectableTextSpanParser {
   }
 }
 
-export const SelectableTextWidgetParser: WidgetParser = {
+export const SelectableTextWidgetParser: DescribedParser<typeof SelectableTextDeclaration> = {
   widgetName: "SelectableText",
   parse(map, ctx, listener) {
     const layout = {

@@ -2,19 +2,24 @@ import { createElement, type ReactNode } from "react";
 import { parseOnClick } from "../../actions";
 import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
-import type { BuildContext, ClickListener, WidgetParser } from "../../core/types";
-import { hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
+import type { BuildContext, ClickListener } from "../../core/types";
+import { type Declaring, hasKey, isJsonObject, type JsonObject, type JsonValue, ownValue } from "../../json";
 import { doubleTryParse, parseTextAlign, parseTextStyle, tryParseString } from "../../values";
+import type { DescriptionOf } from "../kit/declare";
 import { activateOnKey } from "../kit/keys";
+import type { DescribedParser } from "../kit/parser";
 import { integerKey, readBoolean, readList, textKey } from "../kit/read";
+import type { TextDeclaration } from "./Text.schema";
 import { type TextLayout, type TextOverflow, textElement, textRuns, zeroBox } from "./textElement";
 import { textStyleCss } from "./textStyle";
+
+type Description = DescriptionOf<typeof TextDeclaration>;
 
 // "scroll" is selectable text's own; a Text chooses among these
 const OVERFLOWS = ["ellipsis", "clip", "fade"] as const satisfies readonly TextOverflow[];
 
 /** "ltr" or "rtl" exactly; any other text is left-to-right. */
-export function readTextDirection(map: JsonObject): "ltr" | "rtl" {
+export function readTextDirection(map: Declaring<"textDirection">): "ltr" | "rtl" {
   return textKey(map, "textDirection") === "rtl" ? "rtl" : "ltr";
 }
 
@@ -89,12 +94,12 @@ export class TextSpanParser {
   }
 }
 
-function readOverflow(map: JsonObject): TextOverflow {
+function readOverflow(map: Description): TextOverflow {
   const v = textKey(map, "overflow");
   return OVERFLOWS.find((word) => word === v) ?? "fade";
 }
 
-export const TextWidgetParser: WidgetParser = {
+export const TextWidgetParser: DescribedParser<typeof TextDeclaration> = {
   widgetName: "Text",
   parse(map, ctx, listener) {
     const data = ownValue(map, "data");
