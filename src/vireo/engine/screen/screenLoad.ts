@@ -117,12 +117,13 @@ export interface ScreenLoad {
 }
 
 export function createScreenLoad(props: ScreenProps, deps: ScreenLoadDeps): ScreenLoad {
-  const asking = !given(props) && props.request !== undefined;
+  const asking = !given(props) && Boolean(props.request);
   let state: ScreenLoadState = { phase: "waiting", asking, late: false };
   let shown: Built | undefined;
   // numbers the loads: what an older one brings is dropped
   let attempt = 0;
-  let request: AbortController | undefined;
+  // stops the request under way
+  let inFlight: AbortController | undefined;
   let lateTimer: TimerHandle | undefined;
   const listeners = new Set<() => void>();
   // the notices know this load's notice by it
@@ -150,8 +151,8 @@ export function createScreenLoad(props: ScreenProps, deps: ScreenLoadDeps): Scre
 
   const abandon = () => {
     attempt++;
-    request?.abort();
-    request = undefined;
+    inFlight?.abort();
+    inFlight = undefined;
     deps.notices?.withdraw(owner);
   };
 
@@ -168,16 +169,16 @@ export function createScreenLoad(props: ScreenProps, deps: ScreenLoadDeps): Scre
   };
 
   const run = (noCache: boolean) => {
-    if (!request) return;
+    if (!inFlight) return;
     const load = attempt;
-    loadScreen(props, deps.context(), deps, noCache, request.signal).then(
+    loadScreen(props, deps.context(), deps, noCache, inFlight.signal).then(
       (built) => settle(load, built),
       (error: unknown) => console.log(String(error)),
     );
   };
 
   const ask = () => {
-    request = new AbortController();
+    inFlight = new AbortController();
     run(false);
   };
 
