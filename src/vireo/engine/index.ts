@@ -1,7 +1,8 @@
 export { OVERLAY_CLOSE_LABEL, OverlayPresenter } from "./navigator/OverlayPresenter";
 export { PagePresenter } from "./navigator/presenters";
 export { _errorJson, NOT_FOUND_JSON } from "./screen/builtInDescriptions";
-export { _buildWidget, DynamicScreen } from "./screen/DynamicScreen";
+export { DynamicScreen } from "./screen/DynamicScreen";
 export { createRoute, getRouteScreen } from "./screen/routes";
+export { _buildWidget } from "./screen/screenBuild";
 export { navigatorState, resolveSettings, type VireoRootSettings } from "./settings";
 export { VireoRoot, type VireoRootProps } from "./VireoRoot";

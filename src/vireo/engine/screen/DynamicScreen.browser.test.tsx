@@ -55,12 +55,10 @@ describe("DynamicScreen with data", () => {
     const off = onLogRecord((rec) => warnings.push(rec.message));
     const reported = catchReportedErrors();
     const r = await renderDescription({ type: "Broken" }, withParsers(box, list, broken));
-    await new Promise((res) => setTimeout(res, 20));
+    await until(() => reported.messages.some((m) => m.includes("broken parser")), "the reported failure");
     reported.stop();
-    const errors = reported.messages;
     off();
     expect(warnings).toContain("parser Error: Broken");
-    expect(errors.some((m) => m.includes("broken parser"))).toBe(true);
     r.unmount();
   });
 });
@@ -84,7 +82,8 @@ describe("DynamicScreen with a parser fetched on first use", () => {
       if (section) seen.push(section.innerHTML.includes('data-label="late"') ? "with" : "without");
     });
     observer.observe(document.body, { childList: true, subtree: true });
-    const shown = renderDescription(
+    // the render helper lets the screen's effects and two frames run: time enough to show early
+    const r = await renderDescription(
       {
         type: "List",
         children: [
@@ -94,10 +93,9 @@ describe("DynamicScreen with a parser fetched on first use", () => {
       },
       withParsers(box, list, later),
     );
-    await new Promise((res) => setTimeout(res, 50));
+    expect(fetches).toBe(1);
     expect(document.querySelector("section")).toBeNull();
     release();
-    const r = await shown;
     await until(() => r.allByType("Later").length === 1, "the late element");
     observer.disconnect();
     expect(r.allByType("Box").map((e) => e.dataset.label)).toEqual(["a"]);

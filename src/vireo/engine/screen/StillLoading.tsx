@@ -1,22 +1,13 @@
 import { Button, Typography } from "@mui/material";
-import { useEffect, useState } from "react";
-import type { Clock } from "../../platform";
 import { TEXTS } from "../../texts";
 
-/** How long a screen waits for its description before it offers to ask again. */
-export const STILL_LOADING_MS = 5000;
-
 /**
- * Over the loader after a long wait: a line saying so and a button that asks again. The status
- * region is there from the start, so that screen readers announce the line when it fills; the
- * line and the button stay after a retry, so the keyboard focus stays where it was.
+ * Over the loader of a screen that asks a server: once it is `late`, a line saying so and a
+ * button that asks again. The status region is there from the start, so that screen readers
+ * announce the line when it fills; the line and the button stay after a retry, so the
+ * keyboard focus stays where it was.
  */
-export function StillLoading({ clock, onRetry }: { clock: Clock; onRetry: () => void }) {
-  const [late, setLate] = useState(false);
-  useEffect(() => {
-    const timer = clock.setTimeout(() => setLate(true), STILL_LOADING_MS);
-    return () => clock.clearTimeout(timer);
-  }, [clock]);
+export function StillLoading({ late, onRetry }: { late: boolean; onRetry: () => void }) {
   return (
     <div
       data-vireo-still-loading=""
