@@ -4,7 +4,7 @@ import { build, buildFromMap } from "../builder/builder";
 import { registeredTypes } from "../builder/registry";
 import { decodeJson, encodeJson } from "../json";
 import { fakeContext } from "../testing/fakeContext";
-import { catchReportedErrors, renderDescription } from "../testing/render";
+import { catchReportedErrors, renderDescription, settle } from "../testing/render";
 import { _errorJson } from "./screen/builtInDescriptions";
 
 // Descriptions that look like real ones: known and unknown types, and the keys parsers read,
@@ -86,7 +86,8 @@ describe("any description", () => {
     const after = await renderDescription({ type: "NoSuchType" });
     expect(after.container.querySelector("[data-vireo-screen]")).not.toBeNull();
     after.unmount();
-    await new Promise((r) => setTimeout(r, 10));
+    // a failure reported late comes with the frames after the unmount
+    await settle();
     reported.stop();
   });
 });

@@ -3,7 +3,8 @@ import { userEvent } from "vitest/browser";
 import { useParserListForTesting } from "../../builder/registry";
 import { boxOf, renderBuilt } from "../../testing/build";
 import { probe, useProbeParsers } from "../../testing/probe";
-import type { Rendered } from "../../testing/render";
+import { type Rendered, settle } from "../../testing/render";
+import { until } from "../../testing/until";
 
 beforeEach(() => useProbeParsers());
 afterEach(() => useParserListForTesting(null));
@@ -29,13 +30,6 @@ const box = (type: string, i = 0) => {
   const el = r?.allByType(type)[i];
   if (!el) throw new Error(`no ${type} #${i}`);
   return boxOf(r as Rendered, el);
-};
-const until = async (check: () => boolean, ms = 2000) => {
-  const end = performance.now() + ms;
-  while (!check()) {
-    if (performance.now() > end) throw new Error("timed out");
-    await new Promise((res) => setTimeout(res, 20));
-  }
 };
 const column = (...children: unknown[]) => ({ type: "Column", mainAxisAlignment: "start", children });
 
@@ -201,7 +195,10 @@ describe("ScrollView", () => {
   const scrolls = async (el: HTMLElement) => {
     await userEvent.wheel(el, { delta: { x: 100 } });
     await userEvent.wheel(el, { delta: { y: 100 } });
-    await new Promise((res) => setTimeout(res, 300));
+    // both wheels were handled when they returned: once one axis has moved, the frames after
+    // it show the other's scroll too, had it one
+    await until(() => el.scrollLeft > 0 || el.scrollTop > 0, "the wheel's scroll");
+    await settle();
     return { x: el.scrollLeft > 0, y: el.scrollTop > 0 };
   };
 
@@ -257,8 +254,8 @@ describe("ScrollView", () => {
     await show({ type: "ScrollView", physics: "page", child: big });
     const el = scroller();
     el.scrollTo({ left: 250, behavior: "instant" });
-    await until(() => el.scrollLeft === 400);
+    await until(() => el.scrollLeft === 400, "the next page");
     el.scrollTo({ left: 100, behavior: "instant" });
-    await until(() => el.scrollLeft === 0);
+    await until(() => el.scrollLeft === 0, "the first page");
   });
 });

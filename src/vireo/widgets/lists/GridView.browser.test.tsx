@@ -127,7 +127,7 @@ describe("a grid that cannot be built", () => {
       return mounted;
     });
     expect(r.container.textContent).toContain("Error encountred");
-    await new Promise((done) => setTimeout(done, 20));
+    await until(() => reported.messages.length > 0, "the report");
     reported.stop();
     expect(reported.messages).toEqual([
       expect.stringContaining('"crossAxisCount" must be a positive integer'),

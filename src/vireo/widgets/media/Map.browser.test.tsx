@@ -170,7 +170,7 @@ describe("Map", () => {
     shown = await renderDescription(decodeJson(JSON.stringify({ type: "Map", clusterized: true })));
     expect(shown.allByType("Map")).toEqual([]);
     expect(shown.allByType("Error").length).toBeGreaterThan(0);
-    await new Promise((done) => setTimeout(done, 10));
+    await until(() => reported.messages.join().includes("clusterFitBoundsPadding"), "the report");
     reported.stop();
     expect(reported.messages.join()).toContain("clusterFitBoundsPadding");
     vi.restoreAllMocks();
