@@ -1,6 +1,7 @@
 import { buildFromMap } from "../builder/builder";
 import { useBuildContext } from "../builder/context";
 import type { ClickListener } from "../core/types";
+import type { VireoRootSettings } from "../engine/settings";
 import type { ScreenMetrics } from "../values/metrics";
 import { type Rendered, renderRoot, settle } from "./render";
 
@@ -30,11 +31,14 @@ export async function renderBuilt(
     metrics?: Partial<ScreenMetrics>;
     listener?: ClickListener;
     size?: { width: number; height: number };
+    /** The root's settings (a manual clock, a given object). */
+    settings?: VireoRootSettings;
   } = {},
 ): Promise<Rendered> {
   const r = await renderRoot(
     <Built description={description} metrics={options.metrics} listener={options.listener} />,
     options.size,
+    options.settings,
   );
   await settle();
   return r;
