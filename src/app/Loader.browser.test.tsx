@@ -6,6 +6,8 @@ import { LOADER_ANIMATION_DELAY_MS, Loader } from "./Loader";
 
 describe("Loader", () => {
   it("draws nothing for a short wait, the animation for a longer one, and drops it when unmounted", async () => {
+    // the player's chunk is here first, so a delay that ended early draws within its advance
+    await import("lottie-web/build/player/lottie_light");
     const time = manualClock();
     const r = await renderRoot(<Loader />, undefined, { clock: time.clock });
     const box = r.container.querySelector<HTMLElement>("[data-vireo-loader]");
