@@ -161,8 +161,11 @@ describe("ListView mends", () => {
     const warnings = vi.spyOn(console, "warn");
     const r = await show({ type: "ListView", children: parsed(2, 40), loadMoreUrl: s.url });
     await until(() => indicator(r)?.querySelector('[role="progressbar"]') != null, "the load");
+    await s.asked(1);
     unmount();
-    await new Promise((done) => setTimeout(done, 500));
+    // an answer held as long, asked after the list's: once it is here, the list's has come too
+    await fetch(scenario("&late=300").url);
+    await frame();
     expect(await s.seen()).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
     expect(warnings).not.toHaveBeenCalled();
