@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { logLines, openPage, sharedBrowserAndServer, type WatchedPage } from "./harness";
+import { afterFrames, logLines, openPage, sharedBrowserAndServer, type WatchedPage } from "./harness";
 
 // The journeys tap real buttons: they run once the button parsers are in the app's table.
 const parserTable = readFileSync(new URL("../src/vireo/widgets/parsers.ts", import.meta.url), "utf8");
@@ -173,7 +173,11 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
     w.page.on("request", (r) => sent.push(r.url()));
     await tap(w.page, "Route://home");
     await tap(w.page, "@route://home");
-    await w.page.waitForTimeout(500);
+    // the second tap's failure is reported after the first tap was handled
+    await expect
+      .poll(() => [...logLines(w), ...w.pageErrors.map(String)].some((l) => /Invalid URL/.test(l)))
+      .toBe(true);
+    await afterFrames(w.page);
     expect(windows).toEqual([]);
     expect(sent).toEqual([]);
     expect(w.page.url()).toBe(`${env.server.url}/`);
@@ -243,14 +247,21 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
     const held = new Promise<void>((r) => {
       release = r;
     });
+    let wasAsked = () => {};
+    const asked = new Promise<void>((r) => {
+      wasAsked = r;
+    });
     await w.page.route("**/*.wasm", async (route) => {
+      wasAsked();
       await held;
       await route.continue();
     });
     await w.page.goto(`${env.server.url}/`);
     await w.page.getByRole("button", { name: "script", exact: true }).waitFor();
     await tap(w.page, "script");
-    await w.page.waitForTimeout(300);
+    // the WebAssembly was asked for and is held: the frames after the tap show no result
+    await asked;
+    await afterFrames(w.page);
     expect(await w.page.getByText('ran="yes"').count()).toBe(0);
     release();
     await shows(w.page, 'ran="yes"');

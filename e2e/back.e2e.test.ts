@@ -20,10 +20,11 @@ describe("back on the root screen", () => {
     expect(w.page.url()).toContain(env.server.url);
 
     // 2 s or more after the refused press, the window has closed: the snack bar shows again
-    await w.page.clock.fastForward(2100);
+    // (once it has hidden itself, after its 4 s, so that its showing is the press's answer)
+    await w.page.clock.fastForward(4100);
+    await w.page.getByText(SNACK).waitFor({ state: "hidden" });
     await w.page.goBack();
-    await expect.poll(() => w.page.url()).toContain(env.server.url);
-    await w.page.waitForTimeout(300);
+    await w.page.getByText(SNACK).waitFor();
     expect(w.page.url()).toContain(env.server.url);
 
     // a second press within 2 s leaves the app's history

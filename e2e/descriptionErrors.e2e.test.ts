@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { TEXTS } from "../src/vireo/texts";
 import { settled } from "./gallery";
-import { openPage, sharedBrowserAndServer, type WatchedPage } from "./harness";
+import { afterFrames, openPage, sharedBrowserAndServer, type WatchedPage } from "./harness";
 
 const text = (data: string) => ({ type: "Text", data });
 const screen = (body: object) => ({ type: "Scaffold", body: { type: "Column", children: [body] } });
@@ -80,10 +80,11 @@ describe("a description of the wrong kind", () => {
         await tap.click();
         await w.page.getByText("shown on tap").waitFor();
       }
-      // a tap on whatever is left, and time for timers scheduled by the build
+      // a tap on whatever is left, and the build's timers (0 ms, after a frame) have run: two
+      // rounds of a frame and a task after it
       const left = w.page.getByRole("button", { name: /^Tap(ped)?$/ });
       if ((await left.count()) > 0 && outcome !== "shows on tap") await left.first().click();
-      await w.page.waitForTimeout(300);
+      await afterFrames(w.page);
       expect(uncaught(w)).toEqual([]);
       await w.page.context().close();
     },

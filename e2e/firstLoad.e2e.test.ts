@@ -2,7 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { PHONE, sharedBrowserAndServer } from "./harness";
+import { afterFrames, PHONE, sharedBrowserAndServer } from "./harness";
 
 const env = sharedBrowserAndServer();
 const dist = join(import.meta.dirname, "..", "dist");
@@ -23,15 +23,20 @@ const LATER = [
 const chunkOf = (path: string) => LATER.find((name) => path.includes(`/assets/${name}`));
 
 /** A fresh page on the gallery that notes when the home's first text is in the page. */
-async function openHome(hold?: string): Promise<{ page: Page; release: () => void }> {
+async function openHome(hold?: string): Promise<{ page: Page; release: () => void; asked: Promise<void> }> {
   const context = await env.browser.newContext(PHONE);
   const page = await context.newPage();
   let release = () => {};
+  let wasAsked = () => {};
+  const asked = new Promise<void>((r) => {
+    wasAsked = r;
+  });
   if (hold) {
     const held = new Promise<void>((r) => {
       release = r;
     });
     await page.route(`**/assets/${hold}-*.js`, async (route) => {
+      wasAsked();
       await held;
       await route.continue();
     });
@@ -45,7 +50,7 @@ async function openHome(hold?: string): Promise<{ page: Page; release: () => voi
     seen.observe(document, { childList: true, subtree: true });
   });
   await page.goto(`${env.server.url}/`);
-  return { page, release };
+  return { page, release, asked };
 }
 
 /** The chunks of LATER whose requests started before the home's first text, and since. */
@@ -90,10 +95,12 @@ describe("the shell's first load", () => {
   });
 
   it("a tap on the menu before the drawer's chunk is here opens the drawer when it arrives", async () => {
-    const { page, release } = await openHome("PageDrawer");
+    const { page, release, asked } = await openHome("PageDrawer");
     const menu = page.locator("[data-page-menu]");
     await menu.click();
-    await page.waitForTimeout(300);
+    // the tap has asked for the chunk, which is held: the frames after it show no drawer
+    await asked;
+    await afterFrames(page);
     expect(await page.locator("[data-page-drawer]").count()).toBe(0);
     release();
     await page.getByRole("dialog", { name: "Menu" }).getByText("Navigation bars").waitFor();

@@ -55,6 +55,16 @@ export async function settled(page: Page, screens: number) {
   await expect.poll(() => page.locator("[data-vireo-screen]").count()).toBe(screens);
   await expect.poll(() => page.locator("[data-vireo-loading]").count()).toBe(0);
   await page.waitForLoadState("networkidle");
-  // the page's entrance and the snack bars' have come to rest
-  await page.waitForTimeout(400);
+  // the page's entrance and the snack bars' have come to rest (a spinner's endless turn aside)
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
 }

@@ -194,3 +194,27 @@ export async function workerActive(page: Page): Promise<void> {
     page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state ?? "none");
   await expect.poll(state).toBe("activated");
 }
+
+/**
+ * Resolves once the page has drawn `rounds` more frames, each followed by a task: what a tap
+ * or a build queued for after a frame or on a 0 ms timer has run by then.
+ */
+export async function afterFrames(page: Page, rounds = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+  }, rounds);
+}
+
+/**
+ * Resolves once the page has drawn two more frames and then had the server's answer to a
+ * request of its own: what the page asked the server for before then has been asked by then.
+ */
+export async function caughtUp(page: Page): Promise<void> {
+  await afterFrames(page);
+  await page.evaluate(() =>
+    fetch(`/e2e-caught-up?${Math.random()}`, { cache: "no-store" }).then(
+      () => {},
+      () => {},
+    ),
+  );
+}

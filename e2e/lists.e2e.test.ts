@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPage, sharedBrowserAndServer } from "./harness";
+import { afterFrames, caughtUp, openPage, sharedBrowserAndServer } from "./harness";
 
 const env = sharedBrowserAndServer();
 
@@ -32,7 +32,9 @@ async function scrollToEnd(page: Page): Promise<void> {
   await list(page).evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await page.waitForTimeout(50);
+  // the list sees its end in the frames after the scroll; a load it starts then has ended
+  await afterFrames(page);
+  await expect.poll(() => paging(page)).not.toBe("loading");
 }
 
 async function openProducts(page: Page): Promise<void> {
@@ -106,7 +108,7 @@ describe("the paged product list", () => {
     // made for rows above the view that changed size meanwhile
     expect(await inView(page)).toEqual(shown);
     expect(await top(page).locator("li").last().getAttribute("aria-setsize")).toBe("40");
-    await page.waitForTimeout(200);
+    await caughtUp(page);
     // no description or page of items asked again (the service worker's shell files aside)
     const asked = env.server.requests
       .slice(afterPush)

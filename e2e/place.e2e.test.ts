@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { openPage, sharedBrowserAndServer } from "./harness";
+import { caughtUp, openPage, sharedBrowserAndServer } from "./harness";
 
 const text = (data: string) => ({ type: "Text", data });
 const button = (label: string, onClick: string) => ({ type: "ElevatedButton", onClick, child: text(label) });
@@ -90,9 +90,10 @@ describe("addresses and reload", () => {
     await page.goto(`${env.server.url}/#/place/second?n=2`);
     await expect.poll(() => top(page)).toContain("Second screen");
     await page.goto(`${env.server.url}/#javascript:alert(1)`);
-    await page.waitForTimeout(200);
+    // the app undoes the address it cannot open: the one of its screen is back
+    await expect.poll(() => fragment(page)).toBe("#/place/second?n=2");
+    await caughtUp(page);
     expect(await top(page)).toContain("Second screen");
-    expect(await fragment(page)).toBe("#/place/second?n=2");
     await page.goBack();
     await expect.poll(() => top(page)).toContain("Home screen");
     expect(await page.getByText("Appuyez à nouveau pour quitter").count()).toBe(0);
@@ -112,7 +113,7 @@ describe("addresses and reload", () => {
     const w = await openPage(env.browser, `${env.server.url}/${hash}`);
     const { page } = w;
     await expect.poll(() => top(page)).toContain("Home screen");
-    await page.waitForTimeout(200);
+    await caughtUp(page);
     expect(posts().slice(before)).toEqual([]);
     expect(await fragment(page)).toBe("");
     await w.expectClean();

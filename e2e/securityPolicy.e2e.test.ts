@@ -46,14 +46,22 @@ describe("the content security policy", () => {
     const page = await open("/");
     await settled(page, 1);
     const ran = await page.evaluate(async () => {
+      const inlineRan = () => (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+      // an inline script runs as it is added; a refused one is reported as a violation
+      const refused = new Promise<void>((r) => {
+        document.addEventListener("securitypolicyviolation", (e) => {
+          if (e.effectiveDirective.startsWith("script-src")) r();
+        });
+      });
       const script = document.createElement("script");
       script.textContent = "window.__inlineRan = true";
       document.body.append(script);
       const frame = document.createElement("iframe");
       frame.src = "https://example.com/";
       document.body.append(frame);
-      await new Promise((r) => setTimeout(r, 200));
-      return (window as unknown as { __inlineRan?: boolean }).__inlineRan === true;
+      if (inlineRan()) return true;
+      await refused;
+      return inlineRan();
     });
     expect(ran).toBe(false);
     await expect

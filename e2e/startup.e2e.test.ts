@@ -1,6 +1,6 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, logLines, openPage, startServer, type TestServer } from "./harness";
+import { caughtUp, launchBrowser, logLines, openPage, startServer, type TestServer } from "./harness";
 
 let browser: Browser;
 beforeAll(async () => {
@@ -22,7 +22,7 @@ describe("start-up", () => {
     await expect
       .poll(() => logLines(w).some((l) => l.includes("Not support parser type: NoSuchType")))
       .toBe(true);
-    await w.page.waitForTimeout(300);
+    await caughtUp(w.page);
     expect(server.requests.filter((r) => r.includes("@home"))).toHaveLength(1);
     await w.expectClean([/The screen description built nothing/]);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import animationData from "../../assets/loader.json";
-import { systemClock } from "../vireo/platform/clock";
+import { useSettings } from "../vireo";
 
 // The player is a chunk of its own, fetched when a wait first lasts long enough to show the
 // animation: an answer from the cache or a near server shows no flicker and needs no player.
@@ -10,10 +10,11 @@ export const LOADER_ANIMATION_DELAY_MS = 150;
 /** The loader: our vector animation, 200 × 200, fit inside and centred. */
 export function Loader() {
   const box = useRef<HTMLDivElement>(null);
+  const { clock } = useSettings();
   useEffect(() => {
     let anim: { destroy(): void } | undefined;
     let gone = false;
-    const start = systemClock.setTimeout(() => {
+    const start = clock.setTimeout(() => {
       player().then(
         (lottie) => {
           if (gone || !box.current) return;
@@ -32,10 +33,10 @@ export function Loader() {
     }, LOADER_ANIMATION_DELAY_MS);
     return () => {
       gone = true;
-      systemClock.clearTimeout(start);
+      clock.clearTimeout(start);
       anim?.destroy();
     };
-  }, []);
+  }, [clock]);
   return (
     <div
       style={{

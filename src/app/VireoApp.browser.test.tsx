@@ -9,7 +9,8 @@ beforeEach(() => {
   reported = catchReportedErrors();
 });
 afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 10));
+  // what a screen reports late comes with the frames after the test
+  await settle();
   reported.stop();
 });
 

@@ -1,4 +1,5 @@
 import { type AppObjectToken, Notifier } from "../vireo";
+import type { Clock } from "../vireo/platform/types";
 
 // an open app looks for a new deploy this often, and whenever it comes back to the screen
 const CHECK_EVERY_MS = 60 * 60 * 1000;
@@ -14,14 +15,14 @@ export class AppUpdates extends Notifier {
 
   readonly getSnapshot = (): boolean => this._waiting;
 
-  /** Registers the worker, once; its helper is a chunk of its own. */
-  start(): void {
+  /** Registers the worker, once; its helper is a chunk of its own. `clock` times the checks. */
+  start(clock: Clock): void {
     if (this.started || !("serviceWorker" in navigator)) return;
     this.started = true;
-    void import("virtual:pwa-register").then(({ registerSW }) => this.register(registerSW));
+    void import("virtual:pwa-register").then(({ registerSW }) => this.register(registerSW, clock));
   }
 
-  private register(registerSW: typeof import("virtual:pwa-register").registerSW): void {
+  private register(registerSW: typeof import("virtual:pwa-register").registerSW, clock: Clock): void {
     const update = registerSW({
       // the page reloads itself once the new worker controls it (see reload)
       onNeedReload: () => {},
@@ -34,7 +35,13 @@ export class AppUpdates extends Notifier {
         const check = () => {
           if (navigator.onLine) registration.update().catch(() => {});
         };
-        setInterval(check, CHECK_EVERY_MS);
+        const every = () => {
+          clock.setTimeout(() => {
+            check();
+            every();
+          }, CHECK_EVERY_MS);
+        };
+        every();
         document.addEventListener("visibilitychange", () => {
           if (document.visibilityState === "visible") check();
         });
@@ -67,8 +74,8 @@ export class AppUpdates extends Notifier {
  */
 export const updatesWhenIdle = (updates: AppUpdates): AppObjectToken<AppUpdates> => ({
   name: "AppUpdates",
-  create: () => {
-    updates.start();
+  create: (scope) => {
+    updates.start(scope.settings.clock);
     return updates;
   },
 });

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { DynamicScreen, PLAYGROUND_TEXTS, VireoRoot } from "../vireo";
 import { decodeJson, isJsonObject } from "../vireo/json";
+import { systemClock } from "../vireo/platform/clock";
+import type { Clock } from "../vireo/platform/types";
 import type { Problem } from "../vireo/schema/check";
 import { descriptionInHash, hashFor } from "./address";
 import { createEditor, problemsOf } from "./editor";
@@ -39,7 +41,9 @@ function usePreview(text: string) {
   }, [text]);
 }
 
-export function Playground(props: { loader: ReactNode }) {
+/** The editor beside its preview; `clock` times the address's update and runs the preview's root. */
+export function Playground(props: { loader: ReactNode; clock?: Clock }) {
+  const clock = props.clock ?? systemClock;
   const [text, setText] = useState(() => descriptionInHash(window.location.hash) ?? START);
   const host = useRef<HTMLDivElement>(null);
   const view = useRef<ReturnType<typeof createEditor> | null>(null);
@@ -61,9 +65,10 @@ export function Playground(props: { loader: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    const t = setTimeout(() => window.history.replaceState(null, "", hashFor(text)), 200);
-    return () => clearTimeout(t);
-  }, [text]);
+    // the address follows the text once typing pauses
+    const t = clock.setTimeout(() => window.history.replaceState(null, "", hashFor(text)), 200);
+    return () => clock.clearTimeout(t);
+  }, [text, clock]);
 
   const load = async (name: string) => {
     const file = GALLERY[`../../examples/${name}.json`];
@@ -125,7 +130,12 @@ export function Playground(props: { loader: ReactNode }) {
             <VireoRoot
               key={preview.version}
               // the address is the playground's own: the preview's routes stay out of its history
-              settings={{ baseUrl: window.location.origin, loader: props.loader, browserHistory: false }}
+              settings={{
+                baseUrl: window.location.origin,
+                loader: props.loader,
+                browserHistory: false,
+                clock,
+              }}
               home={<DynamicScreen data={preview.data} loader={props.loader} />}
             />
           )}

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { build, buildFromMap } from "../builder/builder";
 import { decodeJson, encodeJson } from "../json";
 import { fakeContext } from "../testing/fakeContext";
-import { catchReportedErrors, renderDescription } from "../testing/render";
+import { catchReportedErrors, renderDescription, settle } from "../testing/render";
 import { defaultParsers } from "../widgets/parsers";
 import { _errorJson } from "./screen/builtInDescriptions";
 
@@ -92,7 +92,8 @@ describe("any description", () => {
     const after = await renderDescription({ type: "NoSuchType" });
     expect(after.container.querySelector("[data-vireo-screen]")).not.toBeNull();
     after.unmount();
-    await new Promise((r) => setTimeout(r, 10));
+    // a failure reported late comes with the frames after the unmount
+    await settle();
     reported.stop();
   });
 });

@@ -31,7 +31,7 @@ export async function renderBuilt(
     metrics?: Partial<ScreenMetrics>;
     listener?: ClickListener;
     size?: { width: number; height: number };
-    /** The root's settings (a parser table with the test's own types). */
+    /** The root's settings (a parser table with the test's own types, a manual clock, a given object). */
     settings?: VireoRootSettings;
   } = {},
 ): Promise<Rendered> {

@@ -3,6 +3,7 @@
 // fresh scenario on the paging server.
 import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import type { ClickListener } from "../core/types";
+import type { VireoRootSettings } from "../engine/settings";
 import { seenQueries } from "../widgets/lists/testing/seen";
 import { renderBuilt } from "./build";
 import type { Rendered } from "./render";
@@ -25,12 +26,17 @@ export function mounter() {
   afterAll(() => actEnvironment(true));
   afterEach(unmount);
   return {
-    async show(description: object, listener?: ClickListener): Promise<Rendered> {
+    async show(
+      description: object,
+      listener?: ClickListener,
+      settings?: VireoRootSettings,
+    ): Promise<Rendered> {
       unmount();
       actEnvironment(true);
       rendered = await renderBuilt(description, {
         size: { width: 400, height: 800 },
         ...(listener ? { listener } : {}),
+        ...(settings ? { settings } : {}),
       });
       actEnvironment(false);
       return rendered;
@@ -49,6 +55,25 @@ export function mounter() {
 }
 
 export const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+/**
+ * Resolves once an observer of the list's end marker has reported, and a frame after it: the
+ * list's own observer has reported by then too, so a load it would start has started (its
+ * `data-paging` says "loading").
+ */
+export async function endLookedAt(container: Element): Promise<void> {
+  const marker = container.querySelector("[data-vireo-list-end]");
+  if (marker) {
+    await new Promise<void>((done) => {
+      const observer = new IntersectionObserver(() => {
+        observer.disconnect();
+        done();
+      });
+      observer.observe(marker);
+    });
+  }
+  await frame();
+}
 
 /** Waits frame by frame until `ready` holds; fails after `ms` milliseconds. */
 export async function until(ready: () => boolean, what: string, ms = 5000): Promise<void> {

@@ -13,7 +13,7 @@ import { decodeJson, encodeJson, type JsonObject } from "../json";
 import { takesKind } from "../schema/check";
 import { declarationOf } from "../schema/declarations";
 import { probeListeners, probeSettings } from "../testing/probe";
-import { catchReportedErrors, type Rendered, renderRoot } from "../testing/render";
+import { catchReportedErrors, type Rendered, renderRoot, settle } from "../testing/render";
 import type { TypeDeclaration } from "./kit/declare";
 import { defaultParsers } from "./parsers";
 
@@ -245,7 +245,7 @@ beforeAll(() => {
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 afterAll(async () => {
-  await new Promise((r) => setTimeout(r, 20));
+  await settle();
   reported.stop();
   for (const m of reported.messages) expect(m).toMatch(/"(sheet|modal)" must be a description object/);
   vi.restoreAllMocks();

@@ -1,5 +1,4 @@
 // Forms in Chromium against the echo server: what the user enters is what the server receives.
-import { act } from "react";
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import type { VireoRootSettings } from "../../engine/settings";
@@ -185,10 +184,7 @@ describe("a submission", () => {
     });
     observer.observe(button, { subtree: true, characterData: true, childList: true });
     button.click();
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 30));
-    });
-    expect(button.disabled).toBe(true);
+    await until(() => button.disabled, "the pressed button to be disabled");
     // the loader is the pressed button's own
     expect(page.getByRole("button", { name: "Other" }).element().textContent).toBe("Other");
     button.click();

@@ -26,9 +26,15 @@ const drawerShown = () => {
   return paper !== null && getComputedStyle(paper).visibility !== "hidden";
 };
 
-async function wait(ms: number) {
-  await act(async () => new Promise((r) => setTimeout(r, ms)));
-}
+const pages = (r: Rendered) => r.container.querySelectorAll('[data-route="page"]').length;
+/** Waits until a push has put a second page on top. */
+const pushDone = (r: Rendered) => until(() => pages(r) === 2, "the pushed page");
+/** Waits until the drawer's slide has ended: no transition is running on the page. */
+const drawerAtRest = () =>
+  until(
+    () => drawerShown() && document.getAnimations().every((a) => a.playState !== "running"),
+    "the drawer to come to rest",
+  );
 
 describe("Page", () => {
   it("on the first screen the menu button opens the drawer, which scrim, Escape and back close", async () => {
@@ -65,20 +71,20 @@ describe("Page", () => {
     await open();
     await act(async () => history.back());
     await until(() => !drawerShown(), "back to close the drawer");
-    await wait(50);
+    // the press was decided when the drawer closed; a snack bar or a pop would show in the frames after
+    await settle();
     expect(q(r, "[data-page-menu]"), "the screen stays").not.toBeNull();
     expect(document.body.textContent).not.toContain("Appuyez");
 
     // the same description pushed: the back arrow, and no drawer
     await act(async () => (q(r, "[data-push]") as HTMLElement).click());
-    await wait(450);
+    await pushDone(r);
     const second = topScreen(r);
     expect(second.querySelector("[data-page-back]")).not.toBeNull();
     expect(second.querySelector("[data-page-menu]")).toBeNull();
     expect(second.querySelector("[data-page-drawer]")).toBeNull();
     await act(async () => (second.querySelector("[data-page-back]") as HTMLElement).click());
-    await wait(450);
-    expect(r.container.querySelectorAll('[data-route="page"]')).toHaveLength(1);
+    await until(() => pages(r) === 1, "the pushed page to leave");
     r.unmount();
   });
 
@@ -96,7 +102,7 @@ describe("Page", () => {
     await until(() => document.querySelector("[data-page-drawer-edge]") !== null, "the drawer's edge");
     await act(() => touchSwipe(r.container, 250, 0, { x: 4, y: 400 }));
     await until(() => drawerShown(), "the edge swipe to open the drawer");
-    await wait(400);
+    await drawerAtRest();
     await act(() =>
       touchSwipe(document.querySelector("[data-page-drawer]") as Element, -250, 0, { x: 280, y: 400 }),
     );
@@ -108,7 +114,7 @@ describe("Page", () => {
     const pushed = { type: "Page", hideBack: true, menu: probe("menu"), child: probe("body") };
     const r = await show({ type: "Push", page: pushed });
     await act(async () => (q(r, "[data-push]") as HTMLElement).click());
-    await wait(450);
+    await pushDone(r);
     const second = topScreen(r);
     const menu = second.querySelector<HTMLElement>("[data-page-menu]");
     expect(menu).not.toBeNull();

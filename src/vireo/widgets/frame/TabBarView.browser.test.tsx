@@ -162,7 +162,7 @@ describe("TabBarView", () => {
     const r = await show(keys);
     expect(r.allByType("TabBarView")).toEqual([]);
     expect(r.allByType("Error").length).toBeGreaterThan(0);
-    await new Promise((done) => setTimeout(done, 10));
+    await until(() => reported.messages.join().includes("DescriptionTypeError"), "the report");
     reported.stop();
     expect(reported.messages.join()).toContain("DescriptionTypeError");
     vi.restoreAllMocks();

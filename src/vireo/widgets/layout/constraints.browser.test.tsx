@@ -661,8 +661,8 @@ describe("screens shown over the page", () => {
       [key]: { type: "Column", children: [probe("in")] },
       child: "Open",
     });
-    // the embedded screen is made just after the button is built
-    await new Promise((res) => setTimeout(res, 20));
+    // the embedded screen is made by a 0 ms timer of the build, run by the next frame's task
+    await settle(1);
     const button = r.container.querySelector("button") as HTMLButtonElement;
     await act(async () => button.click());
     const end = performance.now() + 3000;

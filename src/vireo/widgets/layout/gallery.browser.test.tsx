@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { decodeJson } from "../../json";
-import { catchReportedErrors, type Rendered, renderDescription } from "../../testing/render";
+import { catchReportedErrors, type Rendered, renderDescription, settle } from "../../testing/render";
 
 // The gallery's layout screens, as the example server serves them.
 const screens = import.meta.glob("../../../../examples/layout/*.json", {
@@ -28,7 +28,8 @@ describe("the layout gallery", () => {
     async (_, text) => {
       const reported = catchReportedErrors();
       r = await renderDescription(decodeJson(text as string));
-      await new Promise((res) => setTimeout(res, 10));
+      // a failure raised after the build is reported by the frames that follow it
+      await settle();
       reported.stop();
       expect(reported.messages).toEqual([]);
       expect(r.allByType("Error")).toHaveLength(0);

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { boxOf, renderBuilt } from "../../testing/build";
 import { probe, probeSettings } from "../../testing/probe";
-import type { Rendered } from "../../testing/render";
+import { type Rendered, settle } from "../../testing/render";
+import { until } from "../../testing/until";
 
 let r: Rendered | undefined;
 afterEach(() => {
@@ -25,13 +26,6 @@ const box = (type: string, i = 0) => {
   const el = r?.allByType(type)[i];
   if (!el) throw new Error(`no ${type} #${i}`);
   return boxOf(r as Rendered, el);
-};
-const until = async (check: () => boolean, ms = 2000) => {
-  const end = performance.now() + ms;
-  while (!check()) {
-    if (performance.now() > end) throw new Error("timed out");
-    await new Promise((res) => setTimeout(res, 20));
-  }
 };
 const column = (...children: unknown[]) => ({ type: "Column", mainAxisAlignment: "start", children });
 
@@ -197,7 +191,10 @@ describe("ScrollView", () => {
   const scrolls = async (el: HTMLElement) => {
     await userEvent.wheel(el, { delta: { x: 100 } });
     await userEvent.wheel(el, { delta: { y: 100 } });
-    await new Promise((res) => setTimeout(res, 300));
+    // both wheels were handled when they returned: once one axis has moved, the frames after
+    // it show the other's scroll too, had it one
+    await until(() => el.scrollLeft > 0 || el.scrollTop > 0, "the wheel's scroll");
+    await settle();
     return { x: el.scrollLeft > 0, y: el.scrollTop > 0 };
   };
 
@@ -253,8 +250,8 @@ describe("ScrollView", () => {
     await show({ type: "ScrollView", physics: "page", child: big });
     const el = scroller();
     el.scrollTo({ left: 250, behavior: "instant" });
-    await until(() => el.scrollLeft === 400);
+    await until(() => el.scrollLeft === 400, "the next page");
     el.scrollTo({ left: 100, behavior: "instant" });
-    await until(() => el.scrollLeft === 0);
+    await until(() => el.scrollLeft === 0, "the first page");
   });
 });

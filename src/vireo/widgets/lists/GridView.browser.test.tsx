@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DynamicScreen } from "../../engine/screen/DynamicScreen";
-import { frame, mounter, scenario, until } from "../../testing/lists";
+import { manualClock } from "../../testing/clock";
+import { endLookedAt, frame, mounter, scenario, until } from "../../testing/lists";
 import { catchReportedErrors, type Rendered, renderRoot, settle } from "../../testing/render";
 
 const { show, adopt } = mounter();
@@ -58,7 +59,8 @@ describe("GridView", () => {
       children: boxes(4),
       loadMoreUrl: tall.url,
     });
-    await new Promise((done) => setTimeout(done, 200));
+    await endLookedAt(r.container);
+    expect(paging(r)).toBe("idle");
     expect(await tall.seen()).toEqual([]);
     grid(r).scrollTop = grid(r).scrollHeight;
     await until(() => cells(r).length > 4 || paging(r) === "loading", "the scroll's load");
@@ -73,8 +75,9 @@ describe("GridView", () => {
       children: boxes(4),
       loadMoreUrl: short.url,
     });
-    await until(() => cells(s).length >= 24, "a filled view");
-    await new Promise((done) => setTimeout(done, 200));
+    await until(() => cells(s).length >= 24 && paging(s) !== "loading", "a filled view");
+    await endLookedAt(s.container);
+    expect(paging(s)).toBe("idle");
     // 24 cells of 100 px in 4 columns fill the 800 px view
     expect((await short.seen()).map((q) => new URLSearchParams(q).get("startNo"))).toEqual(["4", "14", "24"]);
   });
@@ -99,17 +102,18 @@ describe("GridView", () => {
   });
 
   it("shows its demo answer after 2 s on every load, four demo pictures, and never ends", async () => {
-    const r = await show({
-      type: "GridView",
-      crossAxisCount: 2,
-      padding: "0",
-      isDemo: true,
-      loadMoreUrl: "demo",
-    });
-    const started = performance.now();
+    const time = manualClock();
+    const r = await show(
+      { type: "GridView", crossAxisCount: 2, padding: "0", isDemo: true, loadMoreUrl: "demo" },
+      undefined,
+      { clock: time.clock },
+    );
     await until(() => r.container.querySelector('[role="progressbar"]') !== null, "the indicator");
-    await until(() => cells(r).length === 4, "the demo answer", 4000);
-    expect(performance.now() - started).toBeGreaterThanOrEqual(1900);
+    time.advanceSync(1999);
+    await frame();
+    expect(cells(r)).toHaveLength(0);
+    time.advanceSync(1);
+    await until(() => cells(r).length === 4, "the demo answer");
     expect(r.allByType("AssetImage")).toHaveLength(4);
     expect(paging(r)).not.toBe("ended");
   });
@@ -127,7 +131,7 @@ describe("a grid that cannot be built", () => {
       return mounted;
     });
     expect(r.container.textContent).toContain("Error encountred");
-    await new Promise((done) => setTimeout(done, 20));
+    await until(() => reported.messages.length > 0, "the report");
     reported.stop();
     expect(reported.messages).toEqual([
       expect.stringContaining('"crossAxisCount" must be a positive integer'),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { frame, mounter, scenario, until } from "../../testing/lists";
+import { endLookedAt, frame, mounter, scenario, until } from "../../testing/lists";
 import type { Rendered } from "../../testing/render";
 
 const { show, unmount } = mounter();
@@ -21,25 +21,38 @@ const texts = (r: Rendered) => rows(r).map((e) => e.textContent);
 const indicator = (r: Rendered) => r.container.querySelector("[data-vireo-list-indicator]");
 const paging = (r: Rendered) => scroller(r).dataset.paging;
 
-/** Scrolls a list to its very end as a user does: again while measured items move the end. */
+/**
+ * Scrolls a list to its very end as a user does: again while measured items move the end,
+ * until it stays there or the list, having seen it, loads more (a near server answers within
+ * the frames that follow, and the end moves away for a page that was asked for).
+ */
 async function toEnd(el: HTMLElement) {
+  const held = () => [...el.querySelectorAll("li")].at(-1)?.getAttribute("aria-setsize");
+  const before = held();
   for (let i = 0; i < 20; i++) {
+    const loading = el.dataset.paging === "loading";
     el.scrollTop = el.scrollHeight;
     await frame();
+    if (!loading && el.dataset.paging === "loading") return;
     await frame();
-    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1 || held() !== before) return;
   }
   throw new Error("the list's end moved away on every scroll");
 }
 
-const settleRequests = () => new Promise((r) => setTimeout(r, 150));
+/** Waits until the list's load has ended and it has looked at its end since, starting none. */
+async function quiet(r: Rendered): Promise<void> {
+  await until(() => paging(r) !== "loading", "the load to end");
+  await endLookedAt(r.container);
+  expect(paging(r), "a further load").not.toBe("loading");
+}
 
 describe("ListView paging", () => {
   it("makes no request and shows no indicator without a load-more URL", async () => {
     const s = scenario();
     const r = await show({ type: "ListView", children: parsed(3, 40), loadMoreUrl: "" });
     await toEnd(scroller(r));
-    await settleRequests();
+    await quiet(r);
     expect(await s.seen()).toEqual([]);
     expect(indicator(r)).toBeNull();
     expect(texts(r)).toEqual(["Parsed 0", "Parsed 1", "Parsed 2"]);
@@ -53,12 +66,12 @@ describe("ListView paging", () => {
     const s = scenario("&total=30&h=500");
     const r = await show({ type: "ListView", children: parsed(count, 500), loadMoreUrl: s.url, ...keys });
     await s.asked(expected.length);
-    await settleRequests();
+    await quiet(r);
     expect(await s.startNos()).toEqual(expected);
     if (keys.pageSize === -1) {
       await until(() => paging(r) === "ended", "the end of paging");
       await toEnd(scroller(r));
-      await settleRequests();
+      await quiet(r);
       expect(await s.seen()).toHaveLength(1);
     }
   });
@@ -70,7 +83,8 @@ describe("ListView paging", () => {
     await toEnd(el);
     await until(() => indicator(r)?.querySelector('[role="progressbar"]') != null, "the indicator");
     el.scrollTop -= 50;
-    await settleRequests();
+    // the list has seen its end leave the view: the scroll back is a new arrival at the end
+    await endLookedAt(r.container);
     await toEnd(el);
     await until(() => texts(r).includes("Item 10"), "the first loaded page");
     expect(await s.startNos()).toEqual(["10"]);
@@ -80,7 +94,7 @@ describe("ListView paging", () => {
     expect((await s.seen()).map((q) => new URLSearchParams(q).get("startNo"))).toEqual(["10", "20"]);
     expect(await s.seen()).toContain("?x=1&total=20&h=200&late=400&startNo=20&pageSize=10&page=20&limit=10");
     await toEnd(el);
-    await settleRequests();
+    await quiet(r);
     expect(await s.seen()).toHaveLength(2);
   });
 });
@@ -88,10 +102,9 @@ describe("ListView paging", () => {
 describe("ListView mends", () => {
   it("loads while its content is shorter than the view, then waits for the scroll", async () => {
     const s = scenario("&total=1000&h=10");
-    await show({ type: "ListView", children: parsed(50, 10), pageSize: 50, loadMoreUrl: s.url });
+    const r = await show({ type: "ListView", children: parsed(50, 10), pageSize: 50, loadMoreUrl: s.url });
     await s.asked(1);
-    await settleRequests();
-    await settleRequests();
+    await quiet(r);
     // 50 parsed rows of 10 px leave the end in view; 100 fill the 800 px view
     expect(await s.startNos()).toEqual(["50"]);
   });
@@ -148,8 +161,11 @@ describe("ListView mends", () => {
     const warnings = vi.spyOn(console, "warn");
     const r = await show({ type: "ListView", children: parsed(2, 40), loadMoreUrl: s.url });
     await until(() => indicator(r)?.querySelector('[role="progressbar"]') != null, "the load");
+    await s.asked(1);
     unmount();
-    await new Promise((done) => setTimeout(done, 500));
+    // an answer held as long, asked after the list's: once it is here, the list's has come too
+    await fetch(scenario("&late=300").url);
+    await frame();
     expect(await s.seen()).toHaveLength(1);
     expect(errors).not.toHaveBeenCalled();
     expect(warnings).not.toHaveBeenCalled();

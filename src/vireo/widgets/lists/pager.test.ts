@@ -168,10 +168,19 @@ describe("loading", () => {
   });
 
   it("drops an answer that arrives after the element was detached, and loads again on re-attach", async () => {
-    const p = pager({ loadMoreUrl: url("&late=150") }, 0);
+    const answers: Promise<unknown>[] = [];
+    const p = pager({ loadMoreUrl: url("&late=150") }, 0, {
+      fetch: (u) => {
+        const answer = http.doRequest(u);
+        answers.push(answer.catch(() => undefined));
+        return answer;
+      },
+    });
     p.dispatch({ type: "attach" });
     p.dispatch({ type: "detach" });
-    await new Promise((r) => setTimeout(r, 300));
+    // the late answer has come, and the pager has had its turn with it
+    await answers[0];
+    await new Promise((r) => setImmediate(r));
     expect(p.getState()).toMatchObject({ items: [], loading: false });
     p.dispatch({ type: "attach" });
     await idle(p);

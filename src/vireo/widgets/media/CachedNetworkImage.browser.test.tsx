@@ -1,9 +1,11 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, inject, it } from "vitest";
+import { provideObject } from "../../core/scope";
+import { systemClock } from "../../platform/clock";
 import { loose } from "../../testing/descriptions";
-import { type Rendered, renderDescription } from "../../testing/render";
+import { type Rendered, renderDescription, settle } from "../../testing/render";
 import { until } from "../../testing/until";
-import { clearImageCache } from "./imageCache";
+import { clearImageCache, ImageCache, ImageCacheToken } from "./imageCache";
 
 const server = inject("imageServer");
 let n = 0;
@@ -21,8 +23,11 @@ afterEach(() => {
   shown = null;
 });
 
-async function show(url: string, keys: Record<string, unknown> = {}) {
-  shown = await renderDescription(loose({ type: "CachedNetworkImage", src: url, ...keys }));
+async function show(url: string, keys: Record<string, unknown> = {}, cache?: ImageCache) {
+  const objects = cache ? [provideObject(ImageCacheToken, cache)] : [];
+  shown = await renderDescription(loose({ type: "CachedNetworkImage", src: url, ...keys }), {
+    settings: { objects },
+  });
   return shown;
 }
 
@@ -55,10 +60,18 @@ describe("CachedNetworkImage", () => {
 
   it("spins without a value while the size is unknown", async () => {
     const url = address("chunked");
-    const r = await show(url);
+    const cache = new ImageCache(systemClock);
+    const r = await show(url, {}, cache);
     await until(() => progress(r) !== null, "the indicator");
-    // give the first half time to arrive: the indicator must still have no value
-    await new Promise((res) => setTimeout(res, 150));
+    // the element's download, watched through its cache: once the first half has arrived, the
+    // frames after it show what the indicator makes of it, which must still be no value
+    let arrived = 0;
+    const watch = cache.load(url, (p) => {
+      arrived = p.loaded;
+    });
+    await until(() => arrived > 0, "the first half");
+    await settle();
+    watch.release();
     expect(progress(r)?.getAttribute("aria-valuenow")).toBeNull();
     await release(url);
     await until(isLoaded(r), "the picture");

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { decodeJson } from "../../json";
-import { catchReportedErrors, type Rendered, renderDescription } from "../../testing/render";
+import { catchReportedErrors, type Rendered, renderDescription, settle } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
 import { until } from "../../testing/until";
 
@@ -170,7 +170,7 @@ describe("Map", () => {
     shown = await renderDescription(decodeJson(JSON.stringify({ type: "Map", clusterized: true })));
     expect(shown.allByType("Map")).toEqual([]);
     expect(shown.allByType("Error").length).toBeGreaterThan(0);
-    await new Promise((done) => setTimeout(done, 10));
+    await until(() => reported.messages.join().includes("clusterFitBoundsPadding"), "the report");
     reported.stop();
     expect(reported.messages.join()).toContain("clusterFitBoundsPadding");
     vi.restoreAllMocks();
@@ -191,7 +191,11 @@ describe("Map", () => {
     // two steps down from 14, and no further
     await until(() => tileRequests().some((u) => u.includes("t=12/")), "tiles at zoom 12");
     out.click();
-    await new Promise((done) => setTimeout(done, 300));
+    // a zoom begins on the click and puts its tiles in the map as it begins: the frames after
+    // the click show them, before any of them is answered
+    await settle();
+    const tiles = [...r.byType("Map").querySelectorAll<HTMLImageElement>("img.leaflet-tile")];
+    expect(tiles.some((t) => t.src.includes("t=11/"))).toBe(false);
     expect(tileRequests().some((u) => u.includes("t=11/"))).toBe(false);
   });
 

@@ -6,6 +6,7 @@ import { useBuildContext, useSettings } from "../../builder/context";
 import type { ClickListener } from "../../core/types";
 import type { JsonObject } from "../../json";
 import { TEXTS } from "../../texts";
+import { useAutoHide } from "../kit/autoHide";
 import type { DescriptionOf } from "../kit/declare";
 import type { DescribedParser } from "../kit/parser";
 import type { MapDeclaration } from "./Map.schema";
@@ -37,6 +38,8 @@ function MapView({ description, options, listener, ...rest }: MapViewProps) {
   const [handle, setHandle] = useState<MapHandle | null>(null);
   const [failed, setFailed] = useState(false);
   const [notice, setNotice] = useState<string | null>(null);
+  const closeNotice = () => setNotice(null);
+  const noticeHide = useAutoHide(clock, notice !== null, { autoHideDuration: 5000, onClose: closeNotice });
   // the map is made again only for a new description; rebuilding the same one keeps its view
   const latest = useRef({ options, listener, ctx, clock });
   latest.current = { options, listener, ctx, clock };
@@ -122,12 +125,7 @@ function MapView({ description, options, listener, ...rest }: MapViewProps) {
       {handle?.userBox && options.userLocation?.child != null
         ? createPortal(buildFromMap(options.userLocation.child, ctx, listener), handle.userBox)
         : null}
-      <Snackbar
-        open={notice !== null}
-        message={notice}
-        autoHideDuration={5000}
-        onClose={() => setNotice(null)}
-      />
+      <Snackbar open={notice !== null} message={notice} onClose={closeNotice} {...noticeHide} />
     </div>
   );
 }

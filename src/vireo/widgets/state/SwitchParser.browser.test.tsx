@@ -6,6 +6,7 @@ import { parserTable } from "../../builder/table";
 import type { ClickListener, WidgetParser } from "../../core/types";
 import { onLogRecord } from "../../log";
 import { catchReportedErrors, renderDescription, settle } from "../../testing/render";
+import { until } from "../../testing/until";
 import { SwitchParser } from "./SwitchParser";
 
 let labelBuilds = 0;
@@ -87,7 +88,7 @@ describe("Switch", () => {
       await tap(event);
       seen.push(shown());
     }
-    await new Promise((res) => setTimeout(res, 10));
+    await until(() => reported.messages.length > 0, "the failed action's report");
     reported.stop();
     expect(seen).toEqual(["two", "three", "two", "text two", "text two", "yes"]);
     expect(reported.messages).toEqual([expect.stringContaining('"tab" holds a text, not an integer')]);
@@ -121,7 +122,7 @@ describe("Switch", () => {
       { type: "Switch", keyName: "tab", data: { type: "Case" } },
       { settings },
     );
-    await new Promise((res) => setTimeout(res, 20));
+    await until(() => reported.messages.some((m) => m.includes("must be a list of cases")), "the report");
     reported.stop();
     off();
     expect(warnings).toContain("parser Error: Switch");

@@ -7,6 +7,7 @@ import {
   renderRoot,
   settle,
 } from "../../testing/render";
+import { until } from "../../testing/until";
 import { bundledAssets } from "../kit/assets";
 
 let shown: Rendered | null = null;
@@ -49,7 +50,7 @@ describe("the built-in screens", () => {
   it("error: the sad picture over a frosted panel 45 % of the screen high", async () => {
     const reported = catchReportedErrors();
     shown = await renderDescription({ type: "Text", data: "x", maxLines: "many" });
-    await new Promise((r) => setTimeout(r, 10));
+    await until(() => reported.messages.some((m) => m.includes("maxLines")), "the report");
     reported.stop();
     expect(reported.messages.some((m) => m.includes("maxLines"))).toBe(true);
     expectErrorBar(shown);
