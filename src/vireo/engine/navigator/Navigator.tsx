@@ -1,12 +1,4 @@
-import {
-  createElement,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { createElement, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
 import { NavigatorContext, useBuildContext, useSettings } from "../../builder/context";
 import { createRoute } from "../../core/routes";
 import type {
@@ -17,6 +9,7 @@ import type {
   ScreenProps,
   VireoSettings,
 } from "../../core/types";
+import { useNotified } from "../../core/useNotified";
 import { addressPlace } from "./addresses";
 import { browserHistory, memoryHistory } from "./history";
 import { createNavigatorModel, liveRoutes, type Route } from "./model";
@@ -61,7 +54,7 @@ export function VireoNavigator({ home, screen }: NavigatorProps) {
       : memoryHistory();
     return model.attach(history);
   }, [model, settings]);
-  const routes = useSyncExternalStore(model.subscribe, () => model.getState().routes);
+  const routes = useNotified(model, () => model.getState().routes);
 
   // one handle for the navigator's life, so the build contexts made from it stay the same
   // across pushes and pops and their consumers do not re-render

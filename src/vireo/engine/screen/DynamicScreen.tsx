@@ -1,7 +1,8 @@
 import { Paper } from "@mui/material";
-import { Suspense, useContext, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Suspense, useContext, useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../../builder/context";
 import type { ScreenProps } from "../../core/types";
+import { useNotified } from "../../core/useNotified";
 import { ProblemsBadge } from "../../devtools";
 import { ShellNoticesContext } from "../notices/ShellNotices";
 import { BackToQuitSnackbar } from "./BackToQuitSnackbar";
@@ -29,7 +30,7 @@ export function DynamicScreen(props: ScreenProps) {
       notices,
     }),
   );
-  const state = useSyncExternalStore(load.subscribe, load.getState, load.getState);
+  const state = useNotified(load, load.getState);
   useEffect(() => {
     load.start();
     return load.stop;
