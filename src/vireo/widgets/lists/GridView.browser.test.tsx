@@ -75,10 +75,11 @@ describe("GridView", () => {
       children: boxes(4),
       loadMoreUrl: short.url,
     });
-    await until(() => cells(s).length >= 24 && paging(s) !== "loading", "a filled view");
+    // the third page (from 24) is the one that fills the view: no load may follow it
+    await until(() => cells(s).length >= 34 && paging(s) === "idle", "a filled view");
     await endLookedAt(s.container);
     expect(paging(s)).toBe("idle");
-    // 24 cells of 100 px in 4 columns fill the 800 px view
+    // 34 cells of 100 px in 4 columns fill the 800 px view; 24 did not
     expect((await short.seen()).map((q) => new URLSearchParams(q).get("startNo"))).toEqual(["4", "14", "24"]);
   });
 
