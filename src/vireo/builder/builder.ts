@@ -2,6 +2,7 @@ import { cloneElement, createElement, isValidElement } from "react";
 import { DescriptionDepthError, DescriptionTypeError } from "../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../core/types";
 import {
+  type Declaring,
   decodeJson,
   isJsonObject,
   type JsonObject,
@@ -208,7 +209,7 @@ export function getWidget<M extends Readable>(
 }
 
 /** Runs a bar description's "init" script; failures are printed and building goes on. */
-function initWidget(map: JsonObject, buildContext: BuildContext): JsonObject {
+function initWidget<M extends Declaring<"init">>(map: M, buildContext: BuildContext): M {
   if (!Object.hasOwn(map, "init")) return map;
   runInitScript(map.init, buildContext);
   return map;

@@ -1,9 +1,13 @@
 import { type CSSProperties, useRef } from "react";
 import { parseOnClick } from "../../actions/parseOnClick";
-import { ownValue } from "../../json";
+import { initWidget } from "../../builder/builder";
+import { type KeyOf, ownValue } from "../../json";
 import { doubleTryParse, getIconUsingPrefix } from "../../values";
 import { colorToCss } from "../kit/color";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
 import { iconElement } from "../media/Icon";
+import type { ButtomNavigationBarDeclaration } from "./ButtomNavigationBar.schema";
 import {
   colorKey,
   keepIconItems,
@@ -16,6 +20,8 @@ import {
 import { notchedPath } from "./shapes";
 import { BarFrame, type BarProps, TabButton, tabBarParser } from "./TabBar";
 import { useWidth } from "./useWidth";
+
+type Description = DescriptionOf<typeof ButtomNavigationBarDeclaration>;
 
 const DEFAULTS = {
   height: 56,
@@ -31,10 +37,10 @@ const FAB_RADIUS = 28;
 const END_GAP_INSET = 16;
 
 /** The notched bar: tabs of icons, with a gap (and a notch) for the floating button. */
-function NotchedBar({ map, ctx, listener, selected, select }: BarProps) {
+function NotchedBar({ map, ctx, listener, selected, select }: BarProps<Description>) {
   const ref = useRef<HTMLElement>(null);
   const width = useWidth(ref);
-  const num = (key: string, def: number) => doubleTryParse(ownValue(map, key), ctx) ?? def;
+  const num = (key: KeyOf<Description>, def: number) => doubleTryParse(ownValue(map, key), ctx) ?? def;
   const items = keepIconItems(map).map(readItem);
   const tabs = numberTabs(items, getIconUsingPrefix);
   const height = num("height", DEFAULTS.height);
@@ -123,8 +129,12 @@ function NotchedBar({ map, ctx, listener, selected, select }: BarProps) {
 }
 
 /** "ButtomNavigationBar" (so spelt: servers send it so). */
-export const ButtomNavigationBarParser = tabBarParser("ButtomNavigationBar", NotchedBar, {
-  defaultKeys: ["defaultIndex", "index"],
-  init: true,
-  onTap: false,
-});
+export const ButtomNavigationBarParser: DescribedParser<typeof ButtomNavigationBarDeclaration> = tabBarParser(
+  "ButtomNavigationBar",
+  NotchedBar,
+  {
+    defaultKeys: ["defaultIndex", "index"],
+    init: initWidget,
+    onTap: false,
+  },
+);

@@ -1,13 +1,19 @@
 import { useId, useRef } from "react";
+import { initWidget } from "../../builder/builder";
 import { ownValue } from "../../json";
 import type { Argb } from "../../values";
 import { getIconUsingPrefix } from "../../values";
 import { colorToCss } from "../kit/color";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
 import { iconElement } from "../media/Icon";
 import { type ConvexStyle, colorKey, readConvexStyle, readGradient, readItem, readItems } from "./barModel";
+import type { ConvexAppBarDeclaration } from "./ConvexAppBar.schema";
 import { humpPath, slotCentre } from "./shapes";
 import { BarFrame, type BarProps, TabButton, tabBarParser } from "./TabBar";
 import { useWidth } from "./useWidth";
+
+type Description = DescriptionOf<typeof ConvexAppBarDeclaration>;
 
 const HEIGHT = 50;
 const HUMP_WIDTH = 92;
@@ -25,7 +31,7 @@ const CIRCLED: ReadonlySet<ConvexStyle> = new Set(["fixedCircle", "reactCircle"]
 const TITLE_ACTIVE: ReadonlySet<ConvexStyle> = new Set(["textIn", "titled"]);
 
 /** The convex bar: a raised tab rising out of the bar's top edge. */
-function ConvexBar({ map, ctx, selected, select }: BarProps) {
+function ConvexBar({ map, ctx, selected, select }: BarProps<Description>) {
   const ref = useRef<HTMLElement>(null);
   const width = useWidth(ref);
   const gradientId = useId();
@@ -132,8 +138,12 @@ function ConvexBar({ map, ctx, selected, select }: BarProps) {
   );
 }
 
-export const ConvexAppBarParser = tabBarParser("ConvexAppBar", ConvexBar, {
-  defaultKeys: ["defaultIndex", "index"],
-  init: true,
-  onTap: true,
-});
+export const ConvexAppBarParser: DescribedParser<typeof ConvexAppBarDeclaration> = tabBarParser(
+  "ConvexAppBar",
+  ConvexBar,
+  {
+    defaultKeys: ["defaultIndex", "index"],
+    init: initWidget,
+    onTap: true,
+  },
+);

@@ -4,10 +4,15 @@ import { isJsonObject, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
 import { type Argb, doubleTryParse } from "../../values";
 import { colorToCss } from "../kit/color";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
 import { colorKey, readItems } from "./barModel";
+import type { CurvedNavigationBarDeclaration } from "./CurvedNavigationBar.schema";
 import { dipPath, slotCentre } from "./shapes";
 import { BarFrame, type BarProps, TabButton, tabBarParser } from "./TabBar";
 import { useWidth } from "./useWidth";
+
+type Description = DescriptionOf<typeof CurvedNavigationBarDeclaration>;
 
 const DEFAULT_HEIGHT = 75;
 const CIRCLE = 52;
@@ -29,7 +34,7 @@ function itemLabel(item: unknown, i: number, n: number): string {
 }
 
 /** The curved bar: the selected item rides in a circle over a curve that travels to it. */
-function CurvedBar({ map, ctx, listener, selected, select }: BarProps) {
+function CurvedBar({ map, ctx, listener, selected, select }: BarProps<Description>) {
   const ref = useRef<HTMLElement>(null);
   const width = useWidth(ref);
   const descriptions = readItems(map, "single");
@@ -118,8 +123,12 @@ function CurvedBar({ map, ctx, listener, selected, select }: BarProps) {
   );
 }
 
-export const CurvedNavigationBarParser = tabBarParser("CurvedNavigationBar", CurvedBar, {
-  defaultKeys: ["index"],
-  init: false,
-  onTap: true,
-});
+export const CurvedNavigationBarParser: DescribedParser<typeof CurvedNavigationBarDeclaration> = tabBarParser(
+  "CurvedNavigationBar",
+  CurvedBar,
+  {
+    defaultKeys: ["index"],
+    init: null,
+    onTap: true,
+  },
+);

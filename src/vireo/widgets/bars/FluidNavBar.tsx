@@ -1,12 +1,18 @@
 import { useRef } from "react";
+import { initWidget } from "../../builder/builder";
 import { ownValue } from "../../json";
 import { type Argb, getIconUsingPrefix, parseDouble } from "../../values";
 import { colorToCss } from "../kit/color";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
 import { iconElement } from "../media/Icon";
 import { colorKey, colorKeys, keepIconItems, readItem } from "./barModel";
+import type { FluidNavBarDeclaration } from "./FluidNavBar.schema";
 import { humpPath, slotCentre } from "./shapes";
 import { BarFrame, type BarProps, TabButton, tabBarParser } from "./TabBar";
 import { useWidth } from "./useWidth";
+
+type Description = DescriptionOf<typeof FluidNavBarDeclaration>;
 
 const HEIGHT = 56;
 const BUMP_WIDTH = 96;
@@ -19,7 +25,7 @@ const BLACK = 0xff000000 as Argb;
 const GREY = 0xff9e9e9e as Argb;
 
 /** The fluid bar: the bar's edge swells under the selected tab, whose icon rises and grows. */
-function FluidBar({ map, ctx, selected, select }: BarProps) {
+function FluidBar({ map, ctx, selected, select }: BarProps<Description>) {
   const ref = useRef<HTMLElement>(null);
   const width = useWidth(ref);
   const items = keepIconItems(map).map((item, i) => {
@@ -100,8 +106,12 @@ function FluidBar({ map, ctx, selected, select }: BarProps) {
   );
 }
 
-export const FluidNavBarParser = tabBarParser("FluidNavBar", FluidBar, {
-  defaultKeys: ["defaultIndex", "index"],
-  init: true,
-  onTap: true,
-});
+export const FluidNavBarParser: DescribedParser<typeof FluidNavBarDeclaration> = tabBarParser(
+  "FluidNavBar",
+  FluidBar,
+  {
+    defaultKeys: ["defaultIndex", "index"],
+    init: initWidget,
+    onTap: true,
+  },
+);

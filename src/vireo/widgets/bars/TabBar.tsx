@@ -10,11 +10,10 @@ import {
   useRef,
   useState,
 } from "react";
-import { initWidget } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
-import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
+import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
-import type { JsonObject } from "../../json";
+import type { Declaring, KeyOf } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
 import type { Argb } from "../../values";
@@ -22,9 +21,12 @@ import { colorToCss } from "../kit/color";
 import { useLateParts } from "../kit/lateParts";
 import { readKeyName, readOnTap, selectedIndex } from "./barModel";
 
-/** What every tab bar is drawn from. */
-export interface BarProps {
-  map: JsonObject;
+/** A bar's description: what its type declares, the store key and "onTap" among it. */
+type BarDescription = Declaring<"keyName" | "onTap">;
+
+/** What every tab bar is drawn from; `M` is the bar's description. */
+export interface BarProps<M> {
+  map: M;
   ctx: BuildContext;
   listener: ClickListener;
   selected: number;
@@ -32,11 +34,11 @@ export interface BarProps {
   select: (index: number) => void;
 }
 
-interface BarSettings {
+interface BarSettings<M> {
   /** The keys of the default index, in the order tried. */
-  defaultKeys: readonly string[];
-  /** Whether the bar runs its "init" script at each build. */
-  init: boolean;
+  defaultKeys: readonly KeyOf<M>[];
+  /** Runs the bar's "init" script, at each build; null for a bar that declares none. */
+  init: ((map: M, ctx: BuildContext) => unknown) | null;
   /** Whether "onTap" wraps the bar. */
   onTap: boolean;
 }
@@ -85,14 +87,14 @@ class BarBoundary extends Component<{ resetKey: number; children: ReactNode }, B
   }
 }
 
-interface InnerProps extends Omit<BarProps, "selected"> {
-  Bar: ComponentType<BarProps>;
-  settings: BarSettings;
+interface InnerProps<M> extends Omit<BarProps<M>, "selected"> {
+  Bar: ComponentType<BarProps<M>>;
+  settings: BarSettings<M>;
   local: number | null;
 }
 
 /** Reads the selection; any failure here or in drawing is the bar's build failure. */
-function BarBuild({ Bar, settings, local, ...props }: InnerProps) {
+function BarBuild<M extends BarDescription>({ Bar, settings, local, ...props }: InnerProps<M>) {
   // the bars read icon names and colours as they draw
   useLateParts();
   const store = props.ctx.app.read(LocalProviderToken);
@@ -102,7 +104,7 @@ function BarBuild({ Bar, settings, local, ...props }: InnerProps) {
   return <Bar {...props} selected={selected} />;
 }
 
-function BarHost({
+function BarHost<M extends BarDescription>({
   map,
   listener,
   Bar,
@@ -110,10 +112,10 @@ function BarHost({
   onTap,
   ...rest
 }: {
-  map: JsonObject;
+  map: M;
   listener: ClickListener;
-  Bar: ComponentType<BarProps>;
-  settings: BarSettings;
+  Bar: ComponentType<BarProps<M>>;
+  settings: BarSettings<M>;
   onTap: string;
 }) {
   const ctx = useBuildContext();
@@ -126,8 +128,8 @@ function BarHost({
   const afterInit = useRef(-1);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the script runs at each build, and each store change builds again
   useEffect(() => {
-    if (!settings.init || version === afterInit.current) return;
-    initWidget(map, ctx);
+    if (settings.init === null || version === afterInit.current) return;
+    settings.init(map, ctx);
     afterInit.current = store.version;
   }, [version]);
   const select = (index: number) => {
@@ -166,15 +168,21 @@ function BarHost({
   );
 }
 
-/** A tab bar's parser: only "onTap" is read while parsing; the rest at each build. */
-export function tabBarParser(
-  widgetName: string,
-  Bar: ComponentType<BarProps>,
-  settings: BarSettings,
-): WidgetParser {
+/**
+ * A tab bar's parser: only "onTap" is read while parsing; the rest at each build. It takes the
+ * bar's description type `M`, so the bar, its default keys and its script read only its keys.
+ */
+export function tabBarParser<const W extends string, M extends BarDescription>(
+  widgetName: W,
+  Bar: ComponentType<BarProps<M>>,
+  settings: BarSettings<M>,
+): {
+  readonly widgetName: W;
+  readonly parse: (map: M, ctx: BuildContext, listener: ClickListener) => Widget;
+} {
   return {
     widgetName,
-    parse(map, _ctx, listener): Widget {
+    parse(map, _ctx, listener) {
       const onTap = readOnTap(map);
       return (
         <BarHost

@@ -3,6 +3,7 @@
 
 import { DescriptionTypeError } from "../../core/errors";
 import {
+  type Declaring,
   isJsonObject,
   type JsonObject,
   type JsonValue,
@@ -22,7 +23,7 @@ export function firstNonNull<M extends Readable>(map: M, keys: readonly KeyOf<M>
 }
 
 /** The store key a bar follows: absent or null gives none; any other kind is a fault. */
-export function readKeyName(map: JsonObject): string | null {
+export function readKeyName(map: Declaring<"keyName">): string | null {
   const v = ownValue(map, "keyName");
   if (v === undefined || v === null) return null;
   if (typeof v !== "string") throw new DescriptionTypeError("keyName", "a text", v);
@@ -39,10 +40,10 @@ export function truncatedIndex(value: unknown, ctx: ValueContext): number {
  * The selected tab: the integer stored under the key when one is, else the first of
  * `defaultKeys` that holds a value, truncated. `stored` is what the store answered.
  */
-export function selectedIndex(
-  map: JsonObject,
+export function selectedIndex<M extends Readable>(
+  map: M,
   stored: number | undefined,
-  defaultKeys: readonly string[],
+  defaultKeys: readonly KeyOf<M>[],
   ctx: ValueContext,
 ): number {
   if (stored !== undefined) return stored;
@@ -53,7 +54,7 @@ export function selectedIndex(
  * The item list under "children", else "data". A single object stands for a list of one when
  * `single` allows it; with `listOnly` any other kind is a fault.
  */
-export function readItems(map: JsonObject, mode: "single" | "listOnly"): JsonValue[] {
+export function readItems(map: Declaring<"children" | "data">, mode: "single" | "listOnly"): JsonValue[] {
   const key = ownValue(map, "children") != null ? "children" : "data";
   const v = ownValue(map, key);
   if (v === undefined || v === null) return [];
@@ -66,7 +67,7 @@ export function readItems(map: JsonObject, mode: "single" | "listOnly"): JsonVal
  * Removes from the description's own list every entry whose "type" is not "Icon", in place,
  * as the bars always did: servers may read the list back from the same description.
  */
-export function keepIconItems(map: JsonObject): JsonValue[] {
+export function keepIconItems(map: Declaring<"children" | "data">): JsonValue[] {
   const key = ownValue(map, "children") != null ? "children" : "data";
   const v = ownValue(map, key);
   if (!Array.isArray(v)) return readItems(map, "single").filter(isIconItem);
@@ -124,13 +125,13 @@ export function colorKey<M extends Readable>(map: M, key: KeyOf<M>): Argb | null
 }
 
 /** The first of `keys` that holds a value, read as a colour. */
-export function colorKeys(map: JsonObject, keys: readonly string[]): Argb | null {
+export function colorKeys<M extends Readable>(map: M, keys: readonly KeyOf<M>[]): Argb | null {
   const key = keys.find((k) => ownValue(map, k) != null);
   return key === undefined ? null : colorKey(map, key);
 }
 
 /** "gradient": the readable colours of the list in order; none (or none readable) gives null. */
-export function readGradient(map: JsonObject): Argb[] | null {
+export function readGradient(map: Declaring<"gradient">): Argb[] | null {
   const v = ownValue(map, "gradient");
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw new DescriptionTypeError("gradient", "a list of colours", v);
@@ -143,7 +144,7 @@ export function readGradient(map: JsonObject): Argb[] | null {
 }
 
 /** "onTap" of the bars, read when the bar is parsed: a text when present. */
-export function readOnTap(map: JsonObject): string {
+export function readOnTap(map: Declaring<"onTap">): string {
   const v = ownValue(map, "onTap");
   if (v === undefined || v === null) return "";
   if (typeof v !== "string") throw new DescriptionTypeError("onTap", "a text", v);

@@ -1,5 +1,6 @@
+import type { Described } from "../../json";
 import { TEXT_ALIGNS } from "../../values";
-import { declareType, key } from "../kit/declare";
+import { declareType, key, type NamesOf } from "../kit/declare";
 
 // a field's own keys depend on its kind; any "type" is a field (an unknown one a text field)
 const field = { type: key.text('the field\'s kind, such as "TextField", "FormInt" or "SubmitButton"') };
@@ -17,6 +18,9 @@ const section = {
     wrongKind: "falls back",
   }),
 };
+
+/** A section as the form reads it: the keys its item declaration names. */
+export type FormSectionDescription = Described<NamesOf<keyof typeof section & string>>;
 
 const align = (doc: string) => key.words(TEXT_ALIGNS, doc, { wrongKind: "fails" });
 

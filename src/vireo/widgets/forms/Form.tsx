@@ -4,15 +4,17 @@ import { SnackbarProvider } from "notistack";
 import type { ReactNode } from "react";
 import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
-import type { BuildContext, ClickListener, Widget, WidgetParser } from "../../core/types";
+import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import {
   hasKey,
   isJsonObject,
   isJsonReal,
   type JsonObject,
   type JsonValue,
+  type KeyOf,
   numericValue,
   ownValue,
+  type Readable,
 } from "../../json";
 import {
   type Divider,
@@ -26,9 +28,12 @@ import {
 } from "../../values";
 import { colorToCss } from "../kit/color";
 import { marginCss, paddingCss } from "../kit/css";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { type FieldHandle, FormProvider, type FormScope, type FormSettings, useField } from "./context";
 import { draftKey, sessionDraft } from "./draft";
+import type { FormDeclaration, FormSectionDescription } from "./Form.schema";
 import { readCheckboxesField } from "./fields/CheckboxesField";
 import { readColorField } from "./fields/ColorField";
 import { readCurrencyField } from "./fields/CurrencyField";
@@ -54,6 +59,8 @@ import { readTimeField } from "./fields/TimeField";
 import { FormState } from "./formState";
 import { readSubmit } from "./submission/SubmitButton";
 
+type Description = DescriptionOf<typeof FormDeclaration>;
+
 const VALUE_KINDS: Readonly<Record<Exclude<FieldKind, "submit" | "reset">, KindReader>> = {
   int: readIntField,
   double: readDoubleField,
@@ -76,9 +83,9 @@ const VALUE_KINDS: Readonly<Record<Exclude<FieldKind, "submit" | "reset">, KindR
 };
 
 /** A list of objects under the first present key: one object is a list of one, anything else none. */
-function objectList(map: JsonObject, keys: readonly string[], what: string): JsonObject[] {
+function objectList<M extends Readable>(map: M, keys: readonly KeyOf<M>[], what: string): JsonObject[] {
   const key = keys.find((k) => hasKey(map, k));
-  const value = key === undefined ? undefined : map[key];
+  const value = key === undefined ? undefined : ownValue(map, key);
   const list: JsonValue[] = Array.isArray(value) ? value : isJsonObject(value) ? [value] : [];
   return list.map((item, i) => {
     if (!isJsonObject(item)) throw new DescriptionTypeError(`${key}[${i}]`, `a ${what} object`, item);
@@ -156,7 +163,7 @@ function dividerLine(d: Divider | null): ReactNode {
   );
 }
 
-function readHeader(map: JsonObject, ctx: BuildContext, listener: ClickListener): ReactNode {
+function readHeader(map: FormSectionDescription, ctx: BuildContext, listener: ClickListener): ReactNode {
   const header = ownValue(map, "header");
   if (!isJsonObject(header) || ownValue(header, "type") !== "FormSectionHeader") return null;
   if (!parseBool(ownValue(header, "visible"), true)) return null;
@@ -200,7 +207,7 @@ function readHeader(map: JsonObject, ctx: BuildContext, listener: ClickListener)
   );
 }
 
-function readInstructions(map: JsonObject): ReactNode {
+function readInstructions(map: FormSectionDescription): ReactNode {
   const block = ownValue(map, "instructions");
   if (!isJsonObject(block) || ownValue(block, "type") !== "FormSectionInstructions") return null;
   if (!parseBool(ownValue(block, "visible"), true)) return null;
@@ -229,7 +236,7 @@ interface FormLayout {
   margin: string | undefined;
 }
 
-function readSettings(map: JsonObject, ctx: BuildContext): FormSettings {
+function readSettings(map: Description, ctx: BuildContext): FormSettings {
   const labelPadding = ownValue(map, "labelPadding");
   if (labelPadding !== undefined && labelPadding !== null && !isJsonReal(labelPadding)) {
     throw new DescriptionTypeError("labelPadding", "a real number", labelPadding);
@@ -247,7 +254,7 @@ function readSettings(map: JsonObject, ctx: BuildContext): FormSettings {
   };
 }
 
-function readLayout(map: JsonObject, ctx: BuildContext): FormLayout {
+function readLayout(map: Description, ctx: BuildContext): FormLayout {
   const elevation = doubleTryParse(ownValue(map, "cardElevation") ?? ownValue(map, "elevation") ?? null, ctx);
   return {
     elevation:
@@ -271,7 +278,7 @@ interface SectionView {
 
 // A form keeps its state across rebuilds of the same description (a change of the display
 // rebuilds the screen): what the user typed must not vanish because a keyboard opened.
-const states = new WeakMap<JsonObject, FormState>();
+const states = new WeakMap<Description, FormState>();
 
 function FormView({
   scope,
@@ -340,14 +347,15 @@ function FormView({
   );
 }
 
-export function parseForm(map: JsonObject, ctx: BuildContext, listener: ClickListener): Widget {
+export function parseForm(map: Description, ctx: BuildContext, listener: ClickListener): Widget {
   const known = states.get(map);
   const state = known ?? new FormState(sessionDraft(draftKey(map)));
   const settings = readSettings(map, ctx);
   const layout = readLayout(map, ctx);
   const slots: Slots = { field: 0, button: 0 };
   const sections: SectionView[] = [];
-  for (const section of objectList(map, ["data", "sections", "children"], "section")) {
+  const list: FormSectionDescription[] = objectList(map, ["data", "sections", "children"], "section");
+  for (const section of list) {
     // a section without a type is left out
     if (!hasKey(section, "type")) continue;
     const fields = objectList(section, ["data", "fields", "children"], "field").map((field) =>
@@ -374,7 +382,7 @@ export function parseForm(map: JsonObject, ctx: BuildContext, listener: ClickLis
   );
 }
 
-export const FormParser: WidgetParser = {
+export const FormParser: DescribedParser<typeof FormDeclaration> = {
   widgetName: "Form",
   parse: parseForm,
 };

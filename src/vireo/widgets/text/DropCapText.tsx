@@ -13,8 +13,8 @@ import {
 import { buildFromMap } from "../../builder/builder";
 import { useBuildContext } from "../../builder/context";
 import { DescriptionTypeError } from "../../core/errors";
-import type { Widget, WidgetParser } from "../../core/types";
-import { type JsonObject, ownValue } from "../../json";
+import type { Widget } from "../../core/types";
+import { type KeyOf, ownValue } from "../../json";
 import {
   type DropCap,
   type EdgeInsets,
@@ -25,11 +25,16 @@ import {
   type TextAlign,
   type TextStyle,
 } from "../../values";
+import type { DescriptionOf } from "../kit/declare";
+import type { DescribedParser } from "../kit/parser";
 import { integerKey, readBoolean } from "../kit/read";
+import type { DropCapTextDeclaration } from "./DropCapText.schema";
 import { firstOffsetBelow, lineDescent, measureCap, rowsBeside } from "./DropCapTextLayout";
 import { MarkdownParser, type MarkdownSpan } from "./markdown";
 import { type TextOverflow, textElement, textRuns } from "./textElement";
 import { textStyleCss } from "./textStyle";
+
+type Description = DescriptionOf<typeof DropCapTextDeclaration>;
 
 type Mode = "inside" | "upwards" | "aside";
 
@@ -54,12 +59,12 @@ interface DropCapSettings {
 const ZERO: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 const CAP_SCALE = 5.5;
 
-function word<T extends string>(map: JsonObject, key: string, words: readonly T[]): T | null {
+function word<T extends string>(map: Description, key: KeyOf<Description>, words: readonly T[]): T | null {
   const v = ownValue(map, key);
   return typeof v === "string" && (words as readonly string[]).includes(v) ? (v as T) : null;
 }
 
-function readOverflow(map: JsonObject): DropCapSettings["overflow"] {
+function readOverflow(map: Description): DropCapSettings["overflow"] {
   if (!Object.hasOwn(map, "overflow")) return "clip";
   return word(map, "overflow", ["ellipsis", "clip", "fade"] as const) ?? "fade";
 }
@@ -464,7 +469,7 @@ function sliceSpans(spans: readonly MarkdownSpan[], count: number): MarkdownSpan
 }
 
 /** "DropCapText": a paragraph whose first characters, or a given element, form a large cap. */
-export const DropCapTextParser: WidgetParser = {
+export const DropCapTextParser: DescribedParser<typeof DropCapTextDeclaration> = {
   widgetName: "DropCapText",
   parse(map, ctx, listener) {
     const data = ownValue(map, "data");

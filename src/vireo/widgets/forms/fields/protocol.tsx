@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { buildFromMap, widgetType } from "../../../builder/builder";
 import { DescriptionTypeError } from "../../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../../core/types";
-import { hasKey, isJsonObject, type JsonObject, ownValue } from "../../../json";
+import { hasKey, isJsonObject, type JsonObject, type KeyOf, ownValue, type Readable } from "../../../json";
 import {
   type AutoValidateMode,
   doubleTryParse,
@@ -47,7 +47,7 @@ function defaultIndicator(): ReactNode {
 }
 
 /** A word key read with its reader; absent or null gives null, another kind fails the parse. */
-export function alignKey(map: JsonObject, key: string): TextAlign | null {
+export function alignKey<M extends Readable>(map: M, key: KeyOf<M>): TextAlign | null {
   const text = textKey(map, key);
   return text === undefined || text === null ? null : parseTextAlign(text);
 }
