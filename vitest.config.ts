@@ -5,6 +5,8 @@ import { defineConfig } from "vitest/config";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
 
 const define = { __VIREO_BASE_URL__: JSON.stringify(""), __VIREO_DEV__: "false" };
+// tests wait for conditions, never for a time: a busy machine may take long to reach one
+const expectations = { poll: { timeout: 10_000 } };
 
 // The app's entry registers the service worker through a module only the app's build makes;
 // the browser tests' server looks at the page's entry too, and finds it here instead.
@@ -29,6 +31,7 @@ export default defineConfig({
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["**/*.browser.test.*", "node_modules/**"],
           testTimeout: 20_000,
+          expect: expectations,
         },
       },
       {
@@ -90,6 +93,7 @@ export default defineConfig({
             "src/vireo/widgets/forms/testing/echoSetup.ts",
           ],
           testTimeout: 20_000,
+          expect: expectations,
           browser: {
             enabled: true,
             headless: true,
@@ -111,6 +115,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           fileParallelism: false,
+          expect: expectations,
         },
       },
     ],

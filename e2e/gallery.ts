@@ -55,14 +55,13 @@ export async function settled(page: Page, screens: number) {
   await expect.poll(() => page.locator("[data-vireo-screen]").count()).toBe(screens);
   await expect.poll(() => page.locator("[data-vireo-loading]").count()).toBe(0);
   await page.waitForLoadState("networkidle");
-  // the page's entrance and the snack bars' have come to rest (a spinner's endless turn aside)
+  // the page's entrance and the snack bars' have come to rest: they are transitions, while what a
+  // screen shows may animate on its own for as long as it likes
   await expect
     .poll(() =>
       page.evaluate(
         () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === "running" && a.effect?.getComputedTiming().iterations !== Infinity)
+          document.getAnimations().filter((a) => a instanceof CSSTransition && a.playState === "running")
             .length,
       ),
     )
