@@ -1,7 +1,6 @@
 import type { SnackbarContentProps, SnackbarProps } from "@mui/material";
 import { LazyPart } from "../../platform/lazy";
 import type { Clock } from "../../platform/types";
-import { useAutoHide } from "../../widgets/kit/autoHide";
 import { useLaterPart } from "../../widgets/kit/later";
 
 const parts = new LazyPart(() => import("./snackbarParts"));
@@ -20,30 +19,7 @@ interface LaterSnackbarProps extends Omit<SnackbarProps, "children" | "open"> {
  * when it opens earlier (it then shows as soon as its chunk is here). Its time-out runs on
  * `clock` from when it shows.
  */
-export function LaterSnackbar({
-  clock,
-  surface,
-  prefetch = false,
-  autoHideDuration,
-  resumeHideDuration,
-  disableWindowBlurListener,
-  onMouseEnter,
-  onMouseLeave,
-  onFocus,
-  onBlur,
-  ...props
-}: LaterSnackbarProps) {
-  const mui = useLaterPart(parts, clock, prefetch || props.open, props.open);
-  const hide = useAutoHide(
-    clock,
-    props.open && mui !== undefined,
-    { autoHideDuration, resumeHideDuration, disableWindowBlurListener, onClose: props.onClose },
-    { onMouseEnter, onMouseLeave, onFocus, onBlur },
-  );
-  if (!mui) return null;
-  return (
-    <mui.Snackbar {...props} {...hide}>
-      {surface ? <mui.SnackbarContent {...surface} /> : undefined}
-    </mui.Snackbar>
-  );
+export function LaterSnackbar({ prefetch = false, ...props }: LaterSnackbarProps) {
+  const mui = useLaterPart(parts, props.clock, prefetch || props.open, props.open);
+  return mui ? <mui.TimedSnackbar {...props} /> : null;
 }
