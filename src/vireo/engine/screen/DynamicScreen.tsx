@@ -8,7 +8,7 @@ import { ShellNoticesContext } from "../notices/ShellNotices";
 import { BackToQuitSnackbar } from "./BackToQuitSnackbar";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { StillLoading } from "./StillLoading";
-import { reportLater, screenBuildSteps } from "./screenBuild";
+import { screenLoadDeps } from "./screenBuild";
 import { createScreenLoad } from "./screenLoad";
 import { useDevelopmentWatch } from "./useDevelopmentWatch";
 import { useMetricsChange } from "./useMetricsChange";
@@ -22,9 +22,7 @@ export function DynamicScreen(props: ScreenProps) {
   // the description is fixed at construction: a rebuild while loading asks nothing again
   const [load] = useState(() =>
     createScreenLoad(props, {
-      fetch: settings.fetchDescription,
-      steps: screenBuildSteps(props, settings.listenerFactory),
-      report: (error) => reportLater(settings.clock, error),
+      ...screenLoadDeps(props, settings),
       clock: settings.clock,
       context: () => ctxRef.current,
       notices,

@@ -10,7 +10,7 @@ import { developerLog } from "../../log";
 import type { Clock } from "../../platform";
 import { takeMissing } from "../../platform/lazy";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
-import { type BuildSteps, type Built, loadScreen, type Rebuild } from "./screenLoad";
+import { type BuildSteps, type Built, type LoadDeps, loadScreen, type Rebuild } from "./screenLoad";
 
 /** Raises a build failure again outside the build, so the page's report of unhandled errors sees it. */
 export function reportLater(clock: Pick<Clock, "setTimeout">, error: unknown): void {
@@ -60,6 +60,15 @@ export function screenBuildSteps(
   };
 }
 
+/** What a screen's load needs of its root: the fetcher, the builds, where failures are raised. */
+export function screenLoadDeps(props: ScreenProps, settings: VireoSettings): LoadDeps {
+  return {
+    fetch: settings.fetchDescription,
+    steps: screenBuildSteps(props, settings.listenerFactory),
+    report: (error) => reportLater(settings.clock, error),
+  };
+}
+
 /**
  * Builds the screen's element: from `data`, else from the answer to `request`, else the
  * "not found" description. A failure yields the error description and is reported later.
@@ -70,11 +79,5 @@ export function _buildWidget(
   noCache = false,
   signal?: AbortSignal,
 ): Promise<Built> {
-  const { fetchDescription, listenerFactory, clock } = ctx.app.settings;
-  const deps = {
-    fetch: fetchDescription,
-    steps: screenBuildSteps(props, listenerFactory),
-    report: (error: unknown) => reportLater(clock, error),
-  };
-  return loadScreen(props, ctx, deps, noCache, signal);
+  return loadScreen(props, ctx, screenLoadDeps(props, ctx.app.settings), noCache, signal);
 }

@@ -25,6 +25,8 @@ import {
 } from "../../values";
 import { colorToCss } from "../kit/color";
 import { alignmentPosition, backgroundSize, cssUrl, objectFit } from "../kit/css";
+import type { NamesOf } from "../kit/declare";
+import type { imageKeys } from "../kit/declareCommon";
 import { readPresentBoolean, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { tapProps } from "../kit/tap";
@@ -71,37 +73,28 @@ export interface ImageKeys {
   full: boolean;
 }
 
-type ImageKeyNames =
-  | "width"
-  | "height"
-  | "color"
-  | "blendMode"
-  | "boxFit"
-  | "alignment"
-  | "repeat"
-  | "matchTextDirection"
-  | "filterQuality"
-  | "onClick";
-type FullImageKeyNames =
-  ImageKeyNames | "semanticLabel" | "excludeFromSemantics" | "scale" | "centerSlice" | "gaplessPlayback";
+/** The settings' key names that `imageKeys` declares, `full` or not, without the source's. */
+type ImageKeyNames<F extends boolean> = NamesOf<
+  Exclude<keyof ReturnType<typeof imageKeys<"src", F>>, "src,data"> & string
+>;
 
 /** The settings every image type reads; keys are read only when present. */
 export function readImageSettings(
-  map: Declaring<FullImageKeyNames>,
+  map: Declaring<ImageKeyNames<true>>,
   ctx: BuildContext,
   keys: { full: true },
 ): ImageSettings;
 export function readImageSettings(
-  map: Declaring<ImageKeyNames>,
+  map: Declaring<ImageKeyNames<false>>,
   ctx: BuildContext,
   keys: { full: false },
 ): ImageSettings;
 export function readImageSettings(
-  map: Declaring<ImageKeyNames>,
+  map: Declaring<ImageKeyNames<false>>,
   ctx: BuildContext,
   keys: ImageKeys,
 ): ImageSettings {
-  const present = (key: ImageKeyNames) => hasKey(map, key);
+  const present = (key: ImageKeyNames<false>) => hasKey(map, key);
   const settings: ImageSettings = {
     width: present("width") ? doubleTryParse(map.width, ctx) : null,
     height: present("height") ? doubleTryParse(map.height, ctx) : null,
@@ -121,7 +114,7 @@ export function readImageSettings(
   };
   if (keys.full) {
     // the overload for full keys took a description that declares them
-    const full = map as Declaring<FullImageKeyNames>;
+    const full = map as Declaring<ImageKeyNames<true>>;
     settings.label = textKey(full, "semanticLabel") ?? null;
     settings.excludeFromSemantics = readPresentBoolean(full, "excludeFromSemantics") ?? false;
     settings.scale = hasKey(full, "scale") ? doubleTryParse(full.scale, ctx) : null;
