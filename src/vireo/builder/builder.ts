@@ -86,10 +86,16 @@ export function widgetType(w: Widget | null | undefined): string | undefined {
   return typeof t === "string" ? t : undefined;
 }
 
-function build(json: string, buildContext: BuildContext, listener?: ClickListener | null): Widget | null {
-  if (json === "") return emptyBox();
+/** A description's text decoded as the builder reads it: no deeper than a screen may be. */
+export function decodeDescription(json: string): JsonValue {
   const decoded = decodeJson(json, { maxDepth: MAX_JSON_DEPTH });
   registerDescriptionRoot(decoded);
+  return decoded;
+}
+
+function build(json: string, buildContext: BuildContext, listener?: ClickListener | null): Widget | null {
+  if (json === "") return emptyBox();
+  const decoded = decodeDescription(json);
   return buildFromMap(isJsonObject(decoded) ? decoded : null, buildContext, listener);
 }
 

@@ -2,6 +2,7 @@ import { createElement, type ReactNode, useEffect, useState } from "react";
 import type { WidgetParser } from "../core/types";
 import { LazyPart } from "../platform/lazy";
 import { buildFromMap } from "./builder";
+import { isLazyParser } from "./table";
 
 /** A parser whose code is a chunk of its own, fetched when its type is first built. */
 export interface LazyWidgetParser extends WidgetParser {
@@ -9,14 +10,15 @@ export interface LazyWidgetParser extends WidgetParser {
   load(): Promise<WidgetParser>;
   /** The parser, if its code is here; nothing is fetched. */
   peek(): WidgetParser | undefined;
+  /** The parser, if its code is here; otherwise its fetch starts and the miss is noted. */
+  get(): WidgetParser | undefined;
 }
 
 /**
- * Stands in the parser table for a parser of a larger family, under its own type name. The
- * first build of that type fetches the family's chunk; a screen's own first build waits for it
- * and builds again, and anything built later (a case a Switch turns to, items that arrive)
- * gets an element that builds the description once the chunk is here. After that it is the
- * parser itself.
+ * Stands in the parser table for a parser of a larger family, under its own type name. A
+ * description is prepared before it is built (builder/prepare.ts), which fetches the chunks of
+ * the types it names; a description built without that (by a tool, or by a caller of its own)
+ * gets an element that builds it once the chunk is here. After that it is the parser itself.
  */
 export function lazyParser(widgetName: string, fetch: () => Promise<WidgetParser>): LazyWidgetParser {
   const part = new LazyPart(fetch);
@@ -25,6 +27,7 @@ export function lazyParser(widgetName: string, fetch: () => Promise<WidgetParser
     widgetName,
     load,
     peek: () => part.peek(),
+    get: () => part.get(),
     parse(map, ctx, listener) {
       const parser = part.get();
       if (parser) return parser.parse(map, ctx, listener);
@@ -55,5 +58,5 @@ function Arriving({ load, build }: { load: () => Promise<WidgetParser>; build: (
 
 /** Fetches every lazy parser of a list. */
 export async function loadParsers(list: readonly WidgetParser[]): Promise<void> {
-  await Promise.all(list.map((p) => ("load" in p ? (p as LazyWidgetParser).load() : undefined)));
+  await Promise.all(list.map((p) => (isLazyParser(p) ? p.load() : undefined)));
 }

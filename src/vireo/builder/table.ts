@@ -1,7 +1,7 @@
 import type { ParserTable, WidgetParser } from "../core/types";
 import type { LazyWidgetParser } from "./lazyParser";
 
-const isLazy = (p: WidgetParser): p is LazyWidgetParser => "load" in p;
+export const isLazyParser = (p: WidgetParser): p is LazyWidgetParser => "load" in p;
 
 /**
  * The parsers a root builds with, entered under their `widgetName`. A lazy parser whose chunk
@@ -17,7 +17,7 @@ class Table implements ParserTable {
 
   lookup(type: string): WidgetParser | undefined {
     const parser = this.byType.get(type);
-    if (!parser || !isLazy(parser)) return parser;
+    if (!parser || !isLazyParser(parser)) return parser;
     const arrived = parser.peek();
     if (arrived) this.byType.set(type, arrived);
     return arrived ?? parser;

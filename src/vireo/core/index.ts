@@ -1,4 +1,4 @@
-export { LazyPart, takeMissing } from "../platform/lazy";
+export { LazyPart, loadWhatIsRead, missedDuring } from "../platform/lazy";
 export { DescriptionTypeError } from "./errors";
 export { Notifier, Tuple } from "./notifier";
 export {

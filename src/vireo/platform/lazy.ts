@@ -1,18 +1,16 @@
 // Parts of the library that are chunks of their own (name tables, the parsers of the larger
-// families), fetched the first time something needs them. Building stays synchronous: a part
-// that is not there yet answers undefined and the miss is noted, so the screen being built
-// waits for what it missed and builds again before it shows (`takeMissing`).
+// families), fetched the first time something needs them. Reading stays synchronous: a part
+// that is not there yet answers undefined and starts its fetch. A description's parts are
+// fetched before its one build (builder/prepare.ts), which learns which parts its reads need
+// by running them under `missedDuring`.
 
-const parts = new Set<LazyPart<unknown>>();
+let missing: Set<LazyPart<unknown>> | null = null;
 
 export class LazyPart<T> {
   private value: T | undefined;
   private loading: Promise<T> | undefined;
-  missed = false;
 
-  constructor(private readonly fetch: () => Promise<T>) {
-    parts.add(this as LazyPart<unknown>);
-  }
+  constructor(private readonly fetch: () => Promise<T>) {}
 
   /** Fetches the part once; a failed fetch is tried again on the next call. */
   load(): Promise<T> {
@@ -35,10 +33,10 @@ export class LazyPart<T> {
     return this.value;
   }
 
-  /** The part if it is there; otherwise the miss is noted, the fetch started, and undefined. */
+  /** The part if it is there; otherwise its fetch is started, the miss noted, and undefined. */
   get(): T | undefined {
     if (this.value !== undefined) return this.value;
-    this.missed = true;
+    missing?.add(this as LazyPart<unknown>);
     this.load().catch(() => {
       // whoever waits for it goes on without it
     });
@@ -46,13 +44,30 @@ export class LazyPart<T> {
   }
 }
 
+/** The parts that `read` asked for and did not find (their fetches are under way). */
+export function missedDuring(read: () => void): LazyPart<unknown>[] {
+  const outer = missing;
+  const mine = new Set<LazyPart<unknown>>();
+  missing = mine;
+  try {
+    read();
+  } finally {
+    missing = outer;
+    for (const part of mine) outer?.add(part);
+  }
+  return [...mine];
+}
+
 /**
- * When a part was missed since the last call, the fetch of what was missed, settled either way
- * (the builder then builds again; what still failed stays missing); otherwise null.
+ * Runs `read` until it misses nothing, fetching between runs what the last one missed (a name
+ * can need two tables in turn: the common colours, then the encyclopedia's); the last run is
+ * after the last fetch. A part that cannot be fetched (offline, not yet stored) is given up
+ * after `fetches` rounds, and read as unknown.
  */
-export function takeMissing(): Promise<void> | null {
-  const missed = [...parts].filter((p) => p.missed);
-  if (missed.length === 0) return null;
-  for (const p of missed) p.missed = false;
-  return Promise.all(missed.map((p) => p.load().catch(() => undefined))).then(() => undefined);
+export async function loadWhatIsRead(read: () => void, fetches = 3): Promise<void> {
+  for (let round = 0; ; round++) {
+    const missed = missedDuring(read);
+    if (missed.length === 0 || round === fetches) return;
+    await Promise.all(missed.map((p) => p.load().catch(() => undefined)));
+  }
 }

@@ -7,7 +7,7 @@ import { depthRefusal } from "../builder/builder";
 import { getLoadMoreUrl } from "../http/loadMore";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
 import { launchableUrl } from "../platform/launcher";
-import { takeMissing } from "../platform/lazy";
+import { loadWhatIsRead } from "../platform/lazy";
 import { CHECK_TEXTS } from "../texts";
 import {
   doubleTryParse,
@@ -345,10 +345,9 @@ export function checkDescription(value: JsonValue): CheckResult {
  */
 export async function checkScreenReady(value: unknown): Promise<CheckResult> {
   let result = checkScreen(value);
-  for (let missing = takeMissing(); missing; missing = takeMissing()) {
-    await missing;
+  await loadWhatIsRead(() => {
     result = checkScreen(value);
-  }
+  });
   return result;
 }
 

@@ -206,6 +206,14 @@ function compileText(text: string): Num | null {
 }
 
 /**
+ * Reads a text as a number would be read, so that the parser it needs is fetched before a build
+ * (a numeral needs none: it is left to the decimal reading).
+ */
+export function touchExpression(text: string): void {
+  if (Number.isNaN(Number(text))) compileText(text);
+}
+
+/**
  * The number a text gives as an arithmetic expression over the metrics or as a screen
  * expression, or undefined when it is neither. (Numerals are left to the decimal reading.)
  */

@@ -138,6 +138,54 @@ export function getIconGuessFavorMaterial(name: string): IconGlyph | null {
   return material.get(name) ?? getFontAwesomeIcon(name);
 }
 
+// The families of the bundled Material style sheets (the generated table names the same ones).
+export const MATERIAL_FAMILIES = {
+  filled: "Material Icons",
+  sharp: "Material Icons Sharp",
+  rounded: "Material Icons Round",
+  outlined: "Material Icons Outlined",
+} as const;
+
+const STYLE_OF_SUFFIX = [
+  ["_outlined", "MaterialIconsOutlined", MATERIAL_FAMILIES.outlined],
+  ["_rounded", "MaterialIconsRounded", MATERIAL_FAMILIES.rounded],
+  ["_sharp", "MaterialIconsSharp", MATERIAL_FAMILIES.sharp],
+] as const;
+
+/** The Material glyphs the library draws of its own accord; a test keeps each in the table. */
+export const BUILT_IN_ICONS = [
+  "android",
+  "arrow_back",
+  "chevron_left",
+  "expand_more",
+  "more_vert",
+  "gamepad",
+  "photo",
+  "ac_unit_outlined",
+  "photo_size_select_large_rounded",
+] as const;
+
+/**
+ * A glyph the library draws of its own accord (a back arrow, a chevron, a failure picture):
+ * the font draws it from its name, so it needs no table and is never missing.
+ */
+export function builtInIcon(name: (typeof BUILT_IN_ICONS)[number]): IconGlyph {
+  for (const [suffix, font, fontFamily] of STYLE_OF_SUFFIX) {
+    if (name.endsWith(suffix)) {
+      const ligature = name.slice(0, -suffix.length);
+      return { font, fontFamily, fontWeight: 400, codePoint: null, ligature, text: ligature };
+    }
+  }
+  return {
+    font: "MaterialIcons",
+    fontFamily: MATERIAL_FAMILIES.filled,
+    fontWeight: 400,
+    codePoint: null,
+    ligature: name,
+    text: name,
+  };
+}
+
 const SPACES = / +/g;
 const normalise = (text: string) => text.toLowerCase().replace(SPACES, "_");
 

@@ -50,6 +50,7 @@ export {
   parseTextStyle,
 } from "./geometry";
 export {
+  builtInIcon,
   getFontAwesomeIcon,
   getIconGuessFavorMaterial,
   getIconUsingPrefix,

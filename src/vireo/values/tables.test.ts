@@ -4,58 +4,59 @@ import { describe, expect, it, vi } from "vitest";
 async function freshReaders() {
   vi.resetModules();
   const values = await import("./index");
-  const lazy = await import("../platform/lazy");
-  return { ...values, takeMissedTables: lazy.takeMissing };
+  const { missedDuring } = await import("../platform/lazy");
+  /** The fetch of what `read` missed; null when it missed nothing. */
+  const missed = (read: () => void) => {
+    const parts = missedDuring(read);
+    return parts.length === 0 ? null : Promise.all(parts.map((p) => p.load()));
+  };
+  return { ...values, missed };
 }
 
 describe("name tables fetched on first use", () => {
   it("reads digits at once, names after the fetch, and says when a screen must build again", async () => {
     const r = await freshReaders();
-    expect(r.takeMissedTables()).toBeNull();
-    expect(r.parseHexColor("#FF0000")).toBe(0xffff0000);
-    expect(r.takeMissedTables()).toBeNull();
+    expect(r.missed(() => expect(r.parseHexColor("#FF0000")).toBe(0xffff0000))).toBeNull();
 
-    expect(r.parseHexColor("red")).toBeNull();
-    expect(r.parseHexColor("Blue Grey 900")).toBeNull();
-    expect(r.getIconUsingPrefix("home")).toBeNull();
-    const wait = r.takeMissedTables();
+    const wait = r.missed(() => {
+      expect(r.parseHexColor("red")).toBeNull();
+      expect(r.parseHexColor("Blue Grey 900")).toBeNull();
+      expect(r.getIconUsingPrefix("home")).toBeNull();
+    });
     expect(wait).not.toBeNull();
-    expect(r.takeMissedTables()).toBeNull();
     await wait;
 
-    expect(r.parseHexColor("red")).toBe(0xffff0000);
-    // the answer given without the names was not kept
-    expect(r.parseHexColor("Blue Grey 900")).toBe(0xff263238);
-    expect(r.getIconUsingPrefix("home")?.ligature).toBe("home");
-    expect(r.takeMissedTables()).toBeNull();
+    const later = r.missed(() => {
+      expect(r.parseHexColor("red")).toBe(0xffff0000);
+      // the answer given without the names was not kept
+      expect(r.parseHexColor("Blue Grey 900")).toBe(0xff263238);
+      expect(r.getIconUsingPrefix("home")?.ligature).toBe("home");
+    });
+    expect(later).toBeNull();
 
     // a name that is no Material icon needs the Font Awesome table too
-    expect(r.getIconUsingPrefix("fa.airbnb")).toBeNull();
-    const more = r.takeMissedTables();
+    const more = r.missed(() => expect(r.getIconUsingPrefix("fa.airbnb")).toBeNull());
     expect(more).not.toBeNull();
     await more;
-    expect(r.getIconUsingPrefix("fa.airbnb")?.font).toBe("FontAwesomeBrands");
-    expect(r.getIconUsingPrefix("addressbook")?.font).toBe("FontAwesomeRegular");
-    expect(r.takeMissedTables()).toBeNull();
+    const none = r.missed(() => {
+      expect(r.getIconUsingPrefix("fa.airbnb")?.font).toBe("FontAwesomeBrands");
+      expect(r.getIconUsingPrefix("addressbook")?.font).toBe("FontAwesomeRegular");
+    });
+    expect(none).toBeNull();
   });
 });
 
 describe("the icon and the colour names fetched apart", () => {
   it("a screen of icons and hex colours fetches no colour names, and a colour name no icon names", async () => {
     const r = await freshReaders();
-    expect(r.getIconUsingPrefix("home")).toBeNull();
-    await r.takeMissedTables();
+    await r.missed(() => r.getIconUsingPrefix("home"));
     expect(r.getIconUsingPrefix("home")?.ligature).toBe("home");
-    expect(r.parseHexColor("red")).toBeNull();
-    await r.takeMissedTables();
-    expect(r.parseHexColor("red")).toBe(0xffff0000);
+    expect(r.missed(() => expect(r.parseHexColor("red")).toBeNull())).not.toBeNull();
 
     const s = await freshReaders();
-    expect(s.parseHexColor("red")).toBeNull();
-    await s.takeMissedTables();
+    await s.missed(() => s.parseHexColor("red"));
     expect(s.parseHexColor("red")).toBe(0xffff0000);
-    expect(s.getIconUsingPrefix("home")).toBeNull();
-    expect(s.takeMissedTables()).not.toBeNull();
+    expect(s.missed(() => expect(s.getIconUsingPrefix("home")).toBeNull())).not.toBeNull();
   });
 });
 
@@ -73,11 +74,12 @@ describe("the arithmetic parser fetched on first use", () => {
         paddingBottom: 0,
       },
     };
-    expect(r.doubleTryParse("Screen.width(50%)", phone)).toBe(200);
-    expect(r.doubleTryParse("12.5", phone)).toBe(12.5);
-    expect(r.takeMissedTables()).toBeNull();
-    expect(r.doubleTryParse("width / 2", phone)).toBeNull();
-    const wait = r.takeMissedTables();
+    const none = r.missed(() => {
+      expect(r.doubleTryParse("Screen.width(50%)", phone)).toBe(200);
+      expect(r.doubleTryParse("12.5", phone)).toBe(12.5);
+    });
+    expect(none).toBeNull();
+    const wait = r.missed(() => expect(r.doubleTryParse("width / 2", phone)).toBeNull());
     expect(wait).not.toBeNull();
     await wait;
     expect(r.doubleTryParse("width / 2", phone)).toBe(200);

@@ -1,16 +1,16 @@
 // The builder's part of a screen's load: which build a description or an answer gets, and the
-// build itself, repeated once when it met parts of the library that had not arrived.
+// build itself, once everything the description can ask for is here.
 
-import { build, buildFromMap } from "../../builder/builder";
+import { build, buildFromMap, decodeDescription } from "../../builder/builder";
 import { trackMetricsReads } from "../../builder/context";
 import { registerDescriptionRoot } from "../../builder/paths";
-import type { BuildContext, ScreenProps, VireoSettings, Widget } from "../../core/types";
+import { prepare } from "../../builder/prepare";
+import type { BuildContext, ScreenProps, VireoSettings } from "../../core/types";
 import { isJsonObject } from "../../json";
 import { developerLog } from "../../log";
 import type { Clock } from "../../platform";
-import { takeMissing } from "../../platform/lazy";
 import { _errorJson, NOT_FOUND_JSON } from "./builtInDescriptions";
-import { type BuildSteps, type Built, type LoadDeps, loadScreen, type Rebuild } from "./screenLoad";
+import { type Buildable, type BuildSteps, type Built, type LoadDeps, loadScreen } from "./screenLoad";
 
 /** Raises a build failure again outside the build, so the page's report of unhandled errors sees it. */
 export function reportLater(clock: Pick<Clock, "setTimeout">, error: unknown): void {
@@ -21,43 +21,52 @@ export function reportLater(clock: Pick<Clock, "setTimeout">, error: unknown): v
   }, 0);
 }
 
-// A part met before it arrived (a name table, a family's parsers) built as unknown: build again
-// once it is here, so the screen never shows with wrong icons, colours or missing elements.
-async function buildWhenReady(rebuild: Rebuild, ctx: BuildContext): Promise<Widget | null> {
-  const widget = rebuild(ctx);
-  const missing = takeMissing();
-  if (!missing) return widget;
-  await missing;
-  return rebuild(ctx);
-}
-
 /** The builds of a screen whose taps are carried out by `listenerFactory`'s listener. */
 export function screenBuildSteps(
   props: ScreenProps,
   listenerFactory: VireoSettings["listenerFactory"],
 ): BuildSteps {
   const listenerFor = (c: BuildContext) => listenerFactory(c, props.loader, props.baseUrl);
-  const notFound: Rebuild = (c) => build(NOT_FOUND_JSON, c, listenerFor(c));
-  return {
+  const described = (description: unknown): Buildable => ({
+    description,
+    rebuild: (c) => buildFromMap(isJsonObject(description) ? description : null, c, listenerFor(c)),
+  });
+  const fromText = (text: string): Buildable =>
+    text === ""
+      ? { description: null, rebuild: (c) => build(text, c, listenerFor(c)) }
+      : described(decodeDescription(text));
+  // decoded when first needed, then the same for the screen's every load
+  let notFound: Buildable | undefined;
+  let error: Buildable | undefined;
+  const steps: BuildSteps = {
     data(data) {
       registerDescriptionRoot(data);
-      return (c) => buildFromMap(data, c, listenerFor(c));
+      return { description: data, rebuild: (c) => buildFromMap(data, c, listenerFor(c)) };
     },
     answer(body) {
-      if (typeof body === "string") return (c) => build(body, c, listenerFor(c));
+      if (typeof body === "string") return fromText(body);
       // a decoded object's keys are texts already: numeric keys need no conversion
-      if (!isJsonObject(body)) return notFound;
+      if (!isJsonObject(body)) return steps.notFound;
       registerDescriptionRoot(body);
-      return (c) => buildFromMap(body, c, listenerFor(c));
+      return described(body);
     },
-    notFound,
-    error: (c) => buildFromMap(_errorJson(), c, listenerFor(c)),
-    async build(rebuild, ctx) {
+    get notFound() {
+      notFound ??= fromText(NOT_FOUND_JSON);
+      return notFound;
+    },
+    get error() {
+      error ??= described(_errorJson());
+      return error;
+    },
+    async build({ description, rebuild }, ctx) {
+      const waiting = prepare(description, ctx.app.settings);
+      if (waiting) await waiting;
       const tracked = trackMetricsReads(ctx);
-      const widget = await buildWhenReady(rebuild, tracked.ctx);
+      const widget = rebuild(tracked.ctx);
       return { widget, usesMetrics: tracked.read() };
     },
   };
+  return steps;
 }
 
 /** What a screen's load needs of its root: the fetcher, the builds, where failures are raised. */

@@ -14,17 +14,23 @@ export const STILL_LOADING_MS = 5000;
 /** Builds an element with the context it is given; called again for each rebuild. */
 export type Rebuild = (ctx: BuildContext) => Widget | null;
 
+/** A description to build: the decoded description (what it asks for) and its build. */
+export interface Buildable {
+  readonly description: unknown;
+  readonly rebuild: Rebuild;
+}
+
 /** How descriptions become elements: the builder's part of a load. */
 export interface BuildSteps {
   /** A description the screen was given. */
-  data(data: unknown): Rebuild;
+  data(data: unknown): Buildable;
   /** A server's answer: a JSON text or a decoded object; anything else is "not found". */
-  answer(body: unknown): Rebuild;
-  readonly notFound: Rebuild;
+  answer(body: unknown): Buildable;
+  readonly notFound: Buildable;
   /** The description shown when building failed. */
-  readonly error: Rebuild;
-  /** Builds, and builds again once the parts it met before they arrived are here. */
-  build(rebuild: Rebuild, ctx: BuildContext): Promise<{ widget: Widget | null; usesMetrics: boolean }>;
+  readonly error: Buildable;
+  /** Fetches everything the description can ask for, then builds it once. */
+  build(buildable: Buildable, ctx: BuildContext): Promise<{ widget: Widget | null; usesMetrics: boolean }>;
 }
 
 export interface Built {
@@ -60,22 +66,22 @@ export async function loadScreen(
   let description: unknown = props.data;
   let outcome: RequestOutcomeKind | undefined;
   try {
-    let rebuild: Rebuild;
-    if (given(props)) rebuild = steps.data(props.data);
+    let buildable: Buildable;
+    if (given(props)) buildable = steps.data(props.data);
     else if (props.request) {
       const fetched = await deps.fetch(props.request, noCache, signal);
       outcome = fetched.kind;
       description = fetched.body;
-      rebuild = steps.answer(fetched.body);
-    } else rebuild = steps.notFound;
-    const { widget, usesMetrics } = await steps.build(rebuild, ctx);
+      buildable = steps.answer(fetched.body);
+    } else buildable = steps.notFound;
+    const { widget, usesMetrics } = await steps.build(buildable, ctx);
     if (!widget) throw new Error("The screen description built nothing");
-    return { widget, rebuild, usesMetrics, description, outcome };
+    return { widget, rebuild: buildable.rebuild, usesMetrics, description, outcome };
   } catch (error) {
     deps.report(error);
     const { widget } = await steps.build(steps.error, ctx);
     // the error description sizes its panel from the display
-    return { widget, rebuild: steps.error, usesMetrics: true, description, outcome };
+    return { widget, rebuild: steps.error.rebuild, usesMetrics: true, description, outcome };
   }
 }
 

@@ -18,7 +18,6 @@ import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import { TEXTS } from "../../texts";
 import type { Argb } from "../../values";
 import { colorToCss } from "../kit/color";
-import { useLateParts } from "../kit/lateParts";
 import { readKeyName, readOnTap, selectedIndex } from "./barModel";
 
 /** A bar's description: what its type declares, the store key and "onTap" among it. */
@@ -95,8 +94,6 @@ interface InnerProps<M> extends Omit<BarProps<M>, "selected"> {
 
 /** Reads the selection; any failure here or in drawing is the bar's build failure. */
 function BarBuild<M extends BarDescription>({ Bar, settings, local, ...props }: InnerProps<M>) {
-  // the bars read icon names and colours as they draw
-  useLateParts();
   const store = props.ctx.app.read(LocalProviderToken);
   const key = readKeyName(props.map);
   const stored = key !== null ? store.getInt(key) : undefined;

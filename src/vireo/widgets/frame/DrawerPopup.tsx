@@ -4,7 +4,7 @@ import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../../builder/context";
 import { useNotified } from "../../core/useNotified";
 import { TEXTS } from "../../texts";
-import { getIconUsingPrefix } from "../../values";
+import { builtInIcon } from "../../values";
 import { iconElement } from "../media/Icon";
 import { type DrawerTileData, DrawerTileRow } from "./DrawerTile";
 import { FloatingModel } from "./drawerModel";
@@ -20,7 +20,7 @@ const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 // made when a drawer is: the glyph tables may still be on their way while modules load
 const backRow = () => ({
-  leading: iconElement(getIconUsingPrefix("chevron_left")),
+  leading: iconElement(builtInIcon("chevron_left")),
   trailing: null,
   title: TEXTS.back,
 });

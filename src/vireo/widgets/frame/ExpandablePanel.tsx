@@ -17,6 +17,7 @@ import type { Widget } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
 import { hasKey, isJsonObject, type KeyOf, ownValue, type Readable } from "../../json";
 import {
+  builtInIcon,
   getIconUsingPrefix,
   parseBool,
   parseDouble,
@@ -239,10 +240,7 @@ function ExpandablePanelView({
     controller = new ExpandableController(initialExpanded);
     setHeld({ description, controller });
   }
-  const s = useMemo(
-    () => withDefaults(settings, expandableDefaults(getIconUsingPrefix("expand_more"))),
-    [settings],
-  );
+  const s = useMemo(() => withDefaults(settings, expandableDefaults(builtInIcon("expand_more"))), [settings]);
   const id = useId();
   const bodyId = `${id}-body`;
   const titleId = `${id}-title`;

@@ -6,7 +6,7 @@ import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { isJsonObject, type JsonValue } from "../../json";
 import { LazyPart } from "../../platform/lazy";
 import { TEXTS } from "../../texts";
-import { getIconUsingPrefix } from "../../values";
+import { builtInIcon } from "../../values";
 import { useLaterPart } from "../kit/later";
 import type { DescribedParser } from "../kit/parser";
 import { readList } from "../kit/read";
@@ -74,7 +74,7 @@ export const FloatingDrawerParser: DescribedParser<typeof FloatingDrawerDeclarat
     return (
       <DrawerPopupButton
         data-vireo="FloatingDrawer"
-        icon={iconElement(getIconUsingPrefix("ac_unit_outlined"))}
+        icon={iconElement(builtInIcon("ac_unit_outlined"))}
         label={TEXTS.drawerMenu}
         tiles={() => drawerTiles(entries, ctx, listener)}
       />

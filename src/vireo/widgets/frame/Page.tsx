@@ -9,8 +9,8 @@ import { TEXTS } from "../../texts";
 import {
   type Argb,
   type BorderRadius,
+  builtInIcon,
   type EdgeInsets,
-  getIconUsingPrefix,
   parseBool,
   parseBorderRadius,
   parseEdgeInsets,
@@ -128,7 +128,7 @@ function readSettings(map: Description, ctx: BuildContext, listener: ClickListen
 
 /** A placeholder row for an options entry that is no description. */
 function placeholderTile(entry: JsonValue): DrawerTileData {
-  return titleTile(<span>{describeKind(entry)}</span>, iconElement(getIconUsingPrefix("gamepad")));
+  return titleTile(<span>{describeKind(entry)}</span>, iconElement(builtInIcon("gamepad")));
 }
 
 /** The menu glyph, tinted: the picture's shape filled with the colour. */
@@ -195,7 +195,7 @@ function TitleRow({ s, ctx, listener, openDrawer }: TitleRowProps) {
         })}
         style={{ ...LEADING_BOX, justifyContent: "flex-start" }}
       >
-        {iconElement(getIconUsingPrefix("chevron_left"), {
+        {iconElement(builtInIcon("chevron_left"), {
           size: 40,
           color: s.menuColor,
           direction: ctx.textDirection,
@@ -230,7 +230,7 @@ function TitleRow({ s, ctx, listener, openDrawer }: TitleRowProps) {
       </div>
       {options !== undefined && (
         <DrawerPopupButton
-          icon={iconElement(getIconUsingPrefix("more_vert"))}
+          icon={iconElement(builtInIcon("more_vert"))}
           label={TEXTS.pageOptions}
           tiles={() => (Array.isArray(options) ? drawerTiles(options, ctx, listener, placeholderTile) : [])}
         />

@@ -1,6 +1,6 @@
 import { useBuildContext } from "../../builder/context";
 import { TEXTS } from "../../texts";
-import { getIconUsingPrefix } from "../../values";
+import { builtInIcon } from "../../values";
 import { DownloadIndicator } from "../media/CachedNetworkImage";
 import { iconElement } from "../media/Icon";
 import { ImageCacheToken } from "../media/imageCache";
@@ -22,9 +22,7 @@ export function PageIcon({ url }: { url: string }) {
     justifyContent: "center",
   } as const;
   if (state.kind === "failed") {
-    return (
-      <span style={box}>{iconElement(getIconUsingPrefix("photo"), { label: TEXTS.pageIconFailed })}</span>
-    );
+    return <span style={box}>{iconElement(builtInIcon("photo"), { label: TEXTS.pageIconFailed })}</span>;
   }
   if (state.kind === "loaded" || state.kind === "direct") {
     return (

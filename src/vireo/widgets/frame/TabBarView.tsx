@@ -7,6 +7,7 @@ import { hasKey, isJsonObject, type JsonValue, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
 import {
   type Argb,
+  builtInIcon,
   doubleTryParse,
   getIconUsingPrefix,
   type IconGlyph,
@@ -173,7 +174,7 @@ function TabHeader({
         onClick={innermost(() => s.ctx.navigator.pop())}
         sx={{ padding: "4px" }}
       >
-        {iconElement(getIconUsingPrefix("arrow_back"), { direction: s.ctx.textDirection })}
+        {iconElement(builtInIcon("arrow_back"), { direction: s.ctx.textDirection })}
       </IconButton>
     ) : null;
   return (

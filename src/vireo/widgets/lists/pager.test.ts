@@ -48,6 +48,7 @@ function pager(config: Partial<PagerConfig>, parsed: number, deps: Partial<Pager
   const items = Array.from({ length: parsed }, (_, i) => `parsed ${i}`);
   const p = createPager<string>({ kind: "list", loadMoreUrl: url(), pageSize: 10, ...config }, items, {
     fetch: (u) => http.doRequest(u),
+    prepare: () => null,
     build: buildLabels,
     clock: systemClock,
     ...deps,

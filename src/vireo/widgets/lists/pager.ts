@@ -137,6 +137,8 @@ export function answerValue(answer: unknown): JsonValue | undefined {
 export interface PagerDeps<T> {
   /** Fetches the URL of the next page; resolves with the body, or undefined when it failed. */
   fetch(url: string): Promise<unknown>;
+  /** Fetches what the items of an answer can ask for, before they are built; null when all is here. */
+  prepare(value: JsonValue): Promise<void> | null;
   /** Builds the items of an answer; may throw, which fails the load. */
   build(value: JsonValue): readonly T[];
   clock: Pick<Clock, "setTimeout" | "clearTimeout">;
@@ -153,18 +155,35 @@ export function createPager<T>(config: PagerConfig, items: readonly T[], deps: P
   const listeners = new Set<() => void>();
   let demoTimer: TimerHandle | undefined;
 
-  const settle = (load: number, answer: unknown) => {
-    const value = answerValue(answer);
+  const build = (load: number, value: JsonValue) => {
     let built: readonly T[] | undefined;
-    if (value !== undefined) {
-      try {
-        built = deps.build(value);
-      } catch {
-        // the builder has logged which type failed; the load counts as failed
-        built = undefined;
-      }
+    try {
+      built = deps.build(value);
+    } catch {
+      // the builder has logged which type failed; the load counts as failed
+      built = undefined;
     }
     dispatch(built ? { type: "loaded", load, items: built } : { type: "failed", load });
+  };
+
+  const settle = (load: number, answer: unknown) => {
+    const value = answerValue(answer);
+    if (value === undefined) {
+      dispatch({ type: "failed", load });
+      return;
+    }
+    const waiting = deps.prepare(value);
+    if (!waiting) {
+      build(load, value);
+      return;
+    }
+    waiting.then(
+      () => {
+        // a load given up meanwhile (the list left the screen) builds nothing
+        if (load === state.load && state.loading) build(load, value);
+      },
+      () => dispatch({ type: "failed", load }),
+    );
   };
 
   const run = (effect: PagerEffect) => {

@@ -12,6 +12,7 @@ import {
   useState,
 } from "react";
 import { buildWidgets } from "../../builder/builder";
+import { prepare } from "../../builder/prepare";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
 import { TEXTS } from "../../texts";
@@ -55,6 +56,7 @@ export function usePager(
     const { http, clock, baseUrl } = ctx.app.settings;
     return createPager<Widget>(config, children, {
       fetch: (url) => http.doRequest(absoluteTo(baseUrl, url)),
+      prepare: (value) => prepare(value, ctx.app.settings),
       build: (value) => buildWidgets(value, ctx, listener),
       clock,
     });

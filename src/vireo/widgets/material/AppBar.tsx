@@ -2,7 +2,7 @@ import { AppBar, IconButton, Toolbar } from "@mui/material";
 import { buildFromMap, buildWidgets } from "../../builder/builder";
 import { hasKey, isJsonObject, ownValue } from "../../json";
 import { TEXTS } from "../../texts";
-import { getIconUsingPrefix, tryParseString } from "../../values";
+import { builtInIcon, tryParseString } from "../../values";
 import { colorToCss } from "../kit/color";
 import type { DescribedParser } from "../kit/parser";
 import { readBoolean, readColor } from "../kit/read";
@@ -49,7 +49,7 @@ export const AppBarWidgetParser: DescribedParser<typeof AppBarDeclaration> = {
           onClick={innermost(() => ctx.navigator.pop())}
           sx={{ padding: "12px" }}
         >
-          {iconElement(getIconUsingPrefix("arrow_back"), { direction: ctx.textDirection })}
+          {iconElement(builtInIcon("arrow_back"), { direction: ctx.textDirection })}
         </IconButton>
       );
     }

@@ -1,7 +1,7 @@
 import { CircularProgress } from "@mui/material";
 import { createElement } from "react";
 import { TEXTS } from "../../texts";
-import { getIconUsingPrefix } from "../../values";
+import { builtInIcon } from "../../values";
 import type { DescribedParser } from "../kit/parser";
 import type { CachedNetworkImageDeclaration } from "./CachedNetworkImage.schema";
 import { iconElement } from "./Icon";
@@ -9,7 +9,7 @@ import { type ImageSettings, imageElement, readImageSettings, readSource, withIm
 import { type DownloadProgress, type ImageCache, ImageCacheToken } from "./imageCache";
 import { useCachedImage } from "./useCachedImage";
 
-const ERROR_ICON = "photo_size_select_large_rounded";
+const ERROR_ICON = "photo_size_select_large_rounded" as const;
 
 export interface CachedImageProps {
   url: string;
@@ -39,7 +39,7 @@ export function CachedImage({ url, cache, settings, direction, "data-vireo": typ
     });
   }
   if (state.kind === "failed") {
-    return iconElement(getIconUsingPrefix(ERROR_ICON), {
+    return iconElement(builtInIcon(ERROR_ICON), {
       color: settings.color,
       "data-vireo": type,
       direction,

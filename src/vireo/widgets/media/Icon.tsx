@@ -6,6 +6,7 @@ import "./fontAwesome.css";
 import { type CSSProperties, createElement } from "react";
 import { hasKey, ownValue } from "../../json";
 import {
+  builtInIcon,
   doubleTryParse,
   getIconUsingPrefix,
   type IconFont,
@@ -125,7 +126,7 @@ export const IconWidgetParser: DescribedParser<typeof IconDeclaration> = {
   widgetName: "Icon",
   parse(map, ctx) {
     const name = textKey(map, "data") ?? undefined;
-    const glyph = name === undefined ? getIconUsingPrefix("android") : getIconUsingPrefix(name);
+    const glyph = name === undefined ? builtInIcon("android") : getIconUsingPrefix(name);
     const direction = hasKey(map, "textDirection")
       ? textKey(map, "textDirection") === "rtl"
         ? "rtl"
