@@ -18,6 +18,9 @@ const noServiceWorker: Plugin = {
 };
 
 export default defineConfig({
+  // checkouts that share one dependency folder run their browser tests side by side each with
+  // a cache of its own: one cache rewritten under another run's page breaks its imports
+  cacheDir: process.env.VITE_CACHE_DIR,
   test: {
     reporters: ["default", "./scripts/summaryReporter.ts"],
     projects: [

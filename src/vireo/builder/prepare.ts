@@ -73,7 +73,9 @@ export function collectNeeds(root: unknown): Needs {
       const type = Object.hasOwn(value, "type") ? value.type : undefined;
       if (typeof type === "string") {
         types.add(type);
-        for (const face of BUILT_IN_FACES.get(type) ?? []) faces.add(face);
+        const own = OWN.get(type);
+        for (const glyph of own?.glyphs ?? []) faces.add(faceOf(glyph));
+        for (const text of own?.texts ?? []) texts.add(text);
         if (type === "Icon" && value.data == null && value.icon == null)
           faces.add(faceOf(builtInIcon("android")));
       }
@@ -89,19 +91,21 @@ const isIconOwner = (o: JsonObject) => o.type === "Icon" || !Object.hasOwn(o, "t
 
 const faceOf = (g: IconGlyph) => `${g.fontWeight} 24px "${g.fontFamily}"`;
 
-// The faces of the glyphs types draw of their own accord (back arrows, chevrons, a failure picture).
-const BUILT_IN_FACES: ReadonlyMap<string, readonly string[]> = new Map(
-  (
-    [
-      ["Page", builtInIcon("chevron_left")],
-      ["AppBar", builtInIcon("arrow_back")],
-      ["TabBarView", builtInIcon("arrow_back")],
-      ["ExpandablePanel", builtInIcon("expand_more")],
-      ["FloatingDrawer", builtInIcon("ac_unit_outlined"), builtInIcon("chevron_left")],
-      ["CachedNetworkImage", builtInIcon("photo_size_select_large_rounded")],
-    ] as const
-  ).map(([type, ...glyphs]) => [type, glyphs.map(faceOf)]),
-);
+// What types draw of their own accord, beyond what their descriptions say: glyphs (back
+// arrows, chevrons, a failure picture), whose fonts must be there, and bundled pictures.
+const OWN: ReadonlyMap<
+  string,
+  { readonly glyphs: readonly IconGlyph[]; readonly texts?: readonly string[] }
+> = new Map([
+  ["Page", { glyphs: [builtInIcon("chevron_left")] }],
+  ["AppBar", { glyphs: [builtInIcon("arrow_back")] }],
+  ["TabBarView", { glyphs: [builtInIcon("arrow_back")] }],
+  ["ExpandablePanel", { glyphs: [builtInIcon("expand_more")] }],
+  ["FloatingDrawer", { glyphs: [builtInIcon("ac_unit_outlined"), builtInIcon("chevron_left")] }],
+  ["CachedNetworkImage", { glyphs: [builtInIcon("photo_size_select_large_rounded")] }],
+  // its pictures are bundled, in the chunk of pictures that is fetched with the first one
+  ["Error", { glyphs: [], texts: ["assets/error/unhappy.png"] }],
+]);
 
 // Every description draws text: the bundled family's regular and medium (buttons, titles) faces.
 const TEXT_FAMILY = "Roboto";
