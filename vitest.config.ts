@@ -18,9 +18,6 @@ const noServiceWorker: Plugin = {
 };
 
 export default defineConfig({
-  // checkouts that share one dependency folder run their browser tests side by side each with
-  // a cache of its own: one cache rewritten under another run's page breaks its imports
-  cacheDir: process.env.VITE_CACHE_DIR,
   test: {
     reporters: ["default", "./scripts/summaryReporter.ts"],
     projects: [
@@ -40,6 +37,9 @@ export default defineConfig({
       {
         define,
         plugins: [react(), noServiceWorker],
+        // checkouts that share one dependency folder run their browser tests side by side each
+        // with a cache of its own: a cache rewritten under another run's page breaks its imports
+        cacheDir: process.env.VITE_CACHE_DIR,
         // every browser dependency up front: one found mid-run makes Vite reload the page and the
         // test files that were loading fail
         optimizeDeps: {
@@ -105,6 +105,14 @@ export default defineConfig({
               launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
             }),
             instances: [{ browser: "chromium", viewport: { width: 400, height: 800 } }],
+            // "localhost" may name another run's server on the other address family; a port of
+            // its own keeps a checkout's Vite cache valid (the port is part of what it is kept for)
+            api: {
+              host: "127.0.0.1",
+              ...(process.env.VITEST_BROWSER_PORT
+                ? { port: Number(process.env.VITEST_BROWSER_PORT), strictPort: true }
+                : {}),
+            },
           },
         },
       },
