@@ -1,4 +1,7 @@
-export { OVERLAY_CLOSE_LABEL, OverlayPresenter } from "./navigator/OverlayPresenter";
+export {
+  LaterOverlayPresenter as OverlayPresenter,
+  OVERLAY_CLOSE_LABEL,
+} from "./navigator/LaterOverlayPresenter";
 export { PagePresenter } from "./navigator/presenters";
 export { _errorJson, NOT_FOUND_JSON } from "./screen/builtInDescriptions";
 export { DynamicScreen } from "./screen/DynamicScreen";

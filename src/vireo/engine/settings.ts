@@ -6,7 +6,7 @@ import { VireoHttpClient } from "../http/VireoHttpClient";
 import { defaultPlatform, defaultUrlLauncher } from "../platform";
 import { BundledAssetsToken, bundledAssets } from "../widgets/kit/assets";
 import { defaultParserTable, SeldomShownTypesToken } from "../widgets/parsers";
-import { OverlayPresenter } from "./navigator/OverlayPresenter";
+import { LaterOverlayPresenter, OverlayPresenterToken } from "./navigator/LaterOverlayPresenter";
 import { PagePresenter } from "./navigator/presenters";
 
 /** What a root may be given; every piece it is not given defaults to the working one. */
@@ -62,8 +62,8 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     listenerFactory: given.listenerFactory ?? vireoListenerFactory,
     presenters: {
       page: PagePresenter,
-      sheet: OverlayPresenter,
-      dialog: OverlayPresenter,
+      sheet: LaterOverlayPresenter,
+      dialog: LaterOverlayPresenter,
       ...given.presenters,
     },
     initScriptRunner: given.initScriptRunner ?? runInitScriptWithHost,
@@ -77,7 +77,12 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     eager: given.eager ?? [],
     // the bundled pictures (unless the root has its own) and the seldom shown types arrive
     // once the first screen has shown, so a later screen finds them even offline
-    idle: [...(given.idle ?? []), SeldomShownTypesToken, ...(given.assets ? [] : [BundledAssetsToken])],
+    idle: [
+      ...(given.idle ?? []),
+      SeldomShownTypesToken,
+      OverlayPresenterToken,
+      ...(given.assets ? [] : [BundledAssetsToken]),
+    ],
     objects: given.objects ?? [],
     development: given.development ?? false,
     parsers: given.parsers ?? defaultParserTable(),

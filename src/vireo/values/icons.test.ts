@@ -9,12 +9,16 @@ import {
   materialTable,
   numberWords,
 } from "../../../scripts/generate-icon-tables";
+import { MATERIAL_FONTS } from "./data/material-icons.generated";
 import {
+  type BuiltInIcon,
+  builtInIcon,
   fontAwesomeIcons,
   getFontAwesomeIcon,
   getIconGuessFavorMaterial,
   getIconUsingPrefix,
   type IconGlyph,
+  MATERIAL_FAMILIES,
   materialIcons,
 } from "./icons";
 
@@ -220,4 +224,27 @@ describe("the generated tables", () => {
       expect(readFileSync(file, "utf8") === generate()).toBe(true);
     },
   );
+});
+
+describe("the glyphs the library draws of its own accord", () => {
+  // every name of the type, or this does not compile
+  const NAMES: Record<BuiltInIcon, true> = {
+    android: true,
+    arrow_back: true,
+    chevron_left: true,
+    expand_more: true,
+    more_vert: true,
+    gamepad: true,
+    photo: true,
+    ac_unit_outlined: true,
+    photo_size_select_large_rounded: true,
+  };
+
+  it.each(Object.keys(NAMES) as BuiltInIcon[])("%s is drawn as the table would draw it", (name) => {
+    expect(builtInIcon(name)).toEqual(getIconUsingPrefix(name));
+  });
+
+  it("name the families of the generated table", () => {
+    expect(MATERIAL_FAMILIES).toEqual(MATERIAL_FONTS);
+  });
 });

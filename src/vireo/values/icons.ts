@@ -146,44 +146,29 @@ export const MATERIAL_FAMILIES = {
   outlined: "Material Icons Outlined",
 } as const;
 
-const STYLE_OF_SUFFIX = [
-  ["_outlined", "MaterialIconsOutlined", MATERIAL_FAMILIES.outlined],
-  ["_rounded", "MaterialIconsRounded", MATERIAL_FAMILIES.rounded],
-  ["_sharp", "MaterialIconsSharp", MATERIAL_FAMILIES.sharp],
-] as const;
-
-/** The Material glyphs the library draws of its own accord; a test keeps each in the table. */
-export const BUILT_IN_ICONS = [
-  "android",
-  "arrow_back",
-  "chevron_left",
-  "expand_more",
-  "more_vert",
-  "gamepad",
-  "photo",
-  "ac_unit_outlined",
-  "photo_size_select_large_rounded",
-] as const;
+/** The Material glyphs the library draws of its own accord (a test keeps each in the table). */
+export type BuiltInIcon =
+  | "android"
+  | "arrow_back"
+  | "chevron_left"
+  | "expand_more"
+  | "more_vert"
+  | "gamepad"
+  | "photo"
+  | "ac_unit_outlined"
+  | "photo_size_select_large_rounded";
 
 /**
  * A glyph the library draws of its own accord (a back arrow, a chevron, a failure picture):
  * the font draws it from its name, so it needs no table and is never missing.
  */
-export function builtInIcon(name: (typeof BUILT_IN_ICONS)[number]): IconGlyph {
-  for (const [suffix, font, fontFamily] of STYLE_OF_SUFFIX) {
-    if (name.endsWith(suffix)) {
-      const ligature = name.slice(0, -suffix.length);
-      return { font, fontFamily, fontWeight: 400, codePoint: null, ligature, text: ligature };
-    }
-  }
-  return {
-    font: "MaterialIcons",
-    fontFamily: MATERIAL_FAMILIES.filled,
-    fontWeight: 400,
-    codePoint: null,
-    ligature: name,
-    text: name,
-  };
+export function builtInIcon(name: BuiltInIcon): IconGlyph {
+  // the unsuffixed style is the first, and matches every name
+  const [suffix, font, fontFamily] = materialStyles(MATERIAL_FAMILIES)
+    .slice(1)
+    .find(([suffix]) => name.endsWith(suffix)) ?? ["", "MaterialIcons", MATERIAL_FAMILIES.filled];
+  const ligature = name.slice(0, name.length - suffix.length);
+  return { font, fontFamily, fontWeight: 400, codePoint: null, ligature, text: ligature };
 }
 
 const SPACES = / +/g;

@@ -50,6 +50,7 @@ export {
   parseTextStyle,
 } from "./geometry";
 export {
+  type BuiltInIcon,
   builtInIcon,
   getFontAwesomeIcon,
   getIconGuessFavorMaterial,

@@ -21,7 +21,6 @@ import { AssetImageWidgetParser } from "./media/AssetImage";
 import { CachedNetworkImageParser } from "./media/CachedNetworkImage";
 import { IconWidgetParser } from "./media/Icon";
 import { NetworkImageWidgetParser } from "./media/NetworkImage";
-import { ErrorParser } from "./state/Error";
 import { SwitchParser } from "./state/SwitchParser";
 import { TextWidgetParser } from "./text/Text";
 
@@ -100,7 +99,7 @@ export function defaultParsers(): readonly WidgetParser[] {
     DrawerTileParser,
     CachedNetworkImageParser,
     lazyParser("Map", () => import("./media/Map").then((m) => m.MapParser)),
-    ErrorParser,
+    rare("Error", (m) => m.ErrorParser),
     SwitchParser,
     lazyParser("TabBarView", () => import("./frame/TabBarView").then((m) => m.TabBarViewParser)),
     // fields, pickers and toasts: a chunk of their own, fetched by the first screen with a form

@@ -17,4 +17,5 @@ export { WrapWidgetParser } from "./layout/Wrap";
 export { AppBarWidgetParser } from "./material/AppBar";
 export { ElevatedButtonParser, RaisedButtonParser, TextButtonParser } from "./material/buttons";
 export { FloatingActionButtonWidgetParser } from "./material/FloatingActionButton";
+export { ErrorParser } from "./state/Error";
 export { SelectableTextWidgetParser } from "./text/SelectableText";

@@ -5,6 +5,7 @@ import { useScreenMetrics, useSettings } from "../../builder/context";
 import type { PresenterProps } from "../../core/types";
 import type { ScreenMetrics } from "../../values/metrics";
 import { colorToCss } from "../../widgets/kit/color";
+import { OVERLAY_CLOSE_LABEL } from "./LaterOverlayPresenter";
 import { useArrived, useTimeout } from "./presenters";
 
 const WHITE = "#FFFFFF";
@@ -25,8 +26,6 @@ const DIALOG_INSET = { horizontal: 40, vertical: 24 };
 const SHEET_ENTER_MS = 250;
 const SHEET_LEAVE_MS = 200;
 const DIALOG_MS = 150;
-
-export const OVERLAY_CLOSE_LABEL = "Close";
 
 function isSheet(style: OverlayStyle): boolean {
   return style === "sheet" || style === "descriptionSheet";

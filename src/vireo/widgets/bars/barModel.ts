@@ -13,14 +13,11 @@ import {
 } from "../../json";
 import { type Argb, doubleTryParse, parseHexColor, tryParseString, type ValueContext } from "../../values";
 
-/** The first of `keys` that holds a value other than null. */
-export function firstNonNull<M extends Readable>(map: M, keys: readonly KeyOf<M>[]): JsonValue | undefined {
-  for (const key of keys) {
-    const v = ownValue(map, key);
-    if (v !== undefined && v !== null) return v;
-  }
-  return undefined;
-}
+// kept with the readers every family uses: a page frame reads it on the first screen, while the
+// rest of this module belongs to the bars' chunks
+import { firstNonNull } from "../kit/read";
+
+export { firstNonNull };
 
 /** The store key a bar follows: absent or null gives none; any other kind is a fault. */
 export function readKeyName(map: Declaring<"keyName">): string | null {

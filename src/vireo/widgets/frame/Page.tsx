@@ -16,13 +16,12 @@ import {
   parseEdgeInsets,
   tryParseString,
 } from "../../values";
-import { firstNonNull } from "../bars/barModel";
 import { colorToCss } from "../kit/color";
 import { borderRadiusCss } from "../kit/css";
 import type { DescriptionOf } from "../kit/declare";
 import { useLaterPart } from "../kit/later";
 import type { DescribedParser } from "../kit/parser";
-import { readColor, readObject, textKey } from "../kit/read";
+import { firstNonNull, readColor, readObject, textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
 import { innermost } from "../kit/tap";
 import { iconElement } from "../media/Icon";

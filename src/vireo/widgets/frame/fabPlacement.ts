@@ -2,7 +2,7 @@
 
 import type { Declaring } from "../../json";
 import { type FloatingActionButtonLocation, parseFloatingActionButtonLocation } from "../../values";
-import { firstNonNull } from "../bars/barModel";
+import { firstNonNull } from "../kit/read";
 
 export const FAB_KEYS = ["floatingButton", "actionButton", "floatingActionButton"] as const;
 export const FAB_LOCATION_KEYS = [

@@ -18,6 +18,15 @@ import {
 import { type Argb, parseHexColor } from "../../values";
 
 /** A boolean, or undefined when the key is absent or null. */
+/** The first of `keys` that holds a value other than null. */
+export function firstNonNull<M extends Readable>(map: M, keys: readonly KeyOf<M>[]): JsonValue | undefined {
+  for (const key of keys) {
+    const v = ownValue(map, key);
+    if (v !== undefined && v !== null) return v;
+  }
+  return undefined;
+}
+
 export function readBoolean<M extends Readable>(map: M, key: KeyOf<M>): boolean | undefined {
   const v = ownValue(map, key);
   if (v === undefined || v === null) return undefined;
