@@ -105,14 +105,11 @@ export default defineConfig({
               launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
             }),
             instances: [{ browser: "chromium", viewport: { width: 400, height: 800 } }],
-            // "localhost" may name another run's server on the other address family; a port of
-            // its own keeps a checkout's Vite cache valid (the port is part of what it is kept for)
-            api: {
-              host: "127.0.0.1",
-              ...(process.env.VITEST_BROWSER_PORT
-                ? { port: Number(process.env.VITEST_BROWSER_PORT), strictPort: true }
-                : {}),
-            },
+            // a port of its own keeps a checkout's Vite cache valid: the port is part of what the
+            // cache is kept for, and another run on the usual one would make this run rebuild it
+            ...(process.env.VITEST_BROWSER_PORT
+              ? { api: { port: Number(process.env.VITEST_BROWSER_PORT), strictPort: true } }
+              : {}),
           },
         },
       },
