@@ -50,12 +50,16 @@ export class VireoClickListener implements ClickListener {
         // events a script sends come back here, one step deeper
         return runScript(ctx.app, parsed.source, {
           depth,
+          writer: ctx,
           deliver: (next) => void this._handle(next, ctx, depth + 1),
         });
       case "invalid":
         throw parsed.error;
       case "store":
-        return storeValue(ctx, parsed.verb, parsed.key, parsed.segments);
+        // made for the context the event was handled in, as a script's own writes are
+        return ctx.app
+          .read(LocalProviderToken)
+          .writeFor(ctx, () => storeValue(ctx, parsed.verb, parsed.key, parsed.segments));
       case "navigate":
         return this.navigate(ctx, parsed.verb, parsed.request);
       case "launch":
@@ -157,5 +161,9 @@ export function vireoListenerFactory(
  */
 export function runInitScriptWithHost(source: string, ctx: BuildContext): void {
   const listener = new VireoClickListener(ctx, ctx.app.read(LocalProviderToken).loader, undefined);
-  void runScript(ctx.app, source, { depth: 0, deliver: (event) => void listener._handle(event, ctx, 1) });
+  void runScript(ctx.app, source, {
+    depth: 0,
+    writer: ctx,
+    deliver: (event) => void listener._handle(event, ctx, 1),
+  });
 }

@@ -133,6 +133,19 @@ describe("cookies in the browser's jar", () => {
   });
 });
 
+describe("answers that vary on Cookie, which the page cannot read", () => {
+  it("are asked for again every time, and no copy stands in for a failed request", async () => {
+    const url = `${base()}/vary`;
+    await doRequest(`${base()}/login?user=ada`);
+    expect(await doRequest(url)).toMatchObject({ user: "ada", hits: 1 });
+    await doRequest(`${base()}/login?user=bob`);
+    expect(await doRequest(url)).toMatchObject({ user: "bob", hits: 2 });
+    expect(await doRequest(url)).toMatchObject({ user: "bob", hits: 3 });
+    await setFailure(origin, scenario, "reset");
+    expect(await doRequest(url)).toBeUndefined();
+  });
+});
+
 describe("store-screen", () => {
   const home = (ss: string[]) => ({ baseUrl: base(), path: "/home", queryParameters: { ss } });
 

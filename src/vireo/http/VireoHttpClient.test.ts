@@ -278,6 +278,49 @@ describe("which request a stored answer serves", () => {
   });
 });
 
+describe("answers that vary", () => {
+  const login = (user: string) => doRequest(`${base()}/login?user=${user}`);
+
+  it("serves a stored answer only while the cookie it varied on is the same", async () => {
+    const url = `${base()}/vary`;
+    await login("ada");
+    expect(await doRequest(url)).toMatchObject({ user: "ada", hits: 1 });
+    expect(await doRequest(url)).toMatchObject({ user: "ada", hits: 1 });
+    await login("bob");
+    expect(await doRequest(url)).toMatchObject({ user: "bob", hits: 2 });
+    expect(await doRequest({ baseUrl: base(), path: "/vary" })).toMatchObject({ user: "bob", hits: 2 });
+  });
+
+  it("stands in for a failed request only with an answer made for the same cookie", async () => {
+    const url = `${base()}/vary?cc=no-cache`;
+    await login("ada");
+    expect(await doRequest(url)).toMatchObject({ user: "ada" });
+    await setFailure(server.origin, scenario, "reset");
+    expect(await doRequest(url)).toMatchObject({ user: "ada" });
+    await setFailure(server.origin, scenario, undefined);
+    await login("bob");
+    await setFailure(server.origin, scenario, "reset");
+    expect(await doRequest(url)).toBeUndefined();
+    expect(errorLines()).toEqual([expect.stringContaining(url)]);
+  });
+
+  it("never serves an answer that varies on *, fresh or in place of a failed request", async () => {
+    const url = `${base()}/vary?vary=*`;
+    expect(await doRequest(url)).toMatchObject({ hits: 1 });
+    expect(await doRequest(url)).toMatchObject({ hits: 2 });
+    await setFailure(server.origin, scenario, 500);
+    expect(await doRequest(url)).toBeUndefined();
+  });
+
+  it("sends the jar's cookie once, also when it revalidates", async () => {
+    await login("ada");
+    const url = `${base()}/vary?vary=Cookie&cc=no-cache`;
+    await doRequest(url);
+    await doRequest(url);
+    expect((await stats()).vary?.cookies).toEqual(["user=ada", "user=ada"]);
+  });
+});
+
 describe("how a request ended", () => {
   const screen = () => ({ baseUrl: base(), path: "/screen", queryParameters: { cc: "no-cache" } });
   it.each([

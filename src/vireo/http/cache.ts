@@ -1,7 +1,8 @@
 import CachePolicy from "http-cache-semantics";
 import { getLogger } from "../log";
-import type { HeaderMap, KeyValueStore } from "../platform";
+import type { CookieJar, HeaderMap, KeyValueStore } from "../platform";
 import { cacheKey } from "./cacheKey";
+import { jarCookie, withJarCookie } from "./cookies";
 import { HttpStatusError, TransportError } from "./errors";
 
 /** The settings the response cache is made with. */
@@ -23,6 +24,8 @@ export interface PreparedRequest {
   body?: string | Uint8Array | undefined;
   maxRedirects: number;
   validateStatus(status: number | undefined): boolean;
+  /** The jar's Cookie header for the first hop, once the cache has read it (null: none). */
+  jarCookie?: string | null;
 }
 
 export interface ClientResponse {
@@ -166,6 +169,27 @@ function answer(entry: Entry, headers = entry.policy.responseHeaders()): ClientR
   };
 }
 
+/**
+ * Whether a stored response was made for a request with these headers: each header it varied
+ * on has the value it had then, and "*" never matches. A Cookie the app cannot see (a jar
+ * the browser keeps to itself) is never known to match.
+ */
+function selects(entry: Entry, headers: Record<string, string>, cookiesSeen: boolean): boolean {
+  const { resh, reqh } = entry.policy.toObject();
+  const vary = Object.hasOwn(resh, "vary") ? resh.vary : undefined;
+  if (!vary) return true;
+  const stored = reqh ?? {};
+  const value = (h: Record<string, unknown>, name: string) => (Object.hasOwn(h, name) ? h[name] : undefined);
+  return String(vary)
+    .trim()
+    .toLowerCase()
+    .split(/\s*,\s*/)
+    .every(
+      (name) =>
+        name !== "*" && (name !== "cookie" || cookiesSeen) && value(headers, name) === value(stored, name),
+    );
+}
+
 /** Seconds past the end of freshness. */
 function staleness(entry: Entry): number {
   return entry.policy.age() - entry.policy.maxAge();
@@ -228,24 +252,31 @@ export class ResponseCache {
     this.store.close();
   }
 
-  /** The cache as a layer in front of next. */
-  wrap(next: Send): Send {
-    return (request) => this.send(request, next);
+  /** The cache as a layer in front of next, which sends the cookies of `jar`. */
+  wrap(next: Send, jar: CookieJar): Send {
+    return (request) => this.send(request, next, jar);
   }
 
-  private async send(request: PreparedRequest, next: Send): Promise<ClientResponse> {
+  private async send(request: PreparedRequest, next: Send, jar: CookieJar): Promise<ClientResponse> {
     if (!this.settings.methods.includes(request.method)) return next(request);
     const key = cacheKey(request);
-    const policyRequest: CachePolicy.Request = { url: key, method: "GET", headers: request.headers };
+    // an answer that varies on Cookie is chosen by the cookie the request will carry
+    const cookie = await jarCookie(jar, request.url);
+    const headers = withJarCookie(request.headers, cookie);
+    const policyRequest: CachePolicy.Request = { url: key, method: "GET", headers };
     const entry = await this.lookup(key);
     if (!entry && key !== request.url) void this.dropOldRecord(request.url);
-    let outgoing = request;
+    const selected = entry !== undefined && selects(entry, headers, jar.hidden !== true);
+    const outgoing: PreparedRequest = { ...request, jarCookie: cookie ?? null };
     if (entry) {
       // one evaluation answers both questions: may the entry answer, and if not, how to ask
       const { response, revalidation } = entry.policy.evaluateRequest(policyRequest);
-      if (!revalidation && response) return answer(entry, response.headers);
-      const headers = revalidation?.headers ?? entry.policy.revalidationHeaders(policyRequest);
-      outgoing = { ...request, headers: headers as Record<string, string> };
+      if (selected && !revalidation && response) return answer(entry, response.headers);
+      const { cookie: _, ...conditional } = (revalidation?.headers ??
+        entry.policy.revalidationHeaders(policyRequest)) as Record<string, string>;
+      // the jar's cookies go out as the network adds them, after the caller's own
+      const own = request.headers.cookie;
+      outgoing.headers = own === undefined ? conditional : { ...conditional, cookie: own };
     }
 
     let response: ClientResponse;
@@ -255,6 +286,8 @@ export class ResponseCache {
       if (!entry) throw error;
       if (error instanceof NotModifiedError)
         return this.revalidated(key, entry, policyRequest, error.response);
+      // a copy made for another request (another person's cookie) is no stand-in
+      if (!selected) throw error;
       const status = error instanceof HttpStatusError ? error.status : undefined;
       const failed =
         error instanceof TransportError ||

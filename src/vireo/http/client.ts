@@ -7,6 +7,7 @@ import type {
   TransportResponse,
 } from "../platform";
 import { type ClientResponse, NotModifiedError, type ResponseCache, type Send } from "./cache";
+import { jarCookie, withJarCookie } from "./cookies";
 import {
   CookieJarError,
   HttpStatusError,
@@ -117,14 +118,12 @@ function network(transport: Transport, jar: CookieJar, limits: ExchangeLimits): 
     let { url, method, body } = request;
     let headers = { ...request.headers };
     for (let hop = 0; ; hop++) {
-      const sent = { ...headers };
-      let cookie: string | undefined;
-      try {
-        cookie = await jar.cookieHeader(url);
-      } catch (error) {
-        throw new CookieJarError(error);
-      }
-      if (cookie) sent.cookie = sent.cookie ? `${sent.cookie}; ${cookie}` : cookie;
+      // the first hop carries what the cache read from the jar, when it did
+      const cookie =
+        hop === 0 && request.jarCookie !== undefined
+          ? (request.jarCookie ?? undefined)
+          : await jarCookie(jar, url);
+      const sent = withJarCookie(headers, cookie);
 
       const response = await exchange(transport, { url, method, headers: sent, body }, limits);
 
@@ -194,6 +193,6 @@ export function makeClient(
   limits: ExchangeLimits,
 ): HttpClient {
   let send = network(transport, jar, limits);
-  if (!noCache && cache) send = cache.wrap(send);
+  if (!noCache && cache) send = cache.wrap(send, jar);
   return { send };
 }

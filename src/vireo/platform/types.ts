@@ -93,6 +93,8 @@ export interface CookieJar {
   cookieHeader(url: string): Promise<string | undefined>;
   /** Takes the Set-Cookie headers of a response from url. */
   store(url: string, setCookieHeaders: readonly string[]): Promise<void>;
+  /** Set when the app cannot read the jar (the browser's own): what a request carries is unknown. */
+  readonly hidden?: boolean;
 }
 
 export interface Cookies {

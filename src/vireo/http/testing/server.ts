@@ -44,7 +44,7 @@ function cookieValue(header: string | undefined, name: string): string | undefin
   return undefined;
 }
 
-const EXPOSED = "ETag, Last-Modified, Age, Date, store-screen, Cache-Control, Content-Type";
+const EXPOSED = "ETag, Last-Modified, Age, Date, store-screen, Cache-Control, Content-Type, Vary";
 
 function cors(req: IncomingMessage, res: ServerResponse): void {
   const origin = req.headers.origin;
@@ -268,6 +268,27 @@ export function startTestServer(port = 0): Promise<TestServer> {
         res.appendHeader("set-cookie", `gone=x; Path=/; Max-Age=0`);
         res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
         res.end(JSON.stringify({ visits }));
+        return;
+      }
+      case "login": {
+        // the person the next requests are made for
+        const user = url.searchParams.get("user") ?? "";
+        res.appendHeader("set-cookie", `user=${user}; Path=/; SameSite=Lax`);
+        json(200, JSON.stringify({ user }), { "cache-control": "no-store" });
+        return;
+      }
+      case "vary": {
+        // an answer made for the person the cookie names, varying on ?vary= (Cookie by default)
+        const vary = [res.getHeader("vary"), url.searchParams.get("vary") ?? "Cookie"]
+          .filter(Boolean)
+          .join(", ");
+        json(
+          200,
+          JSON.stringify({ name, hits: r.hits, user: cookieValue(req.headers.cookie, "user") ?? null }),
+          {
+            vary,
+          },
+        );
         return;
       }
       case "hop": {

@@ -7,6 +7,7 @@ export const browserCookies: Cookies = {
     return {
       cookieHeader: async () => undefined,
       store: async () => {},
+      hidden: true,
     };
   },
 };

@@ -32,6 +32,22 @@ describe("LocalProvider", () => {
     expect(observed).toBe("paris");
   });
 
+  it("tells its listeners what each write was made for, nested, and forgets it after a failure", () => {
+    const store = new LocalProvider("", null);
+    const writers: unknown[] = [];
+    store.addListener(() => writers.push(store.writer));
+    const outer = {};
+    const inner = {};
+    store.writeFor(outer, () => {
+      store.getInt("n", 1);
+      store.writeFor(inner, () => store.getInt("n", 2));
+      store.getInt("n", 3);
+    });
+    expect(() => store.writeFor(inner, () => store.getInt("n", 0.5))).toThrow(StoreTypeError);
+    store.getInt("n", 4);
+    expect(writers).toEqual([outer, inner, outer, null]);
+  });
+
   it("answers absent for a key never written and notifies nobody on reads", () => {
     const { store, seen } = watched();
     expect(store.getInt("never")).toBeUndefined();

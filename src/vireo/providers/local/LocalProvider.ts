@@ -37,6 +37,7 @@ export class LocalProvider extends Notifier {
   private readonly values = new Map<string, StoreValue>();
   private readonly guarded = new Map<() => void, Array<() => void>>();
   private _version = 0;
+  private _writer: unknown = null;
 
   constructor(
     readonly baseUrl: string,
@@ -48,6 +49,25 @@ export class LocalProvider extends Notifier {
   /** Changes on every write, so React snapshots see each notification. */
   get version(): number {
     return this._version;
+  }
+
+  /**
+   * What the write being notified was made for (the build context of the script or event
+   * behind it, when one said so), so a listener can tell its own writes from the others.
+   */
+  get writer(): unknown {
+    return this._writer;
+  }
+
+  /** Runs `fn`, its writes made for `writer`. */
+  writeFor<T>(writer: unknown, fn: () => T): T {
+    const outer = this._writer;
+    this._writer = writer;
+    try {
+      return fn();
+    } finally {
+      this._writer = outer;
+    }
   }
 
   /** The value stored under `key`, of whatever kind was last written (absent when never written). */

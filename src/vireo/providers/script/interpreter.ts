@@ -46,6 +46,8 @@ export interface EvalScope {
   deliver?: ((event: string) => void) | undefined;
   /** How many scripts sent the event that led to this one. */
   depth?: number | undefined;
+  /** What the script's store writes are made for (see `LocalProvider.writeFor`). */
+  writer?: unknown;
 }
 
 /** A failure of the script itself, named as inside the sandbox ("ReferenceError: ..."). */
@@ -207,7 +209,9 @@ export class ScriptInterpreter {
     this.deadline = this.now() + this.limits.cpuTimeMs;
     let failure: Error | undefined;
     try {
-      failure = this.recover(context, this.settle(context, context.evalCode(source, MAIN_SOURCE)));
+      failure = this.host.store.writeFor(scope.writer, () =>
+        this.recover(context, this.settle(context, context.evalCode(source, MAIN_SOURCE))),
+      );
     } catch (hostError) {
       // the interpreter itself failed (not the script)
       this.drop();

@@ -7,6 +7,7 @@ import {
   type ReactNode,
   type RefObject,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -36,7 +37,10 @@ export interface BarProps<M> {
 interface BarSettings<M> {
   /** The keys of the default index, in the order tried. */
   defaultKeys: readonly KeyOf<M>[];
-  /** Runs the bar's "init" script, at each build; null for a bar that declares none. */
+  /**
+   * Runs the bar's "init" script at its first build and at the builds that writes other than
+   * the scripts' own cause; null for a bar that declares none.
+   */
   init: ((map: M, ctx: BuildContext) => unknown) | null;
   /** Whether "onTap" wraps the bar. */
   onTap: boolean;
@@ -86,6 +90,9 @@ class BarBoundary extends Component<{ resetKey: number; children: ReactNode }, B
   }
 }
 
+// the contexts the bars' scripts run in: a write made for one of them is a script's own
+const SCRIPT_CONTEXTS = new WeakSet<object>();
+
 interface InnerProps<M> extends Omit<BarProps<M>, "selected"> {
   Bar: ComponentType<BarProps<M>>;
   settings: BarSettings<M>;
@@ -120,14 +127,29 @@ function BarHost<M extends BarDescription>({
   const version = useNotified(store, () => store.version);
   // without a key the tapped tab shows until the bar is built again
   const [local, setLocal] = useState<{ index: number; version: number } | null>(null);
-  // the store as the script left it: its own writes are no reason to run it again, or a
-  // script that writes the store would run without end
-  const afterInit = useRef(-1);
+  // The script runs in a context of its own, which its writes (and those of the events it
+  // sends) are made for. Those writes are no reason to run it again, or a script that writes
+  // the store would run without end; nor are another bar's, or two such bars would run each
+  // other's by turns.
+  const scriptCtx = useMemo(() => {
+    const own = { ...ctx };
+    SCRIPT_CONTEXTS.add(own);
+    return own;
+  }, [ctx]);
+  const due = useRef(true);
+  useEffect(() => {
+    const heard = () => {
+      if (!SCRIPT_CONTEXTS.has(store.writer as object)) due.current = true;
+    };
+    store.addListener(heard);
+    return () => store.removeListener(heard);
+  }, [store]);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the script runs at each build, and each store change builds again
   useEffect(() => {
-    if (settings.init === null || version === afterInit.current) return;
-    settings.init(map, ctx);
-    afterInit.current = store.version;
+    const init = settings.init;
+    if (init === null || !due.current) return;
+    due.current = false;
+    store.writeFor(scriptCtx, () => init(map, scriptCtx));
   }, [version]);
   const select = (index: number) => {
     const key = readKeyName(map);

@@ -182,6 +182,40 @@ describe('"init"', () => {
   });
 });
 
+describe('"init" through the script host', () => {
+  const count = (key: string) => `vireo.set("${key}", (vireo.get("${key}") ?? 0) + 1)`;
+  const runs = (key = "runs") => pushSeen.store?.get(key);
+  const showBars = (...bars: object[]) =>
+    renderDescription(
+      { type: "Column", children: [...bars, { type: "Push", page: null }] },
+      { settings: probeSettings(PushParser) },
+    );
+
+  it.each(["ButtomNavigationBar", "ConvexAppBar", "FluidNavBar"])(
+    "%s: a script that writes the store is not run again by its own write, but is by another",
+    async (type) => {
+      r = await showBars({ type, init: count("runs"), children: THREE });
+      await until(() => runs() !== undefined, "the first run", 10_000);
+      await settle(4);
+      expect(runs()).toBe(1);
+      await act(async () => pushSeen.store?.set("any key", 1));
+      await until(() => runs() !== 1, "the run after another write", 10_000);
+      await settle(4);
+      expect(runs()).toBe(2);
+    },
+  );
+
+  it("two bars whose scripts write the store do not run each other's without end", async () => {
+    r = await showBars(
+      { type: "ButtomNavigationBar", init: count("a"), children: THREE },
+      { type: "FluidNavBar", init: `${count("b")}; vireo.send("int://sent/1")`, children: THREE },
+    );
+    await until(() => runs("a") !== undefined && runs("sent") !== undefined, "both runs", 10_000);
+    await settle(4);
+    expect([runs("a"), runs("b")]).toEqual([1, 1]);
+  });
+});
+
 describe("ButtomNavigationBar", () => {
   it("drops non-Icon entries from the description, numbers tabs over glyphs, and runs an item's event after the write", async () => {
     const description = {

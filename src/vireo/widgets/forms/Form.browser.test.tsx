@@ -117,10 +117,7 @@ describe("a submission", () => {
     const [r] = await received();
     expect(r?.method).toBe("POST");
     expect(r?.contentType).toBe("application/json; charset=utf-8");
-    const body = JSON.parse(r?.body ?? "{}");
-    expect(body.moment).toMatch(/^2024-03-05T09:07:00([+-]\d\d:\d\d|Z)$/);
-    delete body.moment;
-    expect(body).toEqual({
+    expect(JSON.parse(r?.body ?? "{}")).toEqual({
       _form: true,
       text: "12-34",
       int: 42,
@@ -139,6 +136,8 @@ describe("a submission", () => {
       file: [0, 7, 255],
       date: "2024-03-05",
       time: "18:30",
+      // untouched: as written
+      moment: "2024-03-05T09:07:00",
     });
     expect(r?.body).toContain('"sum":1234.5');
     // a journey through every kind: typed and picked with real input events, which take their time

@@ -42,8 +42,20 @@ describe("a form's values map at the start", () => {
     ["a colour the way it travels", { type: "FormColor", name: "s", color: "#FF000080" }, "#FF000080"],
     ["a decimal's real", { type: "FormDouble", name: "s", value: 3.5 }, 3.5],
     ["a phone number as written", { type: "FormPhone", name: "s", value: 612 }, 612],
+    [
+      "an untouched date as written",
+      { type: "FormDate", name: "s", value: "14/03/2026", format: "dd/MM/yyyy" },
+      "14/03/2026",
+    ],
+    ["an untouched time as written", { type: "FormTime", name: "s", value: "9:30", format: "H:mm" }, "9:30"],
+    [
+      "an untouched moment as written",
+      { type: "FormDateTime", name: "s", value: "14/03/2026 09:30", format: "dd/MM/yyyy HH:mm" },
+      "14/03/2026 09:30",
+    ],
+    ["a date that does not read, as written", { type: "FormDate", name: "s", value: "soon" }, "soon"],
   ])("records %s", (_title, field, expected) => {
-    // what is shown is what is sent: the record as it travels
+    // the record as it travels: what is shown, but an untouched picker's text as written
     expect(JSON.parse(encodeJson(wireValue(parse(field)._values.s)))).toEqual(expected);
   });
 

@@ -48,9 +48,9 @@ export const readDateField: KindReader = (map) => {
   const d = parseDateTime(ownValue(map, "value"), format);
   const start = d ? new PickedDate(d) : null;
   const shownFormat = displayFormat(format);
+  // the values map keeps "value" as written until a date is picked
   return {
     initial: start,
-    initialRecord: start,
     render: (h) => <PickerRow h={h} mode="date" format={shownFormat} min={min} max={max} />,
   };
 };

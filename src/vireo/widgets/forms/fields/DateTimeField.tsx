@@ -11,7 +11,6 @@ export const readDateTimeField: KindReader = (map) => {
   const start = d ? new PickedDateTime(d) : null;
   return {
     initial: start,
-    initialRecord: start,
     render: (h) => <PickerRow h={h} mode="dateTime" format={null} min={min} max={max} />,
   };
 };

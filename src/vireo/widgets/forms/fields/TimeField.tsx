@@ -12,7 +12,6 @@ export const readTimeField: KindReader = (map) => {
   const start = t ? new PickedTime(t.hour, t.minute) : null;
   return {
     initial: start,
-    initialRecord: start,
     render: (h) => <PickerRow h={h} mode="time" format={displayFormat(format)} min={null} max={null} />,
   };
 };
