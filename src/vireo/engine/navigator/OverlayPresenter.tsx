@@ -120,8 +120,10 @@ function surfaceStyle({ style }: OverlayOptions, m: ScreenMetrics): CSSPropertie
     case "descriptionSheet":
       // the toolkit's standard height limit for a bottom sheet: nine sixteenths of the screen
       return { ...bottom, height: (9 / 16) * m.height };
-    case "modal":
     case "popup":
+      // a full-size dialog: no space is left around it
+      return { position: "absolute", inset: 0 };
+    case "modal":
       return {
         ...centred,
         width: Math.max(0, m.width - 2 * DIALOG_INSET.horizontal),
