@@ -5,7 +5,7 @@ import { useScreenMetrics, useSettings } from "../../builder/context";
 import type { PresenterProps } from "../../core/types";
 import type { ScreenMetrics } from "../../values/metrics";
 import { colorToCss } from "../../widgets/kit/color";
-import { useArrived, useTimeout } from "./presenters";
+import { ROUTE_FOCUS, useArrived, useTimeout } from "./presenters";
 
 const WHITE = "#FFFFFF";
 
@@ -86,6 +86,7 @@ export function OverlayPresenter({ spec, phase, onLeft, requestPop, children }: 
         tabIndex={-1}
         onKeyDown={onKeyDown}
         data-overlay-surface=""
+        {...{ [ROUTE_FOCUS]: "" }}
         style={{
           ...surfaceStyle(options, metrics),
           outline: "none",
