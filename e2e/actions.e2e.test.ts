@@ -145,7 +145,7 @@ describe.runIf(hasButtons)("taps in the app against the example server", () => {
   it.each([
     ["sheet://shop/cart", "sheet", { width: 390, height: 422 }],
     ["modal://shop/cart", "modal", { width: 310, height: 796 }],
-    ["popup://shop/cart", "popup", { width: 310, height: 796 }],
+    ["popup://shop/cart", "popup", { width: 390, height: 844 }],
   ])("shows %s in its %s, closed by back", async (event, style, size) => {
     const w = await open();
     await tap(w.page, event);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openPage, sharedBrowserAndServer } from "./harness";
+import { afterFrames, openPage, sharedBrowserAndServer } from "./harness";
 
 const env = sharedBrowserAndServer();
 
@@ -22,6 +22,42 @@ describe("the gallery's page frame and bars", () => {
     await drawer.waitFor({ state: "hidden" });
     await page.getByRole("heading", { name: "Page frame" }).waitFor();
     await w.expectClean();
+  });
+
+  it("a finger flung from the left edge opens the home's drawer, which stays open", async () => {
+    const w = await openPage(env.browser, `${env.server.url}/`);
+    const { page } = w;
+    await page.locator("[data-page-drawer-edge]").waitFor({ state: "attached" });
+    await page.evaluate(() => {
+      const w = window as unknown as { moves: number };
+      w.moves = 0;
+      window.addEventListener("popstate", () => w.moves++);
+    });
+    // a quick drag, as a thumb makes it: the browser must not take it for its own back gesture
+    const session = await page.context().newCDPSession(page);
+    const y = 400;
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 4, y }] });
+    for (let i = 1; i <= 12; i++)
+      await session.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: 4 + 20 * i, y }],
+      });
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    // the closed drawer stays in the page, hidden
+    const drawer = page.locator("[data-page-drawer]");
+    const atRest = () =>
+      drawer.evaluate((el) => ({
+        left: Math.round(el.getBoundingClientRect().left),
+        visible: getComputedStyle(el).visibility === "visible",
+        moving: document.getAnimations().some((a) => a.playState === "running"),
+      }));
+    await expect.poll(atRest).toEqual({ left: 0, visible: true, moving: false });
+    await afterFrames(page);
+    expect(await atRest()).toEqual({ left: 0, visible: true, moving: false });
+    expect(await page.evaluate(() => (window as unknown as { moves: number }).moves)).toBe(0);
+    // the test driver listens to touches on the window itself, and not passively: that makes the
+    // drag's first move cancelable, and the drawer's passive listener is then told it cannot cancel it
+    await w.expectClean([/Unable to preventDefault inside passive event listener/]);
   });
 
   it("a bar's tap moves the carousel and the Switch on its key, and a bar opened later starts on that tab", async () => {

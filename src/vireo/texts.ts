@@ -23,6 +23,8 @@ export const TEXTS = {
   colorHex: "Colour in hexadecimal",
   /** The accessible name of the app bar's automatic back button. */
   back: "Back",
+  /** The name of a screen that has no title of its own, as a screen reader announces it. */
+  screen: "Screen",
   /** A paged list's end: a load under way, a load that failed (its button is `retry`). */
   loadingMore: "Loading more items",
   loadMoreFailed: "Could not load more items",

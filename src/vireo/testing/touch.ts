@@ -1,9 +1,15 @@
 import { cdp } from "vitest/browser";
 
+/** Lets frames pass until `ms` have gone since `since`: the pace of a slow finger. */
+async function framesUntil(since: number, ms: number): Promise<void> {
+  while (performance.now() - since < ms) await new Promise((r) => requestAnimationFrame(r));
+}
+
 /**
  * A real touch swipe across the middle of `el` (or from `from`, relative to its top-left corner), through the browser's own input pipeline, so
  * native scrolling, snapping and scroll chaining answer it as they would a finger. The test
- * page sits in a scaled frame: points are mapped into the top page's coordinates.
+ * page sits in a scaled frame: points are mapped into the top page's coordinates. With
+ * `stepMs`, each move comes at least that long after the one before: a drag, not a fling.
  */
 export async function touchSwipe(
   el: Element,
@@ -11,6 +17,7 @@ export async function touchSwipe(
   dy: number,
   from?: { x: number; y: number },
   steps = 12,
+  stepMs = 0,
 ): Promise<void> {
   const frame = window.frameElement?.getBoundingClientRect();
   const scale = frame ? frame.width / window.innerWidth : 1;
@@ -24,6 +31,7 @@ export async function touchSwipe(
   const session = cdp();
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at(x0, y0)] });
   for (let i = 1; i <= steps; i++) {
+    if (stepMs > 0) await framesUntil(performance.now(), stepMs);
     await session.send("Input.dispatchTouchEvent", {
       type: "touchMove",
       touchPoints: [at(x0 + (dx * i) / steps, y0 + (dy * i) / steps)],

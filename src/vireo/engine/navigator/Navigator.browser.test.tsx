@@ -1,8 +1,9 @@
-import { act, useContext } from "react";
+import { act, useContext, useEffect, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { NavigatorContext, useBuildContext } from "../../builder/context";
 import { createRoute } from "../../core/routes";
 import type { BuildContext, NavigatorHandle } from "../../core/types";
+import type { Clock } from "../../platform";
 import { manualClock } from "../../testing/clock";
 import { renderRoot, settle } from "../../testing/render";
 import { readEntry } from "./history";
@@ -35,6 +36,37 @@ async function historyAt(depth: number, path?: string): Promise<void> {
       }, TRAVERSAL)
       .toEqual([depth, path]);
   });
+}
+
+/** What a screen reader announces for `el`: its own label, or the texts it is labelled by. */
+function accessibleName(el: Element): string | null {
+  const by = el.getAttribute("aria-labelledby");
+  if (by)
+    return by
+      .split(/\s+/)
+      .map((id) => document.getElementById(id)?.textContent ?? "")
+      .join(" ");
+  return el.getAttribute("aria-label");
+}
+
+/** A control that pushes a page when activated. */
+function Opener({ page }: { page: () => React.ReactNode }) {
+  const nav = useContext(NavigatorContext);
+  return (
+    <button type="button" id="open" onClick={() => void nav?.push(createRoute(page))}>
+      open
+    </button>
+  );
+}
+
+/** A screen whose title comes 100 ms after it has shown. */
+function LateTitle({ clock }: { clock: Clock }) {
+  const [title, setTitle] = useState<string | null>(null);
+  useEffect(() => {
+    const t = clock.setTimeout(() => setTitle("Cart"), 100);
+    return () => clock.clearTimeout(t);
+  }, [clock]);
+  return title === null ? <p>loading</p> : <h1>{title}</h1>;
 }
 
 describe("navigator", () => {
@@ -172,6 +204,49 @@ describe("navigator", () => {
     await historyAt(1);
     await time.advance(PAGE_TRANSITION_MS);
     expect(r.container.querySelectorAll('[data-route="page"]').length).toBe(1);
+    r.unmount();
+  });
+
+  it("moves keyboard focus into a pushed page, and back to the control that pushed it on its pop", async () => {
+    const time = manualClock();
+    const r = await renderRoot(
+      <Opener page={() => <h1>Second</h1>} />,
+      { width: 400, height: 800 },
+      { clock: time.clock },
+    );
+    // the first screen of a start takes nothing away from where the focus is
+    expect(r.container.contains(document.activeElement)).toBe(false);
+    const opener = r.container.querySelector("#open") as HTMLButtonElement;
+    await act(async () => {
+      opener.focus();
+      opener.click();
+    });
+    const pages = r.container.querySelectorAll<HTMLElement>('[data-route="page"]');
+    const second = pages[1] as HTMLElement;
+    expect(document.activeElement).toBe(second);
+    expect([second.tabIndex, accessibleName(second)]).toEqual([-1, "Second"]);
+    await time.advance(ENTRANCE_MS);
+
+    history.back();
+    await historyAt(1);
+    expect(document.activeElement).toBe(opener);
+    await time.advance(PAGE_TRANSITION_MS);
+    expect(r.container.querySelectorAll('[data-route="page"]').length).toBe(1);
+    expect(document.activeElement).toBe(opener);
+    r.unmount();
+  });
+
+  it("names a pushed page after its title once the screen has built it, and plainly until then", async () => {
+    const time = manualClock();
+    const r = await renderRoot(<Opener page={() => <LateTitle clock={time.clock} />} />, undefined, {
+      clock: time.clock,
+    });
+    await act(async () => (r.container.querySelector("#open") as HTMLButtonElement).click());
+    const second = r.container.querySelectorAll<HTMLElement>('[data-route="page"]')[1] as HTMLElement;
+    expect([document.activeElement === second, accessibleName(second)]).toEqual([true, "Screen"]);
+    await time.advance(100);
+    await expect.poll(() => accessibleName(second)).toBe("Cart");
+    expect(document.activeElement).toBe(second);
     r.unmount();
   });
 });

@@ -1,4 +1,13 @@
-import { createElement, type ReactNode, useCallback, useEffect, useMemo, useState } from "react";
+import {
+  createElement,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { NavigatorContext, useBuildContext, useSettings } from "../../builder/context";
 import { createRoute } from "../../core/routes";
 import type {
@@ -13,7 +22,7 @@ import { useNotified } from "../../core/useNotified";
 import { addressPlace } from "./addresses";
 import { browserHistory, memoryHistory } from "./history";
 import { createNavigatorModel, liveRoutes, type Route } from "./model";
-import { PAGE_TRANSITION_MS } from "./presenters";
+import { PAGE_TRANSITION_MS, ROUTE_FOCUS } from "./presenters";
 
 export interface NavigatorProps {
   /** The root route's content, shown under every pushed route. */
@@ -107,10 +116,16 @@ function RouteLayer({ route, canPop, isTop, handle, closeOnBack, onLeft }: Route
   );
   const { presenters } = useSettings();
   const left = useCallback(() => onLeft(route.id), [onLeft, route.id]);
+  const layer = useRef<HTMLDivElement>(null);
+  useRouteFocus(layer, isTop, route.phase);
   const Presenter = presenters[route.spec.kind];
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div inert={!isTop || route.phase === "leaving" ? true : undefined} style={{ display: "contents" }}>
+      <div
+        ref={layer}
+        inert={!isTop || route.phase === "leaving" ? true : undefined}
+        style={{ display: "contents" }}
+      >
         {createElement(
           Presenter,
           { spec: route.spec, phase: route.phase, onLeft: left, requestPop: handle.pop },
@@ -119,6 +134,47 @@ function RouteLayer({ route, canPop, isTop, handle, closeOnBack, onLeft }: Route
       </div>
     </NavigatorContext.Provider>
   );
+}
+
+/** Moves the focus into the route's layer: to `back` when it is still there, else to the route. */
+function focusInto(el: HTMLElement | null, back: EventTarget | null): void {
+  if (!el) return;
+  const active = document.activeElement;
+  // focus that a presenter moved in already, or that is elsewhere than in a route, stays
+  if (active && el.contains(active)) return;
+  if (active && active !== document.body && !active.closest("[data-vireo-navigator]")) return;
+  const target =
+    back instanceof HTMLElement && back.isConnected && el.contains(back)
+      ? back
+      : el.querySelector<HTMLElement>(`[${ROUTE_FOCUS}]`);
+  target?.focus({ preventScroll: true });
+}
+
+/**
+ * Keyboard and screen reader users continue in the route on top: a route pushed on top takes
+ * the focus, and a route that comes on top again by a pop gives it back to where it was in it
+ * (else takes it itself). The routes a start shows take nothing: the focus stays where it is.
+ */
+function useRouteFocus(layer: RefObject<HTMLDivElement | null>, isTop: boolean, phase: Route["phase"]): void {
+  const lastFocused = useRef<EventTarget | null>(null);
+  useEffect(() => {
+    const el = layer.current;
+    const keep = (e: FocusEvent) => {
+      lastFocused.current = e.target;
+    };
+    el?.addEventListener("focusin", keep);
+    return () => el?.removeEventListener("focusin", keep);
+  }, [layer]);
+  const [pushed] = useState(phase === "entering" && isTop);
+  useEffect(() => {
+    if (pushed) focusInto(layer.current, null);
+  }, [pushed, layer]);
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    const cameOnTop = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    if (cameOnTop) focusInto(layer.current, lastFocused.current);
+  }, [isTop, layer]);
 }
 
 function RouteContent({ spec }: { spec: RouteSpec }) {

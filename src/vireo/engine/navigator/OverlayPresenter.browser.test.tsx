@@ -170,16 +170,13 @@ describe("the verbs' overlays", () => {
     await waitFor(() => r.container.querySelector('[data-overlay="modal"]') === null);
   });
 
-  it("popup:// fills the dialog with the target screen, with no close button; back closes it", async () => {
+  it("popup:// gives the target screen the whole space, with no margin and no close button; back closes it", async () => {
     const r = await home({ onClick: "popup://news" });
     await tap(r, "b0");
     const popup = await overlay(r, "popup");
-    expect(rect(popup.querySelector("[data-overlay-content]"))).toEqual({
-      left: 40,
-      top: 24,
-      width: 320,
-      height: 752,
-    });
+    const whole = { left: 0, top: 0, width: 400, height: 800 };
+    expect(rect(popup.querySelector("[data-overlay-surface]"))).toEqual(whole);
+    expect(rect(popup.querySelector("[data-overlay-content]"))).toEqual(whole);
     expect(popup.querySelector("button")).toBeNull();
     await waitFor(() => popup.textContent?.includes("screen /news/") ?? false);
     await back(r, "popup");

@@ -6,7 +6,7 @@ import type { PresenterProps } from "../../core/types";
 import type { ScreenMetrics } from "../../values/metrics";
 import { colorToCss } from "../../widgets/kit/color";
 import { OVERLAY_CLOSE_LABEL } from "./LaterOverlayPresenter";
-import { useArrived, useTimeout } from "./presenters";
+import { ROUTE_FOCUS, useArrived, useTimeout } from "./presenters";
 
 const WHITE = "#FFFFFF";
 
@@ -85,6 +85,7 @@ export function OverlayPresenter({ spec, phase, onLeft, requestPop, children }: 
         tabIndex={-1}
         onKeyDown={onKeyDown}
         data-overlay-surface=""
+        {...{ [ROUTE_FOCUS]: "" }}
         style={{
           ...surfaceStyle(options, metrics),
           outline: "none",
@@ -119,8 +120,10 @@ function surfaceStyle({ style }: OverlayOptions, m: ScreenMetrics): CSSPropertie
     case "descriptionSheet":
       // the toolkit's standard height limit for a bottom sheet: nine sixteenths of the screen
       return { ...bottom, height: (9 / 16) * m.height };
-    case "modal":
     case "popup":
+      // a full-size dialog: no space is left around it
+      return { position: "absolute", inset: 0 };
+    case "modal":
       return {
         ...centred,
         width: Math.max(0, m.width - 2 * DIALOG_INSET.horizontal),

@@ -1,8 +1,12 @@
 import { Box } from "@mui/material";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, type RefObject, useEffect, useRef, useState } from "react";
 import { useSettings } from "../../builder/context";
 import type { PresenterProps } from "../../core/types";
 import type { Clock } from "../../platform";
+import { TEXTS } from "../../texts";
+
+/** Marks the element of a route that takes the keyboard focus when the route comes on top. */
+export const ROUTE_FOCUS = "data-route-focus";
 
 export const PAGE_TRANSITION_MS = 300;
 
@@ -31,10 +35,32 @@ export function useTimeout(clock: Clock, active: boolean, ms: number, fn: () => 
   }, [clock, active, ms, fn]);
 }
 
+/**
+ * Names the element after the first heading inside it, the screen's title, as the screen
+ * builds and rebuilds it; a screen without one gets a plain name.
+ */
+function useHeadingName(ref: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const name = () => {
+      const heading = el.querySelector("h1")?.textContent?.trim();
+      const next = heading || TEXTS.screen;
+      if (el.getAttribute("aria-label") !== next) el.setAttribute("aria-label", next);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(el, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [ref]);
+}
+
 /** A page slides in from a tenth of its width to the left along the ease curve. */
 export function PagePresenter({ phase, onLeft, children }: PresenterProps) {
   const { clock } = useSettings();
   const arrived = useArrived(clock);
+  const ref = useRef<HTMLElement>(null);
+  useHeadingName(ref);
   useTimeout(clock, phase === "leaving", PAGE_TRANSITION_MS, onLeft);
   const offset = phase === "leaving" || (phase === "entering" && !arrived) ? "-10%" : "0";
   const style: CSSProperties = {
@@ -43,12 +69,17 @@ export function PagePresenter({ phase, onLeft, children }: PresenterProps) {
     overflow: "hidden",
     transform: `translateX(${offset})`,
     transition: phase === "shown" ? undefined : `transform ${PAGE_TRANSITION_MS}ms ease`,
+    // the page takes the focus only for keyboard and screen reader users to continue in it
+    outline: "none",
   };
   return (
     // the page under a sheet, a dialog or another page is inert, so only the top one is the
     // landmark a screen reader finds
     <Box
+      ref={ref}
       component="main"
+      tabIndex={-1}
+      {...{ [ROUTE_FOCUS]: "" }}
       data-route="page"
       data-phase={phase}
       style={style}

@@ -110,6 +110,29 @@ describe("Page", () => {
     r.unmount();
   });
 
+  it.each([
+    ["released past half its width, stays open", 220, true],
+    ["released short of half its width, closes again", 60, false],
+  ])("a slow drag from the edge, %s", async (_, dx, open) => {
+    for (const el of [window.parent.document.documentElement, window.parent.document.body])
+      el.style.overscrollBehaviorX = "none";
+    const r = await show({ type: "Page", title: "Home", menu: probe("menu"), child: probe("body") });
+    await until(() => document.querySelector("[data-page-drawer-edge]") !== null, "the drawer's edge");
+    // a move every 60 ms at the least: far slower than a fling
+    await act(() => touchSwipe(r.container, dx, 0, { x: 4, y: 400 }, 16, 60));
+    await until(
+      () => document.getAnimations().every((a) => a.playState !== "running"),
+      "the drawer to come to rest",
+    );
+    await settle();
+    expect(drawerShown()).toBe(open);
+    if (open) {
+      const paper = document.querySelector("[data-page-drawer]") as Element;
+      expect(paper.getBoundingClientRect().left).toBe(0);
+    }
+    r.unmount();
+  });
+
   it('a pushed page with "hideBack" and "menu" shows the menu button, whose tap does nothing', async () => {
     const pushed = { type: "Page", hideBack: true, menu: probe("menu"), child: probe("body") };
     const r = await show({ type: "Push", page: pushed });

@@ -33,8 +33,12 @@ export default function PageDrawer({
       onOpen={onOpen}
       onClose={onClose}
       disablePortal
+      // released past half its width (or flung) the drawer opens; short of it, it closes again
+      hysteresis={0.5}
       slotProps={{
-        swipeArea: { "data-page-drawer-edge": "" } as object,
+        // a drag that starts on the edge is the drawer's: were the browser free to pan there, it
+        // would take a quick one for its own back gesture, and the back would close the drawer
+        swipeArea: { "data-page-drawer-edge": "", style: { touchAction: "pan-y" } } as object,
         paper: {
           role: "dialog",
           "aria-label": TEXTS.drawerMenu,
