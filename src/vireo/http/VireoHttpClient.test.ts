@@ -1,5 +1,5 @@
 import { spawn } from "node:child_process";
-import { access, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { access, mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import {
@@ -278,6 +278,13 @@ describe("which request a stored answer serves", () => {
   });
 });
 
+/** What the stores hold on disk, but the cookie jar's own file. */
+async function storedTexts(): Promise<string[]> {
+  const files = await readdir(documents, { recursive: true, withFileTypes: true });
+  const records = files.filter((f) => f.isFile() && f.name !== "cookies.json");
+  return Promise.all(records.map((f) => readFile(join(f.parentPath, f.name), "latin1")));
+}
+
 describe("answers that vary", () => {
   const login = (user: string) => doRequest(`${base()}/login?user=${user}`);
 
@@ -289,6 +296,10 @@ describe("answers that vary", () => {
     await login("bob");
     expect(await doRequest(url)).toMatchObject({ user: "bob", hits: 2 });
     expect(await doRequest({ baseUrl: base(), path: "/vary" })).toMatchObject({ user: "bob", hits: 2 });
+    // the cookie it was stored for is a secret: the cache keeps a digest of it, never the cookie
+    const stored = await storedTexts();
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.filter((t) => t.includes("user=bob") || t.includes("user=ada"))).toEqual([]);
   });
 
   it("stands in for a failed request only with an answer made for the same cookie", async () => {

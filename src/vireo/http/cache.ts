@@ -190,6 +190,23 @@ function selects(entry: Entry, headers: Record<string, string>, cookiesSeen: boo
     );
 }
 
+// what the policy sees of a cookie it cannot digest (no Web Crypto outside a secure context)
+const UNSEEN = "-";
+
+/**
+ * The headers as the policy sees them, with the Cookie as its SHA-256 digest: the policy keeps
+ * the request headers of an answer that varies, and a cookie is a secret that the store must
+ * not hold. Equal cookies give equal digests, which is all that matching on Vary asks.
+ */
+async function withCookieDigest(headers: Record<string, string>): Promise<Record<string, string>> {
+  const { cookie } = headers;
+  if (cookie === undefined) return headers;
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return { ...headers, cookie: UNSEEN };
+  const digest = new Uint8Array(await subtle.digest("SHA-256", new TextEncoder().encode(cookie)));
+  return { ...headers, cookie: Array.from(digest, (b) => b.toString(16).padStart(2, "0")).join("") };
+}
+
 /** Seconds past the end of freshness. */
 function staleness(entry: Entry): number {
   return entry.policy.age() - entry.policy.maxAge();
@@ -262,11 +279,12 @@ export class ResponseCache {
     const key = cacheKey(request);
     // an answer that varies on Cookie is chosen by the cookie the request will carry
     const cookie = await jarCookie(jar, request.url);
-    const headers = withJarCookie(request.headers, cookie);
+    const headers = await withCookieDigest(withJarCookie(request.headers, cookie));
     const policyRequest: CachePolicy.Request = { url: key, method: "GET", headers };
     const entry = await this.lookup(key);
     if (!entry && key !== request.url) void this.dropOldRecord(request.url);
-    const selected = entry !== undefined && selects(entry, headers, jar.hidden !== true);
+    const cookiesSeen = jar.hidden !== true && headers.cookie !== UNSEEN;
+    const selected = entry !== undefined && selects(entry, headers, cookiesSeen);
     const outgoing: PreparedRequest = { ...request, jarCookie: cookie ?? null };
     if (entry) {
       // one evaluation answers both questions: may the entry answer, and if not, how to ask
