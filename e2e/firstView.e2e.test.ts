@@ -3,6 +3,8 @@
 // tap. Each case is opened as the home of a fresh browser context and pushed from a plain home
 // in another, and compared with the same case shown as the root and pushed on pages that first
 // showed a screen with every case on it (so every table and chunk was there).
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type FirstViewCase, NAME_CASES, OUTSIDE_CASES, TYPE_CASES, warmUpScreen } from "./firstViewCases";
@@ -57,17 +59,25 @@ for (const c of CASES) {
     type: "Column",
     children: [{ type: "Text", data: "A plain home" }, button(OPEN_CASE, `route://cases/${id}`)],
   };
-  homes[`warm/${id}`] = warmUpScreen([
-    button(PUSH_CASE, `route://cases/${id}`),
-    button(REPLACE_WITH_CASE, `replace://cases/${id}`),
-  ]);
+  homes[`warm/${id}`] = warmUpScreen([button(REPLACE_WITH_CASE, `replace://cases/${id}`)]);
 }
+// the warm page every pushed reference is shown on: its button pushes the page the test has
+// just written
+const CURRENT = "cases/current";
+pages[CURRENT] = { type: "Text", data: "no case yet" };
+homes.warm = warmUpScreen([button(PUSH_CASE, `route://${CURRENT}`)]);
 
 let browser: Browser;
 let server: TestServer;
+let warm: { page: Page; pending: () => number };
 beforeAll(async () => {
   browser = (await launchBrowser()) as Browser;
   server = await startServer(pages, { extend: homesByCookie(homes) });
+  const context = await browser.newContext(PHONE);
+  await context.addCookies([{ name: HOME_COOKIE, value: "warm", url: server.url }]);
+  const page = await context.newPage();
+  warm = { page, pending: pendingRequests(page) };
+  await page.goto(server.url);
 });
 afterAll(async () => {
   await browser?.close();
@@ -105,42 +115,68 @@ interface Views {
   pushed: ShownElement[];
 }
 
-/** The case as the home and pushed from a plain home, each on a context of its own. */
+/** The case as the home and pushed from a plain home, each on a fresh context of its own. */
 async function firstViews(c: FirstViewCase): Promise<Views> {
   const id = idOf.get(c) as string;
-  const home = await onHome(`cases/${id}`, async (page, pending) => {
-    await atRest(page, 1, pending, 0);
-    await opened(page, pending, c, 1, 0);
-    return snapshotScreen(page, 0);
-  });
-  const pushed = await onHome(`plain/${id}`, async (page, pending) => {
-    await settled(page, 1);
-    await page.getByText(OPEN_CASE).click();
-    await atRest(page, 2, pending, 1);
-    await opened(page, pending, c, 2, 1);
-    return snapshotScreen(page, 1);
-  });
+  const [home, pushed] = await Promise.all([
+    onHome(`cases/${id}`, async (page, pending) => {
+      await atRest(page, 1, pending, 0);
+      await opened(page, pending, c, 1, 0);
+      return snapshotScreen(page, 0);
+    }),
+    onHome(`plain/${id}`, async (page, pending) => {
+      await settled(page, 1);
+      await page.getByText(OPEN_CASE).click();
+      await atRest(page, 2, pending, 1);
+      await opened(page, pending, c, 2, 1);
+      return snapshotScreen(page, 1);
+    }),
+  ]);
   return { home, pushed };
+}
+
+let warmInUse: Promise<unknown> = Promise.resolve();
+
+/** The case pushed over the warm page's screen, one case at a time, and popped again. */
+function pushedOnWarmPage(c: FirstViewCase): Promise<ShownElement[]> {
+  const { page, pending } = warm;
+  const routes = page.locator("[data-vireo-navigator] > *");
+  const turn = warmInUse.then(async () => {
+    writeFileSync(join(server.examplesDir, `${CURRENT}.json`), JSON.stringify(c.screen));
+    try {
+      await settled(page, 1);
+      await page.getByText(PUSH_CASE).click();
+      await atRest(page, 2, pending, 1);
+      await opened(page, pending, c, 2, 1);
+      return await snapshotScreen(page, 1);
+    } finally {
+      // back to the warm-up screen alone, whatever happened: an overlay closes first, then the page
+      for (let i = 0; i < 4 && (await routes.count()) > 1; i++) {
+        const before = await routes.count();
+        await page.goBack();
+        await expect.poll(() => routes.count()).toBeLessThan(before);
+      }
+      await expect.poll(() => routes.count()).toBe(1);
+    }
+  });
+  warmInUse = turn.catch(() => undefined);
+  return turn;
 }
 
 /** The case pushed over the warm-up screen, and put in the warm-up screen's place as the root. */
 async function warmViews(c: FirstViewCase): Promise<Views> {
   const id = idOf.get(c) as string;
-  const pushed = await onHome(`warm/${id}`, async (page, pending) => {
-    await settled(page, 1);
-    await page.getByText(PUSH_CASE).click();
-    await atRest(page, 2, pending, 1);
-    await opened(page, pending, c, 2, 1);
-    return snapshotScreen(page, 1);
-  });
-  const home = await onHome(`warm/${id}`, async (page, pending) => {
-    await settled(page, 1);
-    await page.getByText(REPLACE_WITH_CASE).click();
-    await expect.poll(() => page.getByText(REPLACE_WITH_CASE).count()).toBe(0);
-    await atRest(page, 1, pending, 0);
-    await opened(page, pending, c, 1, 0);
-    return snapshotScreen(page, 0);
-  });
+  const [home, pushed] = await Promise.all([
+    onHome(`warm/${id}`, async (page, pending) => {
+      await settled(page, 1);
+      await page.getByText(REPLACE_WITH_CASE).click();
+      await expect.poll(() => page.getByText(REPLACE_WITH_CASE).count()).toBe(0);
+      await atRest(page, 1, pending, 0);
+      await opened(page, pending, c, 1, 0);
+      return snapshotScreen(page, 0);
+    }),
+    pushedOnWarmPage(c),
+  ]);
   return { home, pushed };
 }
 
@@ -155,7 +191,8 @@ async function firstViewDifferences(c: FirstViewCase): Promise<string[]> {
   ];
 }
 
-const AT_ONCE = 4;
+// a few cases at once: each has three fresh contexts open, and the warm page takes them in turn
+const AT_ONCE = 3;
 
 /** Each case that differs, with its differences (or why it could not be shown), a few cases at a time. */
 async function casesThatDiffer(cases: readonly FirstViewCase[]): Promise<Record<string, string[]>> {

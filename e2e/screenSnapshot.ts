@@ -89,7 +89,11 @@ const shortPath = (path: string) => {
   return steps.length > 7 ? `… > ${steps.slice(-7).join(" > ")}` : path;
 };
 
-const shown = (v: string | undefined) => (v === undefined ? "(none)" : JSON.stringify(v));
+// an icon font's glyph is a character of the private use area, which prints as nothing
+const shown = (v: string | undefined) =>
+  v === undefined
+    ? "(none)"
+    : JSON.stringify(v).replace(/[\u{e000}-\u{f8ff}]/gu, (c) => `\\u${c.codePointAt(0)?.toString(16)}`);
 
 // a colour given inline is compared as drawn (a name and its digits draw the same), and a class
 // that only names a generated style is compared through what that style draws
@@ -165,12 +169,14 @@ export function pendingRequests(page: Page): () => number {
 }
 
 /**
- * Waits until `screens` screens are built and the page has come to rest: no request under way,
- * no transition running, and what the routes above `skipRoutes` show the same over two looks a
- * couple of frames apart (a picture that failed, a table that arrived, have had their effect).
+ * Waits until `screens` screens are built and the page has come to rest: every route shown, no
+ * request under way, no transition running, and what the routes above `skipRoutes` show the
+ * same over two looks a couple of frames apart (a picture that failed, a table that arrived, have had their effect).
  */
 export async function atRest(page: Page, screens: number, pending: () => number, skipRoutes: number) {
   await settled(page, screens);
+  // a route counts as shown a little after its slide, with nothing left to run
+  await expect.poll(() => page.locator('[data-phase]:not([data-phase="shown"])').count()).toBe(0);
   let last = "";
   await expect
     .poll(
