@@ -182,12 +182,13 @@ async function warmViews(c: FirstViewCase): Promise<Views> {
 
 /** Where the case's first views differ from the warmed-up ones, as lines to read. */
 async function firstViewDifferences(c: FirstViewCase): Promise<string[]> {
-  const [fresh, warm] = await Promise.all([firstViews(c), warmViews(c)]);
+  const [fresh, reference] = await Promise.all([firstViews(c), warmViews(c)]);
   // a comparison of two empty pictures would prove nothing
-  if (warm.home.length < 3 || warm.pushed.length < 3) return ["the warmed-up page shows nothing of it"];
+  if (reference.home.length < 3 || reference.pushed.length < 3)
+    return ["the warmed-up page shows nothing of it"];
   return [
-    ...differences(fresh.home, warm.home).map((d) => `as the home: ${d}`),
-    ...differences(fresh.pushed, warm.pushed).map((d) => `pushed: ${d}`),
+    ...differences(fresh.home, reference.home).map((d) => `as the home: ${d}`),
+    ...differences(fresh.pushed, reference.pushed).map((d) => `pushed: ${d}`),
   ];
 }
 
