@@ -96,6 +96,33 @@ describe("the start rule", () => {
 });
 
 describe("loading", () => {
+  it("builds a page's items once what they ask for is here, and nothing for a list that left meanwhile", async () => {
+    let arrive = () => {};
+    const prepared: JsonValue[] = [];
+    const prepare = (value: JsonValue) => {
+      prepared.push(value);
+      return new Promise<void>((resolve) => {
+        arrive = resolve;
+      });
+    };
+    const p = pager({}, 10, { prepare });
+    p.dispatch({ type: "attach" });
+    p.dispatch({ type: "endInView", byUser: true });
+    await vi.waitFor(() => expect(prepared).toHaveLength(1));
+    expect(p.getState()).toMatchObject({ loading: true, items: expect.not.arrayContaining(["Item 10"]) });
+    arrive();
+    await idle(p);
+    expect(labels(p).slice(10, 12)).toEqual(["Item 10", "Item 11"]);
+
+    p.dispatch({ type: "endInView", byUser: true });
+    await vi.waitFor(() => expect(prepared).toHaveLength(2));
+    p.dispatch({ type: "detach" });
+    arrive();
+    // the promise's callbacks have run by the next task
+    await new Promise((done) => setTimeout(done, 0));
+    expect(labels(p)).toHaveLength(20);
+  });
+
   it("passes the number of items held, one load at a time, and ends on an empty answer", async () => {
     const p = pager({}, 10);
     p.dispatch({ type: "attach" });

@@ -177,11 +177,9 @@ export function createPager<T>(config: PagerConfig, items: readonly T[], deps: P
       build(load, value);
       return;
     }
+    // a load given up meanwhile (the list left the screen) is dropped as it arrives
     waiting.then(
-      () => {
-        // a load given up meanwhile (the list left the screen) builds nothing
-        if (load === state.load && state.loading) build(load, value);
-      },
+      () => build(load, value),
       () => dispatch({ type: "failed", load }),
     );
   };
