@@ -59,14 +59,8 @@ export async function renderDescription(
 ): Promise<Rendered> {
   const r = await renderRoot(<DynamicScreen data={data} />, options.size, options.settings);
   await settle();
-  // the screen shows once what it asks for is here (its fonts, on a fresh page)
-  const deadline = Date.now() + SHOWN_WITHIN_MS;
-  while (r.container.querySelector("[data-vireo-loading]") && Date.now() < deadline) await settle(1);
   return r;
 }
-
-// generous: the fonts come from the test server of a machine that may be busy
-const SHOWN_WITHIN_MS = 15_000;
 
 /** Lets pending effects, promises and a frame run. */
 export async function settle(frames = 2): Promise<void> {
