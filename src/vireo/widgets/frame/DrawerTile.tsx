@@ -21,6 +21,7 @@ interface DrawerTileRowProps {
   tile: DrawerTileData;
   ctx: BuildContext;
   "data-vireo"?: string;
+  "data-fill"?: string;
 }
 
 /** One row: the leading element, the title filling the middle, the trailing element. */
@@ -53,7 +54,8 @@ export function DrawerTileRow({ tile, ctx, ...rest }: DrawerTileRowProps) {
 }
 
 function drawerTileElement(tile: DrawerTileData, ctx: BuildContext): Widget {
-  return <DrawerTileRow tile={tile} ctx={ctx} data-vireo="DrawerTile" />;
+  // a list row spans the width it is offered, as a ListTile does
+  return <DrawerTileRow tile={tile} ctx={ctx} data-vireo="DrawerTile" data-fill="w" />;
 }
 
 /** The row data of an element built from a "DrawerTile" description; null for any other. */

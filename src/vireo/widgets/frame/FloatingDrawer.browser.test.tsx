@@ -116,4 +116,15 @@ describe("DrawerTile", () => {
     expect(taps.events).toEqual(["row"]);
     expect(r.container.querySelector('[data-vireo="DrawerTile"]')).not.toBeNull();
   });
+
+  it("spans a Column's width with its trailing element at the end", async () => {
+    r = await renderDescription(
+      { type: "Column", children: [tile("Row", { trailing: { type: "Icon", data: "chevron_right" } })] },
+      { size: { width: 400, height: 600 } },
+    );
+    const row = r.byType("DrawerTile").getBoundingClientRect();
+    expect([row.left, row.width]).toEqual([0, 400]);
+    // the row's own padding of 16 on each side
+    expect(r.byType("Icon").getBoundingClientRect().right).toBe(400 - 16);
+  });
 });

@@ -109,6 +109,20 @@ describe("TabBarView", () => {
     }, "the page to settle");
   });
 
+  it("takes the height under the header for short pages, so a swipe low on the screen turns the page", async () => {
+    const r = await show({ ...THREE, children: THREE.children.map((p) => p.child) });
+    const view = r.byType("TabBarView");
+    expect(q(r, "pages")?.getBoundingClientRect().bottom).toBe(view.getBoundingClientRect().bottom);
+    await userEvent.dragAndDrop(view, view, {
+      sourcePosition: { x: 350, y: 550 },
+      targetPosition: { x: 50, y: 550 },
+    });
+    expect(selectedPage(r)).toBe("second page");
+    // the view has nothing to scroll: the pages fill it and no more
+    const scroll = q(r, "scroll") as HTMLElement;
+    expect(scroll.scrollHeight).toBe(scroll.clientHeight);
+  });
+
   it("a drag too short to turn the page stays on it and is no tap on what holds the view", async () => {
     const taps = recordTaps();
     const tappable = (i: number) => ({ ...page(`page ${i}`), onClick: `tap ${i}` });

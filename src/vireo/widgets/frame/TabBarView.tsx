@@ -106,7 +106,8 @@ function TabPages({
   const moving = drag !== null;
   const offset = `calc(${sign * index * 100}% + ${drag ?? 0}px)`;
   return (
-    <div data-part="pages" {...swipe} style={{ overflow: "hidden", touchAction: "pan-y" }}>
+    // the pages take at least the height under the header, so a swipe anywhere below it turns them
+    <div data-part="pages" {...swipe} style={{ flex: "1 0 auto", overflow: "hidden", touchAction: "pan-y" }}>
       <div
         onTransitionEnd={(e) => e.target === e.currentTarget && onSettled()}
         style={{
@@ -280,7 +281,14 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
     <div {...rest} style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
       <div
         data-part="scroll"
-        style={{ position: "absolute", inset: 0, overflowY: "auto", overflowX: "hidden" }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          overflowY: "auto",
+          overflowX: "hidden",
+        }}
         onScroll={(e) => {
           const top = e.currentTarget.scrollTop;
           const previous = lastTop.current;
@@ -288,7 +296,7 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
           setShown((prev) => headerShown(extents, prev, previous, top));
         }}
       >
-        <div style={{ height: extents.expanded }} />
+        <div style={{ flex: "none", height: extents.expanded }} />
         <TabPages
           pages={s.pages}
           id={id}

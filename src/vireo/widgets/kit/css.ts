@@ -274,13 +274,46 @@ export function cssUrl(url: string): string {
   return `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 }
 
-/** A background picture; nothing when it names an asset that the application does not ship. */
+/**
+ * Whether a box's picture is drawn by an element of its own rather than as its background:
+ * without a fit (or with scaleDown) a picture is scaled down to fit but never enlarged, which a
+ * background cannot say without the picture's size and an element's `object-fit` can.
+ */
+export function drawnAsLayer(deco: ImageDecoration): boolean {
+  return deco.fit === null || deco.fit === "scaleDown";
+}
+
+/**
+ * The style of the picture element of a box whose picture is `drawnAsLayer`: over the box's
+ * colour and under its child (the box isolates it), in the box's padding box and corners as a
+ * background is; `translate` undoes the offset a fractional alignment gives the box's children.
+ */
+export function pictureLayerCss(deco: ImageDecoration): CSSProperties {
+  return {
+    position: "absolute",
+    inset: 0,
+    width: "100%",
+    height: "100%",
+    zIndex: -1,
+    objectFit: "scale-down",
+    objectPosition: alignmentPosition(deco.alignment),
+    borderRadius: "inherit",
+    pointerEvents: "none",
+    translate: "none",
+  };
+}
+
+/**
+ * A background picture; nothing when it names an asset that the application does not ship.
+ * For a picture drawn by an element of its own, the box holds and isolates that element.
+ */
 export function imageDecorationCss(
   deco: ImageDecoration | null | undefined,
   assetUrl: AssetUrl | undefined,
 ): CSSProperties {
   const url = deco ? imageSourceUrl(deco.image, assetUrl) : undefined;
   if (!deco || url === undefined) return {};
+  if (drawnAsLayer(deco)) return { position: "relative", isolation: "isolate" };
   return {
     backgroundImage: cssUrl(url),
     backgroundSize: backgroundSize(deco.fit),

@@ -61,6 +61,12 @@ export const CLASS = {
   boundedH: "vireo-bh",
 } as const;
 
+/**
+ * A box of a set width and height that forces its size on its one child, as a SizedBox with
+ * both sizes does: the box a marker's or a drop cap's content is laid out in.
+ */
+export const SIZED_CELL = [CLASS.cell, CLASS.tightW, CLASS.tightH, CLASS.boundedW, CLASS.boundedH].join(" ");
+
 const C = CLASS;
 const child = (parent: string, sel = "*") => `:where(.${parent})>:where(${sel})`;
 const FW = '[data-fill*="w"]';

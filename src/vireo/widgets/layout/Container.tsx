@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactElement } from "react";
 import type { BuildContext, ClickListener } from "../../core/types";
 import { hasKey, ownValue } from "../../json";
 import {
@@ -20,9 +20,12 @@ import {
   borderRadiusCss,
   constraintsCss,
   decorationCss,
+  drawnAsLayer,
+  imageSourceUrl,
   lengthOrNull,
   marginOf,
   paddingOf,
+  pictureLayerCss,
 } from "../kit/css";
 import type { DescriptionOf } from "../kit/declare";
 import { fill, fillAttr } from "../kit/fill";
@@ -86,9 +89,10 @@ function standardStyle(map: Description, ctx: BuildContext, common: Common) {
     has(map, "image") || has(map, "background")
       ? (textKey(map, "image") ?? textKey(map, "background"))
       : null;
+  const image = imageText == null ? null : parseImageDecoration(imageText, ctx);
   const style: CSSProperties = decorationCss({
     color: common.color,
-    image: imageText == null ? null : parseImageDecoration(imageText, ctx),
+    image,
     borderRadius: has(map, "borderRadius") ? parseBorderRadius(map.borderRadius, ctx) : null,
     shadows: has(map, "boxShadow") ? parseShadows(map.boxShadow, ctx) : null,
     assetUrl: ctx.app.settings.assets,
@@ -110,8 +114,21 @@ function standardStyle(map: Description, ctx: BuildContext, common: Common) {
   const fixedH = height !== null && height !== Infinity;
   if (fixedW) style.width = px(width);
   if (fixedH) style.height = px(height);
+  const pictureUrl =
+    image && drawnAsLayer(image) ? imageSourceUrl(image.image, ctx.app.settings.assets) : undefined;
   return {
     style,
+    picture:
+      image && pictureUrl !== undefined ? (
+        <img
+          src={pictureUrl}
+          alt=""
+          aria-hidden
+          draggable={false}
+          decoding="async"
+          style={pictureLayerCss(image)}
+        />
+      ) : null,
     fillW: !fixedW || fillW,
     fillH: !fixedH || fillH,
     boundedW: fixedW || boundedW,
@@ -136,6 +153,7 @@ function parse(map: Description, ctx: BuildContext, listener: ClickListener) {
   let className: string = aligned.frac ? `${CLASS.cell} ${CLASS.frac}` : CLASS.cell;
   let style: CSSProperties;
   let fillFlag: ReturnType<typeof fill>;
+  let picture: ReactElement | null = null;
   if (glass) {
     style = glassStyle(map, ctx, common, frosted === "glass");
     fillFlag = "";
@@ -143,6 +161,7 @@ function parse(map: Description, ctx: BuildContext, listener: ClickListener) {
   } else {
     const s = standardStyle(map, ctx, common);
     style = s.style;
+    picture = s.picture;
     fillFlag = fill(s.fillW, s.fillH);
     if (s.boundedW) className += ` ${CLASS.boundedW}`;
     if (s.boundedH) className += ` ${CLASS.boundedH}`;
@@ -156,6 +175,7 @@ function parse(map: Description, ctx: BuildContext, listener: ClickListener) {
   return (
     <div className={className} data-fill={fillAttr(fillFlag)} data-vireo="Container" style={style} {...tap}>
       {child}
+      {picture}
     </div>
   );
 }

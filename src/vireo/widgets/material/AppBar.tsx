@@ -22,6 +22,14 @@ function foregroundOn(argb: number): string {
   return (luminance + 0.05) ** 2 > 0.15 ? "rgba(0, 0, 0, 0.87)" : "#FFFFFF";
 }
 
+// A centred title sits in the middle of the bar when it fits there: both sides share what the
+// title leaves equally, unless the leading element or the actions need more, which pushes the
+// title over but keeps it between them.
+const CENTRED = {
+  display: "grid",
+  gridTemplateColumns: "minmax(max-content, 1fr) minmax(0, max-content) minmax(max-content, 1fr)",
+} as const;
+
 export const AppBarWidgetParser: DescribedParser<typeof AppBarDeclaration> = {
   widgetName: "AppBar",
   parse(map, ctx, listener) {
@@ -63,11 +71,16 @@ export const AppBarWidgetParser: DescribedParser<typeof AppBarDeclaration> = {
         data-fill="w"
         sx={{ ...colors, paddingTop: "env(safe-area-inset-top)", flexShrink: 0, "--vireo-icon-size": "24px" }}
       >
-        <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, gap: 0 }}>
-          {leading && (
+        <Toolbar
+          disableGutters
+          sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, gap: 0, ...(centerTitle ? CENTRED : {}) }}
+        >
+          {leading ? (
             <div style={{ width: TOOLBAR_HEIGHT, display: "flex", justifyContent: "center", flexShrink: 0 }}>
               {leading}
             </div>
+          ) : (
+            centerTitle && <div />
           )}
           <div
             style={{
@@ -84,7 +97,11 @@ export const AppBarWidgetParser: DescribedParser<typeof AppBarDeclaration> = {
           >
             {title}
           </div>
-          {actions.length > 0 && <div style={{ display: "flex", alignItems: "center" }}>{actions}</div>}
+          {actions.length > 0 ? (
+            <div style={{ display: "flex", alignItems: "center", justifySelf: "end" }}>{actions}</div>
+          ) : (
+            centerTitle && <div />
+          )}
         </Toolbar>
       </AppBar>
     );

@@ -45,18 +45,37 @@ describe("AppBar", () => {
     expect(box(r.byType("Text")).left).toBe(16);
   });
 
-  it("centres its title when asked, and lays out actions at the end", async () => {
+  const action = { type: "Icon", data: "search" };
+  const title = (width: number) => ({ type: "Container", width, height: 20, color: "#00FF00" });
+  it.each([
+    ["on the bar", {}, { type: "Text", data: "Mid" }, (b: DOMRect) => (b.left + b.right) / 2, 200],
+    [
+      "on the bar, whatever leads it",
+      { leading: action },
+      { type: "Text", data: "Mid" },
+      (b: DOMRect) => (b.left + b.right) / 2,
+      200,
+    ],
+    // centred it would start at 70, under the leading element's room and margin
+    [
+      "between leading and actions when it does not fit centred",
+      { leading: action },
+      title(260),
+      (b: DOMRect) => b.left,
+      56 + 16,
+    ],
+  ])("centres its title when asked: %s", async (_, keys, titleDescription, edge, at) => {
     const r = await show({
       type: "AppBar",
-      title: "Mid",
+      title: titleDescription,
       centerTitle: true,
-      actions: [{ type: "Icon", data: "search" }],
+      actions: [action],
+      ...keys,
     });
-    const title = box(r.byType("Text"));
-    const actions = box(r.byType("Icon"));
-    expect(actions.right).toBe(400);
-    // centred in the room between the margins and the actions
-    expect((title.left + title.right) / 2).toBeCloseTo((16 + actions.left - 16) / 2, 0);
+    const icons = r.allByType("Icon");
+    expect(box(icons[icons.length - 1] as HTMLElement).right).toBe(400);
+    const shown = r.byType(titleDescription.type).getBoundingClientRect();
+    expect(edge(shown)).toBeCloseTo(at, 0);
   });
 
   it("under a route that can be popped, leads with a back button that pops it", async () => {

@@ -110,6 +110,30 @@ describe("Map", () => {
     expect(Math.abs((first?.x ?? 0) - (map.left + map.width / 2))).toBeLessThan(1.5);
   });
 
+  it("lets a Container marker fill its box, centred on its position", async () => {
+    const r = await show({
+      centerLat: 51.5,
+      centerLong: -0.09,
+      markers: [
+        { type: "MapMarker", lat: 51.5, long: -0.09, child: { type: "Container", color: "#FF0000" } },
+        { type: "MapMarker", lat: 51.5, long: -0.09, width: 24, height: 16, child: { type: "Container" } },
+      ],
+    });
+    await until(() => markerBoxes(r).length === 2, "the markers");
+    const map = r.byType("Map").getBoundingClientRect();
+    const middle = { x: map.left + map.width / 2, y: map.top + map.height / 2 };
+    const contents = r.allByType("Container").map((c) => c.getBoundingClientRect());
+    expect(contents.map((b) => [b.width, b.height])).toEqual([
+      [32, 32],
+      [24, 16],
+    ]);
+    for (const c of r.allByType("Container")) {
+      // the library puts markers on whole pixels
+      expect(Math.abs(centre(c).x - middle.x)).toBeLessThan(1.5);
+      expect(Math.abs(centre(c).y - middle.y)).toBeLessThan(1.5);
+    }
+  });
+
   it("sends a marker's button event from the marker, and onClick from the map only", async () => {
     const r = await show({
       centerLat: 51.5,

@@ -161,6 +161,18 @@ describe("DropCapText", () => {
     expect(part(r, "side")?.textContent?.startsWith("Once")).toBe(true);
   });
 
+  it("a custom cap's Container fills the cap's box, inside the padding", async () => {
+    const r = await show({
+      data: LONG,
+      dropCap: { width: 60, height: 60, child: { type: "Container", color: "#FF0000" } },
+      dropCapPadding: "4,0,0,8",
+    });
+    const cap = box(part(r, "cap"));
+    const inner = box(r.byType("Container"));
+    expect([inner.width, inner.height]).toEqual([60, 60]);
+    expect([inner.left - cap.left, inner.top - cap.top]).toEqual([8, 4]);
+  });
+
   it("forceNoDescent trims the cap by most of its descent", async () => {
     const r = await show({ data: LONG, forceNoDescent: true });
     const h = box(part(r, "cap")).height;

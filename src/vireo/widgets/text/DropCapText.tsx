@@ -28,6 +28,7 @@ import {
 import type { DescriptionOf } from "../kit/declare";
 import type { DescribedParser } from "../kit/parser";
 import { integerKey, readBoolean } from "../kit/read";
+import { SIZED_CELL } from "../kit/styles";
 import type { DropCapTextDeclaration } from "./DropCapText.schema";
 import { firstOffsetBelow, lineDescent, measureCap, rowsBeside } from "./DropCapTextLayout";
 import { MarkdownParser, type MarkdownSpan } from "./markdown";
@@ -333,7 +334,9 @@ function CapBox({
   const padCss = `${pad.top}px ${pad.right}px ${pad.bottom}px ${pad.left}px`;
   return s.dropCap ? (
     <div data-part="cap" style={{ padding: padCss, flex: "none" }}>
-      <div style={{ width: s.dropCap.width, height: s.dropCap.height }}>{s.dropCap.child}</div>
+      <div className={SIZED_CELL} style={{ width: s.dropCap.width, height: s.dropCap.height }}>
+        {s.dropCap.child}
+      </div>
     </div>
   ) : (
     <div

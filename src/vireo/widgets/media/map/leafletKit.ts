@@ -4,6 +4,7 @@ import "leaflet/dist/leaflet.css";
 import "leaflet.markercluster/dist/MarkerCluster.css";
 import type { Clock } from "../../../platform/types";
 import { colorToCss } from "../../kit/color";
+import { SIZED_CELL } from "../../kit/styles";
 import { DEFAULT_POSITION, type MapOptions, type UserLocationOptions } from "../MapOptions";
 
 // the clustering plugin extends the library through its global name
@@ -33,9 +34,11 @@ export interface MapHandle {
   destroy(): void;
 }
 
+/** The plain box of a marker's size that its content is laid out in. */
 function box(width: number, height: number): HTMLElement {
   const el = document.createElement("div");
-  el.style.cssText = `width:${width}px;height:${height}px;display:flex;position:relative`;
+  el.className = SIZED_CELL;
+  el.style.cssText = `width:${width}px;height:${height}px;position:relative`;
   return el;
 }
 
