@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { policyText } from "../src/app/contentSecurityPolicy";
-import { DEV_TEXTS } from "../src/vireo/texts";
+import { DEV_TEXTS } from "../src/vireo/toolTexts";
 import { galleryScreens, settled } from "./gallery";
 import { PHONE, sharedBrowserAndServer } from "./harness";
 

@@ -21,7 +21,8 @@ import {
   type Link,
   type Problem,
 } from "../src/vireo/schema/check";
-import { CHECK_TEXTS, TEXTS } from "../src/vireo/texts";
+import { TEXTS } from "../src/vireo/texts";
+import { CHECK_TEXTS } from "../src/vireo/toolTexts";
 
 export interface ScreenReport {
   /** A file's path inside the folder, or the path a request asked for. */

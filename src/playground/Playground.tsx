@@ -1,9 +1,10 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { DynamicScreen, PLAYGROUND_TEXTS, VireoRoot } from "../vireo";
+import { DynamicScreen, VireoRoot } from "../vireo";
 import { decodeJson, isJsonObject } from "../vireo/json";
 import { systemClock } from "../vireo/platform/clock";
 import type { Clock } from "../vireo/platform/types";
 import type { Problem } from "../vireo/schema/check";
+import { PLAYGROUND_TEXTS } from "../vireo/toolTexts";
 import { descriptionInHash, hashFor } from "./address";
 import { createEditor, problemsOf } from "./editor";
 

@@ -1,5 +1,5 @@
 import { createRoot } from "react-dom/client";
-import { PLAYGROUND_TEXTS } from "../vireo/texts";
+import { PLAYGROUND_TEXTS } from "../vireo/toolTexts";
 import { Playground } from "./Playground";
 
 document.title = PLAYGROUND_TEXTS.title;

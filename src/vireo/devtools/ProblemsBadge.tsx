@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from "react";
 import { decodeJson } from "../json";
 import { checkScreenReady, type Problem } from "../schema/check";
-import { DEV_TEXTS } from "../texts";
+import { DEV_TEXTS } from "../toolTexts";
 
 async function problemsOf(description: unknown): Promise<Problem[]> {
   if (typeof description !== "string") return (await checkScreenReady(description)).problems;

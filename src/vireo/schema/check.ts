@@ -8,7 +8,7 @@ import { getLoadMoreUrl } from "../http/loadMore";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
 import { launchableUrl } from "../platform/launcher";
 import { loadWhatIsRead } from "../platform/lazy";
-import { CHECK_TEXTS } from "../texts";
+import { CHECK_TEXTS } from "../toolTexts";
 import {
   doubleTryParse,
   getIconUsingPrefix,
