@@ -163,7 +163,7 @@ export type BuiltInIcon =
  * the font draws it from its name, so it needs no table and is never missing.
  */
 export function builtInIcon(name: BuiltInIcon): IconGlyph {
-  // the unsuffixed style is the first, and matches every name
+  // the styles after the first are named by a suffix; a name with none is the filled style
   const [suffix, font, fontFamily] = materialStyles(MATERIAL_FAMILIES)
     .slice(1)
     .find(([suffix]) => name.endsWith(suffix)) ?? ["", "MaterialIcons", MATERIAL_FAMILIES.filled];
