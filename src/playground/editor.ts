@@ -72,7 +72,7 @@ const checkerLinter = linter(
   async (view): Promise<Diagnostic[]> =>
     ((await problemsOf(view.state.doc.toString())) ?? []).map((p) => ({
       ...range(view.state, p.path),
-      severity: "error",
+      severity: p.warning ? "warning" : "error",
       source: "check-screens",
       message: p.message,
     })),

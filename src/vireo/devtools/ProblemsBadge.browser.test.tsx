@@ -41,3 +41,32 @@ describe("the problems badge", () => {
     vi.restoreAllMocks();
   });
 });
+
+describe("what the readers could not read", () => {
+  it("is counted by the badge and written to the console with its path", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const r = await renderDescription(
+      {
+        type: "Column",
+        children: [
+          { type: "Container", color: "#12345", heigth: 4 },
+          { type: "Text", data: "x", style: { color: "blu", fontSize: "big" } },
+          { type: "ElevatedButton", onClick: "int://counter/abc", child: "go" },
+        ],
+      },
+      { settings: { development: true } },
+    );
+    await until(() => r.container.querySelector("[data-vireo-problems]") !== null, "the badge");
+    expect(r.container.querySelector("[data-vireo-problems]")?.textContent).toBe("5");
+    const logged = warn.mock.calls.filter((c) => String(c[0]).startsWith("Vireo ")).map((c) => c[1]);
+    expect(logged).toEqual([
+      "/children/0/color",
+      "/children/0/heigth",
+      "/children/1/style/color",
+      "/children/1/style/fontSize",
+      "/children/2/onClick",
+    ]);
+    r.unmount();
+    vi.restoreAllMocks();
+  });
+});

@@ -18,7 +18,12 @@ export default function ProblemsBadge(props: { description: unknown }) {
   const [problems, setProblems] = useState<Problem[] | null>(null);
   useEffect(() => {
     let live = true;
-    void problemsOf(props.description).then((found) => live && setProblems(found));
+    void problemsOf(props.description).then((found) => {
+      if (!live) return;
+      setProblems(found);
+      // the console too, where an author looks when the badge is out of sight
+      for (const p of found) console.warn(DEV_TEXTS.console(p), p.path || "/");
+    });
     return () => {
       live = false;
     };
@@ -94,6 +99,7 @@ export default function ProblemsBadge(props: { description: unknown }) {
                 // biome-ignore lint/suspicious/noArrayIndexKey: two problems may share a path
                 <li key={i} style={{ marginBottom: 6 }}>
                   <code style={{ display: "block", color: "#6A1B9A" }}>{p.path || "/"}</code>
+                  {p.warning && <strong>{DEV_TEXTS.warning} </strong>}
                   {p.message}
                 </li>
               ))}

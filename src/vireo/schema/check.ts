@@ -9,22 +9,17 @@ import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json
 import { launchableUrl } from "../platform/launcher";
 import { loadWhatIsRead } from "../platform/lazy";
 import { CHECK_TEXTS } from "../toolTexts";
-import {
-  doubleTryParse,
-  getIconUsingPrefix,
-  parseDateTime,
-  parseHexColor,
-  parseImageDecoration,
-  parseRect,
-} from "../values";
 import type { KeyDeclaration, TypeDeclaration } from "../widgets/kit/declare";
 import { DECLARATIONS, declarationOf } from "./declarations";
+import { nearest, pointer, unknownKeyFindings, valueFindings } from "./findings";
 
 export type ProblemKind =
   | "unknown-type"
   | "missing-type"
   | "wrong-kind"
   | "unreadable"
+  | "doubtful"
+  | "unknown-key"
   | "not-a-description"
   | "missing-key"
   | "script-event"
@@ -39,6 +34,8 @@ export interface Problem {
   /** JSON Pointer of the value, "" for the whole description. */
   path: string;
   message: string;
+  /** The value reads, but hardly as meant; everything else is an error. */
+  warning?: true;
 }
 
 /** A navigation, page or prefetch that a description asks for, for the crawler to follow. */
@@ -52,22 +49,6 @@ export interface CheckResult {
   problems: Problem[];
   links: Link[];
 }
-
-// Metrics only for reading screen expressions; their value does not matter to the checker.
-const METRICS = {
-  metrics: {
-    width: 400,
-    height: 800,
-    devicePixelRatio: 2,
-    paddingTop: 0,
-    paddingLeft: 0,
-    paddingRight: 0,
-    paddingBottom: 0,
-  },
-};
-
-const pointer = (path: string, key: string | number) =>
-  `${path}/${String(key).replace(/~/g, "~0").replace(/\//g, "~1")}`;
 
 type Kind = "string" | "number" | "integer" | "boolean" | "null" | "object" | "array";
 
@@ -123,33 +104,9 @@ export function takesKind(k: KeyDeclaration, v: JsonValue): boolean {
   return !kinds || acceptsKind(kinds, kindOf(v));
 }
 
-/** Edit distance, for the nearest registered name. */
-function distance(a: string, b: string): number {
-  const row = Array.from({ length: b.length + 1 }, (_, i) => i);
-  for (let i = 1; i <= a.length; i++) {
-    let prev = row[0] as number;
-    row[0] = i;
-    for (let j = 1; j <= b.length; j++) {
-      const here = row[j] as number;
-      row[j] = Math.min(here + 1, (row[j - 1] as number) + 1, prev + (a[i - 1] === b[j - 1] ? 0 : 1));
-      prev = here;
-    }
-  }
-  return row[b.length] as number;
-}
-
 /** The registered type an unknown name most likely meant, if one is close. */
 export function nearestType(name: string, types: readonly string[] = DECLARATIONS.map((d) => d.type)) {
-  let best: string | undefined;
-  let bestDistance = Number.POSITIVE_INFINITY;
-  for (const t of types) {
-    const d = t.toLowerCase() === name.toLowerCase() ? 0 : distance(name, t);
-    if (d < bestDistance) {
-      best = t;
-      bestDistance = d;
-    }
-  }
-  return bestDistance <= Math.max(2, Math.floor(name.length / 3)) ? best : undefined;
+  return nearest(name, types);
 }
 
 const SCRIPT_LIKE = /^[a-z][a-z0-9+.\-_@]*:\/\//i;
@@ -171,51 +128,6 @@ export function eventProblem(event: string): { kind: ProblemKind; message: strin
   }
   if (SCRIPT_LIKE.test(event)) return { kind: "script-event", message: CHECK_TEXTS.scriptEvent(event) };
   return undefined;
-}
-
-function readerProblem(k: KeyDeclaration, name: string, v: JsonValue, map: JsonObject): string | undefined {
-  if (typeof v !== "string" && !(k.reader === "number" && kindOf(v) !== "null")) return undefined;
-  const text = v as string;
-  const unreadable = (what: string) => CHECK_TEXTS.unreadable(name, v, what);
-  switch (k.reader) {
-    case "number":
-      return doubleTryParse(v, METRICS) === null ? unreadable("a number or screen expression") : undefined;
-    case "color":
-      return parseHexColor(text) === null ? unreadable("a colour") : undefined;
-    case "words":
-      return k.words?.includes(text) ? undefined : CHECK_TEXTS.notAWord(name, text, k.words ?? []);
-    case "alignment":
-      return /^(topLeft|topCenter|topRight|centerLeft|center|centerRight|bottomLeft|bottomCenter|bottomRight)$/.test(
-        text,
-      ) || numbers(text, 2)
-        ? undefined
-        : unreadable("an alignment");
-    case "insets":
-    case "radius":
-      return text.trim() === "" || numbers(text, 4) ? undefined : unreadable("up to four numbers");
-    case "icon":
-      return getIconUsingPrefix(text) === null ? unreadable("an icon name") : undefined;
-    case "image":
-      return parseImageDecoration(text, METRICS) === null
-        ? unreadable("an asset: or http(s) picture")
-        : undefined;
-    case "rect":
-      return parseRect(text) === null ? unreadable("'left,top,right,bottom'") : undefined;
-    case "date": {
-      const pattern = k.patternKey ? map[k.patternKey] : undefined;
-      const format = typeof pattern === "string" ? pattern : undefined;
-      return parseDateTime(text, format) === null
-        ? unreadable(format ? `a date in the format "${format}"` : "an ISO 8601 date")
-        : undefined;
-    }
-    default:
-      return undefined;
-  }
-}
-
-function numbers(text: string, most: number): boolean {
-  const parts = text.split(",");
-  return parts.length <= most && parts.every((p) => doubleTryParse(p.trim(), METRICS) !== null);
 }
 
 class Walker {
@@ -243,6 +155,7 @@ class Walker {
       return;
     }
     this.keys(declaration, value, path);
+    this.problems.push(...unknownKeyFindings(type, declaration.keys, value, path));
   }
 
   keys(declaration: TypeDeclaration, map: JsonObject, path: string): void {
@@ -274,8 +187,7 @@ class Walker {
       this.add("wrong-kind", path, CHECK_TEXTS.wrongKind(name, "a number with a decimal point", v, "fails"));
       return;
     }
-    const unreadable = readerProblem(k, name, v, map);
-    if (unreadable) this.add("unreadable", path, unreadable);
+    this.problems.push(...valueFindings(k, name, v, map, path));
     switch (k.reader) {
       case "event": {
         if (typeof v !== "string") break;
