@@ -3,6 +3,7 @@
 import { shown } from "./texts";
 
 function kindName(value: unknown): string {
+  if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
   if (typeof value === "string") return "a bare text";
@@ -69,8 +70,8 @@ export const CHECK_TEXTS = {
     `${shown(event)} is no link the app opens (the scheme "${scheme}" is not allowed): it runs as a script`,
   atVerb: (event: string) => `${shown(event)} does nothing: a verb written with "@" is no address`,
   notAScreen: (value: unknown) => `The answer is ${kindName(value)}, not a description object: ${notFound}`,
-  invalidJson: (line: number, column: number, reason: string) =>
-    `Invalid JSON at line ${line}, column ${column}: ${reason}`,
+  invalidJson: (line: number, column: number, reason: string, near: string, address?: string) =>
+    `Invalid JSON${address ? ` in the answer of ${address}` : ""} at line ${line}, column ${column}: ${reason}${near ? `, near ${near}` : ""}`,
   status: (status: number) => `The screen answers ${status}: ${notFound}`,
   requestFailed: (reason: string) => `The request failed (${reason}): ${notFound}`,
   summary: (problems: number, screens: number, checked: number) =>

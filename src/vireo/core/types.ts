@@ -57,6 +57,8 @@ export type RequestOutcomeKind = "answered" | "saved" | "unreachable" | "refused
 export interface RequestOutcome {
   readonly body: unknown;
   readonly kind: RequestOutcomeKind;
+  /** Why a request that failed did, for the development panel. */
+  readonly error?: unknown;
 }
 
 /** A root's HTTP client: its response cache and cookie jar, prepared once. */

@@ -1,6 +1,7 @@
 import { act } from "react";
-import { describe, expect, it, vi } from "vitest";
-import { renderDescription, settle } from "../testing/render";
+import { describe, expect, inject, it, vi } from "vitest";
+import { DynamicScreen } from "../engine/screen/DynamicScreen";
+import { renderDescription, renderRoot, settle } from "../testing/render";
 import { until } from "../testing/until";
 
 const TWO_PROBLEMS = {
@@ -66,6 +67,28 @@ describe("what the readers could not read", () => {
       "/children/1/style/fontSize",
       "/children/2/onClick",
     ]);
+    r.unmount();
+    vi.restoreAllMocks();
+  });
+});
+
+describe("an answer that is no JSON", () => {
+  it("is listed with its address, line, column and the text around the fault", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const baseUrl = `http://localhost:${inject("vireoTestServerPort")}/t/badge-${Date.now()}`;
+    const r = await renderRoot(<DynamicScreen request={{ baseUrl, path: "/bad-json-lines" }} />, undefined, {
+      baseUrl,
+      development: true,
+    });
+    const find = () => r.container.querySelector<HTMLButtonElement>("[data-vireo-problems]");
+    await until(() => find() !== null, "the badge");
+    await act(async () => find()?.click());
+    const panel = r.container.querySelector("[role=dialog]")?.textContent ?? "";
+    expect(panel).toContain(`${baseUrl}/bad-json-lines`);
+    expect(panel).toContain("line 3, column 46");
+    expect(panel).toContain('"data": "a"},]');
+    expect(panel).not.toMatch(/undefined/);
     r.unmount();
     vi.restoreAllMocks();
   });

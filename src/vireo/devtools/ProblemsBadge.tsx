@@ -2,23 +2,24 @@
 // their paths, in the checker's words. Loaded in a chunk of its own, only with the setting on.
 import { useEffect, useRef, useState } from "react";
 import { decodeJson } from "../json";
-import { checkScreenReady, type Problem } from "../schema/check";
+import { checkScreenReady, failureProblem, jsonSyntaxProblem, type Problem } from "../schema/check";
 import { DEV_TEXTS } from "../toolTexts";
 
-async function problemsOf(description: unknown): Promise<Problem[]> {
+async function problemsOf(description: unknown, failure: unknown): Promise<Problem[]> {
+  if (failure !== undefined) return [failureProblem(failure)];
   if (typeof description !== "string") return (await checkScreenReady(description)).problems;
   try {
     return (await checkScreenReady(decodeJson(description))).problems;
-  } catch (error) {
-    return [{ kind: "invalid-json", path: "", message: String(error) }];
+  } catch {
+    return [jsonSyntaxProblem(description)];
   }
 }
 
-export default function ProblemsBadge(props: { description: unknown }) {
+export default function ProblemsBadge(props: { description: unknown; failure?: unknown }) {
   const [problems, setProblems] = useState<Problem[] | null>(null);
   useEffect(() => {
     let live = true;
-    void problemsOf(props.description).then((found) => {
+    void problemsOf(props.description, props.failure).then((found) => {
       if (!live) return;
       setProblems(found);
       // the console too, where an author looks when the badge is out of sight
@@ -27,7 +28,7 @@ export default function ProblemsBadge(props: { description: unknown }) {
     return () => {
       live = false;
     };
-  }, [props.description]);
+  }, [props.description, props.failure]);
   const [open, setOpen] = useState(false);
   const close = useRef<HTMLButtonElement>(null);
   useEffect(() => {

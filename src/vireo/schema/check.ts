@@ -2,8 +2,10 @@
 // app would drop, skip or fail on, each with its JSON Pointer path. The readers themselves
 // stay lenient; this is where the author hears about it.
 
+import { parse } from "lossless-json";
 import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../actions/grammar";
 import { depthRefusal } from "../builder/builder";
+import { HttpStatusError, ResponseDecodeError } from "../http/errors";
 import { getLoadMoreUrl } from "../http/loadMore";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
 import { launchableUrl } from "../platform/launcher";
@@ -242,6 +244,42 @@ class Walker {
         break;
     }
   }
+}
+
+const AT_POSITION = /\s*at position (\d+)$/;
+
+/**
+ * Where a text stops being JSON: its line, column and the characters around that place. The
+ * positions come from one parser, whatever the engine's own messages say (some name none).
+ */
+export function jsonSyntaxProblem(text: string, address?: string): Problem {
+  let reason = "";
+  try {
+    parse(text);
+  } catch (error) {
+    reason = error instanceof Error ? error.message : String(error);
+  }
+  const at = AT_POSITION.exec(reason);
+  const offset = at ? Number(at[1]) : text.length;
+  const before = text.slice(0, offset).split("\n");
+  const line = before.length;
+  const column = (before[before.length - 1] ?? "").length + 1;
+  const lineText = text.split("\n")[line - 1] ?? "";
+  const near = lineText.slice(Math.max(0, column - 31), column + 9).trim();
+  return {
+    kind: "invalid-json",
+    path: "",
+    message: CHECK_TEXTS.invalidJson(line, column, at ? reason.slice(0, at.index) : reason, near, address),
+  };
+}
+
+/** What a request that failed tells an author about the screen it was for. */
+export function failureProblem(failure: unknown): Problem {
+  if (failure instanceof ResponseDecodeError) return jsonSyntaxProblem(failure.text, failure.url);
+  if (failure instanceof HttpStatusError)
+    return { kind: "screen-failed", path: "", message: CHECK_TEXTS.status(failure.status) };
+  const reason = failure instanceof Error ? failure.message : String(failure);
+  return { kind: "screen-failed", path: "", message: CHECK_TEXTS.requestFailed(reason) };
 }
 
 /** Checks one screen description (as decoded, reals kept apart). */

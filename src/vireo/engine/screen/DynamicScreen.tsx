@@ -63,7 +63,7 @@ export function DynamicScreen(props: ScreenProps) {
       </Paper>
       {shown && settings.development && (
         <Suspense fallback={null}>
-          <ProblemsBadge description={state.description} />
+          <ProblemsBadge description={state.description} failure={state.failure} />
         </Suspense>
       )}
       <BackToQuitSnackbar navigator={ctx.navigator} settings={settings} prefetch={shown} />

@@ -40,6 +40,8 @@ export interface Built {
   /** The description as given or answered, for the development badge. */
   description: unknown;
   outcome?: RequestOutcomeKind | undefined;
+  /** Why the request failed, for the development badge. */
+  failure?: unknown;
 }
 
 export interface LoadDeps {
@@ -65,23 +67,25 @@ export async function loadScreen(
   const { steps } = deps;
   let description: unknown = props.data;
   let outcome: RequestOutcomeKind | undefined;
+  let failure: unknown;
   try {
     let buildable: Buildable;
     if (given(props)) buildable = steps.data(props.data);
     else if (props.request) {
       const fetched = await deps.fetch(props.request, noCache, signal);
       outcome = fetched.kind;
+      failure = fetched.error;
       description = fetched.body;
       buildable = steps.answer(fetched.body);
     } else buildable = steps.notFound;
     const { widget, usesMetrics } = await steps.build(buildable, ctx);
     if (!widget) throw new Error("The screen description built nothing");
-    return { widget, rebuild: buildable.rebuild, usesMetrics, description, outcome };
+    return { widget, rebuild: buildable.rebuild, usesMetrics, description, outcome, failure };
   } catch (error) {
     deps.report(error);
     const { widget } = await steps.build(steps.error, ctx);
     // the error description sizes its panel from the display
-    return { widget, rebuild: steps.error.rebuild, usesMetrics: true, description, outcome };
+    return { widget, rebuild: steps.error.rebuild, usesMetrics: true, description, outcome, failure };
   }
 }
 
@@ -98,6 +102,7 @@ export type ScreenLoadState =
       readonly widget: Widget;
       readonly description: unknown;
       readonly outcome?: RequestOutcomeKind | undefined;
+      readonly failure?: unknown;
     };
 
 export interface ScreenLoadDeps extends LoadDeps {
@@ -167,8 +172,8 @@ export function createScreenLoad(props: ScreenProps, deps: ScreenLoadDeps): Scre
     if (built.widget) {
       clearLate();
       shown = built;
-      const { widget, description, outcome } = built;
-      set({ phase: "shown", widget, description, outcome });
+      const { widget, description, outcome, failure } = built;
+      set({ phase: "shown", widget, description, outcome, failure });
     }
     if (built.outcome === "saved") deps.notices?.saved();
     if (built.outcome === "unreachable") deps.notices?.unreachable(owner, retry);
