@@ -187,7 +187,7 @@ export function formatReport(report: Report): string {
   const faulty = report.screens.filter((s) => s.problems.length > 0);
   for (const s of faulty) {
     lines.push(s.screen);
-    for (const p of s.problems) lines.push(`  ${p.path || "/"}  ${p.message}`);
+    for (const p of s.problems) lines.push(`  ${p.path || "/"}  ${p.warning ? "warning: " : ""}${p.message}`);
     lines.push("");
   }
   lines.push(CHECK_TEXTS.summary(problemCount(report), faulty.length, report.checked));
