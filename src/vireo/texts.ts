@@ -63,6 +63,56 @@ export const TEXTS = {
     `Refused link ${shown(event)}: the scheme "${scheme}" is not allowed, so nothing is opened`,
 } as const;
 
+// What users read, as opposed to log lines, names and the script's own words.
+type ShownKey =
+  | "pressAgainToQuit"
+  | "required"
+  | "checkFields"
+  | "submitError"
+  | "loading"
+  | "showPassword"
+  | "hidePassword"
+  | "increase"
+  | "decrease"
+  | "pickColor"
+  | "colorHex"
+  | "back"
+  | "screen"
+  | "loadingMore"
+  | "loadMoreFailed"
+  | "drawerMenu"
+  | "openDrawer"
+  | "pageOptions"
+  | "pageIconFailed"
+  | "carousel"
+  | "navigationBar"
+  | "barError"
+  | "pageOf"
+  | "youAreOffline"
+  | "serverUnreachable"
+  | "retry"
+  | "stillLoading"
+  | "offlineSavedScreen"
+  | "tabPageMismatch"
+  | "mapLoading"
+  | "mapFailed"
+  | "mapClusterLabel"
+  | "locationRefused"
+  | "locationNeedsSecureContext";
+
+type Widened<T> = T extends (...args: infer A) => string ? (...args: A) => string : string;
+
+/** The texts users read, each of which a root's settings may replace (`texts`). */
+export type ShownTexts = { readonly [K in ShownKey]: Widened<(typeof TEXTS)[K]> };
+
+/** The shown texts: the defaults, with those a root was given in their place. */
+export function shownTexts(given: Partial<ShownTexts> = {}): ShownTexts {
+  const texts: Record<string, unknown> = { ...TEXTS };
+  // a key given as undefined keeps its default
+  for (const [k, v] of Object.entries(given)) if (v != null) texts[k] = v;
+  return texts as unknown as ShownTexts;
+}
+
 /** A value as an author wrote it, shortened for a message. */
 export function shown(value: unknown): string {
   const text = JSON.stringify(value) ?? String(value);

@@ -1,7 +1,6 @@
 import { Button } from "@mui/material";
 import { useSettings } from "../../builder/context";
 import { useNotified } from "../../core/useNotified";
-import { TEXTS } from "../../texts";
 import { LaterSnackbar } from "./LaterSnackbar";
 import type { ShellNotices } from "./ShellNotices";
 
@@ -13,7 +12,7 @@ const ACTION = { color: "#90CAF9" } as const;
 /** The shell's snack bar: "Retry" for a screen that reached no server, or the saved-screen notice. */
 export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
   const notice = useNotified(notices, notices.getSnapshot);
-  const { clock } = useSettings();
+  const { clock, texts } = useSettings();
   if (!notice) return null;
   if (notice.kind === "saved") {
     return (
@@ -23,7 +22,7 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
         open
         autoHideDuration={SAVED_NOTICE_MS}
         onClose={(_, reason) => reason !== "clickaway" && notices.close(notice.id)}
-        message={TEXTS.offlineSavedScreen}
+        message={texts.offlineSavedScreen}
       />
     );
   }
@@ -33,7 +32,7 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
       clock={clock}
       open
       onClose={(_, reason) => reason === "escapeKeyDown" && notices.close(notice.id)}
-      message={notice.offline ? TEXTS.youAreOffline : TEXTS.serverUnreachable}
+      message={notice.offline ? texts.youAreOffline : texts.serverUnreachable}
       action={
         <Button
           size="small"
@@ -43,7 +42,7 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
             notice.retry();
           }}
         >
-          {TEXTS.retry}
+          {texts.retry}
         </Button>
       }
     />
