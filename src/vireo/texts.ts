@@ -1,4 +1,6 @@
 // The system's fixed texts. Servers and users see these exactly, so they live in one place.
+import { shown } from "./core/shown";
+
 export const TEXTS = {
   loggerDynamicWidget: "DynamicWidget",
   loggerNonResponse: "NonResponseWidgetClickListener",
@@ -62,9 +64,3 @@ export const TEXTS = {
   refusedLink: (event: string, scheme: string) =>
     `Refused link ${shown(event)}: the scheme "${scheme}" is not allowed, so nothing is opened`,
 } as const;
-
-/** A value as an author wrote it, shortened for a message. */
-export function shown(value: unknown): string {
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
-}

@@ -1,6 +1,6 @@
 // The words of the author tools (the checker, the development panel, the playground): a module
 // apart from the app's own texts, so that the start path does not carry them.
-import { shown } from "./texts";
+import { shown } from "./core/shown";
 
 function kindName(value: unknown): string {
   if (value === null) return "null";
