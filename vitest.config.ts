@@ -3,7 +3,7 @@ import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
-import { bound } from "./src/vireo/testing/bounds";
+import { bound } from "./src/vireo/testing/bounds.ts";
 
 const define = { __VIREO_BASE_URL__: JSON.stringify(""), __VIREO_DEV__: "false" };
 // tests wait for conditions, never for a time: a busy machine may take long to reach one

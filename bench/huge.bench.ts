@@ -2,7 +2,8 @@
 // 5 MB word, shown as a whole screen of a Vireo root (decoding the answer, building, mounting,
 // up to the frame after it shows), against plain DOM of the same texts in a flex column. Every
 // sample runs in a fresh browser context, the two variants of a round in shuffled order.
-// Reported as median paired ratios of total time, and the longest task of each variant.
+// Reported as median paired ratios of the time to the first screenful and to the whole screen
+// (a long list shows in slices), and the longest task of each variant.
 import type { Browser } from "playwright-core";
 import type { Shape, Variant } from "./huge.page";
 import { runInChromium } from "./lib/chromium";
@@ -16,8 +17,11 @@ const CASES: ReadonlyArray<{ shape: Shape; size: number; title: string }> = [
 ];
 const VARIANTS: readonly Variant[] = ["vireo", "plain"];
 const GOAL = 2;
+/** The longest a page may be held while a long list shows. */
+const LONGEST_TASK_MS = 600;
 
 interface Sample {
+  first: number;
   total: number;
   longest: number;
 }
@@ -65,21 +69,27 @@ runInChromium("huge.page.tsx", async (browser, url) => {
   const rows: Row[] = [];
   for (const { shape, title } of CASES) {
     const of = (v: Variant) => samples.get(key(shape, v)) as Sample[];
+    const plain = of("plain");
     rows.push(
       row(
-        `${title}, shown / plain DOM`,
-        of("vireo").map((s, i) => s.total / (of("plain")[i] as Sample).total),
+        `${title}, first screenful / plain DOM`,
+        of("vireo").map((s, i) => s.first / (plain[i] as Sample).total),
         GOAL,
+      ),
+      row(
+        `${title}, whole screen / plain DOM`,
+        of("vireo").map((s, i) => s.total / (plain[i] as Sample).total),
+        null,
       ),
       row(
         `${title}, longest task (Vireo)`,
         of("vireo").map((s) => s.longest),
-        null,
+        shape === "column" ? LONGEST_TASK_MS : null,
         " ms",
       ),
       row(
         `${title}, longest task (plain DOM)`,
-        of("plain").map((s) => s.longest),
+        plain.map((s) => s.longest),
         null,
         " ms",
       ),

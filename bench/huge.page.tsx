@@ -57,7 +57,7 @@ async function run(
   shape: Shape,
   size: number,
   variant: Variant,
-): Promise<{ total: number; longest: number }> {
+): Promise<{ first: number; total: number; longest: number }> {
   const tasks: number[] = [];
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) tasks.push(entry.duration);
@@ -69,22 +69,26 @@ async function run(
   document.body.append(container);
   const wanted = shape === "column" ? size : 1;
   const t0 = performance.now();
+  let first = 0;
   if (variant === "plain") container.append(plain(shape, size));
   else {
     const data = decodeJson(answer);
     createRoot(container).render(<VireoRoot settings={{}} home={<DynamicScreen data={data} />} />);
     // bounded: a build that never shows ends the sample as a failure
-    while (container.querySelectorAll('[data-vireo="Text"]').length < wanted) {
+    for (let shown = 0; shown < wanted; shown = container.querySelectorAll('[data-vireo="Text"]').length) {
       if (performance.now() - t0 > 300_000) throw new Error("the screen did not show");
+      if (shown > 0 && first === 0) first = performance.now() - t0;
       await nextTask();
     }
   }
   await nextFrame();
   await nextTask();
   const total = performance.now() - t0;
+  // what shows at once shows its first screenful with the rest
+  if (first === 0) first = total;
   for (const entry of observer.takeRecords()) tasks.push(entry.duration);
   observer.disconnect();
-  return { total, longest: Math.max(0, ...tasks) };
+  return { first, total, longest: Math.max(0, ...tasks) };
 }
 
 (window as unknown as { hugeBench: unknown }).hugeBench = { prepare, run };
