@@ -54,7 +54,13 @@ export function DynamicScreen(props: ScreenProps) {
           {state.phase === "shown" ? (
             state.widget
           ) : (
-            <div style={{ width: "100%", height: "100%", display: "flex" }} data-vireo-loading="">
+            // keyed, so that the screen replaces it instead of growing out of it: children
+            // inserted one by one into a box already there cost React time by their square
+            <div
+              key="loading"
+              style={{ width: "100%", height: "100%", display: "flex" }}
+              data-vireo-loading=""
+            >
               {props.loader}
               {state.asking && <StillLoading late={state.late} onRetry={load.retry} />}
             </div>

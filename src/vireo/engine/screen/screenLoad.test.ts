@@ -13,6 +13,7 @@ import { serverStats, setFailure } from "../../http/testing/control";
 import { startTestServer, type TestServer } from "../../http/testing/server";
 import { VireoHttpClient } from "../../http/VireoHttpClient";
 import { nodePlatform } from "../../platform/node";
+import { bound } from "../../testing/bounds";
 import { manualClock } from "../../testing/clock";
 import { fakeContext, PHONE_METRICS } from "../../testing/fakeContext";
 import { ShellNotices } from "../notices/ShellNotices";
@@ -176,20 +177,20 @@ describe("a screen's load against the test server", () => {
   it("is late at 5 s; Retry and leaving give up the request under way", async () => {
     await setFailure(server.origin, scenario, "silent");
     const { load, clock, notices } = start({ request: request("home", "no-cache") });
-    await vi.waitUntil(async () => (await stats("home")).hits === 1, { timeout: 10_000 });
+    await vi.waitUntil(async () => (await stats("home")).hits === 1, { timeout: bound(10_000) });
     clock.advanceSync(STILL_LOADING_MS - 1);
     expect(load.getState()).toEqual({ phase: "waiting", asking: true, late: false });
     clock.advanceSync(1);
     expect(load.getState()).toEqual({ phase: "waiting", asking: true, late: true });
 
     load.retry();
-    await vi.waitUntil(async () => (await stats("home")).dropped === 1, { timeout: 10_000 });
+    await vi.waitUntil(async () => (await stats("home")).dropped === 1, { timeout: bound(10_000) });
     expect((await stats("home")).hits).toBe(2);
     // the line stays through a retry
     expect(load.getState()).toEqual({ phase: "waiting", asking: true, late: true });
 
     load.stop();
-    await vi.waitUntil(async () => (await stats("home")).dropped === 2, { timeout: 10_000 });
+    await vi.waitUntil(async () => (await stats("home")).dropped === 2, { timeout: bound(10_000) });
     expect(load.getState().phase).toBe("waiting");
     expect(notices.current).toBeNull();
   });
