@@ -57,6 +57,8 @@ export type RequestOutcomeKind = "answered" | "saved" | "unreachable" | "refused
 export interface RequestOutcome {
   readonly body: unknown;
   readonly kind: RequestOutcomeKind;
+  /** For a stored copy that stood in ("saved"): when it was fetched, in ms since the epoch. */
+  readonly storedAt?: number | undefined;
 }
 
 /** A root's HTTP client: its response cache and cookie jar, prepared once. */

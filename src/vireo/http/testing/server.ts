@@ -56,10 +56,11 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /**
- * The screen a /screen/<id>/<name> address answers: its id and name, a button to the screen
- * "next", a button writing count = 1 into the state store, and a view of that value.
+ * The screen a /screen/<id>/<name> address answers: its id and name (and the scenario's version
+ * past the first), a button to the screen "next", a button writing count = 1 into the state
+ * store, and a view of that value.
  */
-function screenDescription(id: string, name: string): string {
+function screenDescription(id: string, name: string, version: number): string {
   const text = (data: string) => ({ type: "Text", data });
   const button = (label: string, onClick: string) => ({
     type: "ElevatedButton",
@@ -69,7 +70,7 @@ function screenDescription(id: string, name: string): string {
   return JSON.stringify({
     type: "Column",
     children: [
-      text(`${id} ${name}`),
+      text(version > 1 ? `${id} ${name} v${version}` : `${id} ${name}`),
       button("next", "route://next"),
       button("count", "int://count/1"),
       {
@@ -178,9 +179,13 @@ export function startTestServer(port = 0): Promise<TestServer> {
         "content-type": "application/json; charset=utf-8",
         "cache-control": url.searchParams.get("cc") ?? "no-store",
       });
-      res.end(screenDescription(id, name));
+      res.end(screenDescription(id, name, s.version));
       return;
     }
+    // ?date= gives the answer that Date header, ?date=none none at all
+    const date = url.searchParams.get("date");
+    if (date === "none") res.sendDate = false;
+    else if (date) res.setHeader("date", date);
     for (const value of url.searchParams.getAll("ss")) res.appendHeader("store-screen", value);
     const cacheControl = url.searchParams.get("cc") ?? "max-age=600";
     const json = (status: number, value: string, headers: Record<string, string> = {}) => {
