@@ -62,6 +62,18 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
  */
 function screenDescription(id: string, name: string, version: number): string {
   const text = (data: string) => ({ type: "Text", data });
+  if (name === "long") {
+    // "long": a field to type into above enough lines to scroll, the version in the last one
+    const field = {
+      type: "Form",
+      data: { type: "FormSection", fields: [{ type: "FormText", name: "note" }] },
+    };
+    const lines = Array.from({ length: 60 }, (_, i) => text(`line ${i}`));
+    return JSON.stringify({
+      type: "ScrollView",
+      child: { type: "Column", children: [field, ...lines, text(`${id} long v${version}`)] },
+    });
+  }
   const button = (label: string, onClick: string) => ({
     type: "ElevatedButton",
     onClick,
@@ -174,6 +186,10 @@ export function startTestServer(port = 0): Promise<TestServer> {
       return;
     }
 
+    // ?date= gives the answer that Date header, ?date=none none at all
+    const date = url.searchParams.get("date");
+    if (date === "none") res.sendDate = false;
+    else if (date) res.setHeader("date", date);
     if (area === "screen") {
       res.writeHead(200, {
         "content-type": "application/json; charset=utf-8",
@@ -182,10 +198,6 @@ export function startTestServer(port = 0): Promise<TestServer> {
       res.end(screenDescription(id, name, s.version));
       return;
     }
-    // ?date= gives the answer that Date header, ?date=none none at all
-    const date = url.searchParams.get("date");
-    if (date === "none") res.sendDate = false;
-    else if (date) res.setHeader("date", date);
     for (const value of url.searchParams.getAll("ss")) res.appendHeader("store-screen", value);
     const cacheControl = url.searchParams.get("cc") ?? "max-age=600";
     const json = (status: number, value: string, headers: Record<string, string> = {}) => {
