@@ -6,6 +6,7 @@ import { CACHE_SETTINGS, ResponseCache } from "./cache";
 import { DEFAULT_IDLE_TIMEOUT_MS, type HttpClient, makeClient } from "./client";
 import { HttpClientPreparationError } from "./errors";
 import { MemoryStore } from "./memoryStore";
+import { DEFAULT_PREFETCH_LIMIT, PrefetchQueue, savingData } from "./prefetch";
 import { failureOutcome, requestCall, responseOutcome } from "./request";
 
 export interface HttpClientOptions {
@@ -16,6 +17,10 @@ export interface HttpClientOptions {
    * byte of the body) before it fails as a time-out; Infinity waits for ever.
    */
   idleTimeoutMs?: number;
+  /** How many screens named in "store-screen" are fetched at once (4 unless given). */
+  prefetchLimit?: number;
+  /** Fetch them also when the browser says the person asked to save data (not unless given). */
+  prefetchWhenSavingData?: boolean;
 }
 
 /**
@@ -30,6 +35,8 @@ export class VireoHttpClient implements RequestClient {
   private preparing: Promise<void> | undefined;
   private readonly cacheName: string;
   readonly idleTimeoutMs: number;
+  private readonly prefetches: PrefetchQueue;
+  private readonly prefetchWhenSavingData: boolean;
 
   constructor(
     readonly platform: Platform,
@@ -39,6 +46,8 @@ export class VireoHttpClient implements RequestClient {
     const idle = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
     if (!(idle > 0)) throw new RangeError(`The idle time-out must be a positive number of ms, not ${idle}`);
     this.idleTimeoutMs = idle;
+    this.prefetches = new PrefetchQueue(options.prefetchLimit ?? DEFAULT_PREFETCH_LIMIT);
+    this.prefetchWhenSavingData = options.prefetchWhenSavingData ?? false;
   }
 
   private async prepare(): Promise<void> {
@@ -104,8 +113,19 @@ export class VireoHttpClient implements RequestClient {
     return this.send(request, noCache, false, signal);
   }
 
-  /** The one request of `doRequest`; a prefetch does not follow "store-screen" again. */
-  private async send(
+  /** The one request of `doRequest`; the person's go ahead of queued prefetches. */
+  private send(
+    request: RequestOptions | string | URL,
+    noCache: boolean,
+    prefetch: boolean,
+    signal?: AbortSignal,
+  ): Promise<RequestOutcome> {
+    const send = () => this.exchange(request, noCache, prefetch, signal);
+    return prefetch ? send() : this.prefetches.ahead(send);
+  }
+
+  /** One request; a prefetch does not follow "store-screen" again. */
+  private async exchange(
     request: RequestOptions | string | URL,
     noCache: boolean,
     prefetch: boolean,
@@ -126,13 +146,16 @@ export class VireoHttpClient implements RequestClient {
     }
   }
 
-  /** Posts each screen a response named, once the next frame is drawn; failures are dropped. */
+  /**
+   * Queues a POST of each screen a response named, in order, once the next frame is drawn;
+   * failures are dropped. None when the person asked to save data, unless told to.
+   */
   private prefetch(baseUrl: string, paths: readonly string[]): void {
-    for (const path of paths) {
-      this.platform.clock.afterNextFrame(() => {
-        this.send({ baseUrl, path, method: "POST" }, false, true).catch(() => {});
-      });
-    }
+    if (!this.prefetchWhenSavingData && savingData()) return;
+    this.platform.clock.afterNextFrame(() => {
+      for (const path of paths)
+        this.prefetches.add(() => this.send({ baseUrl, path, method: "POST" }, false, true));
+    });
   }
 
   /** A new client for one request; clients are never reused. */
@@ -157,6 +180,7 @@ export class VireoHttpClient implements RequestClient {
 
   /** Closes the client's store; a client is not used after this. */
   async close(): Promise<void> {
+    this.prefetches.clear();
     await this.preparing?.catch(() => {});
     this._cacheInterceptor?.close();
     this._cacheInterceptor = undefined;
