@@ -61,6 +61,24 @@ export interface RequestOutcome {
   readonly storedAt?: number | undefined;
 }
 
+/** One screen fetched ahead of time in this run, and what became of its stored copy. */
+export interface PrefetchRecord {
+  /** The address it was fetched from. */
+  readonly url: string;
+  /** When its answer came, on the client's clock (ms since the epoch). */
+  readonly fetchedAt: number;
+  /** The answer's body, in bytes. */
+  readonly bytes: number;
+  /** Later requests answered from the copy it stored: each one counts once. */
+  readonly hits: number;
+}
+
+/** The screens a client fetched ahead of time, for `useSyncExternalStore`. */
+export interface PrefetchLogView {
+  subscribe(fn: () => void): () => void;
+  getSnapshot(): readonly PrefetchRecord[];
+}
+
 /** A root's HTTP client: its response cache and cookie jar, prepared once. */
 export interface RequestClient {
   initHttpClient(): Promise<void>;
@@ -76,6 +94,8 @@ export interface RequestClient {
     noCache?: boolean,
     signal?: AbortSignal,
   ): Promise<RequestOutcome>;
+  /** The screens it fetched ahead of time in this run, and how often each copy was used. */
+  readonly prefetchLog?: PrefetchLogView;
 }
 
 export type BackDecision = "allow" | "refuse";

@@ -209,6 +209,32 @@ describe("store-screen", () => {
     }
   });
 
+  it("counts each later request answered from a prefetched copy once, until the server's own answer replaces it", async () => {
+    const started = Date.now();
+    await doRequest(home(["/a, /b, /c?cc=no-store"]));
+    await vi.waitFor(() => expect(http.prefetchLog.getSnapshot()).toHaveLength(3));
+    const post = (path: string) => doRequest({ baseUrl: base(), path, method: "POST" });
+    await post("/a");
+    await post("/a");
+    // never stored: the server answers, and that answer is not the prefetch's
+    await post("/c?cc=no-store");
+    expect((await stats()).a?.hits).toBe(1);
+    expect((await stats()).c?.hits).toBe(2);
+    const records = http.prefetchLog.getSnapshot();
+    const hits = records.map((r) => [new URL(r.url).pathname.split("/").at(-1), r.hits]);
+    // in the order their answers came
+    expect(hits.sort()).toEqual([
+      ["a", 2],
+      ["b", 0],
+      ["c", 0],
+    ]);
+    for (const r of records) {
+      expect(r.fetchedAt).toBeGreaterThanOrEqual(started);
+      expect(r.fetchedAt).toBeLessThanOrEqual(Date.now());
+      expect(r.bytes).toBeGreaterThan(50);
+    }
+  });
+
   it("cannot tell two headers from one: the browser joins them before the page sees them", async () => {
     expect(await doRequest(home(["/a", "/b"]))).toMatchObject({ name: "home" });
     await vi.waitFor(async () => expect(Object.keys(await stats()).sort()).toEqual(["a", "b", "home"]));

@@ -2,11 +2,12 @@ import type { RequestOptions } from "../core/requestOptions";
 import type { RequestClient, RequestOutcome } from "../core/types";
 import { getLogger } from "../log";
 import type { CookieJar, Platform } from "../platform";
-import { CACHE_SETTINGS, ResponseCache } from "./cache";
+import { CACHE_SETTINGS, type ClientResponse, type PreparedRequest, ResponseCache } from "./cache";
+import { cacheKey } from "./cacheKey";
 import { DEFAULT_IDLE_TIMEOUT_MS, type HttpClient, makeClient } from "./client";
 import { HttpClientPreparationError } from "./errors";
 import { MemoryStore } from "./memoryStore";
-import { DEFAULT_PREFETCH_LIMIT, PrefetchQueue, savingData } from "./prefetch";
+import { DEFAULT_PREFETCH_LIMIT, PrefetchLog, PrefetchQueue, savingData } from "./prefetch";
 import { failureOutcome, requestCall, responseOutcome } from "./request";
 
 export interface HttpClientOptions {
@@ -37,6 +38,7 @@ export class VireoHttpClient implements RequestClient {
   readonly idleTimeoutMs: number;
   private readonly prefetches: PrefetchQueue;
   private readonly prefetchWhenSavingData: boolean;
+  readonly prefetchLog = new PrefetchLog();
 
   constructor(
     readonly platform: Platform,
@@ -137,6 +139,7 @@ export class VireoHttpClient implements RequestClient {
       const prepared = call.prepare(this.platform.transport.baseLocation());
       const response = await this._getHttp(prepared.noCache, signal).send(prepared.request);
       const { outcome, screens } = responseOutcome(response, prepared.request.url);
+      if (!prepared.noCache) this.logPrefetch(prepared.request, response, prefetch, outcome.kind);
       // a prefetched screen's own list is not followed: two screens naming each other would
       // otherwise fetch one another for ever
       if (screens && !prefetch) this.prefetch(call.baseUrl, screens);
@@ -156,6 +159,20 @@ export class VireoHttpClient implements RequestClient {
       for (const path of paths)
         this.prefetches.add(() => this.send({ baseUrl, path, method: "POST" }, false, true));
     });
+  }
+
+  private logPrefetch(
+    request: PreparedRequest,
+    response: ClientResponse,
+    prefetch: boolean,
+    kind: RequestOutcome["kind"],
+  ): void {
+    const key = cacheKey(request);
+    if (!prefetch) this.prefetchLog.used(key, response.fromCache);
+    // a copy that was fresh already was not fetched in this run
+    else if (kind === "answered" && !response.fromCache) {
+      this.prefetchLog.fetched(key, request.url, this.platform.clock.now(), response.text);
+    }
   }
 
   /** A new client for one request; clients are never reused. */

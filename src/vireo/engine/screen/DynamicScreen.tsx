@@ -88,7 +88,7 @@ export function DynamicScreen(props: ScreenProps) {
       </Paper>
       {shown && settings.development && (
         <Suspense fallback={null}>
-          <ProblemsBadge description={state.description} />
+          <ProblemsBadge description={state.description} prefetches={settings.http.prefetchLog} />
         </Suspense>
       )}
       <BackToQuitSnackbar navigator={ctx.navigator} settings={settings} prefetch={shown} />
