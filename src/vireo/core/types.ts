@@ -24,6 +24,11 @@ export interface AppScope {
   readonly settings: VireoSettings;
   /** Told by each screen once it shows (the root then makes its idle objects). */
   screenShown(): void;
+  /**
+   * Told when a part of a screen (a list's page) was answered from a stored copy fetched at
+   * `storedAt` because the server could not be reached: the root tells the person.
+   */
+  savedCopy(storedAt: number | undefined): void;
 }
 
 /** An application-wide object given to the root instead of being made on first lookup. */
