@@ -254,6 +254,15 @@ describe("a screen's load against the test server", () => {
       expect(typing.clock.pending()).toBe(0);
     });
 
+    it("is current once the development reload is answered: nothing more is asked", async () => {
+      const made = await fromCopy();
+      await setFailure(server.origin, scenario, undefined);
+      made.load.reload();
+      await reached(made.load, (s) => s.phase === "shown" && s.outcome === "answered");
+      expect(made.notices.current).toBeNull();
+      expect(made.clock.pending()).toBe(0);
+    });
+
     it("asks at once when the network may be back, and only while on top", async () => {
       let back = () => {};
       const made = await fromCopy((fn) => {

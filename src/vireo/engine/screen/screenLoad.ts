@@ -302,6 +302,10 @@ export function createScreenLoad(props: ScreenProps, deps: ScreenLoadDeps): Scre
     if (built.outcome === "saved") {
       deps.notices?.saved(owner, built.storedAt);
       becameStale();
+    } else if (stale && built.outcome === "answered") {
+      // a development reload brought the server's answer
+      current();
+      deps.notices?.withdraw(owner);
     }
     if (built.outcome === "unreachable") deps.notices?.unreachable(owner, retry);
   };
