@@ -67,6 +67,14 @@ export const DEV_TEXTS = {
   panelTitle: "Problems in this screen",
   none: "No problems found",
   close: "Close",
+  prefetchTitle: "Fetched ahead of time (store-screen)",
+  prefetchNone: "No screen was fetched ahead of time in this run",
+  prefetchColumns: ["Path", "Fetched", "Size", "Hits"],
+  /** How many of the screens fetched ahead of time a later request used. */
+  prefetchShare: (used: number, count: number) =>
+    `${used} of ${count} used (${Math.round((100 * used) / count)}%)`,
+  prefetchBytes: (bytes: number) => (bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KB`),
+  prefetchLog: "Log as a table",
 } as const;
 
 /** The playground page's own texts. */

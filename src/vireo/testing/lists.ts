@@ -96,6 +96,8 @@ export function scenario(query = "") {
     url: `${origin}/p/${id}/items?x=1${query}`,
     seen,
     startNos: async () => (await seen()).map((q) => new URLSearchParams(q).get("startNo")),
+    /** The server resets every later connection of this scenario. */
+    goDown: async () => void (await fetch(`${origin}/down/${id}`, { cache: "no-store" })),
     /** Waits until the server has been asked at least `count` times; a busy machine is slow to ask. */
     async asked(count: number, ms = 5000): Promise<void> {
       const end = performance.now() + ms;
