@@ -131,7 +131,7 @@ export function builderName(type: string): string {
 
 export function buildersSource(declarations: readonly TypeDeclaration[]): string {
   let out = HEADER;
-  out += `import type {\n  Description,\n${declarations.map((d) => `  ${interfaceName(d.type)},\n`).join("")}} from "./types.generated";\n\n`;
+  out += `import type {\n  Description,\n${declarations.map((d) => `  ${interfaceName(d.type)},\n`).join("")}} from "./types.generated.js";\n\n`;
   out += "export type { Description };\n";
   out += 'type Props<D> = Omit<D, "type">;\n';
   for (const d of declarations) {
