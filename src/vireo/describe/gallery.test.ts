@@ -50,7 +50,11 @@ function objectSource(v: Record<string, unknown>, decl: TypeDeclaration | undefi
 function valueSource(v: unknown, k: KeyDeclaration | undefined, indent: string): string {
   const reader = k?.reader;
   if (reader === "description" || reader === "descriptions") {
-    if (Array.isArray(v)) return list(v.map((x) => builderSource(x, `${indent}  `)), indent);
+    if (Array.isArray(v))
+      return list(
+        v.map((x) => builderSource(x, `${indent}  `)),
+        indent,
+      );
     return builderSource(v, indent);
   }
   if (reader === "objects") {
@@ -120,7 +124,10 @@ describe("the gallery written with the typed builder", () => {
       JSON.stringify({ compilerOptions, files: sources.map(([f]) => f) }),
     );
     const tsc = join(root, "node_modules/.bin/tsc");
-    const out = await promisify(execFile)(tsc, ["-p", "tsconfig.json"], { cwd: dir, timeout: bound(60_000) }).then(
+    const out = await promisify(execFile)(tsc, ["-p", "tsconfig.json"], {
+      cwd: dir,
+      timeout: bound(60_000),
+    }).then(
       () => "",
       (e: { stdout?: string }) => e.stdout ?? String(e),
     );

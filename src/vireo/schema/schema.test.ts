@@ -42,6 +42,8 @@ describe("the description schema", () => {
     [{ type: "Container", child: { type: "Row", mainAxisAlignment: "middle" } }, "/child/mainAxisAlignment"],
     [{ type: "Column", children: ["bare text"] }, "/children/0"],
     [{ type: "Colum" }, "/type"],
+    [{ type: "Text", textSpan: { type: "TextSpan", style: { fontSize: true } } }, "/textSpan/style/fontSize"],
+    [{ type: "Text", textSpan: { type: "TextSpan", sheet: { type: "Colum" } } }, "/textSpan/sheet/type"],
   ])("fails %j at %s", (value, path) => {
     expect(errors(value).some((e) => e.startsWith(`${path} `))).toBe(true);
   });
@@ -62,6 +64,11 @@ describe("the description schema", () => {
       ],
     });
     expect(errors(d)).toEqual([]);
+    // a tappable span opens a sheet as any tappable element does
+    const span = text({
+      textSpan: { type: "TextSpan", text: "more", style: { fontWeight: "bold" }, sheet: text({ data: "x" }) },
+    });
+    expect(errors(span)).toEqual([]);
   });
 
   it.each(generatedFiles().map(([f, text]) => [relative(join(examples, ".."), f), f, text]))(
