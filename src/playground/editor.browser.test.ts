@@ -60,6 +60,9 @@ describe("the editor's help", () => {
     ['{"type": "Center", "child": {"type": "Container", }}', ", }"],
     ['{"type": "Column", "children": [{"type": "Container", }]}', ", }"],
     ['{"type": "Scaffold", "body": {"type": "Row", "children": [null, {"type": "Container", }]}}', ", }"],
+    // the keys of an element's own objects: a bar's items, a text's span
+    ['{"type": "FluidNavBar", "children": [{"type": "Icon", }]}', ", }"],
+    ['{"type": "Text", "textSpan": {"type": "TextSpan", "style": {"fontSize": 2, }}}', ", }"],
   ])("completes a type's own keys in %s", async (doc, before) => {
     const e = mount(doc);
     e.view.focus();
