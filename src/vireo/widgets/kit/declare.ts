@@ -296,7 +296,7 @@ export function declareType<const T extends string, const K extends Record<strin
 }
 
 /** The tap keys every tappable element reads, in the order they are tried. */
-export const TAP_NAMES = "clickEvent,click_event,onClick,on_click,onTap,on_tap" as const;
+const TAP_NAMES = "clickEvent,click_event,onClick,on_click,onTap,on_tap" as const;
 
 /**
  * The keys of an element that `parseOnClick` makes tappable; `wrongKind` is what a tap key or a
