@@ -79,7 +79,7 @@ function kindOf(k: KeyDeclaration): string {
     case "description":
       return k.loose ? "a description (a text stands for a `Text`)" : "a description";
     case "objects":
-      return `${k.single ? "one or a list" : "a list"} of ${k.item?.type ?? "objects"} (below)`;
+      return `${k.single ? "one or a list" : "a list"} of ${k.item?.type ?? "item"} objects (below)`;
     case "date":
       return `a date, read with the pattern in ${code(k.patternKey ?? "")}`;
     case "words":
@@ -157,7 +157,7 @@ function typePage(d: TypeDeclaration, gallery: readonly GalleryScreen[]): string
   out += keyRows(d.keys);
   for (const k of d.keys) {
     if (k.item)
-      out += `\n## ${k.item.type} (in \`${k.names[0]}\`)\n\n${k.item.doc}\n\n${keyRows(k.item.keys)}`;
+      out += `\n## Each ${k.item.type} (in \`${k.names[0]}\`)\n\n${k.item.doc}\n\n${keyRows(k.item.keys)}`;
     const fields = k.reader === "any" ? objectFields(k.schema as unknown as Json) : undefined;
     if (fields) out += `\n## The keys of \`${k.names[0]}\`\n\n${fields}`;
   }
