@@ -3,7 +3,8 @@
 // example from the gallery). scripts/generate-reference.ts writes the pages under
 // docs/reference/; a test fails when the committed pages are stale. The pages on event strings
 // and on serving descriptions are written by hand beside them.
-import type { KeyDeclaration, TypeDeclaration, WrongKind } from "../widgets/kit/declare";
+import { type KeyDeclaration, SPAN_REF, type TypeDeclaration, type WrongKind } from "../widgets/kit/declare";
+import { spanSchema } from "../widgets/text/spans.schema";
 import { builderName } from "./generate";
 
 type Json = Record<string, unknown>;
@@ -29,7 +30,7 @@ const WRONG_KIND: Record<WrongKind, string> = {
 /** The JSON kinds of a key's value schema, read as words. */
 function jsonKinds(s: Json): string[] {
   if (Array.isArray(s.anyOf)) return [...new Set((s.anyOf as Json[]).flatMap(jsonKinds))];
-  if (typeof s.$ref === "string") return ["a description"];
+  if (typeof s.$ref === "string") return [s.$ref.endsWith(`/${SPAN_REF}`) ? "a text span" : "a description"];
   if (Array.isArray(s.enum)) return [s.enum.map((w) => code(JSON.stringify(w))).join(", ")];
   if ("const" in s) return [code(JSON.stringify(s.const))];
   switch (s.type) {
@@ -44,9 +45,13 @@ function jsonKinds(s: Json): string[] {
     case "null":
       return [];
     case "array":
-      return [`list of ${jsonKinds((s.items as Json | undefined) ?? {}).join(" or ") || "values"}`];
+      return [`a list, each ${jsonKinds((s.items as Json | undefined) ?? {}).join(" or ") || "any value"}`];
     case "object":
-      return ["object"];
+      return [
+        typeof s.description === "string" && s.description.startsWith("a text style")
+          ? "a text style"
+          : "object",
+      ];
     default:
       return ["any value"];
   }
@@ -139,9 +144,13 @@ function example(type: string, gallery: readonly GalleryScreen[]): string {
   return `## Example\n\nFrom the gallery's \`examples/${chosen.file}\`:\n\n\`\`\`json\n${chosen.text}\n\`\`\`\n`;
 }
 
+const spanJson = () => JSON.parse(JSON.stringify(spanSchema())) as Json;
+
 /** The keys of an object a key takes, when its schema names them (a text span's). */
 function objectFields(s: Json): string | undefined {
-  const object = (Array.isArray(s.anyOf) ? (s.anyOf as Json[]) : [s]).find((m) => m.type === "object");
+  const span = (m: Json) => (typeof m.$ref === "string" && m.$ref.endsWith(`/${SPAN_REF}`) ? spanJson() : m);
+  const members = (Array.isArray(s.anyOf) ? (s.anyOf as Json[]) : [s]).map(span);
+  const object = members.find((m) => m.type === "object");
   const properties = object?.properties as Record<string, Json> | undefined;
   if (!properties || Object.keys(properties).length === 0) return undefined;
   let out = "| key | takes |\n| --- | --- |\n";

@@ -44,6 +44,10 @@ describe("the description schema", () => {
     [{ type: "Colum" }, "/type"],
     [{ type: "Text", textSpan: { type: "TextSpan", style: { fontSize: true } } }, "/textSpan/style/fontSize"],
     [{ type: "Text", textSpan: { type: "TextSpan", sheet: { type: "Colum" } } }, "/textSpan/sheet/type"],
+    [
+      { type: "Text", textSpan: { type: "Text", children: [{ type: "Text", style: { fontSize: true } }] } },
+      "/textSpan/children/0/style/fontSize",
+    ],
   ])("fails %j at %s", (value, path) => {
     expect(errors(value).some((e) => e.startsWith(`${path} `))).toBe(true);
   });
@@ -69,6 +73,17 @@ describe("the description schema", () => {
       textSpan: { type: "TextSpan", text: "more", style: { fontWeight: "bold" }, sheet: text({ data: "x" }) },
     });
     expect(errors(span)).toEqual([]);
+    // spans nest, each declaring the same keys
+    text({
+      textSpan: {
+        type: "Text",
+        children: [
+          { type: "Text", text: "a", children: [{ type: "TextSpan", text: "b", onTap: "route://more" }] },
+          // @ts-expect-error a misspelt key of a nested span is refused
+          { type: "Text", txt: "c" },
+        ],
+      },
+    });
   });
 
   it.each(generatedFiles().map(([f, text]) => [relative(join(examples, ".."), f), f, text]))(

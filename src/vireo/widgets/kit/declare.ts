@@ -83,6 +83,8 @@ export interface KeyOptions {
 export type KeySpec = Omit<KeyDeclaration, "names">;
 
 export const DESCRIPTION_REF = "Description";
+/** The schema's definition of a text span, which holds spans of its own. */
+export const SPAN_REF = "TextSpan";
 const ref = () => Type.Unsafe<unknown>({ $ref: `#/definitions/${DESCRIPTION_REF}` });
 
 function spec(
