@@ -75,3 +75,22 @@ describe("a successful answer", () => {
     },
   );
 });
+
+describe("with the development setting", () => {
+  it("names where an answer stops being JSON, in the panel and the console", async () => {
+    const n = ANSWERS.findIndex(([what]) => what === "invalid JSON declared as JSON");
+    const w = await openPage(browser, `${url}/?vireo-dev#/answer/${n}`);
+    const badge = w.page.locator("[data-vireo-problems]").last();
+    await w.page.getByText(TEXT_OF["not found"], { exact: true }).waitFor();
+    await badge.click();
+    const panel = w.page.locator("[data-vireo-problems-panel]");
+    await panel.waitFor();
+    const text = (await panel.textContent()) ?? "";
+    expect(text).toContain(`the answer of ${url}/answer/${n} at line 1, column 10`);
+    expect(text).toContain('near {"type":');
+    expect(text).not.toMatch(/undefined/);
+    const line = w.console.map((m) => m.text()).find((t) => t.startsWith("Error "));
+    expect(line).toMatch(/^Error ResponseDecodeError: The answer of /);
+    await w.page.context().close();
+  });
+});

@@ -46,6 +46,42 @@ describe("the playground", () => {
     await w.page.context().close();
   });
 
+  it("completes type names and keys from the schema, and shows a key's declaration on hover", async () => {
+    const w = await openPage(env.browser, `${env.server.url}/playground`);
+    await w.page.locator(".cm-content").waitFor();
+    await typeDescription(w.page, '{"type": "Column", "children": [{"type": "Container", "color": "red", ');
+    const list = w.page.locator(".cm-tooltip-autocomplete");
+    await w.page.keyboard.type('"heig');
+    await list.getByText("height").first().waitFor();
+    await w.page.keyboard.press("Escape");
+    await typeDescription(w.page, '{"type": ');
+    await w.page.keyboard.type('"Col');
+    await list.getByText("Column").first().waitFor();
+    await w.page.keyboard.press("Escape");
+    await typeDescription(w.page, '{"type": "Column", "children": [{"type": "Container", "color": "red"}]}');
+    // the middle of the key's own text, found through the editor's text nodes
+    const at = await w.page.evaluate(() => {
+      const walker = document.createTreeWalker(
+        document.querySelector(".cm-content") as Node,
+        NodeFilter.SHOW_TEXT,
+      );
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const i = n.textContent?.indexOf('"color"') ?? -1;
+        if (i < 0) continue;
+        const range = document.createRange();
+        range.setStart(n, i + 2);
+        range.setEnd(n, i + 4);
+        const r = range.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }
+      return null;
+    });
+    if (!at) throw new Error('no "color" in the editor');
+    await w.page.mouse.move(at.x, at.y);
+    await w.page.locator(".cm-tooltip-hover").getByText("background colour", { exact: false }).waitFor();
+    await w.page.context().close();
+  });
+
   it("starts from a gallery screen", async () => {
     const w = await openPage(env.browser, `${env.server.url}/playground`);
     await w.page.locator("select").selectOption("layout/row");

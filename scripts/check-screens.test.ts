@@ -6,10 +6,15 @@ import { promisify } from "node:util";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { createServer } from "../server/app";
-import { checkFolder, checkServer, formatReport, type Report } from "./check-screens";
+import { checkFolder, checkServer, type Report } from "./check-screens";
 
 const root = join(import.meta.dirname, "..");
 const examples = join(root, "examples");
+// the actions screen taps an unreadable integer and boolean write, to show what each does
+const GALLERY_DEMOS = [
+  "actions/index.json/body/child/child/children/10/onClick",
+  "actions/index.json/body/child/child/children/21/children/1/onClick",
+];
 const text = (data: string) => ({ type: "Text", data });
 const column = (...children: unknown[]) => ({ type: "Column", children });
 const button = (onClick: string) => ({ type: "ElevatedButton", onClick, child: text(onClick) });
@@ -92,9 +97,11 @@ describe("the screen checker over a folder", () => {
     expect((JSON.parse(json.stdout) as Report).screens).toHaveLength(12);
   });
 
-  it("finds nothing in the gallery", async () => {
+  it("finds in the gallery only the typed writes it shows failing on purpose", async () => {
     const report = await checkFolder(examples);
-    expect(formatReport(report)).toBe(`No problems, ${report.checked} screens checked`);
+    expect(report.screens.flatMap((s) => s.problems.map((p) => `${s.screen}${p.path}`))).toEqual(
+      GALLERY_DEMOS,
+    );
   });
 });
 
@@ -164,7 +171,9 @@ describe("the screen checker against a running server", () => {
       .filter((f) => f.endsWith(".json") && f !== "home.json" && f !== join("forms", "thanks.json"))
       .map((f) => `/${f.replace(/\.json$/, "")}`);
     expect(Object.keys(crawled)).toEqual(expect.arrayContaining(files));
-    expect(Object.values(crawled).flat()).toEqual([]);
+    expect(
+      Object.entries(crawled).flatMap(([screen, found]) => found.map((p) => `${screen}${p.path}`)),
+    ).toEqual(GALLERY_DEMOS.map((d) => `/${d.replace(".json", "")}`));
   });
 
   it("stops at the depth it is given", async () => {

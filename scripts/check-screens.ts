@@ -18,6 +18,7 @@ import {
   checkDescription,
   checkScreen,
   checkScreenReady,
+  jsonSyntaxProblem,
   type Link,
   type Problem,
 } from "../src/vireo/schema/check";
@@ -39,17 +40,8 @@ export interface Report {
 export function decodeScreen(text: string): { value?: JsonValue; problem?: Problem } {
   try {
     return { value: decodeJson(text) };
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    const at = /\s*at position (\d+)$/.exec(message);
-    const offset = at ? Number(at[1]) : text.length;
-    const before = text.slice(0, offset).split("\n");
-    const line = before.length;
-    const column = (before[before.length - 1] ?? "").length + 1;
-    const reason = at ? message.slice(0, at.index) : message;
-    return {
-      problem: { kind: "invalid-json", path: "", message: CHECK_TEXTS.invalidJson(line, column, reason) },
-    };
+  } catch {
+    return { problem: jsonSyntaxProblem(text) };
   }
 }
 
@@ -195,7 +187,7 @@ export function formatReport(report: Report): string {
   const faulty = report.screens.filter((s) => s.problems.length > 0);
   for (const s of faulty) {
     lines.push(s.screen);
-    for (const p of s.problems) lines.push(`  ${p.path || "/"}  ${p.message}`);
+    for (const p of s.problems) lines.push(`  ${p.path || "/"}  ${p.warning ? "warning: " : ""}${p.message}`);
     lines.push("");
   }
   lines.push(CHECK_TEXTS.summary(problemCount(report), faulty.length, report.checked));

@@ -11,6 +11,7 @@ import { jsonSchema } from "codemirror-json-schema";
 import schema from "../../schema/vireo.schema.json";
 import { decodeJson } from "../vireo/json";
 import { checkScreenReady, type Problem } from "../vireo/schema/check";
+import { editorSchema } from "./editorSchema";
 
 const VALUES = new Set(["Object", "Array", "String", "Number", "True", "False", "Null"]);
 
@@ -72,7 +73,7 @@ const checkerLinter = linter(
   async (view): Promise<Diagnostic[]> =>
     ((await problemsOf(view.state.doc.toString())) ?? []).map((p) => ({
       ...range(view.state, p.path),
-      severity: "error",
+      severity: p.warning ? "warning" : "error",
       source: "check-screens",
       message: p.message,
     })),
@@ -82,7 +83,7 @@ const checkerLinter = linter(
 export function createEditor(parent: HTMLElement, doc: string, onChange: (text: string) => void): EditorView {
   const extensions: Extension[] = [
     basicSetup,
-    jsonSchema(schema as Parameters<typeof jsonSchema>[0]),
+    jsonSchema(editorSchema(schema) as Parameters<typeof jsonSchema>[0]),
     checkerLinter,
     EditorView.updateListener.of((update) => {
       if (update.docChanged) onChange(update.state.doc.toString());

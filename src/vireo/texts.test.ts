@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { TEXTS } from "./texts";
+import { shownTexts, TEXTS } from "./texts";
 
 describe("the saved-screen notice", () => {
   // local times: the notice speaks of the person's own clock
@@ -16,5 +16,20 @@ describe("the saved-screen notice", () => {
   it("says no time when none is known", () => {
     expect(TEXTS.offlineSavedScreenFrom(undefined, now)).toBe("Offline: showing saved screen");
     expect(TEXTS.offlineSavedScreenFrom(Number.NaN, now)).toBe("Offline: showing saved screen");
+  });
+});
+
+describe("texts given in place of the built-in ones", () => {
+  const now = new Date(2024, 2, 5, 18, 30).getTime();
+  const at = new Date(2024, 2, 5, 14, 2).getTime();
+  it("carry a given saved-screen text into the notice with the copy's age", () => {
+    const texts = shownTexts({ offlineSavedScreen: "Hors ligne" });
+    expect(texts.offlineSavedScreenFrom(at, now)).toBe("Hors ligne from 14:02");
+    expect(texts.offlineSavedScreenFrom(undefined, now)).toBe("Hors ligne");
+  });
+  it("keep a notice with the age given of its own", () => {
+    const texts = shownTexts({ offlineSavedScreen: "Hors ligne", offlineSavedScreenFrom: () => "depuis" });
+    expect(texts.offlineSavedScreenFrom(at, now)).toBe("depuis");
+    expect(shownTexts({}).offlineSavedScreenFrom(at, now)).toBe("Offline: showing saved screen from 14:02");
   });
 });

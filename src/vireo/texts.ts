@@ -11,6 +11,14 @@ function when(then: Date, now: Date): string {
   return `${day.format(then)}, ${time.format(then)}`;
 }
 
+/** A saved-screen notice with when its copy was fetched, if that is known. */
+function savedFrom(saved: string) {
+  return (storedAt: number | undefined, now: number) =>
+    storedAt === undefined || !Number.isFinite(storedAt)
+      ? saved
+      : `${saved} from ${when(new Date(storedAt), new Date(now))}`;
+}
+
 export const TEXTS = {
   loggerDynamicWidget: "DynamicWidget",
   loggerNonResponse: "NonResponseWidgetClickListener",
@@ -60,10 +68,7 @@ export const TEXTS = {
   stillLoading: "Still loading…",
   offlineSavedScreen: "Offline: showing saved screen",
   /** The same, with when the copy was fetched: its time that day, its date on older days. */
-  offlineSavedScreenFrom: (storedAt: number | undefined, now: number) =>
-    storedAt === undefined || !Number.isFinite(storedAt)
-      ? TEXTS.offlineSavedScreen
-      : `${TEXTS.offlineSavedScreen} from ${when(new Date(storedAt), new Date(now))}`,
+  offlineSavedScreenFrom: savedFrom("Offline: showing saved screen"),
   reload: "Reload",
   /** A screen brought up to date while the person was typing into it (its button is `show`). */
   newerScreen: "A newer version of this screen is available",
@@ -82,3 +87,59 @@ export const TEXTS = {
   refusedLink: (event: string, scheme: string) =>
     `Refused link ${shown(event)}: the scheme "${scheme}" is not allowed, so nothing is opened`,
 } as const;
+
+// What users read, as opposed to log lines, names and the script's own words.
+type ShownKey =
+  | "pressAgainToQuit"
+  | "required"
+  | "checkFields"
+  | "submitError"
+  | "loading"
+  | "showPassword"
+  | "hidePassword"
+  | "increase"
+  | "decrease"
+  | "pickColor"
+  | "colorHex"
+  | "back"
+  | "screen"
+  | "loadingMore"
+  | "loadMoreFailed"
+  | "drawerMenu"
+  | "openDrawer"
+  | "pageOptions"
+  | "pageIconFailed"
+  | "carousel"
+  | "navigationBar"
+  | "barError"
+  | "pageOf"
+  | "youAreOffline"
+  | "serverUnreachable"
+  | "retry"
+  | "stillLoading"
+  | "offlineSavedScreen"
+  | "offlineSavedScreenFrom"
+  | "newerScreen"
+  | "show"
+  | "tabPageMismatch"
+  | "mapLoading"
+  | "mapFailed"
+  | "mapClusterLabel"
+  | "locationRefused"
+  | "locationNeedsSecureContext";
+
+type Widened<T> = T extends (...args: infer A) => string ? (...args: A) => string : string;
+
+/** The texts users read, each of which a root's settings may replace (`texts`). */
+export type ShownTexts = { readonly [K in ShownKey]: Widened<(typeof TEXTS)[K]> };
+
+/** The shown texts: the defaults, with those a root was given in their place. */
+export function shownTexts(given: Partial<ShownTexts> = {}): ShownTexts {
+  const texts: Record<string, unknown> = { ...TEXTS };
+  // a key given as undefined keeps its default
+  for (const [k, v] of Object.entries(given)) if (v != null) texts[k] = v;
+  // the notice with the copy's age says the saved-screen text given in place of the built-in one
+  if (given.offlineSavedScreen != null && given.offlineSavedScreenFrom == null)
+    texts.offlineSavedScreenFrom = savedFrom(given.offlineSavedScreen);
+  return texts as unknown as ShownTexts;
+}

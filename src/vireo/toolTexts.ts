@@ -3,6 +3,7 @@
 import { shown } from "./core/shown";
 
 function kindName(value: unknown): string {
+  if (value === undefined) return "nothing";
   if (value === null) return "null";
   if (Array.isArray(value)) return "a list";
   if (typeof value === "string") return "a bare text";
@@ -11,6 +12,8 @@ function kindName(value: unknown): string {
 }
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+const didYouMean = (meant: string | undefined) => (meant ? ` (did you mean "${meant}"?)` : "");
 
 const notFound = 'the app shows "Screen not found"';
 
@@ -23,7 +26,7 @@ const WRONG_KIND = {
 /** The checker's words, shared by the command-line report and the development panel. */
 export const CHECK_TEXTS = {
   unknownType: (type: string, nearest: string | undefined) =>
-    `Unknown type "${type}": it is skipped${nearest ? ` (did you mean "${nearest}"?)` : ""}`,
+    `Unknown type "${type}": it is skipped${didYouMean(nearest)}`,
   missingType: 'No "type": nothing is built',
   wrongKind: (
     key: string,
@@ -31,10 +34,24 @@ export const CHECK_TEXTS = {
     value: unknown,
     rule: "fails" | "fails in place" | "falls back",
   ) => `"${key}" must be ${expected}, not ${shown(value)}: ${WRONG_KIND[rule]}`,
-  unreadable: (key: string, value: unknown, what: string) =>
-    `"${key}": ${shown(value)} is not ${what}; the default is used`,
-  notAWord: (key: string, word: string, words: readonly string[]) =>
-    `"${key}": "${word}" is not one of ${words.join(", ")}; the default is used`,
+  unreadable: (key: string, value: unknown, what: string, used = "the default", meant?: string) =>
+    `"${key}": ${shown(value)} is not ${what}${didYouMean(meant)}; ${used} is used instead`,
+  notAWord: (key: string, word: string, words: readonly string[], meant?: string, used = "the default") =>
+    `"${key}": "${word}" is not one of ${words.join(", ")}${didYouMean(meant)}; ${used} is used instead`,
+  doubtfulColor: (key: string, text: string, read: string, meant?: string) =>
+    `"${key}": "${text}" reads as ${read}${read.startsWith("#00") ? ", a fully transparent colour" : ", a nearly transparent colour"}: there is no shorthand, write six or eight digits${didYouMean(meant)}`,
+  unknownKey: (type: string, key: string, meant?: string) =>
+    `"${type}" has no key "${key}"${didYouMean(meant)}: it is ignored`,
+  notATextStyle: (type: unknown) =>
+    `A text style whose "type" is ${shown(type)}, not "TextStyle", is ignored as a whole`,
+  noStoreValue: (event: string) => `${shown(event)} names no value to write: the tap fails`,
+  storeNumber: (event: string, value: string) =>
+    `${shown(event)}: "${value}" is not a number; nothing is written`,
+  storeBool: (event: string, value: string) =>
+    `${shown(event)}: "${value}" is neither true nor false; false is written`,
+  theDefault: "the default",
+  inherited: "the surrounding one",
+  noShadow: "no shadow",
   missingKey: (type: string, names: readonly string[]) =>
     `"${type}" needs "${names[0]}"${
       names.length > 1
@@ -53,8 +70,8 @@ export const CHECK_TEXTS = {
     `${shown(event)} is no link the app opens (the scheme "${scheme}" is not allowed): it runs as a script`,
   atVerb: (event: string) => `${shown(event)} does nothing: a verb written with "@" is no address`,
   notAScreen: (value: unknown) => `The answer is ${kindName(value)}, not a description object: ${notFound}`,
-  invalidJson: (line: number, column: number, reason: string) =>
-    `Invalid JSON at line ${line}, column ${column}: ${reason}`,
+  invalidJson: (line: number, column: number, reason: string, near: string, address?: string) =>
+    `Invalid JSON${address ? ` in the answer of ${address}` : ""} at line ${line}, column ${column}: ${reason}${near ? `, near ${near}` : ""}`,
   status: (status: number) => `The screen answers ${status}: ${notFound}`,
   requestFailed: (reason: string) => `The request failed (${reason}): ${notFound}`,
   summary: (problems: number, screens: number, checked: number) =>
@@ -67,6 +84,9 @@ export const DEV_TEXTS = {
   panelTitle: "Problems in this screen",
   none: "No problems found",
   close: "Close",
+  warning: "Warning:",
+  console: (p: { message: string; warning?: true }) =>
+    `Vireo ${p.warning ? "warning" : "problem"}: ${p.message}, at`,
   prefetchTitle: "Fetched ahead of time (store-screen)",
   prefetchNone: "No screen was fetched ahead of time in this run",
   prefetchColumns: ["Path", "Fetched", "Size", "Hits"],

@@ -74,6 +74,11 @@ export class RootScope implements AppScope {
   }
 }
 
+/** The texts users read, as the enclosing root has them. */
+export function useTexts(): VireoSettings["texts"] {
+  return useSettings().texts;
+}
+
 /** The settings of the enclosing root. */
 export function useSettings(): VireoSettings {
   const app = useContext(AppScopeContext);

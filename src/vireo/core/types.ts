@@ -2,6 +2,7 @@ import type { Theme } from "@mui/material/styles";
 import type { ReactElement, ReactNode } from "react";
 import type { UrlLauncher } from "../platform/launcher";
 import type { Clock, Platform } from "../platform/types";
+import type { ShownTexts } from "../texts";
 import type { MetricsContext, ScreenMetrics } from "../values/metrics";
 import type { RequestOptions } from "./requestOptions";
 
@@ -62,6 +63,8 @@ export type RequestOutcomeKind = "answered" | "saved" | "unreachable" | "refused
 export interface RequestOutcome {
   readonly body: unknown;
   readonly kind: RequestOutcomeKind;
+  /** Why a request that failed did, for the development panel. */
+  readonly error?: unknown;
   /** For a stored copy that stood in ("saved"): when it was fetched, in ms since the epoch. */
   readonly storedAt?: number | undefined;
 }
@@ -174,6 +177,8 @@ export interface VireoSettings {
   readonly objects: readonly ProvidedObject[];
   /** Problem badges and live reload, for server authors; off in a built app unless asked. */
   readonly development: boolean;
+  /** The texts users read: the built-in ones, with those the root was given in their place. */
+  readonly texts: ShownTexts;
   /** The description types this root builds; the library's own table unless given. */
   readonly parsers: ParserTable;
 }

@@ -56,7 +56,7 @@ import type {
   FluidNavBarDescription,
   ConvexAppBarDescription,
   ExpandableNavBarDescription,
-} from "./types.generated";
+} from "./types.generated.js";
 
 export type { Description };
 type Props<D> = Omit<D, "type">;

@@ -57,6 +57,9 @@ export type Description =
   | ConvexAppBarDescription
   | ExpandableNavBarDescription;
 
+/** a span: "Text" for text in a style, "TextSpan" for tappable text, "Widget" for an element in "data" */
+export type TextSpan = { type?: "Text" | "TextSpan" | "Widget"; text?: string; data?: unknown; style?: { type?: "TextStyle"; color?: string; fontSize?: number | string; size?: number | string; fontWeight?: string; weight?: string; fontStyle?: string; style?: string; decoration?: string; fontFamily?: string; family?: string; debugLabel?: string } | null; children?: TextSpan[]; recognizer?: string; clickEvent?: string | null; click_event?: string | null; onClick?: string | null; on_click?: string | null; onTap?: string | null; on_tap?: string | null; sheet?: Description | null; modal?: Description | null; sheetBackgroundColor?: string | null; modalBackgroundColor?: string | null };
+
 /** A box: colour, size, margins, padding, corners, shadows, a background picture, or a glass form. */
 export interface ContainerDescription {
   type: "Container";
@@ -118,7 +121,7 @@ export interface TextDescription {
   /** font scale */
   textScaleFactor?: number | string | null;
   /** rich text, a span whose "type" is "TextSpan"; wins over "data" */
-  textSpan?: { type?: "Text" | "TextSpan" | "Widget"; text?: string; data?: unknown; style?: Record<string, unknown>; children?: Array<Record<string, unknown>>; recognizer?: string; clickEvent?: string; click_event?: string; onClick?: string; on_click?: string; onTap?: string; on_tap?: string } | null;
+  textSpan?: TextSpan | null;
 }
 
 /** Text the user can select and copy. */
@@ -133,7 +136,7 @@ export interface SelectableTextDescription {
   /** "ltr" or "rtl"; any other text is left to right */
   textDirection?: "ltr" | "rtl" | null;
   /** rich text; wins over "data" */
-  textSpan?: { type?: "Text" | "TextSpan" | "Widget"; text?: string; data?: unknown; style?: Record<string, unknown>; children?: Array<Record<string, unknown>>; recognizer?: string; clickEvent?: string; click_event?: string; onClick?: string; on_click?: string; onTap?: string; on_tap?: string } | null;
+  textSpan?: TextSpan | null;
   /** the text shown; required without "textSpan" */
   data?: string | null;
 }

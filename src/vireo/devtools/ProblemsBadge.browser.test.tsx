@@ -1,9 +1,10 @@
 import { act } from "react";
 import { describe, expect, inject, it, vi } from "vitest";
+import { DynamicScreen } from "../engine/screen/DynamicScreen";
 import { dropCacheStore } from "../http/testing/dropStore";
 import { VireoHttpClient } from "../http/VireoHttpClient";
 import { browserPlatform } from "../platform";
-import { renderDescription, settle } from "../testing/render";
+import { renderDescription, renderRoot, settle } from "../testing/render";
 import { until } from "../testing/until";
 
 const TWO_PROBLEMS = {
@@ -40,6 +41,57 @@ describe("the problems badge", () => {
     await settle(4);
     expect(r.container.querySelector("[data-vireo-screen]")).not.toBeNull();
     expect(r.container.querySelector("[data-vireo-problems]")).toBeNull();
+    r.unmount();
+    vi.restoreAllMocks();
+  });
+});
+
+describe("what the readers could not read", () => {
+  it("is counted by the badge and written to the console with its path", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const r = await renderDescription(
+      {
+        type: "Column",
+        children: [
+          { type: "Container", color: "#12345", heigth: 4 },
+          { type: "Text", data: "x", style: { color: "blu", fontSize: "big" } },
+          { type: "ElevatedButton", onClick: "int://counter/abc", child: "go" },
+        ],
+      },
+      { settings: { development: true } },
+    );
+    await until(() => r.container.querySelector("[data-vireo-problems]") !== null, "the badge");
+    expect(r.container.querySelector("[data-vireo-problems]")?.textContent).toBe("5");
+    const logged = warn.mock.calls.filter((c) => String(c[0]).startsWith("Vireo ")).map((c) => c[1]);
+    expect(logged).toEqual([
+      "/children/0/color",
+      "/children/0/heigth",
+      "/children/1/style/color",
+      "/children/1/style/fontSize",
+      "/children/2/onClick",
+    ]);
+    r.unmount();
+    vi.restoreAllMocks();
+  });
+});
+
+describe("an answer that is no JSON", () => {
+  it("is listed with its address, line, column and the text around the fault", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const baseUrl = `http://localhost:${inject("vireoTestServerPort")}/t/badge-${Date.now()}`;
+    const r = await renderRoot(<DynamicScreen request={{ baseUrl, path: "/bad-json-lines" }} />, undefined, {
+      baseUrl,
+      development: true,
+    });
+    const find = () => r.container.querySelector<HTMLButtonElement>("[data-vireo-problems]");
+    await until(() => find() !== null, "the badge");
+    await act(async () => find()?.click());
+    const panel = r.container.querySelector("[role=dialog]")?.textContent ?? "";
+    expect(panel).toContain(`${baseUrl}/bad-json-lines`);
+    expect(panel).toContain("line 3, column 46");
+    expect(panel).toContain('"data": "a"},]');
+    expect(panel).not.toMatch(/undefined/);
     r.unmount();
     vi.restoreAllMocks();
   });

@@ -3,15 +3,16 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { PrefetchLogView, PrefetchRecord } from "../core/types";
 import { decodeJson } from "../json";
-import { checkScreenReady, type Problem } from "../schema/check";
+import { checkScreenReady, failureProblem, jsonSyntaxProblem, type Problem } from "../schema/check";
 import { DEV_TEXTS } from "../toolTexts";
 
-async function problemsOf(description: unknown): Promise<Problem[]> {
+async function problemsOf(description: unknown, failure: unknown): Promise<Problem[]> {
+  if (failure !== undefined) return [failureProblem(failure)];
   if (typeof description !== "string") return (await checkScreenReady(description)).problems;
   try {
     return (await checkScreenReady(decodeJson(description))).problems;
-  } catch (error) {
-    return [{ kind: "invalid-json", path: "", message: String(error) }];
+  } catch {
+    return [jsonSyntaxProblem(description)];
   }
 }
 
@@ -77,16 +78,22 @@ function Prefetches({ log }: { log: PrefetchLogView }) {
 
 export default function ProblemsBadge(props: {
   description: unknown;
+  failure?: unknown;
   prefetches?: PrefetchLogView | undefined;
 }) {
   const [problems, setProblems] = useState<Problem[] | null>(null);
   useEffect(() => {
     let live = true;
-    void problemsOf(props.description).then((found) => live && setProblems(found));
+    void problemsOf(props.description, props.failure).then((found) => {
+      if (!live) return;
+      setProblems(found);
+      // the console too, where an author looks when the badge is out of sight
+      for (const p of found) console.warn(DEV_TEXTS.console(p), p.path || "/");
+    });
     return () => {
       live = false;
     };
-  }, [props.description]);
+  }, [props.description, props.failure]);
   const [open, setOpen] = useState(false);
   const close = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -158,6 +165,7 @@ export default function ProblemsBadge(props: {
                 // biome-ignore lint/suspicious/noArrayIndexKey: two problems may share a path
                 <li key={i} style={{ marginBottom: 6 }}>
                   <code style={{ display: "block", color: "#6A1B9A" }}>{p.path || "/"}</code>
+                  {p.warning && <strong>{DEV_TEXTS.warning} </strong>}
                   {p.message}
                 </li>
               ))}

@@ -4,13 +4,16 @@ import type { NavigatorState, RequestClient, VireoSettings } from "../core/types
 import { DEFAULT_IDLE_TIMEOUT_MS } from "../http/client";
 import { VireoHttpClient } from "../http/VireoHttpClient";
 import { defaultPlatform, defaultUrlLauncher } from "../platform";
+import { type ShownTexts, shownTexts } from "../texts";
 import { BundledAssetsToken, bundledAssets } from "../widgets/kit/assets";
 import { defaultParserTable, SeldomShownTypesToken } from "../widgets/parsers";
 import { LaterOverlayPresenter, OverlayPresenterToken } from "./navigator/LaterOverlayPresenter";
 import { PagePresenter } from "./navigator/presenters";
 
 /** What a root may be given; every piece it is not given defaults to the working one. */
-export type VireoRootSettings = Partial<Omit<VireoSettings, "presenters" | "fetchDescription">> & {
+export type VireoRootSettings = Partial<Omit<VireoSettings, "presenters" | "fetchDescription" | "texts">> & {
+  /** Texts to show in place of the built-in ones ("required": "Required"); the others stay. */
+  texts?: Partial<ShownTexts>;
   presenters?: Partial<VireoSettings["presenters"]>;
   /** How a screen asks for its description: the body, or nothing; `signal` stops it. */
   fetchDescription?: (request: RequestOptions, noCache?: boolean, signal?: AbortSignal) => Promise<unknown>;
@@ -94,6 +97,7 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     ],
     objects: given.objects ?? [],
     development: given.development ?? false,
+    texts: shownTexts(given.texts),
     parsers: given.parsers ?? defaultParserTable(),
   };
 }

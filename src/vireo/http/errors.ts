@@ -2,11 +2,10 @@
 // ("Error " + failure) and answers nothing; any other error is a fault in the calling code
 // and is left to reject.
 
+// Each class names itself in a text: a minified build renames classes, and these names reach
+// the console and the development panel.
 export class HttpClientError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = new.target.name;
-  }
+  override name = "HttpClientError";
 }
 
 function causeText(cause: unknown): string {
@@ -20,6 +19,7 @@ function causeText(cause: unknown): string {
 
 /** The client could not be prepared (no documents directory, a store that would not open). */
 export class HttpClientPreparationError extends HttpClientError {
+  override name = "HttpClientPreparationError";
   constructor(cause: unknown) {
     super(`The HTTP client could not be prepared: ${causeText(cause)}`, { cause });
   }
@@ -27,6 +27,7 @@ export class HttpClientPreparationError extends HttpClientError {
 
 /** The address of a request is no URI. */
 export class InvalidAddressError extends HttpClientError {
+  override name = "InvalidAddressError";
   constructor(
     readonly address: string,
     cause?: unknown,
@@ -37,6 +38,7 @@ export class InvalidAddressError extends HttpClientError {
 
 /** No answer came: refused or reset connection, unknown host, bad certificate, too many redirects. */
 export class TransportError extends HttpClientError {
+  override name = "TransportError";
   constructor(method: string, url: string, cause: unknown) {
     super(`${method} ${url} failed: ${causeText(cause)}`, { cause });
   }
@@ -47,6 +49,7 @@ export class TransportError extends HttpClientError {
  * A transport failure like any other, so a stored answer may stand in.
  */
 export class RequestTimeoutError extends TransportError {
+  override name = "RequestTimeoutError";
   constructor(method: string, url: string, idleMs: number) {
     super(method, url, `no progress for ${idleMs} ms`);
   }
@@ -54,6 +57,7 @@ export class RequestTimeoutError extends TransportError {
 
 /** The caller stopped the request (a retry, a screen that went away). */
 export class RequestAbortedError extends HttpClientError {
+  override name = "RequestAbortedError";
   constructor(method: string, url: string) {
     super(`${method} ${url} was stopped`);
   }
@@ -61,6 +65,7 @@ export class RequestAbortedError extends HttpClientError {
 
 /** An answer came with a status the request does not count as success. */
 export class HttpStatusError extends HttpClientError {
+  override name = "HttpStatusError";
   constructor(
     readonly status: number,
     statusText: string,
@@ -72,6 +77,7 @@ export class HttpStatusError extends HttpClientError {
 }
 
 export class CookieJarError extends HttpClientError {
+  override name = "CookieJarError";
   constructor(cause: unknown) {
     super(`The cookie jar failed: ${causeText(cause)}`, { cause });
   }
@@ -79,10 +85,18 @@ export class CookieJarError extends HttpClientError {
 
 /** The server declared JSON and sent something else. */
 export class ResponseDecodeError extends HttpClientError {
-  constructor(url: string, cause: unknown) {
+  override name = "ResponseDecodeError";
+  constructor(
+    readonly url: string,
+    cause: unknown,
+    /** The answer as it came, for a report of where it goes wrong. */
+    readonly text = "",
+  ) {
     super(`The answer of ${url} is not the JSON it declares: ${causeText(cause)}`, { cause });
   }
 }
 
 /** A header the client reads once came more than once. */
-export class HeaderReadError extends HttpClientError {}
+export class HeaderReadError extends HttpClientError {
+  override name = "HeaderReadError";
+}

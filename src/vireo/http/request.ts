@@ -141,7 +141,7 @@ function decodedBody(response: ClientResponse, url: string): unknown {
   try {
     return decodeJson(response.text);
   } catch (error) {
-    throw new ResponseDecodeError(url, error);
+    throw new ResponseDecodeError(url, error, response.text);
   }
 }
 
@@ -183,5 +183,5 @@ export function failureOutcome(error: unknown): RequestOutcome {
   // the caller stopped it and wants no answer: nothing to report
   if (error instanceof RequestAbortedError) return { body: undefined, kind: "failed" };
   console.log(`${TEXTS.requestError}${String(error)}`);
-  return { body: undefined, kind: failureKind(error) };
+  return { body: undefined, kind: failureKind(error), error };
 }

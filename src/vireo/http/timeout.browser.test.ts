@@ -3,6 +3,7 @@
 // stored answer stands in where there is one.
 import { afterEach, beforeEach, describe, expect, inject, it, type MockInstance, vi } from "vitest";
 import { browserPlatform } from "../platform";
+import { TransportError } from "./errors";
 import { serverStats, setFailure } from "./testing/control";
 import { dropCacheStore } from "./testing/dropStore";
 import { VireoHttpClient } from "./VireoHttpClient";
@@ -44,7 +45,11 @@ describe("fetch and a server that never finishes its answer", () => {
     await setFailure(origin, scenario, mode);
 
     expect(await http.doRequestOutcome(home())).toMatchObject({ body: stored, kind: "saved" });
-    expect(await http.doRequestOutcome(`${base()}/other`)).toEqual({ body: undefined, kind: "unreachable" });
+    expect(await http.doRequestOutcome(`${base()}/other`)).toEqual({
+      body: undefined,
+      kind: "unreachable",
+      error: expect.any(TransportError),
+    });
     expect(errorLines()).toEqual([expect.stringMatching(line)]);
     expect((await serverStats(origin, scenario)).other?.hits).toBe(1);
   });

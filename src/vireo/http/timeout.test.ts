@@ -15,6 +15,7 @@ import {
   vi,
 } from "vitest";
 import { nodePlatform } from "../platform/node";
+import { TransportError } from "./errors";
 import { serverStats, setFailure } from "./testing/control";
 import { startTestServer, type TestServer } from "./testing/server";
 import { VireoHttpClient } from "./VireoHttpClient";
@@ -64,7 +65,7 @@ describe("a server that never finishes its answer", () => {
 
     expect(await http.doRequestOutcome(home())).toMatchObject({ body: stored, kind: "saved" });
     const fresh = await http.doRequestOutcome(`${base()}/other`);
-    expect(fresh).toEqual({ body: undefined, kind: "unreachable" });
+    expect(fresh).toEqual({ body: undefined, kind: "unreachable", error: expect.any(TransportError) });
     expect(errorLines()).toEqual([expect.stringMatching(line)]);
     expect((await serverStats(server.origin, scenario)).other?.hits).toBe(1);
   });

@@ -75,7 +75,7 @@ describe("the checker", () => {
       [
         "unreadable",
         "/markers/0/lat",
-        '"lat": "north" is not a number or screen expression; the default is used',
+        '"lat": "north" is not a number or screen expression; 51.5 is used instead',
       ],
       ["wrong-kind", "/markers/0/child", '"child" must be an object, not "pin": the screen fails to build'],
     ]);

@@ -2,29 +2,26 @@
 // app would drop, skip or fail on, each with its JSON Pointer path. The readers themselves
 // stay lenient; this is where the author hears about it.
 
+import { parse } from "lossless-json";
 import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../actions/grammar";
 import { depthRefusal } from "../builder/builder";
+import { HttpStatusError, ResponseDecodeError } from "../http/errors";
 import { getLoadMoreUrl } from "../http/loadMore";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
 import { launchableUrl } from "../platform/launcher";
 import { loadWhatIsRead } from "../platform/lazy";
 import { CHECK_TEXTS } from "../toolTexts";
-import {
-  doubleTryParse,
-  getIconUsingPrefix,
-  parseDateTime,
-  parseHexColor,
-  parseImageDecoration,
-  parseRect,
-} from "../values";
 import type { KeyDeclaration, TypeDeclaration } from "../widgets/kit/declare";
 import { DECLARATIONS, declarationOf } from "./declarations";
+import { nearest, pointer, unknownKeyFindings, valueFindings } from "./findings";
 
 export type ProblemKind =
   | "unknown-type"
   | "missing-type"
   | "wrong-kind"
   | "unreadable"
+  | "doubtful"
+  | "unknown-key"
   | "not-a-description"
   | "missing-key"
   | "script-event"
@@ -39,6 +36,8 @@ export interface Problem {
   /** JSON Pointer of the value, "" for the whole description. */
   path: string;
   message: string;
+  /** The value reads, but hardly as meant; everything else is an error. */
+  warning?: true;
 }
 
 /** A navigation, page or prefetch that a description asks for, for the crawler to follow. */
@@ -52,22 +51,6 @@ export interface CheckResult {
   problems: Problem[];
   links: Link[];
 }
-
-// Metrics only for reading screen expressions; their value does not matter to the checker.
-const METRICS = {
-  metrics: {
-    width: 400,
-    height: 800,
-    devicePixelRatio: 2,
-    paddingTop: 0,
-    paddingLeft: 0,
-    paddingRight: 0,
-    paddingBottom: 0,
-  },
-};
-
-const pointer = (path: string, key: string | number) =>
-  `${path}/${String(key).replace(/~/g, "~0").replace(/\//g, "~1")}`;
 
 type Kind = "string" | "number" | "integer" | "boolean" | "null" | "object" | "array";
 
@@ -123,33 +106,9 @@ export function takesKind(k: KeyDeclaration, v: JsonValue): boolean {
   return !kinds || acceptsKind(kinds, kindOf(v));
 }
 
-/** Edit distance, for the nearest registered name. */
-function distance(a: string, b: string): number {
-  const row = Array.from({ length: b.length + 1 }, (_, i) => i);
-  for (let i = 1; i <= a.length; i++) {
-    let prev = row[0] as number;
-    row[0] = i;
-    for (let j = 1; j <= b.length; j++) {
-      const here = row[j] as number;
-      row[j] = Math.min(here + 1, (row[j - 1] as number) + 1, prev + (a[i - 1] === b[j - 1] ? 0 : 1));
-      prev = here;
-    }
-  }
-  return row[b.length] as number;
-}
-
 /** The registered type an unknown name most likely meant, if one is close. */
 export function nearestType(name: string, types: readonly string[] = DECLARATIONS.map((d) => d.type)) {
-  let best: string | undefined;
-  let bestDistance = Number.POSITIVE_INFINITY;
-  for (const t of types) {
-    const d = t.toLowerCase() === name.toLowerCase() ? 0 : distance(name, t);
-    if (d < bestDistance) {
-      best = t;
-      bestDistance = d;
-    }
-  }
-  return bestDistance <= Math.max(2, Math.floor(name.length / 3)) ? best : undefined;
+  return nearest(name, types);
 }
 
 const SCRIPT_LIKE = /^[a-z][a-z0-9+.\-_@]*:\/\//i;
@@ -171,51 +130,6 @@ export function eventProblem(event: string): { kind: ProblemKind; message: strin
   }
   if (SCRIPT_LIKE.test(event)) return { kind: "script-event", message: CHECK_TEXTS.scriptEvent(event) };
   return undefined;
-}
-
-function readerProblem(k: KeyDeclaration, name: string, v: JsonValue, map: JsonObject): string | undefined {
-  if (typeof v !== "string" && !(k.reader === "number" && kindOf(v) !== "null")) return undefined;
-  const text = v as string;
-  const unreadable = (what: string) => CHECK_TEXTS.unreadable(name, v, what);
-  switch (k.reader) {
-    case "number":
-      return doubleTryParse(v, METRICS) === null ? unreadable("a number or screen expression") : undefined;
-    case "color":
-      return parseHexColor(text) === null ? unreadable("a colour") : undefined;
-    case "words":
-      return k.words?.includes(text) ? undefined : CHECK_TEXTS.notAWord(name, text, k.words ?? []);
-    case "alignment":
-      return /^(topLeft|topCenter|topRight|centerLeft|center|centerRight|bottomLeft|bottomCenter|bottomRight)$/.test(
-        text,
-      ) || numbers(text, 2)
-        ? undefined
-        : unreadable("an alignment");
-    case "insets":
-    case "radius":
-      return text.trim() === "" || numbers(text, 4) ? undefined : unreadable("up to four numbers");
-    case "icon":
-      return getIconUsingPrefix(text) === null ? unreadable("an icon name") : undefined;
-    case "image":
-      return parseImageDecoration(text, METRICS) === null
-        ? unreadable("an asset: or http(s) picture")
-        : undefined;
-    case "rect":
-      return parseRect(text) === null ? unreadable("'left,top,right,bottom'") : undefined;
-    case "date": {
-      const pattern = k.patternKey ? map[k.patternKey] : undefined;
-      const format = typeof pattern === "string" ? pattern : undefined;
-      return parseDateTime(text, format) === null
-        ? unreadable(format ? `a date in the format "${format}"` : "an ISO 8601 date")
-        : undefined;
-    }
-    default:
-      return undefined;
-  }
-}
-
-function numbers(text: string, most: number): boolean {
-  const parts = text.split(",");
-  return parts.length <= most && parts.every((p) => doubleTryParse(p.trim(), METRICS) !== null);
 }
 
 class Walker {
@@ -243,6 +157,7 @@ class Walker {
       return;
     }
     this.keys(declaration, value, path);
+    this.problems.push(...unknownKeyFindings(type, declaration.keys, value, path));
   }
 
   keys(declaration: TypeDeclaration, map: JsonObject, path: string): void {
@@ -274,8 +189,7 @@ class Walker {
       this.add("wrong-kind", path, CHECK_TEXTS.wrongKind(name, "a number with a decimal point", v, "fails"));
       return;
     }
-    const unreadable = readerProblem(k, name, v, map);
-    if (unreadable) this.add("unreadable", path, unreadable);
+    this.problems.push(...valueFindings(k, name, v, map, path));
     switch (k.reader) {
       case "event": {
         if (typeof v !== "string") break;
@@ -330,6 +244,42 @@ class Walker {
         break;
     }
   }
+}
+
+const AT_POSITION = /\s*at position (\d+)$/;
+
+/**
+ * Where a text stops being JSON: its line, column and the characters around that place. The
+ * positions come from one parser, whatever the engine's own messages say (some name none).
+ */
+export function jsonSyntaxProblem(text: string, address?: string): Problem {
+  let reason = "";
+  try {
+    parse(text);
+  } catch (error) {
+    reason = error instanceof Error ? error.message : String(error);
+  }
+  const at = AT_POSITION.exec(reason);
+  const offset = at ? Number(at[1]) : text.length;
+  const before = text.slice(0, offset).split("\n");
+  const line = before.length;
+  const column = (before[before.length - 1] ?? "").length + 1;
+  const lineText = text.split("\n")[line - 1] ?? "";
+  const near = lineText.slice(Math.max(0, column - 31), column + 9).trim();
+  return {
+    kind: "invalid-json",
+    path: "",
+    message: CHECK_TEXTS.invalidJson(line, column, at ? reason.slice(0, at.index) : reason, near, address),
+  };
+}
+
+/** What a request that failed tells an author about the screen it was for. */
+export function failureProblem(failure: unknown): Problem {
+  if (failure instanceof ResponseDecodeError) return jsonSyntaxProblem(failure.text, failure.url);
+  if (failure instanceof HttpStatusError)
+    return { kind: "screen-failed", path: "", message: CHECK_TEXTS.status(failure.status) };
+  const reason = failure instanceof Error ? failure.message : String(failure);
+  return { kind: "screen-failed", path: "", message: CHECK_TEXTS.requestFailed(reason) };
 }
 
 /** Checks one screen description (as decoded, reals kept apart). */

@@ -2,7 +2,8 @@
 // every description, and the typed builder. scripts/generate-schema.ts writes them; a test
 // fails when the committed files are stale.
 import type { TSchema } from "@sinclair/typebox";
-import { DESCRIPTION_REF, type KeyDeclaration, type TypeDeclaration } from "../widgets/kit/declare";
+import { DESCRIPTION_REF, type KeyDeclaration, SPAN_REF, type TypeDeclaration } from "../widgets/kit/declare";
+import { spanSchema } from "../widgets/text/spans.schema";
 
 type Json = Record<string, unknown>;
 
@@ -52,6 +53,7 @@ export function jsonSchema(declarations: readonly TypeDeclaration[]): Json {
     },
   };
   for (const d of declarations) definitions[d.type] = typeSchema(d);
+  definitions[SPAN_REF] = plain(spanSchema());
   return {
     $schema: "http://json-schema.org/draft-07/schema#",
     title: "Vireo screen description",
@@ -67,7 +69,10 @@ const prop = (name: string) => (IDENT.test(name) ? name : JSON.stringify(name));
 
 /** The TypeScript type of the JSON Schema subset the declarations use. */
 export function tsType(s: Json): string {
-  if (typeof s.$ref === "string") return s.$ref.endsWith(`/${DESCRIPTION_REF}`) ? "Description" : "unknown";
+  if (typeof s.$ref === "string") {
+    if (s.$ref.endsWith(`/${DESCRIPTION_REF}`)) return "Description";
+    return s.$ref.endsWith(`/${SPAN_REF}`) ? SPAN_REF : "unknown";
+  }
   if ("const" in s) return JSON.stringify(s.const);
   if (Array.isArray(s.enum)) return s.enum.map((v) => JSON.stringify(v)).join(" | ");
   if (Array.isArray(s.anyOf)) return [...new Set((s.anyOf as Json[]).map(tsType))].join(" | ");
@@ -106,6 +111,8 @@ export function typesSource(declarations: readonly TypeDeclaration[]): string {
   let out = HEADER;
   out += comment("Any screen description.");
   out += `export type Description =\n${declarations.map((d) => `  | ${interfaceName(d.type)}`).join("\n")};\n`;
+  const span = plain(spanSchema());
+  out += `\n${comment(String(span.description))}export type ${SPAN_REF} = ${tsType(span)};\n`;
   for (const d of declarations) {
     out += `\n${comment(d.doc)}export interface ${interfaceName(d.type)} {\n  type: ${JSON.stringify(d.type)};\n`;
     for (const k of d.keys) {
@@ -131,7 +138,7 @@ export function builderName(type: string): string {
 
 export function buildersSource(declarations: readonly TypeDeclaration[]): string {
   let out = HEADER;
-  out += `import type {\n  Description,\n${declarations.map((d) => `  ${interfaceName(d.type)},\n`).join("")}} from "./types.generated";\n\n`;
+  out += `import type {\n  Description,\n${declarations.map((d) => `  ${interfaceName(d.type)},\n`).join("")}} from "./types.generated.js";\n\n`;
   out += "export type { Description };\n";
   out += 'type Props<D> = Omit<D, "type">;\n';
   for (const d of declarations) {

@@ -42,6 +42,12 @@ describe("the description schema", () => {
     [{ type: "Container", child: { type: "Row", mainAxisAlignment: "middle" } }, "/child/mainAxisAlignment"],
     [{ type: "Column", children: ["bare text"] }, "/children/0"],
     [{ type: "Colum" }, "/type"],
+    [{ type: "Text", textSpan: { type: "TextSpan", style: { fontSize: true } } }, "/textSpan/style/fontSize"],
+    [{ type: "Text", textSpan: { type: "TextSpan", sheet: { type: "Colum" } } }, "/textSpan/sheet/type"],
+    [
+      { type: "Text", textSpan: { type: "Text", children: [{ type: "Text", style: { fontSize: true } }] } },
+      "/textSpan/children/0/style/fontSize",
+    ],
   ])("fails %j at %s", (value, path) => {
     expect(errors(value).some((e) => e.startsWith(`${path} `))).toBe(true);
   });
@@ -62,6 +68,22 @@ describe("the description schema", () => {
       ],
     });
     expect(errors(d)).toEqual([]);
+    // a tappable span opens a sheet as any tappable element does
+    const span = text({
+      textSpan: { type: "TextSpan", text: "more", style: { fontWeight: "bold" }, sheet: text({ data: "x" }) },
+    });
+    expect(errors(span)).toEqual([]);
+    // spans nest, each declaring the same keys
+    text({
+      textSpan: {
+        type: "Text",
+        children: [
+          { type: "Text", text: "a", children: [{ type: "TextSpan", text: "b", onTap: "route://more" }] },
+          // @ts-expect-error a misspelt key of a nested span is refused
+          { type: "Text", txt: "c" },
+        ],
+      },
+    });
   });
 
   it.each(generatedFiles().map(([f, text]) => [relative(join(examples, ".."), f), f, text]))(

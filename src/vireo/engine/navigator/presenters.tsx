@@ -3,7 +3,6 @@ import { type CSSProperties, type RefObject, useEffect, useRef, useState } from 
 import { useSettings } from "../../builder/context";
 import type { PresenterProps } from "../../core/types";
 import type { Clock } from "../../platform";
-import { TEXTS } from "../../texts";
 
 /** Marks the element of a route that takes the keyboard focus when the route comes on top. */
 export const ROUTE_FOCUS = "data-route-focus";
@@ -39,28 +38,28 @@ export function useTimeout(clock: Clock, active: boolean, ms: number, fn: () => 
  * Names the element after the first heading inside it, the screen's title, as the screen
  * builds and rebuilds it; a screen without one gets a plain name.
  */
-function useHeadingName(ref: RefObject<HTMLElement | null>): void {
+function useHeadingName(ref: RefObject<HTMLElement | null>, plain: string): void {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     const name = () => {
       const heading = el.querySelector("h1")?.textContent?.trim();
-      const next = heading || TEXTS.screen;
+      const next = heading || plain;
       if (el.getAttribute("aria-label") !== next) el.setAttribute("aria-label", next);
     };
     name();
     const observer = new MutationObserver(name);
     observer.observe(el, { childList: true, subtree: true, characterData: true });
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, plain]);
 }
 
 /** A page slides in from a tenth of its width to the left along the ease curve. */
 export function PagePresenter({ phase, onLeft, children }: PresenterProps) {
-  const { clock } = useSettings();
+  const { clock, texts } = useSettings();
   const arrived = useArrived(clock);
   const ref = useRef<HTMLElement>(null);
-  useHeadingName(ref);
+  useHeadingName(ref, texts.screen);
   useTimeout(clock, phase === "leaving", PAGE_TRANSITION_MS, onLeft);
   const offset = phase === "leaving" || (phase === "entering" && !arrived) ? "-10%" : "0";
   const style: CSSProperties = {

@@ -1,7 +1,6 @@
 import { Button } from "@mui/material";
 import { useSettings } from "../../builder/context";
 import { useNotified } from "../../core/useNotified";
-import { TEXTS } from "../../texts";
 import { LaterSnackbar } from "./LaterSnackbar";
 import type { ShellNotices } from "./ShellNotices";
 
@@ -16,7 +15,7 @@ const ACTION = { color: "#90CAF9" } as const;
  */
 export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
   const notice = useNotified(notices, notices.getSnapshot);
-  const { clock } = useSettings();
+  const { clock, texts } = useSettings();
   if (!notice) return null;
   if (notice.kind === "saved") {
     return (
@@ -26,7 +25,7 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
         open
         autoHideDuration={SAVED_NOTICE_MS}
         onClose={(_, reason) => reason !== "clickaway" && notices.close(notice.id)}
-        message={TEXTS.offlineSavedScreenFrom(notice.storedAt, clock.now())}
+        message={texts.offlineSavedScreenFrom(notice.storedAt, clock.now())}
       />
     );
   }
@@ -38,7 +37,7 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
         clock={clock}
         open
         onClose={(_, reason) => reason === "escapeKeyDown" && notices.close(notice.id)}
-        message={TEXTS.newerScreen}
+        message={texts.newerScreen}
         action={
           <Button
             size="small"
@@ -48,7 +47,7 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
               notice.show();
             }}
           >
-            {TEXTS.show}
+            {texts.show}
           </Button>
         }
       />
@@ -60,7 +59,7 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
       clock={clock}
       open
       onClose={(_, reason) => reason === "escapeKeyDown" && notices.close(notice.id)}
-      message={notice.offline ? TEXTS.youAreOffline : TEXTS.serverUnreachable}
+      message={notice.offline ? texts.youAreOffline : texts.serverUnreachable}
       action={
         <Button
           size="small"
@@ -70,7 +69,7 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
             notice.retry();
           }}
         >
-          {TEXTS.retry}
+          {texts.retry}
         </Button>
       }
     />

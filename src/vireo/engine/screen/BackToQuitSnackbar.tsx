@@ -1,14 +1,13 @@
 import { Icon } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import type { NavigatorHandle, VireoSettings } from "../../core/types";
-import { TEXTS } from "../../texts";
 import { routeIdOf } from "../navigator/Navigator";
 import { LaterSnackbar } from "../notices/LaterSnackbar";
 import { answerBack } from "./backToQuit";
 
 interface Props {
   navigator: NavigatorHandle;
-  settings: Pick<VireoSettings, "navigator" | "clock">;
+  settings: Pick<VireoSettings, "navigator" | "clock" | "texts">;
   /** Fetch the snack bar's code once the screen has shown, ready for a back press. */
   prefetch: boolean;
 }
@@ -53,7 +52,9 @@ export function BackToQuitSnackbar({ navigator, settings, prefetch }: Props) {
         sx: { bgcolor: "#F44336", width: "100%", flexWrap: "nowrap" },
         message: (
           <span style={{ display: "flex", alignItems: "center", gap: 8, width: "100%" }}>
-            <span style={{ flex: 1, color: "#FFFFFF", fontWeight: 700 }}>{TEXTS.pressAgainToQuit}</span>
+            <span style={{ flex: 1, color: "#FFFFFF", fontWeight: 700 }}>
+              {settings.texts.pressAgainToQuit}
+            </span>
             <Icon aria-hidden sx={{ fontSize: 20, color: "#FFFFFF" }} baseClassName="material-icons">
               logout
             </Icon>

@@ -94,7 +94,11 @@ export function DynamicScreen(props: ScreenProps) {
       </Paper>
       {shown && settings.development && (
         <Suspense fallback={null}>
-          <ProblemsBadge description={state.description} prefetches={settings.http.prefetchLog} />
+          <ProblemsBadge
+            description={state.description}
+            failure={state.failure}
+            prefetches={settings.http.prefetchLog}
+          />
         </Suspense>
       )}
       <BackToQuitSnackbar navigator={ctx.navigator} settings={settings} prefetch={shown} />

@@ -1,5 +1,5 @@
 import { Button, Typography } from "@mui/material";
-import { TEXTS } from "../../texts";
+import { useTexts } from "../../builder/context";
 
 /**
  * Over the loader of a screen that asks a server: once it is `late`, a line saying so and a
@@ -8,6 +8,7 @@ import { TEXTS } from "../../texts";
  * keyboard focus stays where it was.
  */
 export function StillLoading({ late, onRetry }: { late: boolean; onRetry: () => void }) {
+  const texts = useTexts();
   return (
     <div
       data-vireo-still-loading=""
@@ -23,11 +24,11 @@ export function StillLoading({ late, onRetry }: { late: boolean; onRetry: () => 
       }}
     >
       <Typography role="status" variant="body2" color="text.secondary">
-        {late ? TEXTS.stillLoading : ""}
+        {late ? texts.stillLoading : ""}
       </Typography>
       {late && (
         <Button variant="outlined" onClick={onRetry}>
-          {TEXTS.retry}
+          {texts.retry}
         </Button>
       )}
     </div>

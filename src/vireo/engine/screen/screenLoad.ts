@@ -46,6 +46,8 @@ export interface Built {
   /** The description as given or answered, for the development badge. */
   description: unknown;
   outcome?: RequestOutcomeKind | undefined;
+  /** Why the request failed, for the development badge. */
+  failure?: unknown;
   /** For a stored copy that stood in: when it was fetched. */
   storedAt?: number | undefined;
 }
@@ -73,6 +75,7 @@ export async function loadScreen(
   const { steps } = deps;
   let description: unknown = props.data;
   let outcome: RequestOutcomeKind | undefined;
+  let failure: unknown;
   let storedAt: number | undefined;
   try {
     let buildable: Buildable;
@@ -80,18 +83,27 @@ export async function loadScreen(
     else if (props.request) {
       const fetched = await deps.fetch(props.request, noCache, signal);
       outcome = fetched.kind;
+      failure = fetched.error;
       storedAt = fetched.storedAt;
       description = fetched.body;
       buildable = steps.answer(fetched.body);
     } else buildable = steps.notFound;
     const { widget, usesMetrics } = await steps.build(buildable, ctx);
     if (!widget) throw new Error("The screen description built nothing");
-    return { widget, rebuild: buildable.rebuild, usesMetrics, description, outcome, storedAt };
+    return { widget, rebuild: buildable.rebuild, usesMetrics, description, outcome, failure, storedAt };
   } catch (error) {
     deps.report(error);
     const { widget } = await steps.build(steps.error, ctx);
     // the error description sizes its panel from the display
-    return { widget, rebuild: steps.error.rebuild, usesMetrics: true, description, outcome, storedAt };
+    return {
+      widget,
+      rebuild: steps.error.rebuild,
+      usesMetrics: true,
+      description,
+      outcome,
+      failure,
+      storedAt,
+    };
   }
 }
 
@@ -108,6 +120,7 @@ export type ScreenLoadState =
       readonly widget: Widget;
       readonly description: unknown;
       readonly outcome?: RequestOutcomeKind | undefined;
+      readonly failure?: unknown;
     };
 
 export interface ScreenLoadDeps extends LoadDeps {
@@ -219,8 +232,8 @@ export function createScreenLoad(props: ScreenProps, deps: ScreenLoadDeps): Scre
   const show = (built: Built) => {
     shown = built;
     typed = false;
-    const { widget, description, outcome } = built;
-    if (widget) set({ phase: "shown", widget, description, outcome });
+    const { widget, description, outcome, failure } = built;
+    if (widget) set({ phase: "shown", widget, description, outcome, failure });
   };
 
   const scheduleRefresh = () => {

@@ -318,6 +318,10 @@ export function startTestServer(port = 0): Promise<TestServer> {
       case "bad-json":
         json(200, '{"oops":');
         return;
+      case "bad-json-lines":
+        // a trailing comma on the third line
+        json(200, '{\n  "type": "Column",\n  "children": [{"type": "Text", "data": "a"},]\n}');
+        return;
       case "cookie": {
         const visits = Number(cookieValue(req.headers.cookie, "visits") ?? "0") + 1;
         res.appendHeader("set-cookie", `visits=${visits}; Path=/; SameSite=Lax`);

@@ -1,7 +1,6 @@
 import { useRef } from "react";
 import { buildWidgets } from "../../builder/builder";
 import { isJsonObject, ownValue } from "../../json";
-import { TEXTS } from "../../texts";
 import { type Argb, doubleTryParse } from "../../values";
 import { colorToCss } from "../kit/color";
 import type { DescriptionOf } from "../kit/declare";
@@ -23,14 +22,19 @@ const WHITE = 0xffffffff as Argb;
 const ACCENT_BLUE = 0xff448aff as Argb;
 
 /** A tab's accessible name from its description: the glyph or text it names. */
-function itemLabel(item: unknown, i: number, n: number): string {
+function itemLabel(
+  item: unknown,
+  i: number,
+  n: number,
+  pageOf: (page: number, count: number) => string,
+): string {
   if (isJsonObject(item)) {
     for (const key of ["semanticLabel", "data", "icon", "name", "title"]) {
       const v = ownValue(item, key);
       if (typeof v === "string" && v !== "") return v;
     }
   }
-  return TEXTS.pageOf(i + 1, n);
+  return pageOf(i + 1, n);
 }
 
 /** The curved bar: the selected item rides in a circle over a curve that travels to it. */
@@ -99,7 +103,7 @@ function CurvedBar({ map, ctx, listener, selected, select }: BarProps<Descriptio
           <TabButton
             // biome-ignore lint/suspicious/noArrayIndexKey: positional
             key={i}
-            label={itemLabel(descriptions[i], i, n)}
+            label={itemLabel(descriptions[i], i, n, ctx.app.settings.texts.pageOf)}
             selected={isSelected}
             onSelect={() => select(i)}
             style={{ justifyContent: "flex-start" }}

@@ -11,12 +11,11 @@ import {
   useRef,
   useState,
 } from "react";
-import { useBuildContext } from "../../builder/context";
+import { useBuildContext, useTexts } from "../../builder/context";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
 import type { Declaring, KeyOf } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
-import { TEXTS } from "../../texts";
 import type { Argb } from "../../values";
 import { colorToCss } from "../kit/color";
 import { readKeyName, readOnTap, selectedIndex } from "./barModel";
@@ -48,6 +47,7 @@ interface BarSettings<M> {
 
 /** The error element in the bar's place while its description cannot be built. */
 function BarError({ error }: { error: unknown }) {
+  const texts = useTexts();
   return (
     <div
       role="alert"
@@ -63,7 +63,7 @@ function BarError({ error }: { error: unknown }) {
         fontSize: 14,
       }}
     >
-      {TEXTS.barError}
+      {texts.barError}
     </div>
   );
 }
@@ -306,7 +306,7 @@ export function BarFrame({
   return (
     <nav
       ref={navRef}
-      aria-label={TEXTS.navigationBar}
+      aria-label={ctx.app.settings.texts.navigationBar}
       data-bar={kind}
       style={{ position: "relative", height: full, width: "100%", ...style }}
     >

@@ -3,7 +3,6 @@ import { keyframes } from "@mui/material/styles";
 import { Fragment, type ReactNode, useEffect, useRef, useState } from "react";
 import { useBuildContext } from "../../builder/context";
 import { useNotified } from "../../core/useNotified";
-import { TEXTS } from "../../texts";
 import { builtInIcon } from "../../values";
 import { iconElement } from "../media/Icon";
 import { type DrawerTileData, DrawerTileRow } from "./DrawerTile";
@@ -19,10 +18,10 @@ const slideIn = keyframes`from { transform: translateX(50%); } to { transform: n
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 
 // made when a drawer is: the glyph tables may still be on their way while modules load
-const backRow = () => ({
+const backRow = (back: string) => ({
   leading: iconElement(builtInIcon("chevron_left")),
   trailing: null,
-  title: TEXTS.back,
+  title: back,
 });
 
 /**
@@ -31,7 +30,7 @@ const backRow = () => ({
  */
 function FloatingDrawer({ tiles }: { tiles: () => readonly DrawerTileData[] }) {
   const ctx = useBuildContext();
-  const [model] = useState(() => new FloatingModel<ReactNode>(tiles(), backRow()));
+  const [model] = useState(() => new FloatingModel<ReactNode>(tiles(), backRow(ctx.app.settings.texts.back)));
   const version = useNotified(model, () => model.version);
   const rows = model.rows;
   const card = useRef<HTMLDivElement>(null);

@@ -5,7 +5,6 @@ import { useBuildContext } from "../../builder/context";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { isJsonObject, type JsonValue } from "../../json";
 import { LazyPart } from "../../platform/lazy";
-import { TEXTS } from "../../texts";
 import { builtInIcon } from "../../values";
 import { useLaterPart } from "../kit/later";
 import type { DescribedParser } from "../kit/parser";
@@ -75,7 +74,7 @@ export const FloatingDrawerParser: DescribedParser<typeof FloatingDrawerDeclarat
       <DrawerPopupButton
         data-vireo="FloatingDrawer"
         icon={iconElement(builtInIcon("ac_unit_outlined"))}
-        label={TEXTS.drawerMenu}
+        label={ctx.app.settings.texts.drawerMenu}
         tiles={() => drawerTiles(entries, ctx, listener)}
       />
     );

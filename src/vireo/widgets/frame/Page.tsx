@@ -5,7 +5,6 @@ import { describeKind } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { hasKey, isJsonObject, type JsonValue, ownValue } from "../../json";
 import { LazyPart } from "../../platform/lazy";
-import { TEXTS } from "../../texts";
 import {
   type Argb,
   type BorderRadius,
@@ -168,11 +167,12 @@ interface TitleRowProps {
 }
 
 function TitleRow({ s, ctx, listener, openDrawer }: TitleRowProps) {
+  const texts = ctx.app.settings.texts;
   let leading: ReactNode;
   if (s.hideBack || !s.canPop) {
     leading = s.hasMenu ? (
       <ButtonBase
-        aria-label={TEXTS.openDrawer}
+        aria-label={texts.openDrawer}
         aria-haspopup="dialog"
         data-page-menu=""
         // with no drawer (a pushed page) the button is there and does nothing
@@ -187,7 +187,7 @@ function TitleRow({ s, ctx, listener, openDrawer }: TitleRowProps) {
   } else {
     leading = (
       <ButtonBase
-        aria-label={TEXTS.back}
+        aria-label={texts.back}
         data-page-back=""
         onClick={innermost(() => {
           if (ctx.navigator.canPop()) ctx.navigator.pop();
@@ -230,7 +230,7 @@ function TitleRow({ s, ctx, listener, openDrawer }: TitleRowProps) {
       {options !== undefined && (
         <DrawerPopupButton
           icon={iconElement(builtInIcon("more_vert"))}
-          label={TEXTS.pageOptions}
+          label={texts.pageOptions}
           tiles={() => (Array.isArray(options) ? drawerTiles(options, ctx, listener, placeholderTile) : [])}
         />
       )}

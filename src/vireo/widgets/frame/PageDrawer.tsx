@@ -1,6 +1,6 @@
 import { SwipeableDrawer } from "@mui/material";
 import type { ReactNode } from "react";
-import { TEXTS } from "../../texts";
+import { useTexts } from "../../builder/context";
 import type { ScreenMetrics } from "../../values/metrics";
 import { OverlayCloseContext } from "./overlay";
 
@@ -26,6 +26,7 @@ export default function PageDrawer({
   background,
   children,
 }: PageDrawerProps) {
+  const texts = useTexts();
   return (
     <SwipeableDrawer
       anchor={rtl ? "right" : "left"}
@@ -41,7 +42,7 @@ export default function PageDrawer({
         swipeArea: { "data-page-drawer-edge": "", style: { touchAction: "pan-y" } } as object,
         paper: {
           role: "dialog",
-          "aria-label": TEXTS.drawerMenu,
+          "aria-label": texts.drawerMenu,
           "aria-modal": true,
           "data-page-drawer": "",
           style: { width: DRAWER_WIDTH, maxWidth: "85%", backgroundColor: background },

@@ -1,5 +1,4 @@
 import { useBuildContext } from "../../builder/context";
-import { TEXTS } from "../../texts";
 import { builtInIcon } from "../../values";
 import { DownloadIndicator } from "../media/CachedNetworkImage";
 import { iconElement } from "../media/Icon";
@@ -10,7 +9,8 @@ const SIZE = 32;
 
 /** The page's 32 × 32 icon through the network image cache; the photo icon when it fails. */
 export function PageIcon({ url }: { url: string }) {
-  const cache = useBuildContext().app.read(ImageCacheToken);
+  const app = useBuildContext().app;
+  const cache = app.read(ImageCacheToken);
   // a picture the cache cannot read, for whatever reason, may still be one the browser can show
   const { state, fail } = useCachedImage(url, cache, "any");
 
@@ -22,7 +22,11 @@ export function PageIcon({ url }: { url: string }) {
     justifyContent: "center",
   } as const;
   if (state.kind === "failed") {
-    return <span style={box}>{iconElement(builtInIcon("photo"), { label: TEXTS.pageIconFailed })}</span>;
+    return (
+      <span style={box}>
+        {iconElement(builtInIcon("photo"), { label: app.settings.texts.pageIconFailed })}
+      </span>
+    );
   }
   if (state.kind === "loaded" || state.kind === "direct") {
     return (

@@ -1,11 +1,10 @@
 import { type KeyboardEvent, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { buildWidgets } from "../../builder/builder";
-import { useBuildContext } from "../../builder/context";
+import { useBuildContext, useTexts } from "../../builder/context";
 import type { Widget } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
 import { ownValue } from "../../json";
 import { LocalProviderToken } from "../../providers/local/LocalProvider";
-import { TEXTS } from "../../texts";
 import { parseBool } from "../../values";
 import { firstNonNull, truncatedIndex } from "../bars/barModel";
 import type { DescribedParser } from "../kit/parser";
@@ -143,7 +142,7 @@ function Pages(props: PagesProps) {
       <section
         ref={ref}
         aria-roledescription="carousel"
-        aria-label={TEXTS.carousel}
+        aria-label={ctx.app.settings.texts.carousel}
         tabIndex={disableSwipe ? undefined : 0}
         data-pages=""
         onScroll={onScroll}
@@ -174,7 +173,7 @@ function Pages(props: PagesProps) {
         })}
       </section>
       <span aria-live="polite" style={SCREEN_READER_ONLY}>
-        {count > 0 ? TEXTS.pageOf(shown + 1, count) : ""}
+        {count > 0 ? ctx.app.settings.texts.pageOf(shown + 1, count) : ""}
       </span>
     </div>
   );
@@ -192,12 +191,13 @@ function Slide({
   shown: boolean;
   children: Widget;
 }) {
+  const texts = useTexts();
   return (
     // biome-ignore lint/a11y/useSemanticElements: a slide of a carousel, not a form group
     <div
       role="group"
       aria-roledescription="slide"
-      aria-label={TEXTS.pageOf(index + 1, count)}
+      aria-label={texts.pageOf(index + 1, count)}
       inert={shown ? undefined : true}
       // each page is given the carousel's whole size, as a tight box
       className={`${CLASS.cell} ${CLASS.tightW} ${CLASS.tightH}`}

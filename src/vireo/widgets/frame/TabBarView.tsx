@@ -4,7 +4,6 @@ import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, Widget } from "../../core/types";
 import { hasKey, isJsonObject, type JsonValue, ownValue } from "../../json";
-import { TEXTS } from "../../texts";
 import {
   type Argb,
   builtInIcon,
@@ -171,7 +170,7 @@ function TabHeader({
     s.showBackButton && s.ctx.navigator.canPop() ? (
       <IconButton
         color="inherit"
-        aria-label={TEXTS.back}
+        aria-label={s.ctx.app.settings.texts.back}
         onClick={innermost(() => s.ctx.navigator.pop())}
         sx={{ padding: "4px" }}
       >
@@ -272,7 +271,7 @@ function TabBarViewElement({ settings: s, ...rest }: { settings: TabViewSettings
         data-part="mismatch"
         style={{ padding: 16, color: s.ctx.theme.palette.error.main }}
       >
-        {TEXTS.tabPageMismatch(s.tabs.length, s.pages.length)}
+        {s.ctx.app.settings.texts.tabPageMismatch(s.tabs.length, s.pages.length)}
       </div>
     );
   }

@@ -83,6 +83,8 @@ export interface KeyOptions {
 export type KeySpec = Omit<KeyDeclaration, "names">;
 
 export const DESCRIPTION_REF = "Description";
+/** The schema's definition of a text span, which holds spans of its own. */
+export const SPAN_REF = "TextSpan";
 const ref = () => Type.Unsafe<unknown>({ $ref: `#/definitions/${DESCRIPTION_REF}` });
 
 function spec(
@@ -296,7 +298,7 @@ export function declareType<const T extends string, const K extends Record<strin
 }
 
 /** The tap keys every tappable element reads, in the order they are tried. */
-export const TAP_NAMES = "clickEvent,click_event,onClick,on_click,onTap,on_tap" as const;
+const TAP_NAMES = "clickEvent,click_event,onClick,on_click,onTap,on_tap" as const;
 
 /**
  * The keys of an element that `parseOnClick` makes tappable; `wrongKind` is what a tap key or a

@@ -12,10 +12,10 @@ import {
   useState,
 } from "react";
 import { buildWidgets } from "../../builder/builder";
+import { useTexts } from "../../builder/context";
 import { prepare } from "../../builder/prepare";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
-import { TEXTS } from "../../texts";
 import { createPager, type Pager, type PagerConfig, type PagerState } from "./pager";
 
 /** How near the end of the items counts as reached: fractional scroll offsets miss it exactly. */
@@ -143,6 +143,7 @@ export function EndMarker({
  * load is under way and keeping its space between loads, or after a failed load the retry row.
  */
 export function ListEnd() {
+  const texts = useTexts();
   const pager = useListPager();
   const state = useNotified(pager, () => pager?.getState() ?? null);
   if (!pager || !state || state.ended) return null;
@@ -162,9 +163,9 @@ export function ListEnd() {
           flexWrap: "wrap",
         }}
       >
-        <span>{TEXTS.loadMoreFailed}</span>
+        <span>{texts.loadMoreFailed}</span>
         <Button size="small" onClick={() => pager.dispatch({ type: "retry" })}>
-          {TEXTS.retry}
+          {texts.retry}
         </Button>
       </div>
     );
@@ -182,7 +183,7 @@ export function ListEnd() {
       }}
     >
       {state.loading ? (
-        <CircularProgress size={40} aria-label={TEXTS.loadingMore} />
+        <CircularProgress size={40} aria-label={texts.loadingMore} />
       ) : (
         <div aria-hidden="true" style={{ width: 40, height: 40 }} />
       )}

@@ -1,7 +1,6 @@
 import { AppBar, IconButton, Toolbar } from "@mui/material";
 import { buildFromMap, buildWidgets } from "../../builder/builder";
 import { hasKey, isJsonObject, ownValue } from "../../json";
-import { TEXTS } from "../../texts";
 import { builtInIcon, tryParseString } from "../../values";
 import { colorToCss } from "../kit/color";
 import type { DescribedParser } from "../kit/parser";
@@ -53,7 +52,7 @@ export const AppBarWidgetParser: DescribedParser<typeof AppBarDeclaration> = {
       leading = (
         <IconButton
           color="inherit"
-          aria-label={TEXTS.back}
+          aria-label={ctx.app.settings.texts.back}
           onClick={innermost(() => ctx.navigator.pop())}
           sx={{ padding: "12px" }}
         >

@@ -1,6 +1,6 @@
 import { CircularProgress } from "@mui/material";
 import { createElement } from "react";
-import { TEXTS } from "../../texts";
+import { useTexts } from "../../builder/context";
 import { builtInIcon } from "../../values";
 import type { DescribedParser } from "../kit/parser";
 import type { CachedNetworkImageDeclaration } from "./CachedNetworkImage.schema";
@@ -64,6 +64,7 @@ export function CachedImage({ url, cache, settings, direction, "data-vireo": typ
 /** The 20 × 20 indicator of a picture being fetched: determinate when its length is known. */
 export function DownloadIndicator({ progress }: { progress: DownloadProgress | null }) {
   const value = progressValue(progress);
+  const texts = useTexts();
   return (
     <CircularProgress
       size={20}
@@ -71,7 +72,7 @@ export function DownloadIndicator({ progress }: { progress: DownloadProgress | n
       thickness={8.8}
       variant={value === undefined ? "indeterminate" : "determinate"}
       value={value}
-      aria-label={TEXTS.loading}
+      aria-label={texts.loading}
     />
   );
 }

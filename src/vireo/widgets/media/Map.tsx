@@ -5,13 +5,12 @@ import { buildFromMap, emptyBox } from "../../builder/builder";
 import { useBuildContext, useSettings } from "../../builder/context";
 import type { ClickListener } from "../../core/types";
 import type { JsonObject } from "../../json";
-import { TEXTS } from "../../texts";
 import { useAutoHide } from "../kit/autoHide";
 import type { DescriptionOf } from "../kit/declare";
 import type { DescribedParser } from "../kit/parser";
 import type { MapDeclaration } from "./Map.schema";
 import { type MapOptions, readMapOptions } from "./MapOptions";
-import type { LocationProblem, MapHandle } from "./map/leafletKit";
+import type { MapHandle } from "./map/leafletKit";
 
 type Description = DescriptionOf<typeof MapDeclaration>;
 
@@ -24,11 +23,6 @@ interface MapViewProps {
   options: MapOptions;
   listener: ClickListener;
 }
-
-const PROBLEM_TEXT: Record<LocationProblem, string> = {
-  denied: TEXTS.locationRefused,
-  insecure: TEXTS.locationNeedsSecureContext,
-};
 
 /** "Map": tiles, markers whose contents are descriptions, clusters and the user's position. */
 function MapView({ description, options, listener, ...rest }: MapViewProps) {
@@ -62,13 +56,17 @@ function MapView({ description, options, listener, ...rest }: MapViewProps) {
           onLocationProblem(problem) {
             if (told || !live) return;
             told = true;
-            setNotice(PROBLEM_TEXT[problem]);
+            setNotice(
+              problem === "denied"
+                ? c.app.settings.texts.locationRefused
+                : c.app.settings.texts.locationNeedsSecureContext,
+            );
           },
           badge: {
             background: palette.primary.main,
             color: palette.primary.contrastText,
             shadow: c.theme.shadows[6],
-            label: TEXTS.mapClusterLabel,
+            label: c.app.settings.texts.mapClusterLabel,
           },
         });
         setHandle(made);
@@ -106,7 +104,7 @@ function MapView({ description, options, listener, ...rest }: MapViewProps) {
             justifyContent: "center",
           }}
         >
-          <CircularProgress aria-label={TEXTS.mapLoading} />
+          <CircularProgress aria-label={ctx.app.settings.texts.mapLoading} />
         </div>
       )}
       {failed && (
@@ -114,7 +112,7 @@ function MapView({ description, options, listener, ...rest }: MapViewProps) {
           role="alert"
           style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center", padding: 16 }}
         >
-          {TEXTS.mapFailed}
+          {ctx.app.settings.texts.mapFailed}
         </div>
       )}
       {handle &&

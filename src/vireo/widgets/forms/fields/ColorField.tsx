@@ -1,7 +1,7 @@
 import { Box, Button, Popover } from "@mui/material";
 import { useRef, useState } from "react";
 import { HexAlphaColorPicker, HexColorInput } from "react-colorful";
-import { TEXTS } from "../../../texts";
+import { useTexts } from "../../../builder/context";
 import { argb, parseHexColor } from "../../../values";
 import { colorToCss } from "../../kit/color";
 import { textKey } from "../../kit/read";
@@ -35,6 +35,7 @@ export const readColorField: KindReader = (map) => {
 };
 
 function ColorInput({ h }: { h: Parameters<ReturnType<KindReader>["render"]>[0] }) {
+  const texts = useTexts();
   const [open, setOpen] = useState(false);
   const anchor = useRef<HTMLButtonElement | null>(null);
   const color = h.value instanceof PickedColor ? h.value : null;
@@ -72,14 +73,14 @@ function ColorInput({ h }: { h: Parameters<ReturnType<KindReader>["render"]>[0] 
             bgcolor: color ? colorToCss(color.argb) : "transparent",
           }}
         />
-        <span>{color ? colorText(color) : TEXTS.pickColor}</span>
+        <span>{color ? colorText(color) : texts.pickColor}</span>
       </Button>
       <Popover
         open={open}
         anchorEl={anchor.current}
         onClose={() => setOpen(false)}
         anchorOrigin={{ vertical: "bottom", horizontal: "left" }}
-        slotProps={{ paper: { role: "dialog", "aria-label": h.common.label || TEXTS.pickColor } as object }}
+        slotProps={{ paper: { role: "dialog", "aria-label": h.common.label || texts.pickColor } as object }}
       >
         <Box sx={{ p: 2, display: "flex", flexDirection: "column", gap: 1 }}>
           <HexAlphaColorPicker color={hex} onChange={set} />
@@ -88,7 +89,7 @@ function ColorInput({ h }: { h: Parameters<ReturnType<KindReader>["render"]>[0] 
             alpha
             prefixed
             onChange={set}
-            aria-label={TEXTS.colorHex}
+            aria-label={texts.colorHex}
             style={{ font: "inherit", padding: 4 }}
           />
         </Box>

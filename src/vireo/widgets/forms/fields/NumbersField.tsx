@@ -1,6 +1,5 @@
 import { IconButton, TextField } from "@mui/material";
 import { ownValue } from "../../../json";
-import { TEXTS } from "../../../texts";
 import { parseDouble } from "../../../values";
 import { a11yProps, FieldRow } from "./FieldRow";
 import { Glyph } from "./icons";
@@ -26,7 +25,7 @@ export const readNumbersField: KindReader = (map, ctx) => {
         <FieldRow h={h}>
           <span style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
             <IconButton
-              aria-label={TEXTS.decrease}
+              aria-label={ctx.app.settings.texts.decrease}
               disabled={disabled || (n !== null && n <= min)}
               onClick={() => set((n ?? min + step) - step)}
               size="small"
@@ -67,7 +66,7 @@ export const readNumbersField: KindReader = (map, ctx) => {
               }}
             />
             <IconButton
-              aria-label={TEXTS.increase}
+              aria-label={ctx.app.settings.texts.increase}
               disabled={disabled || (n !== null && n + step > max)}
               onClick={() => set((n ?? min - step) + step)}
               size="small"

@@ -1,9 +1,9 @@
 // The text input every text-like kind draws, with its keyboard, counter, mask and limit.
 import { IconButton, InputAdornment, TextField } from "@mui/material";
 import { type CSSProperties, useRef, useState } from "react";
+import { useTexts } from "../../../builder/context";
 import type { BuildContext } from "../../../core/types";
 import { hasKey, type JsonObject, ownValue } from "../../../json";
-import { TEXTS } from "../../../texts";
 import {
   type EdgeInsets,
   type MaxLengthEnforcement,
@@ -98,6 +98,7 @@ export function shownText(value: unknown): string {
 }
 
 export function TextEntry({ h, o }: { h: FieldHandle; o: TextEntryOptions }) {
+  const texts = useTexts();
   const [revealed, setRevealed] = useState(false);
   const [focused, setFocused] = useState(false);
   const composing = useRef(false);
@@ -125,7 +126,7 @@ export function TextEntry({ h, o }: { h: FieldHandle; o: TextEntryOptions }) {
           <IconButton
             size="small"
             edge="end"
-            aria-label={revealed ? TEXTS.hidePassword : TEXTS.showPassword}
+            aria-label={revealed ? texts.hidePassword : texts.showPassword}
             aria-pressed={revealed}
             onClick={() => setRevealed((r) => !r)}
             disabled={!h.common.enabled}

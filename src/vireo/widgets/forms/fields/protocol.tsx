@@ -71,7 +71,7 @@ export function readCommon(
   listener: ClickListener,
 ): CommonField {
   const iconWidget = hasKey(map, "icon") ? buildFromMap(map.icon, ctx, listener) : null;
-  const required = requiredMessage(ownValue(map, "required"));
+  const required = requiredMessage(ownValue(map, "required"), ctx.app.settings.texts.required);
   let indicator: ReactNode = required !== null ? defaultIndicator() : null;
   if (hasKey(map, "requiredIndicator")) {
     indicator = buildFromMap(map.requiredIndicator, ctx, listener) ?? defaultIndicator();

@@ -7,9 +7,9 @@ import type { FieldKind } from "./fieldKinds";
  * The message of a required field, or null when the field is optional: true gives the
  * built-in message, false, "" and absence none, any other value its own text form.
  */
-export function requiredMessage(value: unknown): string | null {
+export function requiredMessage(value: unknown, builtIn: string = TEXTS.required): string | null {
   if (value === undefined || value === false) return null;
-  if (value === true) return TEXTS.required;
+  if (value === true) return builtIn;
   const text = tryParseString(value);
   return text === null || text === "" ? null : text;
 }

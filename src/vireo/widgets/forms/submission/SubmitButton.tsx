@@ -127,6 +127,7 @@ function SubmitButton({
       onEvent: (event) => {
         void listener.onClicked(event, ctx);
       },
+      texts: ctx.app.settings.texts,
     };
     void pressSubmit(state, busy, settings, fx);
   };

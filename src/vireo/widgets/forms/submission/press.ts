@@ -3,7 +3,7 @@ import { DescriptionTypeError } from "../../../core/errors";
 import type { Tuple } from "../../../core/notifier";
 import type { RequestOptions } from "../../../core/requestOptions";
 import type { Clock } from "../../../platform/types";
-import { TEXTS } from "../../../texts";
+import { type ShownTexts, TEXTS } from "../../../texts";
 import type { FormState } from "../formState";
 import { playLoader, type SubmitLoader } from "./loader";
 import { readAnswer, submissionRequest } from "./request";
@@ -26,6 +26,8 @@ export interface SubmitEffects {
   pop(): void;
   replace(description: Record<string, unknown>): void;
   onEvent(event: string): void;
+  /** The root's texts for the two toasts; the built-in ones without. */
+  texts?: Pick<ShownTexts, "checkFields" | "submitError">;
 }
 
 /** A failure whose text the user is shown. */
@@ -33,7 +35,7 @@ class SubmissionFailure extends Error {}
 
 async function submission(state: FormState, s: SubmitSettings, fx: SubmitEffects): Promise<void> {
   if (!state.validateAll()) {
-    fx.toast(TEXTS.checkFields, false);
+    fx.toast((fx.texts ?? TEXTS).checkFields, false);
     return;
   }
   if (s.action === undefined || s.action === null) return;
@@ -55,7 +57,7 @@ async function submission(state: FormState, s: SubmitSettings, fx: SubmitEffects
       fx.replace(answer.description);
       return;
     case "failed":
-      throw new SubmissionFailure(TEXTS.submitError);
+      throw new SubmissionFailure((fx.texts ?? TEXTS).submitError);
     case "ignored":
       return;
     default: {

@@ -1,0 +1,67 @@
+// Writes the author's reference pages under docs/reference/types/ from the type declarations,
+// with examples from the gallery:
+//   npx tsx scripts/generate-reference.ts          (rewrite them)
+//   npx tsx scripts/generate-reference.ts --check  (fail when they are out of date)
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { DECLARATIONS } from "../src/vireo/schema/declarations";
+import { type GalleryScreen, referencePages } from "../src/vireo/schema/reference";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const examples = join(root, "examples");
+
+export const REFERENCE_DIR = join(root, "docs/reference");
+const TYPES_DIR = join(REFERENCE_DIR, "types");
+
+function gallery(): GalleryScreen[] {
+  return readdirSync(examples, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && e.name.endsWith(".json"))
+    .map((e) => join(e.parentPath, e.name))
+    .sort()
+    .map((file) => ({
+      file: relative(examples, file).split("\\").join("/"),
+      json: JSON.parse(readFileSync(file, "utf8")) as unknown,
+    }));
+}
+
+/** Each generated page's file with the text it should hold. */
+export function referenceFiles(): Array<readonly [string, string]> {
+  return referencePages(DECLARATIONS, gallery()).map(([path, text]) => [join(REFERENCE_DIR, path), text]);
+}
+
+function main(): void {
+  const check = process.argv.includes("--check");
+  const files = referenceFiles();
+  const wanted = new Set(files.map(([f]) => f));
+  let stale = false;
+  let existing: string[] = [];
+  try {
+    existing = readdirSync(TYPES_DIR).map((f) => join(TYPES_DIR, f));
+  } catch {}
+  for (const file of existing) {
+    if (wanted.has(file)) continue;
+    if (check) {
+      console.error(`${file} names no type: run npx tsx scripts/generate-reference.ts`);
+      stale = true;
+    } else rmSync(file);
+  }
+  for (const [file, text] of files) {
+    let current = "";
+    try {
+      current = readFileSync(file, "utf8");
+    } catch {}
+    if (current === text) continue;
+    if (check) {
+      console.error(`${file} is out of date: run npx tsx scripts/generate-reference.ts`);
+      stale = true;
+    } else {
+      mkdirSync(dirname(file), { recursive: true });
+      writeFileSync(file, text);
+    }
+  }
+  if (!check) console.log(`${files.length} pages under ${relative(root, REFERENCE_DIR)}`);
+  if (stale) process.exit(1);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();
