@@ -4,6 +4,7 @@
 
 import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../actions/grammar";
 import { depthRefusal } from "../builder/builder";
+import { DescriptionTypeError } from "../core/errors";
 import { getLoadMoreUrl } from "../http/loadMore";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
 import { launchableUrl } from "../platform/launcher";
@@ -17,6 +18,13 @@ import {
   parseImageDecoration,
   parseRect,
 } from "../values";
+import {
+  CONDITION_KEYS,
+  elementName,
+  fieldsRead,
+  formElements,
+  readCondition,
+} from "../widgets/forms/conditions";
 import type { KeyDeclaration, TypeDeclaration } from "../widgets/kit/declare";
 import { DECLARATIONS, declarationOf } from "./declarations";
 
@@ -32,7 +40,8 @@ export type ProblemKind =
   | "screen-failed"
   | "invalid-json"
   | "not-a-screen"
-  | "too-deep";
+  | "too-deep"
+  | "unknown-field";
 
 export interface Problem {
   kind: ProblemKind;
@@ -243,6 +252,34 @@ class Walker {
       return;
     }
     this.keys(declaration, value, path);
+    if (type === "Form") this.formConditions(value, path);
+  }
+
+  /** A form's conditions: each must read, and name only fields the form has. */
+  formConditions(form: JsonObject, path: string): void {
+    const elements = formElements(form, path);
+    const names = new Set(elements.map((e) => elementName(e.map)).filter((n) => n !== null));
+    for (const element of elements) {
+      for (const k of CONDITION_KEYS) {
+        const c = element.map[k];
+        if (c === undefined || c === null || !isJsonObject(c)) continue;
+        try {
+          readCondition(c, k);
+        } catch (error) {
+          const at = error instanceof DescriptionTypeError ? error.key : k;
+          this.add(
+            "unreadable",
+            `${element.path}/${at}`,
+            CHECK_TEXTS.badCondition(String((error as Error).message)),
+          );
+          continue;
+        }
+        for (const read of fieldsRead(c, pointer(element.path, k))) {
+          if (!names.has(read.name))
+            this.add("unknown-field", read.path, CHECK_TEXTS.unknownField(read.name));
+        }
+      }
+    }
   }
 
   keys(declaration: TypeDeclaration, map: JsonObject, path: string): void {

@@ -2,7 +2,13 @@
 // every description, and the typed builder. scripts/generate-schema.ts writes them; a test
 // fails when the committed files are stale.
 import type { TSchema } from "@sinclair/typebox";
-import { DESCRIPTION_REF, type KeyDeclaration, type TypeDeclaration } from "../widgets/kit/declare";
+import { CONDITION_SCHEMA } from "../widgets/forms/Form.schema";
+import {
+  CONDITION_REF,
+  DESCRIPTION_REF,
+  type KeyDeclaration,
+  type TypeDeclaration,
+} from "../widgets/kit/declare";
 
 type Json = Record<string, unknown>;
 
@@ -51,6 +57,7 @@ export function jsonSchema(declarations: readonly TypeDeclaration[]): Json {
       })),
     },
   };
+  definitions[CONDITION_REF] = CONDITION_SCHEMA;
   for (const d of declarations) definitions[d.type] = typeSchema(d);
   return {
     $schema: "http://json-schema.org/draft-07/schema#",
@@ -67,7 +74,10 @@ const prop = (name: string) => (IDENT.test(name) ? name : JSON.stringify(name));
 
 /** The TypeScript type of the JSON Schema subset the declarations use. */
 export function tsType(s: Json): string {
-  if (typeof s.$ref === "string") return s.$ref.endsWith(`/${DESCRIPTION_REF}`) ? "Description" : "unknown";
+  if (typeof s.$ref === "string") {
+    if (s.$ref.endsWith(`/${DESCRIPTION_REF}`)) return "Description";
+    return s.$ref.endsWith(`/${CONDITION_REF}`) ? CONDITION_REF : "unknown";
+  }
   if ("const" in s) return JSON.stringify(s.const);
   if (Array.isArray(s.enum)) return s.enum.map((v) => JSON.stringify(v)).join(" | ");
   if (Array.isArray(s.anyOf)) return [...new Set((s.anyOf as Json[]).map(tsType))].join(" | ");
@@ -106,6 +116,7 @@ export function typesSource(declarations: readonly TypeDeclaration[]): string {
   let out = HEADER;
   out += comment("Any screen description.");
   out += `export type Description =\n${declarations.map((d) => `  | ${interfaceName(d.type)}`).join("\n")};\n`;
+  out += `\n${comment(CONDITION_SCHEMA.description)}export type ${CONDITION_REF} = ${tsType(CONDITION_SCHEMA)};\n`;
   for (const d of declarations) {
     out += `\n${comment(d.doc)}export interface ${interfaceName(d.type)} {\n  type: ${JSON.stringify(d.type)};\n`;
     for (const k of d.keys) {
@@ -131,8 +142,8 @@ export function builderName(type: string): string {
 
 export function buildersSource(declarations: readonly TypeDeclaration[]): string {
   let out = HEADER;
-  out += `import type {\n  Description,\n${declarations.map((d) => `  ${interfaceName(d.type)},\n`).join("")}} from "./types.generated";\n\n`;
-  out += "export type { Description };\n";
+  out += `import type {\n  ${CONDITION_REF},\n  Description,\n${declarations.map((d) => `  ${interfaceName(d.type)},\n`).join("")}} from "./types.generated";\n\n`;
+  out += `export type { ${CONDITION_REF}, Description };\n`;
   out += 'type Props<D> = Omit<D, "type">;\n';
   for (const d of declarations) {
     const name = interfaceName(d.type);

@@ -424,3 +424,178 @@ describe("by keyboard", () => {
     }
   });
 });
+
+describe("fields that follow the form", () => {
+  const target = (role: "textbox" | "button" = "textbox") => page.getByRole(role, { name: "T" });
+  const visible = () => target().query() !== null;
+  const enabled = () => !(target("button").element() as HTMLButtonElement).disabled;
+  const required = () => target().element().getAttribute("aria-required") === "true";
+  const typeInto = (name: string, text: string) => () =>
+    userEvent.fill(page.getByRole("textbox", { name }), text);
+  const store = (event: string) => ({
+    type: "Column",
+    children: [
+      { type: "ElevatedButton", onClick: event, child: { type: "Text", data: "Accept" } },
+      {
+        type: "Expanded",
+        child: form([{ name: "t", label: "T", visibleWhen: { state: "accepted", equals: true } }]),
+      },
+    ],
+  });
+
+  it.each<[string, object, () => Promise<unknown>, () => boolean, [boolean, boolean]]>([
+    [
+      "equals: a choice in a list",
+      form([
+        { type: "FormSelect", name: "kind", label: "Kind", options: ["person", "company"] },
+        { name: "t", label: "T", visibleWhen: { field: "kind", equals: "company" } },
+      ]),
+      async () => {
+        await userEvent.click(page.getByRole("combobox", { name: "Kind" }));
+        await userEvent.click(page.getByRole("option", { name: "company" }));
+      },
+      visible,
+      [false, true],
+    ],
+    [
+      "oneOf: a radio",
+      form([
+        { type: "FormRadios", name: "r", label: "R", options: ["a", "b", "c"], value: "a" },
+        { name: "t", label: "T", visibleWhen: { field: "r", oneOf: ["b", "c"] } },
+      ]),
+      () => userEvent.click(page.getByRole("radio", { name: "c" })),
+      visible,
+      [false, true],
+    ],
+    [
+      "empty false: a text typed",
+      form([
+        { name: "a", label: "A" },
+        { name: "t", label: "T", visibleWhen: { field: "a", empty: false } },
+      ]),
+      typeInto("A", "x"),
+      visible,
+      [false, true],
+    ],
+    [
+      "a number compared, with all: an age",
+      form([
+        { type: "FormInt", name: "age", label: "Age", value: 16 },
+        { type: "FormSwitch", name: "car", label: "Car", value: true },
+        {
+          name: "t",
+          label: "T",
+          visibleWhen: {
+            all: [
+              { field: "age", atLeast: 18 },
+              { field: "car", equals: true },
+            ],
+          },
+        },
+      ]),
+      typeInto("Age", "18"),
+      visible,
+      [false, true],
+    ],
+    [
+      "any, a hidden field reading as empty: a field that follows a hidden one goes too",
+      form([
+        { type: "FormSwitch", name: "more", label: "More", value: true },
+        { name: "b", label: "B", value: "x", visibleWhen: { field: "more", equals: true } },
+        {
+          name: "t",
+          label: "T",
+          visibleWhen: {
+            any: [
+              { field: "b", equals: "x" },
+              { field: "b", equals: "y" },
+            ],
+          },
+        },
+      ]),
+      () => userEvent.click(page.getByRole("switch", { name: "More" })),
+      visible,
+      [true, false],
+    ],
+    [
+      "the state store, written by a tap outside the form",
+      store("bool://accepted/true"),
+      () => userEvent.click(page.getByRole("button", { name: "Accept" })),
+      visible,
+      [false, true],
+    ],
+    [
+      "enabledWhen: the submit button until a switch is on",
+      form([{ type: "FormSwitch", name: "terms", label: "Terms" }], {
+        label: "T",
+        enabledWhen: { field: "terms", equals: true },
+      }),
+      () => userEvent.click(page.getByRole("switch", { name: "Terms" })),
+      enabled,
+      [false, true],
+    ],
+    [
+      "requiredWhen: the star and the rule follow a choice",
+      form([
+        { type: "FormRadios", name: "by", label: "By", options: ["mail", "phone"], value: "mail" },
+        { name: "t", label: "T", requiredWhen: { field: "by", equals: "phone" } },
+      ]),
+      () => userEvent.click(page.getByRole("radio", { name: "phone" })),
+      required,
+      [false, true],
+    ],
+  ])("%s", async (_title, description, act, holds, [before, after]) => {
+    await show(description);
+    expect(holds()).toBe(before);
+    await act();
+    await until(() => holds() === after, "the condition to follow the change");
+  });
+
+  it("a hidden field is neither validated nor sent; shown again, it has its value", async () => {
+    await show(
+      form([
+        { type: "FormSwitch", name: "company", label: "Company", value: true },
+        { name: "vat", label: "VAT", required: true, visibleWhen: { field: "company", equals: true } },
+      ]),
+    );
+    await userEvent.fill(page.getByRole("textbox", { name: "VAT" }), "FR42");
+    await userEvent.fill(page.getByRole("textbox", { name: "VAT" }), "");
+    await until(
+      () => page.getByRole("textbox", { name: "VAT" }).element().getAttribute("aria-invalid") === "true",
+      "the message",
+    );
+    await userEvent.fill(page.getByRole("textbox", { name: "VAT" }), "FR42");
+    await userEvent.click(page.getByRole("switch", { name: "Company" }));
+    await until(() => page.getByRole("textbox", { name: "VAT" }).query() === null, "the field to go");
+    await send();
+    await expect.poll(async () => (await received()).length).toBe(1);
+    expect(JSON.parse((await received())[0]?.body ?? "")).toEqual({ _form: true, company: false });
+    await userEvent.click(page.getByRole("switch", { name: "Company" }));
+    const vat = page.getByRole("textbox", { name: "VAT" });
+    await until(() => vat.query() !== null, "the field to come back");
+    expect((vat.element() as HTMLInputElement).value).toBe("FR42");
+    expect(vat.element()).not.toHaveAttribute("aria-invalid");
+  });
+
+  it("the session draft brings back a condition-hidden field hidden, with its value for when it comes back", async () => {
+    const description = form([
+      { type: "FormSwitch", name: "gift", label: "Gift" },
+      { name: "note", label: "Note", required: true, visibleWhen: { field: "gift", equals: true } },
+      { name: "a", label: "A" },
+    ]);
+    await show(description);
+    await userEvent.click(page.getByRole("switch", { name: "Gift" }));
+    await userEvent.type(page.getByRole("textbox", { name: "Note" }), "for you");
+    await userEvent.click(page.getByRole("switch", { name: "Gift" }));
+    await userEvent.type(page.getByRole("textbox", { name: "A" }), "kept");
+    await show(description);
+    expect((page.getByRole("textbox", { name: "A" }).element() as HTMLInputElement).value).toBe("kept");
+    expect(page.getByRole("textbox", { name: "Note" }).query()).toBeNull();
+    await send();
+    await expect.poll(async () => (await received()).length).toBe(1);
+    expect(JSON.parse((await received())[0]?.body ?? "")).toEqual({ _form: true, gift: false, a: "kept" });
+    await userEvent.click(page.getByRole("switch", { name: "Gift" }));
+    await until(() => page.getByRole("textbox", { name: "Note" }).query() !== null, "the note to come back");
+    expect((page.getByRole("textbox", { name: "Note" }).element() as HTMLInputElement).value).toBe("for you");
+  });
+});

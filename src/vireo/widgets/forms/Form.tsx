@@ -1,7 +1,7 @@
 // "Form": sections of labelled fields in a settings list, one values map, submit and reset.
 import { Box, Paper } from "@mui/material";
 import { SnackbarProvider } from "notistack";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
@@ -16,6 +16,7 @@ import {
   ownValue,
   type Readable,
 } from "../../json";
+import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import {
   type Divider,
   doubleTryParse,
@@ -49,7 +50,7 @@ import { readNumbersField } from "./fields/NumbersField";
 import { readParagraphField } from "./fields/ParagraphField";
 import { readPasswordField } from "./fields/PasswordField";
 import { readPhoneField } from "./fields/PhoneField";
-import { alignKey, type CommonField, readCommon, writtenValue } from "./fields/protocol";
+import { alignKey, type CommonField, readCommon, readRules, writtenValue } from "./fields/protocol";
 import { readRadiosField } from "./fields/RadiosField";
 import { readReset } from "./fields/ResetButton";
 import { readSelectField } from "./fields/SelectField";
@@ -122,8 +123,12 @@ export function _getFields(
   slots: Slots,
 ): () => ReactNode {
   const kind = fieldKind(ownValue(map, "type"));
-  if (kind === "submit") return readSubmit(map, ctx, slots.button++);
-  if (kind === "reset") return readReset(map, ctx);
+  if (kind === "submit" || kind === "reset") {
+    const index = slots.button++;
+    const rules = readRules(map);
+    if (enter && rules) state.addButton(index, rules);
+    return kind === "submit" ? readSubmit(map, ctx, index) : readReset(map, ctx, index);
+  }
   const common = readCommon(map, kind, ctx, listener);
   const built = VALUE_KINDS[kind](map, ctx, common, listener);
   const index = slots.field++;
@@ -138,6 +143,7 @@ export function _getFields(
       initial: built.initial,
       initialRecord: "initialRecord" in built ? built.initialRecord : writtenValue(map),
       record: built.record ?? ((shown) => shown),
+      ...(common.when ? { when: common.when } : {}),
     });
   }
   return () => <FieldView key={index} index={index} common={common} render={built.render} />;
@@ -291,6 +297,16 @@ function FormView({
   sections: SectionView[];
 }) {
   const divider = scope.settings.divider;
+  const { state, ctx } = scope;
+  // conditions on the state store follow its writes as they happen
+  useEffect(() => {
+    if (!state.readsState) return;
+    const store = ctx.app.read(LocalProviderToken);
+    const follow = () => state.reevaluate();
+    store.addListener(follow);
+    state.reevaluate();
+    return () => store.removeListener(follow);
+  }, [state, ctx]);
   return (
     <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: "bottom", horizontal: "center" }}>
       <FormProvider scope={scope}>
@@ -350,6 +366,7 @@ function FormView({
 export function parseForm(map: Description, ctx: BuildContext, listener: ClickListener): Widget {
   const known = states.get(map);
   const state = known ?? new FormState(sessionDraft(draftKey(map)));
+  state.readState = (key) => ctx.app.read(LocalProviderToken).get(key);
   const settings = readSettings(map, ctx);
   const layout = readLayout(map, ctx);
   const slots: Slots = { field: 0, button: 0 };

@@ -83,6 +83,8 @@ export interface KeyOptions {
 export type KeySpec = Omit<KeyDeclaration, "names">;
 
 export const DESCRIPTION_REF = "Description";
+/** The definition of a form element's condition, which may combine conditions. */
+export const CONDITION_REF = "Condition";
 const ref = () => Type.Unsafe<unknown>({ $ref: `#/definitions/${DESCRIPTION_REF}` });
 
 function spec(
@@ -228,6 +230,9 @@ export const key = {
       },
     ),
   any: (doc: string, o: KeyOptions = {}) => spec("any", Type.Unknown(), doc, o, "falls back"),
+  /** A condition on a form's values and the state store; one that cannot be read fails the parse. */
+  condition: (doc: string, o: KeyOptions = {}) =>
+    spec("any", Type.Unsafe<unknown>({ $ref: `#/definitions/${CONDITION_REF}` }), doc, o, "fails"),
   /** An object is a description; any other value stands for a "Text" of its text form. */
   textOrChild: (doc: string, o: KeyOptions = {}) =>
     spec(

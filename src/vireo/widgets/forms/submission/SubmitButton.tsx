@@ -10,7 +10,7 @@ import { type Argb, parseBool, parseBorderRadius, parseDouble, tryParseString } 
 import { colorToCss } from "../../kit/color";
 import { borderRadiusCss } from "../../kit/css";
 import { readColor } from "../../kit/read";
-import { useFormScope } from "../context";
+import { useButtonLook, useFormScope } from "../context";
 import { parseSubmitLoader } from "./loader";
 import { pressSubmit, type SubmitEffects, type SubmitSettings } from "./press";
 
@@ -90,7 +90,7 @@ export function readSubmit(map: JsonObject, ctx: BuildContext, index: number) {
 }
 
 function SubmitButton({
-  look,
+  look: given,
   settings,
   index,
 }: {
@@ -99,6 +99,7 @@ function SubmitButton({
   index: number;
 }) {
   const { state, listener } = useFormScope();
+  const look = useButtonLook(index, given);
   const ctx = useBuildContext();
   const { enqueueSnackbar } = useSnackbar();
   const busy = state.busyOf(index);
