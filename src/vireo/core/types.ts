@@ -57,6 +57,10 @@ export type RequestOutcomeKind = "answered" | "saved" | "unreachable" | "refused
 export interface RequestOutcome {
   readonly body: unknown;
   readonly kind: RequestOutcomeKind;
+  /** The failure status of a refused request. */
+  readonly status?: number;
+  /** The problem document (application/problem+json) a refused request was answered with. */
+  readonly problem?: unknown;
 }
 
 /** A root's HTTP client: its response cache and cookie jar, prepared once. */

@@ -18,6 +18,7 @@ interface Received {
   query: string;
   contentType: string | null;
   body: string;
+  idempotencyKey: string | null;
 }
 
 async function received(): Promise<Received[]> {
@@ -597,5 +598,112 @@ describe("fields that follow the form", () => {
     await userEvent.click(page.getByRole("switch", { name: "Gift" }));
     await until(() => page.getByRole("textbox", { name: "Note" }).query() !== null, "the note to come back");
     expect((page.getByRole("textbox", { name: "Note" }).element() as HTMLInputElement).value).toBe("for you");
+  });
+});
+
+describe("the server's verdict on the fields", () => {
+  const problem = (errors: object, detail?: string) =>
+    `${action("problem")}?${new URLSearchParams({ errors: JSON.stringify(errors), ...(detail ? { detail } : {}) })}`;
+  const field = (name: string) => page.getByRole("textbox", { name }).element() as HTMLInputElement;
+
+  it.each([
+    ["the detail", "One code has expired", "One code has expired"],
+    ["the failure's text without a detail", undefined, "Erreur lors de la soumission des donnees"],
+  ])(
+    "a 422 problem document puts two messages under their fields and %s in a toast for a third",
+    async (_t, detail, toast) => {
+      await show(
+        form(
+          [
+            { name: "first", label: "First", value: "fine" },
+            { name: "name", label: "Name" },
+            { type: "FormEmail", name: "email", label: "Email" },
+          ],
+          {
+            action: problem(
+              { name: "Already taken", email: ["Not an address", "Too long"], coupon: "Expired" },
+              detail,
+            ),
+          },
+        ),
+      );
+      await userEvent.fill(page.getByRole("textbox", { name: "Name" }), "ada");
+      await userEvent.fill(page.getByRole("textbox", { name: "Email" }), "ada@");
+      await send();
+      await until(() => toastShown(toast), "the toast", 8000);
+      expect(field("Name")).toHaveAccessibleDescription("Already taken");
+      // a list of messages shows one a line
+      expect(field("Email")).toHaveAccessibleDescription("Not an address Too long");
+      const described = document.getElementById(field("Email").getAttribute("aria-describedby") ?? "");
+      // biome-ignore lint/performance/useDomNodeTextContent: the lines as they are drawn
+      expect(described?.innerText).toBe("Not an address\nToo long");
+      expect(field("First")).not.toHaveAttribute("aria-invalid");
+      expect([field("Name").value, field("Email").value]).toEqual(["ada", "ada@"]);
+      expect(document.activeElement).toBe(field("Name"));
+      await userEvent.type(field("Name"), "2");
+      await until(() => !field("Name").hasAttribute("aria-invalid"), "the message to go with the change");
+      expect(field("Email")).toHaveAttribute("aria-invalid", "true");
+    },
+  );
+
+  it("with every message on a field shows no toast, and any other refusal stays the failure's toast", async () => {
+    await show(
+      form([{ name: "name", label: "Name" }], { action: problem({ name: "Already taken" }, "Taken") }),
+    );
+    await send();
+    await until(() => field("Name").getAttribute("aria-invalid") === "true", "the message");
+    await settle();
+    expect(toastShown("Taken")).toBe(false);
+    await show(form([{ name: "name", label: "Name" }], { action: action("fail") }));
+    await send();
+    await until(() => toastShown("Erreur lors de la soumission des donnees"), "the failure's toast", 8000);
+    expect(field("Name")).not.toHaveAttribute("aria-invalid");
+  });
+});
+
+describe("one order per press", () => {
+  it("sends a new key for each submission, and the same one when an unanswered submission goes again unchanged", async () => {
+    await show(
+      form([{ name: "a", label: "A", value: "x" }], { action: action("drop") }, [
+        { type: "Submit", label: "Other", action: action("true") },
+      ]),
+    );
+    const button = (label: string) =>
+      page.getByRole("button", { name: label }).element() as HTMLButtonElement;
+    // the browser may resend a POST whose connection broke: every copy carries the key
+    const keysAfter = async (label: string) => {
+      const before = (await received()).length;
+      // while busy the button's name is its loader
+      const pressed = button(label);
+      await send(label);
+      await until(() => !pressed.disabled && pressed.textContent === label, "the submission to end", 8000);
+      await expect.poll(async () => (await received()).length).toBeGreaterThan(before);
+      return new Set((await received()).slice(before).map((r) => r.idempotencyKey));
+    };
+    const first = await keysAfter("Send");
+    const again = await keysAfter("Send");
+    expect(first.size).toBe(1);
+    expect([...first][0]).toMatch(/^"[0-9a-f-]{36}"$/);
+    expect(again).toEqual(first);
+    await userEvent.fill(page.getByRole("textbox", { name: "A" }), "y");
+    const changed = await keysAfter("Send");
+    expect(changed.size).toBe(1);
+    expect(changed).not.toEqual(first);
+    const answered = [...(await keysAfter("Other")), ...(await keysAfter("Other"))];
+    expect(new Set([...answered, ...first, ...changed]).size).toBe(4);
+  });
+
+  it("sends once under fast repeated taps and the keyboard while its submission runs", async () => {
+    await show(form([{ name: "a" }], { action: `${action("slow")}?ms=600` }));
+    const button = page.getByRole("button", { name: "Send" }).element() as HTMLButtonElement;
+    for (let i = 0; i < 5; i++) button.click();
+    button.focus();
+    await userEvent.keyboard("{Enter}{Enter} ");
+    await until(() => button.textContent === "Send" && !button.disabled, "the end of the submission", 8000);
+    expect((await received()).length).toBe(1);
+    // a disabled button loses the focus: the next press is a new one
+    button.focus();
+    await userEvent.keyboard("{Enter}");
+    await expect.poll(async () => (await received()).length).toBe(2);
   });
 });

@@ -6,6 +6,7 @@ import { type Condition, type ConditionSubjects, holds } from "./conditions";
 import type { DraftStore } from "./draft";
 import { type FieldKind, REMOVES_WHEN_EMPTY } from "./fields/fieldKinds";
 import { validate } from "./fields/validators";
+import { Attempts } from "./submission/attempts";
 import { tagValue, untagValue } from "./submission/wire";
 
 /** What an element of the form follows: conditions on the form's values and the state store. */
@@ -75,6 +76,7 @@ export class FormState extends Notifier {
   /** Bumped on every reset, so that fields holding text of their own start again. */
   resets = 0;
   private readonly buttons = new Map<number, Tuple<boolean, string>>();
+  private readonly attempts = new Map<number, Attempts>();
 
   constructor(private readonly draft: DraftStore | null = null) {
     super();
@@ -239,6 +241,16 @@ export class FormState extends Notifier {
       this.buttons.set(index, t);
     }
     return t;
+  }
+
+  /** The submissions of the submit button at `index`, for their idempotency keys. */
+  attemptsOf(index: number): Attempts {
+    let a = this.attempts.get(index);
+    if (!a) {
+      a = new Attempts();
+      this.attempts.set(index, a);
+    }
+    return a;
   }
 
   /** Registers how a field takes the focus; returns the function that unregisters it. */

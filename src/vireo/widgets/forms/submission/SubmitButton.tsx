@@ -11,6 +11,7 @@ import { colorToCss } from "../../kit/color";
 import { borderRadiusCss } from "../../kit/css";
 import { readColor } from "../../kit/read";
 import { useButtonLook, useFormScope } from "../context";
+import { newIdempotencyKey } from "./attempts";
 import { parseSubmitLoader } from "./loader";
 import { pressSubmit, type SubmitEffects, type SubmitSettings } from "./press";
 
@@ -109,7 +110,14 @@ function SubmitButton({
     const fx: SubmitEffects = {
       baseUrl: ctx.app.read(LocalProviderToken).baseUrl,
       clock: ctx.app.settings.clock,
-      send: (request) => ctx.app.settings.http.doRequest(request, true),
+      send: (request) => {
+        const http = ctx.app.settings.http;
+        if (http.doRequestOutcome) return http.doRequestOutcome(request, true);
+        return http
+          .doRequest(request, true)
+          .then((body) => ({ body, kind: body === undefined ? "failed" : "answered" }));
+      },
+      newKey: newIdempotencyKey,
       toast: (text, long) =>
         enqueueSnackbar(text, {
           autoHideDuration: long ? LONG_TOAST_MS : SHORT_TOAST_MS,
@@ -129,7 +137,7 @@ function SubmitButton({
         void listener.onClicked(event, ctx);
       },
     };
-    void pressSubmit(state, busy, settings, fx);
+    void pressSubmit(state, busy, settings, fx, state.attemptsOf(index));
   };
   return (
     <FormButton
