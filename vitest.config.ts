@@ -3,10 +3,11 @@ import { playwright } from "@vitest/browser-playwright";
 import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import { chromiumArgs, findChromium } from "./scripts/chromium.mjs";
+import { bound } from "./src/vireo/testing/bounds.ts";
 
 const define = { __VIREO_BASE_URL__: JSON.stringify(""), __VIREO_DEV__: "false" };
 // tests wait for conditions, never for a time: a busy machine may take long to reach one
-const expectations = { poll: { timeout: 10_000 } };
+const expectations = { poll: { timeout: bound(10_000) } };
 
 // The app's entry registers the service worker through a module only the app's build makes;
 // the browser tests' server looks at the page's entry too, and finds it here instead.
@@ -30,7 +31,7 @@ export default defineConfig({
           environment: "node",
           include: ["src/**/*.test.ts", "server/**/*.test.ts", "scripts/**/*.test.ts"],
           exclude: ["**/*.browser.test.*", "node_modules/**"],
-          testTimeout: 20_000,
+          testTimeout: bound(20_000),
           expect: expectations,
         },
       },
@@ -95,7 +96,7 @@ export default defineConfig({
             "src/vireo/widgets/lists/testing/globalSetup.ts",
             "src/vireo/widgets/forms/testing/echoSetup.ts",
           ],
-          testTimeout: 20_000,
+          testTimeout: bound(20_000),
           expect: expectations,
           browser: {
             enabled: true,
@@ -120,8 +121,8 @@ export default defineConfig({
           sequence: { groupOrder: 2 },
           environment: "node",
           include: ["e2e/**/*.e2e.test.ts"],
-          testTimeout: 60_000,
-          hookTimeout: 60_000,
+          testTimeout: bound(60_000),
+          hookTimeout: bound(60_000),
           fileParallelism: false,
           expect: expectations,
         },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { bound } from "../src/vireo/testing/bounds";
 import { openPage, sharedBrowserAndServer } from "./harness";
 
 const env = sharedBrowserAndServer();
@@ -29,7 +30,7 @@ describe("back on the root screen", () => {
 
     // a second press within 2 s leaves the app's history
     await w.page.goBack({ waitUntil: "commit" }).catch(() => {});
-    await expect.poll(() => w.page.url(), { timeout: 5000 }).toBe("about:blank");
+    await expect.poll(() => w.page.url(), { timeout: bound(5000) }).toBe("about:blank");
     expect(homeRequests()).toBe(1);
   });
 });

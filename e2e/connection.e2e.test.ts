@@ -64,7 +64,9 @@ describe("the connection", () => {
     await page.context().setOffline(true);
     await page.reload();
     await expect.poll(() => top(page)).toContain("Home screen");
-    await expect.poll(() => snackBar(page)).toEqual(["Offline: showing saved screen"]);
+    await expect
+      .poll(() => snackBar(page))
+      .toEqual([expect.stringMatching(/^Offline: showing saved screen from \d\d:\d\d$/)]);
     await page.getByRole("button", { name: "to unvisited" }).click();
     await expect.poll(() => top(page)).toContain("Screen not found");
     await expect.poll(() => snackBar(page)).toEqual(["You are offline" + "Retry"]);

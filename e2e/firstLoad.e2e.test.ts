@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { bound } from "../src/vireo/testing/bounds";
 import { afterFrames, PHONE, sharedBrowserAndServer } from "./harness";
 
 const env = sharedBrowserAndServer();
@@ -71,13 +72,13 @@ async function requested(page: Page): Promise<{ early: string[]; all: string[] }
 describe("the shell's first load", () => {
   it("fetches none of the parts the home does not show before its text; they come once it has shown or when used", async () => {
     const { page } = await openHome();
-    await page.waitForFunction(() => "__firstText" in window, null, { timeout: 30_000 });
+    await page.waitForFunction(() => "__firstText" in window, null, { timeout: bound(30_000) });
     expect((await requested(page)).early).toEqual([]);
 
     // after the first screen: the drawer, the bundled pictures, the seldom shown types (the
     // error screens' bar, the buttons of a screen shown offline), the worker's registration
     await expect
-      .poll(async () => (await requested(page)).all, { timeout: 15_000 })
+      .poll(async () => (await requested(page)).all, { timeout: bound(15_000) })
       .toEqual(
         expect.arrayContaining([
           "PageDrawer",

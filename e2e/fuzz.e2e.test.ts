@@ -6,6 +6,7 @@ import { cpus } from "node:os";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeCase } from "../scripts/fuzz/generate";
 import { type CaseResult, type Fuzzer, isFault, startFuzzer } from "../scripts/fuzz/runner";
+import { bound } from "../src/vireo/testing/bounds";
 
 const SEED = 20_261_220;
 const COUNT = 2000;
@@ -41,7 +42,7 @@ describe("fuzzed descriptions", () => {
     expect(kinds).toEqual(planted.map(([, k]) => k));
   });
 
-  it(`shows ${COUNT} of them without a fault`, { timeout: 180_000 }, async () => {
+  it(`shows ${COUNT} of them without a fault`, { timeout: bound(180_000) }, async () => {
     const results: CaseResult[] = [];
     const cases = Array.from({ length: COUNT }, (_, i) => makeCase(SEED, i));
     await fuzzer.run(cases, (r) => results.push(r));

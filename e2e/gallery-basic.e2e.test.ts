@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { bound } from "../src/vireo/testing/bounds";
 import { openPage, sharedBrowserAndServer } from "./harness";
 
 const env = sharedBrowserAndServer();
@@ -50,7 +51,7 @@ describe("the gallery of text, images and buttons", () => {
     await expect.poll(async () => bars.count()).toBeGreaterThan(0);
     await expect
       .poll(() => images.nth(0).locator('[role="progressbar"]').getAttribute("aria-valuenow"), {
-        timeout: 2000,
+        timeout: bound(2000),
       })
       .not.toBeNull();
     await expect

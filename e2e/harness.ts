@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, type ConsoleMessage, chromium, type 
 import { afterAll, beforeAll, expect } from "vitest";
 import { chromiumArgs, findChromium } from "../scripts/chromium.mjs";
 import { createServer } from "../server/app";
+import { bound } from "../src/vireo/testing/bounds";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -132,6 +133,8 @@ export async function openPage(
 ): Promise<WatchedPage> {
   const context = "newContext" in target ? await target.newContext(PHONE) : target;
   const page = await context.newPage();
+  // Playwright's own waits (30 s) hold on a busy machine too
+  page.setDefaultTimeout(bound(30_000));
   if (options.recordFirstFrame) {
     // keeps the text of the first frame in which the app drew anything
     await page.addInitScript(() => {

@@ -5,6 +5,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bound } from "../src/vireo/testing/bounds";
 import { launchBrowser, logLines, openPage, startServer, type TestServer, workerActive } from "./harness";
 
 const dist = join(dirname(fileURLToPath(import.meta.url)), "..", "dist");
@@ -79,7 +80,7 @@ describe("installable app", () => {
     await w.page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
     const reload = w.page.getByRole("button", { name: "Reload" });
     await expect
-      .poll(() => w.page.getByText("A new version is available").count(), { timeout: 15_000 })
+      .poll(() => w.page.getByText("A new version is available").count(), { timeout: bound(15_000) })
       .toBe(1);
     await reload.click();
     await expect

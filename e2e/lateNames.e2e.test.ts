@@ -1,4 +1,5 @@
 import { expect, it } from "vitest";
+import { bound } from "../src/vireo/testing/bounds";
 import { openPage, sharedBrowserAndServer } from "./harness";
 
 // The home's only icon names are the bar's, read as the bar draws; the glyph screen names a
@@ -27,7 +28,7 @@ const env = sharedBrowserAndServer({
 it("a bar whose icon names are read as it draws shows its tabs", async () => {
   const w = await openPage(env.browser, env.server.url);
   await w.page.getByText("first").waitFor();
-  await expect.poll(() => w.page.locator("nav button").count(), { timeout: 5000 }).toBe(2);
+  await expect.poll(() => w.page.locator("nav button").count(), { timeout: bound(5000) }).toBe(2);
   await w.page.context().close();
 });
 

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { bound } from "../src/vireo/testing/bounds";
 import { afterFrames, caughtUp, openPage, sharedBrowserAndServer } from "./harness";
 
 const env = sharedBrowserAndServer();
@@ -135,7 +136,7 @@ describe("the other list screens", () => {
     await page.getByRole("button", { name: /^Demo grid/ }).click();
     await top(page).locator('[role="progressbar"]').waitFor();
     await expect
-      .poll(() => top(page).locator('[data-vireo="AssetImage"]').count(), { timeout: 4000 })
+      .poll(() => top(page).locator('[data-vireo="AssetImage"]').count(), { timeout: bound(4000) })
       .toBeGreaterThanOrEqual(4);
     await page.getByRole("button", { name: "Back" }).last().click();
     await page.locator('[data-route="page"]').nth(2).waitFor({ state: "detached" });

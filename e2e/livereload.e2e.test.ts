@@ -2,6 +2,7 @@ import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { bound } from "../src/vireo/testing/bounds";
 import { launchBrowser, openPage, startServer, type TestServer } from "./harness";
 
 const text = (data: string) => ({ type: "Text", data });
@@ -55,8 +56,8 @@ describe("live reload", () => {
     const before = posts();
     const edited = Date.now();
     writeFileSync(join(server.examplesDir, "live/page.json"), JSON.stringify(page("second words")));
-    await w.page.getByText("second words").waitFor({ timeout: 1000 });
-    expect(Date.now() - edited).toBeLessThan(1000);
+    await w.page.getByText("second words").waitFor({ timeout: bound(1000) });
+    expect(Date.now() - edited).toBeLessThan(bound(1000));
     expect(posts()).toBe(before + 1);
     await w.page.getByText("counter=5").waitFor();
     // still the pushed page, with the home below it

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
+import { bound } from "../src/vireo/testing/bounds";
 import { HOSTILE_SCRIPTS, LONGEST_GAP_MS } from "../src/vireo/testing/hostileScripts";
 import { logLines, openPage, sharedBrowserAndServer, type WatchedPage } from "./harness";
 
@@ -36,7 +37,8 @@ afterEach(async () => {
 });
 
 const tap = (page: Page, label: string) => page.getByRole("button", { name: label, exact: true }).click();
-const shows = (page: Page, t: string) => page.getByText(t, { exact: true }).waitFor({ timeout: 15_000 });
+const shows = (page: Page, t: string) =>
+  page.getByText(t, { exact: true }).waitFor({ timeout: bound(15_000) });
 
 /** Starts a 10 ms timer in the page that keeps the longest gap between two of its ticks. */
 async function startTicks(page: Page): Promise<void> {

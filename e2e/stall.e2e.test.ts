@@ -62,7 +62,7 @@ describe("a server that never answers", () => {
     await page.getByText("Stored home").waitFor();
     await expect
       .poll(() => page.locator(".MuiSnackbar-root").allTextContents())
-      .toEqual(["Offline: showing saved screen"]);
+      .toEqual([expect.stringMatching(/^Offline: showing saved screen from \d\d:\d\d$/)]);
     await w.expectClean();
     await page.context().close();
     env.server.stallDescriptions(false);

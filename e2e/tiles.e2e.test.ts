@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { bound } from "../src/vireo/testing/bounds";
 import { openPage, sharedBrowserAndServer, workerActive } from "./harness";
 
 const env = sharedBrowserAndServer();
@@ -19,13 +20,13 @@ describe("map tiles", () => {
     await workerActive(page);
     // the worker keeps the tiles it sees fetched: those of a load after it took the page
     await page.reload();
-    await expect.poll(() => loadedTiles(page), { timeout: 15_000 }).toBeGreaterThan(3);
+    await expect.poll(() => loadedTiles(page), { timeout: bound(15_000) }).toBeGreaterThan(3);
     const seen = await loadedTiles(page);
     const tilesAsked = env.server.requests.filter((r) => r.startsWith("GET /tiles/")).length;
 
     await page.context().setOffline(true);
     await page.reload();
-    await expect.poll(() => loadedTiles(page), { timeout: 15_000 }).toBe(seen);
+    await expect.poll(() => loadedTiles(page), { timeout: bound(15_000) }).toBe(seen);
     expect(env.server.requests.filter((r) => r.startsWith("GET /tiles/")).length).toBe(tilesAsked);
     await page.context().close();
   });

@@ -48,6 +48,15 @@ export interface CaseResult {
 
 export const HOME_TEXT = "Fuzz home";
 const HANG_MS = 5000;
+/** How often a waiting runner asks the page for a sign of life. */
+const BEAT_MS = 500;
+/**
+ * How long a page may leave the runner's sign of life unanswered before it counts as stopped:
+ * a busy machine keeps a page from answering for seconds, a page that hangs for good.
+ */
+const STOPPED_MS = 30_000;
+/** How long a case may take in all while its page still answers, before it counts as endless. */
+const ENDLESS_MS = 120_000;
 const PAGES_PER_BROWSER = 3;
 const LEAK = /\bundefined\b|\bNaN\b|\bInfinity\b|\[object Object\]/;
 
@@ -116,9 +125,10 @@ export async function startFuzzer(options: { workers: number; distDir?: string }
       const n = queue.next();
       return n.done ? undefined : n.value;
     };
+    const turns = new Turns();
     await Promise.all(
       Array.from({ length: options.workers }, (_, w) =>
-        worker(browsers[Math.floor(w / PAGES_PER_BROWSER)] as Browser, url, bodies, take, onResult),
+        worker(browsers[Math.floor(w / PAGES_PER_BROWSER)] as Browser, url, bodies, take, onResult, turns),
       ),
     );
   }
@@ -166,7 +176,8 @@ async function openTab(browser: Browser, url: string): Promise<Tab> {
     if (p !== page) void p.close().catch(() => {});
   });
   await page.goto(url);
-  await page.getByText(HOME_TEXT).waitFor({ timeout: 20_000 });
+  // a busy machine may take long to start a page
+  await page.getByText(HOME_TEXT).waitFor({ timeout: STOPPED_MS * 2 });
   // from now on the app only changes its fragment: a new document means it was left
   page.on("domcontentloaded", () => tab.away.push(page.url()));
   return tab;
@@ -174,6 +185,89 @@ async function openTab(browser: Browser, url: string): Promise<Tab> {
 
 async function closeTab(tab: Tab | undefined): Promise<void> {
   await tab?.context.close().catch(() => {});
+}
+
+/**
+ * Cases run side by side, and a replay alone: it waits until the cases running have ended,
+ * and no case starts until it has.
+ */
+export class Turns {
+  private running = 0;
+  private alone = false;
+  private readonly replays: Array<() => void> = [];
+  private readonly cases: Array<() => void> = [];
+
+  /** Waits for a turn beside the other cases; answers how to end it. */
+  async side(): Promise<() => void> {
+    if (this.alone || this.replays.length > 0) await new Promise<void>((resolve) => this.cases.push(resolve));
+    else this.running++;
+    return () => {
+      this.running--;
+      this.next();
+    };
+  }
+
+  /** Waits for a turn with no case running; answers how to end it. */
+  async solo(): Promise<() => void> {
+    await new Promise<void>((resolve) => {
+      this.replays.push(resolve);
+      this.next();
+    });
+    return () => {
+      this.alone = false;
+      this.next();
+    };
+  }
+
+  private next(): void {
+    if (this.alone) return;
+    const replay = this.replays.shift();
+    if (replay) {
+      if (this.running > 0) this.replays.unshift(replay);
+      else {
+        this.alone = true;
+        replay();
+      }
+      return;
+    }
+    for (const start of this.cases.splice(0)) {
+      this.running++;
+      start();
+    }
+  }
+}
+
+/**
+ * What `work` in the page answers, or why it did not: the page left the runner's sign of life
+ * unanswered for STOPPED_MS ("stopped"), or answered it but never ended the work ("endless").
+ */
+async function unlessStopped<T>(page: Page, work: Promise<T>): Promise<T | "stopped" | "endless"> {
+  const started = Date.now();
+  let answered = started;
+  let asking = false;
+  const outcome = work.then((value) => ({ value }));
+  // a page given up on fails its work later, when it is closed
+  outcome.catch(() => {});
+  for (;;) {
+    if (!asking) {
+      asking = true;
+      page
+        .evaluate(() => 0)
+        .then(
+          () => {
+            answered = Date.now();
+          },
+          () => {},
+        )
+        .finally(() => {
+          asking = false;
+        });
+    }
+    const r = await withTimeout(outcome, BEAT_MS);
+    if (r !== "timeout") return r.value;
+    if (Date.now() - answered > STOPPED_MS) return "stopped";
+    if (Date.now() - started > ENDLESS_MS) return "endless";
+  }
 }
 
 function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | "timeout"> {
@@ -286,14 +380,27 @@ async function worker(
   bodies: Map<string, string>,
   take: () => FuzzCase | undefined,
   onResult: (r: CaseResult) => void,
+  turns: Turns,
 ): Promise<void> {
   const slot: { tab?: Tab | undefined } = {};
   for (let c = take(); c !== undefined; c = take()) {
-    let faults = await runCase(browser, url, bodies, slot, c);
+    const end = await turns.side();
+    let faults: Fault[];
+    try {
+      faults = await runCase(browser, url, bodies, slot, c);
+    } finally {
+      end();
+    }
     if (faults.some((f) => f.kind === "hang")) {
-      // a hang counts when it comes again on a fresh page: the machine is shared, and a moment
-      // without a core is no fault of the case's
-      const again = await runCase(browser, url, bodies, slot, c);
+      // a hang counts when it comes again on a fresh page with no other case running: the
+      // machine is shared, and a moment without a core is no fault of the case's
+      const endAlone = await turns.solo();
+      let again: Fault[];
+      try {
+        again = await runCase(browser, url, bodies, slot, c);
+      } finally {
+        endAlone();
+      }
       if (!again.some((f) => f.kind === "hang")) {
         faults = [
           ...faults.filter((f) => f.kind !== "hang"),
@@ -327,20 +434,22 @@ async function runCase(
     slot.tab = tab;
     tab.errors.length = 0;
     tab.debug.length = 0;
-    const shown = await withTimeout(
+    const shown = await unlessStopped(
+      tab.page,
       tab.page.evaluate(showInPage, [`/fuzz/${id}`, HANG_MS, c.tap] as [string, number, number]),
-      HANG_MS + 3000,
     );
+    const ended = shown !== "stopped" && shown !== "endless";
     if (tab.crashed) faults.push({ kind: "crash", detail: "renderer crashed" });
     else if (tab.away.length > 0) faults.push({ kind: "leftApp", detail: `the page went to ${tab.away[0]}` });
-    else if (shown === "timeout") faults.push({ kind: "hang", detail: "the page stopped answering" });
+    else if (shown === "stopped") faults.push({ kind: "hang", detail: "the page stopped answering" });
+    else if (shown === "endless") faults.push({ kind: "hang", detail: "the case never ended" });
     else {
       if (shown.status === "hang") faults.push({ kind: "hang", detail: "still loading after 5 s" });
       if (shown.status === "blank") faults.push({ kind: "blank", detail: "nothing shown" });
       const leak = LEAK.exec(shown.text);
       if (leak) faults.push({ kind: "leak", detail: around(shown.text, leak.index) });
     }
-    const rejections = shown === "timeout" ? [] : shown.rejections;
+    const rejections = ended ? shown.rejections : [];
     for (const e of tab.errors) {
       // the screen's build failure is re-raised on purpose, after the developer log has it,
       // and a failed action rejects the tap's answer, which nobody waits for
@@ -353,14 +462,14 @@ async function runCase(
     }
     if (faults.some((f) => f.kind === "crash" || f.kind === "hang" || f.kind === "leftApp")) await drop();
     else {
-      const back = await withTimeout(
+      const back = await unlessStopped(
+        tab.page,
         tab.page.evaluate(backInPage).catch((e) => `back: ${e}`),
-        4000,
       );
       if (back !== true) {
         faults.push({
           kind: "stuck",
-          detail: back === "timeout" ? "back did not answer" : back,
+          detail: back === "stopped" || back === "endless" ? "back did not answer" : back,
         });
         await drop();
       }

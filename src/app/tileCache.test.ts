@@ -1,5 +1,7 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
-import { tileCacheRule } from "./tileCache";
+import { tileCacheRule, WORKER_EXPIRY_DATABASE } from "./tileCache";
 
 const asks = (url: string, destination: RequestDestination = "image") =>
   tileCacheRule({ request: { destination } as Request, url: new URL(url) });
@@ -21,5 +23,16 @@ describe("the tile cache", () => {
     ["a dated photo", "https://photos.example.com/2024/05/beach.jpg", "image"],
   ] as const)("leaves %s alone", (_what, url, destination) => {
     expect(asks(url, destination)).toBe(false);
+  });
+});
+
+describe("the worker's expiry records", () => {
+  it("have the name and layout the installed Workbox opens them with", () => {
+    const model = createRequire(import.meta.url).resolve("workbox-expiration/models/CacheTimestampsModel.js");
+    const source = readFileSync(model, "utf8");
+    const { name, layout } = WORKER_EXPIRY_DATABASE;
+    expect(source).toContain(`const DB_NAME = '${name}';`);
+    expect(source).toContain(`openDB(DB_NAME, ${layout.version},`);
+    for (const store of layout.stores) expect(source).toContain(`'${store}'`);
   });
 });

@@ -1,3 +1,12 @@
+/**
+ * The database in which the worker's caches keep when each entry was stored (Workbox's
+ * expiration records), with the layout Workbox opens it with.
+ */
+export const WORKER_EXPIRY_DATABASE = {
+  name: "workbox-expiration",
+  layout: { version: 1, stores: ["cache-entries"] },
+} as const;
+
 /** The service worker's cache of map tiles: seen areas of a map still show offline. */
 export const TILE_CACHE = {
   name: "orvel-map-tiles",

@@ -1,5 +1,7 @@
 import { type AppObjectToken, Notifier } from "../vireo";
+import { repairDatabaseOwnedElsewhere } from "../vireo/platform/browser/storage";
 import type { Clock } from "../vireo/platform/types";
+import { WORKER_EXPIRY_DATABASE } from "./tileCache";
 
 // an open app looks for a new deploy this often, and whenever it comes back to the screen
 const CHECK_EVERY_MS = 60 * 60 * 1000;
@@ -19,7 +21,11 @@ export class AppUpdates extends Notifier {
   start(clock: Clock): void {
     if (this.started || !("serviceWorker" in navigator)) return;
     this.started = true;
-    void import("virtual:pwa-register").then(({ registerSW }) => this.register(registerSW, clock));
+    // a worker whose expiry records cannot be opened keeps its caches growing for good
+    void repairDatabaseOwnedElsewhere(WORKER_EXPIRY_DATABASE.name, WORKER_EXPIRY_DATABASE.layout)
+      .catch(() => {})
+      .then(() => import("virtual:pwa-register"))
+      .then(({ registerSW }) => this.register(registerSW, clock));
   }
 
   private register(registerSW: typeof import("virtual:pwa-register").registerSW, clock: Clock): void {

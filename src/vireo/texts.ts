@@ -1,4 +1,16 @@
 // The system's fixed texts. Servers and users see these exactly, so they live in one place.
+import { shown } from "./core/shown";
+
+/** A past moment as a person reads it now: its time, after its date when that is not today. */
+function when(then: Date, now: Date): string {
+  // the app's locale is English, its clock the 24-hour one
+  const time = new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
+  if (then.toDateString() === now.toDateString()) return time.format(then);
+  const year = then.getFullYear() === now.getFullYear() ? undefined : "numeric";
+  const day = new Intl.DateTimeFormat("en-GB", { day: "numeric", month: "short", year });
+  return `${day.format(then)}, ${time.format(then)}`;
+}
+
 export const TEXTS = {
   loggerDynamicWidget: "DynamicWidget",
   loggerNonResponse: "NonResponseWidgetClickListener",
@@ -47,7 +59,15 @@ export const TEXTS = {
   /** Under the loader of a screen whose description is long in coming (its button is `retry`). */
   stillLoading: "Still loading…",
   offlineSavedScreen: "Offline: showing saved screen",
+  /** The same, with when the copy was fetched: its time that day, its date on older days. */
+  offlineSavedScreenFrom: (storedAt: number | undefined, now: number) =>
+    storedAt === undefined || !Number.isFinite(storedAt)
+      ? TEXTS.offlineSavedScreen
+      : `${TEXTS.offlineSavedScreen} from ${when(new Date(storedAt), new Date(now))}`,
   reload: "Reload",
+  /** A screen brought up to date while the person was typing into it (its button is `show`). */
+  newerScreen: "A newer version of this screen is available",
+  show: "Show",
   /** Shown in place of a tab view whose pages and tabs do not pair up. */
   tabPageMismatch: (tabs: number, pages: number) =>
     `This tab view has ${tabs} tab${tabs === 1 ? "" : "s"} but ${pages} page${pages === 1 ? "" : "s"}.`,
@@ -62,9 +82,3 @@ export const TEXTS = {
   refusedLink: (event: string, scheme: string) =>
     `Refused link ${shown(event)}: the scheme "${scheme}" is not allowed, so nothing is opened`,
 } as const;
-
-/** A value as an author wrote it, shortened for a message. */
-export function shown(value: unknown): string {
-  const text = JSON.stringify(value) ?? String(value);
-  return text.length > 40 ? `${text.slice(0, 37)}...` : text;
-}

@@ -1,6 +1,6 @@
 // The words of the author tools (the checker, the development panel, the playground): a module
 // apart from the app's own texts, so that the start path does not carry them.
-import { shown } from "./texts";
+import { shown } from "./core/shown";
 
 function kindName(value: unknown): string {
   if (value === null) return "null";
@@ -70,6 +70,14 @@ export const DEV_TEXTS = {
   panelTitle: "Problems in this screen",
   none: "No problems found",
   close: "Close",
+  prefetchTitle: "Fetched ahead of time (store-screen)",
+  prefetchNone: "No screen was fetched ahead of time in this run",
+  prefetchColumns: ["Path", "Fetched", "Size", "Hits"],
+  /** How many of the screens fetched ahead of time a later request used. */
+  prefetchShare: (used: number, count: number) =>
+    `${used} of ${count} used (${Math.round((100 * used) / count)}%)`,
+  prefetchBytes: (bytes: number) => (bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} KB`),
+  prefetchLog: "Log as a table",
 } as const;
 
 /** The playground page's own texts. */

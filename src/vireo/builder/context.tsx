@@ -22,7 +22,15 @@ export const NavigatorContext = createContext<NavigatorHandle | null>(null);
  */
 export class RootScope implements AppScope {
   private readonly objects = new Map<AppObjectToken<unknown>, unknown>();
-  constructor(readonly settings: VireoSettings) {}
+  constructor(
+    readonly settings: VireoSettings,
+    /** Where the root tells the person of a stored copy standing in. */
+    private readonly onSavedCopy: (storedAt: number | undefined) => void = () => {},
+  ) {}
+
+  savedCopy(storedAt: number | undefined): void {
+    this.onSavedCopy(storedAt);
+  }
 
   get baseUrl(): string {
     return this.settings.baseUrl;

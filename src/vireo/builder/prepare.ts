@@ -19,8 +19,8 @@ export interface Needs {
   readonly icons: ReadonlySet<string>;
   /** Every other short text: an arithmetic expression or a bundled picture's name may be among them. */
   readonly texts: ReadonlySet<string>;
-  /** The glyphs types draw of their own accord. */
-  readonly glyphs: ReadonlySet<IconGlyph>;
+  /** The faces of the glyphs types draw of their own accord. */
+  readonly faces: ReadonlySet<string>;
   /** Texts under font family and weight keys. */
   readonly fonts: ReadonlySet<string>;
 }
@@ -35,6 +35,9 @@ const FONT_KEY = /^(font)?(family|weight)$/i;
 // names, expressions and paths are short; a long text is what a screen says
 const SHORT = 200;
 const NAME = /^[\w .'-]+$/;
+
+// A glyph's face, as a CSS font shorthand.
+const faceOf = (g: IconGlyph) => `${g.fontWeight} 24px "${g.fontFamily}"`;
 
 // The glyphs types draw of their own accord (back arrows, chevrons, a failure picture).
 const OWN_GLYPHS: Readonly<Record<string, readonly BuiltInIcon[]>> = {
@@ -55,7 +58,7 @@ export function collectNeeds(root: unknown): Needs {
     colors: new Set<string>(),
     icons: new Set<string>(),
     texts: new Set<string>(),
-    glyphs: new Set<IconGlyph>(),
+    faces: new Set<string>(),
     fonts: new Set<string>(),
   };
   // [value, the key it is under, whether an icon's name may be under that key]
@@ -76,7 +79,7 @@ export function collectNeeds(root: unknown): Needs {
         needs.types.add(type);
         const own = [...(OWN_GLYPHS[type] ?? [])];
         if (type === "Icon" && value.data == null && value.icon == null) own.push("android");
-        for (const name of own) needs.glyphs.add(builtInIcon(name));
+        for (const name of own) needs.faces.add(faceOf(builtInIcon(name)));
         if (type === "Error") needs.texts.add(ERROR_PICTURE);
       }
       const iconOwner = type === "Icon" || type === undefined;
@@ -102,14 +105,12 @@ function readAll(needs: Needs, settings: Settings): void {
   }
 }
 
-const faceOf = (g: IconGlyph) => `${g.fontWeight} 24px "${g.fontFamily}"`;
-
 /**
  * The faces that draw the description: its glyphs', and the text family's regular and medium
  * (buttons, titles) with the weights and the families it names.
  */
 function facesOf(needs: Needs): string[] {
-  const faces = new Set([...needs.glyphs].map(faceOf));
+  const faces = new Set(needs.faces);
   for (const i of needs.icons) {
     const glyph = getIconUsingPrefix(i);
     if (glyph) faces.add(faceOf(glyph));

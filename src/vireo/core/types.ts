@@ -24,6 +24,11 @@ export interface AppScope {
   readonly settings: VireoSettings;
   /** Told by each screen once it shows (the root then makes its idle objects). */
   screenShown(): void;
+  /**
+   * Told when a part of a screen (a list's page) was answered from a stored copy fetched at
+   * `storedAt` because the server could not be reached: the root tells the person.
+   */
+  savedCopy(storedAt: number | undefined): void;
 }
 
 /** An application-wide object given to the root instead of being made on first lookup. */
@@ -61,6 +66,26 @@ export interface RequestOutcome {
   readonly status?: number;
   /** The problem document (application/problem+json) a refused request was answered with. */
   readonly problem?: unknown;
+  /** For a stored copy that stood in ("saved"): when it was fetched, in ms since the epoch. */
+  readonly storedAt?: number | undefined;
+}
+
+/** One screen fetched ahead of time in this run, and what became of its stored copy. */
+export interface PrefetchRecord {
+  /** The address it was fetched from. */
+  readonly url: string;
+  /** When its answer came, on the client's clock (ms since the epoch). */
+  readonly fetchedAt: number;
+  /** The answer's body, in bytes. */
+  readonly bytes: number;
+  /** Later requests answered from the copy it stored: each one counts once. */
+  readonly hits: number;
+}
+
+/** The screens a client fetched ahead of time, for `useSyncExternalStore`. */
+export interface PrefetchLogView {
+  subscribe(fn: () => void): () => void;
+  getSnapshot(): readonly PrefetchRecord[];
 }
 
 /** A root's HTTP client: its response cache and cookie jar, prepared once. */
@@ -78,6 +103,8 @@ export interface RequestClient {
     noCache?: boolean,
     signal?: AbortSignal,
   ): Promise<RequestOutcome>;
+  /** The screens it fetched ahead of time in this run, and how often each copy was used. */
+  readonly prefetchLog?: PrefetchLogView;
 }
 
 export type BackDecision = "allow" | "refuse";

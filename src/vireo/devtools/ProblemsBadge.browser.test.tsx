@@ -1,5 +1,8 @@
 import { act } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, inject, it, vi } from "vitest";
+import { dropCacheStore } from "../http/testing/dropStore";
+import { VireoHttpClient } from "../http/VireoHttpClient";
+import { browserPlatform } from "../platform";
 import { renderDescription, settle } from "../testing/render";
 import { until } from "../testing/until";
 
@@ -38,6 +41,55 @@ describe("the problems badge", () => {
     expect(r.container.querySelector("[data-vireo-screen]")).not.toBeNull();
     expect(r.container.querySelector("[data-vireo-problems]")).toBeNull();
     r.unmount();
+    vi.restoreAllMocks();
+  });
+});
+
+describe("the panel's screens fetched ahead of time", () => {
+  it("lists each with its time, size and hits, and the share of them used", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const table = vi.spyOn(console, "table").mockImplementation(() => {});
+    const base = `http://localhost:${inject("vireoTestServerPort")}/t/panel${Date.now()}`;
+    const namespace = `panel-${Date.now()}`;
+    const http = new VireoHttpClient(browserPlatform({ documentsNamespace: namespace }));
+    const r = await renderDescription(
+      { type: "Text", data: "home" },
+      { settings: { development: true, http } },
+    );
+    await http.doRequest({ baseUrl: base, path: "/home", queryParameters: { ss: "/used, /unused" } });
+    await vi.waitFor(() => expect(http.prefetchLog.getSnapshot()).toHaveLength(2));
+    await http.doRequest({ baseUrl: base, path: "/used", method: "POST" });
+
+    const badge = () => r.container.querySelector<HTMLButtonElement>("[data-vireo-problems]");
+    await until(() => badge() !== null, "the badge");
+    await act(async () => badge()?.click());
+    const section = r.container.querySelector("[data-vireo-prefetches]");
+    const rows = () =>
+      [...(section?.querySelectorAll("tbody tr") ?? [])].map((tr) =>
+        [...tr.querySelectorAll("td")].map((td) => td.textContent),
+      );
+    expect(section?.textContent).toContain("1 of 2 used (50%)");
+    expect(
+      rows()
+        .map(([path, , , hits]) => [path?.split("/").at(-1), hits])
+        .sort(),
+    ).toEqual([
+      ["unused", "0"],
+      ["used", "1"],
+    ]);
+    expect(rows().every(([, time, size]) => /\d/.test(time ?? "") && / B$/.test(size ?? ""))).toBe(true);
+    // the counters follow the requests while the panel is open
+    await act(() => http.doRequest({ baseUrl: base, path: "/unused", method: "POST" }));
+    await until(() => section?.textContent?.includes("2 of 2 used (100%)") ?? false, "the new share");
+
+    const log = [...(section?.querySelectorAll("button") ?? [])].find(
+      (b) => b.textContent === "Log as a table",
+    );
+    await act(async () => log?.click());
+    expect(table.mock.calls[0]?.[0]).toHaveLength(2);
+    r.unmount();
+    await http.close();
+    await dropCacheStore(namespace);
     vi.restoreAllMocks();
   });
 });

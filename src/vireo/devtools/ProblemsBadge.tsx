@@ -1,6 +1,7 @@
 // The development badge: a screen's count of problems, opening a panel that lists them with
 // their paths, in the checker's words. Loaded in a chunk of its own, only with the setting on.
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import type { PrefetchLogView, PrefetchRecord } from "../core/types";
 import { decodeJson } from "../json";
 import { checkScreenReady, type Problem } from "../schema/check";
 import { DEV_TEXTS } from "../toolTexts";
@@ -14,7 +15,70 @@ async function problemsOf(description: unknown): Promise<Problem[]> {
   }
 }
 
-export default function ProblemsBadge(props: { description: unknown }) {
+const NO_PREFETCHES: PrefetchLogView = { subscribe: () => () => {}, getSnapshot: () => [] };
+
+/** A prefetch as the author reads it: the path (with its query), the time, the size, the hits. */
+function prefetchRow(r: PrefetchRecord): Record<string, string | number> {
+  const [path, fetched, size, hits] = DEV_TEXTS.prefetchColumns;
+  const url = new URL(r.url);
+  return {
+    [path]: url.pathname + url.search,
+    [fetched]: new Date(r.fetchedAt).toLocaleTimeString(),
+    [size]: DEV_TEXTS.prefetchBytes(r.bytes),
+    [hits]: r.hits,
+  };
+}
+
+/** What the screens named in "store-screen" were worth in this run. */
+function Prefetches({ log }: { log: PrefetchLogView }) {
+  const records = useSyncExternalStore(log.subscribe, log.getSnapshot);
+  const rows = records.map(prefetchRow);
+  return (
+    <section data-vireo-prefetches="" style={{ marginTop: 12 }}>
+      <strong style={{ display: "block", marginBottom: 4 }}>{DEV_TEXTS.prefetchTitle}</strong>
+      {rows.length === 0 ? (
+        <p style={{ margin: 0 }}>{DEV_TEXTS.prefetchNone}</p>
+      ) : (
+        <>
+          <p style={{ margin: "0 0 4px" }}>
+            {DEV_TEXTS.prefetchShare(records.filter((r) => r.hits > 0).length, records.length)}{" "}
+            <button type="button" onClick={() => console.table(rows)}>
+              {DEV_TEXTS.prefetchLog}
+            </button>
+          </p>
+          <table style={{ borderCollapse: "collapse", width: "100%" }}>
+            <thead>
+              <tr>
+                {DEV_TEXTS.prefetchColumns.map((c) => (
+                  <th key={c} style={{ textAlign: "left", paddingRight: 8 }}>
+                    {c}
+                  </th>
+                ))}
+              </tr>
+            </thead>
+            <tbody>
+              {rows.map((row, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: rows only grow, in their order
+                <tr key={i}>
+                  {DEV_TEXTS.prefetchColumns.map((c) => (
+                    <td key={c} style={{ paddingRight: 8, wordBreak: "break-all" }}>
+                      {row[c]}
+                    </td>
+                  ))}
+                </tr>
+              ))}
+            </tbody>
+          </table>
+        </>
+      )}
+    </section>
+  );
+}
+
+export default function ProblemsBadge(props: {
+  description: unknown;
+  prefetches?: PrefetchLogView | undefined;
+}) {
   const [problems, setProblems] = useState<Problem[] | null>(null);
   useEffect(() => {
     let live = true;
@@ -99,6 +163,7 @@ export default function ProblemsBadge(props: { description: unknown }) {
               ))}
             </ul>
           )}
+          <Prefetches log={props.prefetches ?? NO_PREFETCHES} />
         </div>
       )}
     </>

@@ -33,7 +33,10 @@ const screen = (props: ScreenProps) => createElement(DynamicScreen, props);
 
 /** The library's root: its settings and application-wide objects, theme and navigator around `home`. */
 export function VireoRoot({ home, settings, theme }: VireoRootProps) {
-  const [scope] = useState(() => new RootScope(resolveSettings(settings)));
+  const [notices] = useState(() => new ShellNotices());
+  const [scope] = useState(
+    () => new RootScope(resolveSettings(settings), (storedAt) => notices.saved(notices, storedAt)),
+  );
   useMemo(() => {
     for (const token of scope.settings.eager) scope.read(token);
   }, [scope]);
@@ -42,7 +45,6 @@ export function VireoRoot({ home, settings, theme }: VireoRootProps) {
     for (const token of scope.settings.eager) scope.read(token);
     return () => scope.dispose();
   }, [scope]);
-  const [notices] = useState(() => new ShellNotices());
   useEffect(() => notices.listen(), [notices]);
   const muiTheme = useMemo(() => (theme ? createTheme(theme) : defaultTheme), [theme]);
   return (

@@ -16,6 +16,10 @@ export type VireoRootSettings = Partial<Omit<VireoSettings, "presenters" | "fetc
   fetchDescription?: (request: RequestOptions, noCache?: boolean, signal?: AbortSignal) => Promise<unknown>;
   /** The response cache's store name, for a root whose cache must be its own. */
   cacheName?: string;
+  /** How many screens named in "store-screen" the root's own client fetches at once (4). */
+  prefetchLimit?: number;
+  /** Whether it fetches them also when the person asked to save data (no). */
+  prefetchWhenSavingData?: boolean;
 };
 
 /** A screen's description request: a given fetcher's body counts as answered. */
@@ -52,7 +56,12 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
   const requestTimeoutMs = given.requestTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
   const http =
     given.http ??
-    new VireoHttpClient(platform, { cacheName: given.cacheName, idleTimeoutMs: requestTimeoutMs });
+    new VireoHttpClient(platform, {
+      cacheName: given.cacheName,
+      idleTimeoutMs: requestTimeoutMs,
+      prefetchLimit: given.prefetchLimit,
+      prefetchWhenSavingData: given.prefetchWhenSavingData,
+    });
   return {
     platform,
     clock,

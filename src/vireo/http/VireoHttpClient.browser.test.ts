@@ -8,8 +8,8 @@ import { isJsonObject, JsonReal } from "../json";
 import { browserPlatform } from "../platform";
 import { databaseName } from "../platform/browser/storage";
 import { CACHE_SETTINGS } from "./cache";
-import { serverStats, setFailure } from "./testing/control";
-import { VireoHttpClient } from "./VireoHttpClient";
+import { release, serverOrder, serverStats, setFailure } from "./testing/control";
+import { type HttpClientOptions, VireoHttpClient } from "./VireoHttpClient";
 
 const origin = `http://localhost:${inject("vireoTestServerPort")}`;
 let scenario: string;
@@ -18,9 +18,9 @@ let http: VireoHttpClient;
 const doRequest = (request: Parameters<VireoHttpClient["doRequest"]>[0], noCache?: boolean) =>
   http.doRequest(request, noCache);
 /** Closes the client and makes a new one over the same storage, as a restart of the app would. */
-async function restart(): Promise<void> {
+async function restart(options?: HttpClientOptions): Promise<void> {
   await http.close();
-  http = new VireoHttpClient(http.platform);
+  http = new VireoHttpClient(http.platform, options);
 }
 let log: MockInstance<typeof console.log>;
 let id = 0;
@@ -160,6 +160,79 @@ describe("store-screen", () => {
   it("reads /a,/b as one path", async () => {
     await doRequest(home(["/a,/b"]));
     await vi.waitFor(async () => expect(Object.keys(await stats()).sort()).toEqual(["a,", "home"]));
+  });
+
+  it("runs at most 4 of 40 named screens at once, in order, and a person's request goes first", async () => {
+    const named = Array.from({ length: 40 }, (_, i) => `p${i}`);
+    await doRequest(home([named.map((n) => `/${n}?hold=ahead`).join(", ")]));
+    const sent = async () => Object.keys(await stats()).filter((n) => n !== "home");
+    await vi.waitFor(async () => expect(await sent()).toEqual(named.slice(0, 4)));
+    // the person's request is not queued behind them
+    const tap = doRequest(`${base()}/tap?hold=tap`);
+    await vi.waitFor(async () => expect(await sent()).toEqual([...named.slice(0, 4), "tap"]));
+    await release(origin, scenario, "ahead");
+    await vi.waitFor(async () => expect((await serverOrder(origin, scenario)).answered).toHaveLength(5));
+    await release(origin, scenario, "tap");
+    expect(await tap).toMatchObject({ name: "tap" });
+    await vi.waitFor(async () => expect(await sent()).toHaveLength(41), { timeout: 10_000 });
+    expect(await sent()).toEqual([...named.slice(0, 4), "tap", ...named.slice(4)]);
+    await vi.waitFor(async () => expect((await serverOrder(origin, scenario)).answered).toHaveLength(42));
+    const { answered, peak } = await serverOrder(origin, scenario);
+    // none of the queued ones started while the person waited
+    expect(answered.indexOf("tap")).toBe(5);
+    expect(peak).toEqual({ ahead: 4, tap: 1 });
+  });
+
+  it("fetches none ahead of time when the person asked to save data, unless the setting says to", async () => {
+    const connection = (navigator as Navigator & { connection?: object }).connection;
+    if (!connection) throw new Error("this browser reports no connection");
+    const saveData = (on: boolean) =>
+      on
+        ? Object.defineProperty(connection, "saveData", { value: true, configurable: true })
+        : Reflect.deleteProperty(connection, "saveData");
+    try {
+      // one at a time: a screen named later is fetched only once those before it have been
+      await restart({ prefetchLimit: 1 });
+      saveData(true);
+      await doRequest(home(["/skipped"]));
+      saveData(false);
+      await doRequest({ ...home(["/fetched"]), path: "/other" });
+      await vi.waitFor(async () => expect((await stats()).fetched?.hits).toBe(1));
+      expect(Object.keys(await stats()).sort()).toEqual(["fetched", "home", "other"]);
+
+      await restart({ prefetchWhenSavingData: true });
+      saveData(true);
+      await doRequest({ ...home(["/kept"]), path: "/third" });
+      await vi.waitFor(async () => expect((await stats()).kept?.hits).toBe(1));
+    } finally {
+      saveData(false);
+    }
+  });
+
+  it("counts each later request answered from a prefetched copy once, until the server's own answer replaces it", async () => {
+    const started = Date.now();
+    await doRequest(home(["/a, /b, /c?cc=no-store"]));
+    await vi.waitFor(() => expect(http.prefetchLog.getSnapshot()).toHaveLength(3));
+    const post = (path: string) => doRequest({ baseUrl: base(), path, method: "POST" });
+    await post("/a");
+    await post("/a");
+    // never stored: the server answers, and that answer is not the prefetch's
+    await post("/c?cc=no-store");
+    expect((await stats()).a?.hits).toBe(1);
+    expect((await stats()).c?.hits).toBe(2);
+    const records = http.prefetchLog.getSnapshot();
+    const hits = records.map((r) => [new URL(r.url).pathname.split("/").at(-1), r.hits]);
+    // in the order their answers came
+    expect(hits.sort()).toEqual([
+      ["a", 2],
+      ["b", 0],
+      ["c", 0],
+    ]);
+    for (const r of records) {
+      expect(r.fetchedAt).toBeGreaterThanOrEqual(started);
+      expect(r.fetchedAt).toBeLessThanOrEqual(Date.now());
+      expect(r.bytes).toBeGreaterThan(50);
+    }
   });
 
   it("cannot tell two headers from one: the browser joins them before the page sees them", async () => {

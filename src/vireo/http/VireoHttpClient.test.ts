@@ -350,6 +350,23 @@ describe("how a request ended", () => {
     expect(outcome.body === undefined).toBe(kind === "unreachable" || kind === "refused");
   });
 
+  const dated = Date.parse("2024-03-05T14:02:00Z");
+  it.each([
+    // [what is read, the Date header sent, bounds of the time read, given when it was stored]
+    ["its Date header", "Tue, 05 Mar 2024 14:02:00 GMT", () => [dated, dated]],
+    ["the time it was stored, without one", "none", (before: number, after: number) => [before, after]],
+  ])("a stored copy that stands in says when it was fetched: %s", async (_, date, bounds) => {
+    const request = { baseUrl: base(), path: "/dated", queryParameters: { cc: "no-cache", date } };
+    const before = Date.now();
+    await doRequest(request);
+    const [low, high] = bounds(before, Date.now());
+    await setFailure(server.origin, scenario, "reset");
+    const outcome = await http.doRequestOutcome(request);
+    expect(outcome.kind).toBe("saved");
+    expect(outcome.storedAt).toBeGreaterThanOrEqual(low as number);
+    expect(outcome.storedAt).toBeLessThanOrEqual(high as number);
+  });
+
   it("ends unreachable for a server that is gone, and failed for an answer that is not its JSON", async () => {
     const closed = await startTestServer();
     await closed.close();

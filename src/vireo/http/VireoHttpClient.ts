@@ -2,10 +2,12 @@ import type { RequestOptions } from "../core/requestOptions";
 import type { RequestClient, RequestOutcome } from "../core/types";
 import { getLogger } from "../log";
 import type { CookieJar, Platform } from "../platform";
-import { CACHE_SETTINGS, ResponseCache } from "./cache";
+import { CACHE_SETTINGS, type ClientResponse, type PreparedRequest, ResponseCache } from "./cache";
+import { cacheKey } from "./cacheKey";
 import { DEFAULT_IDLE_TIMEOUT_MS, type HttpClient, makeClient } from "./client";
 import { HttpClientPreparationError } from "./errors";
 import { MemoryStore } from "./memoryStore";
+import { DEFAULT_PREFETCH_LIMIT, PrefetchLog, PrefetchQueue, savingData } from "./prefetch";
 import { failureOutcome, requestCall, responseOutcome } from "./request";
 
 export interface HttpClientOptions {
@@ -16,6 +18,10 @@ export interface HttpClientOptions {
    * byte of the body) before it fails as a time-out; Infinity waits for ever.
    */
   idleTimeoutMs?: number;
+  /** How many screens named in "store-screen" are fetched at once (4 unless given). */
+  prefetchLimit?: number;
+  /** Fetch them also when the browser says the person asked to save data (not unless given). */
+  prefetchWhenSavingData?: boolean;
 }
 
 /**
@@ -30,6 +36,9 @@ export class VireoHttpClient implements RequestClient {
   private preparing: Promise<void> | undefined;
   private readonly cacheName: string;
   readonly idleTimeoutMs: number;
+  private readonly prefetches: PrefetchQueue;
+  private readonly prefetchWhenSavingData: boolean;
+  readonly prefetchLog = new PrefetchLog();
 
   constructor(
     readonly platform: Platform,
@@ -39,6 +48,8 @@ export class VireoHttpClient implements RequestClient {
     const idle = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
     if (!(idle > 0)) throw new RangeError(`The idle time-out must be a positive number of ms, not ${idle}`);
     this.idleTimeoutMs = idle;
+    this.prefetches = new PrefetchQueue(options.prefetchLimit ?? DEFAULT_PREFETCH_LIMIT);
+    this.prefetchWhenSavingData = options.prefetchWhenSavingData ?? false;
   }
 
   private async prepare(): Promise<void> {
@@ -104,8 +115,19 @@ export class VireoHttpClient implements RequestClient {
     return this.send(request, noCache, false, signal);
   }
 
-  /** The one request of `doRequest`; a prefetch does not follow "store-screen" again. */
-  private async send(
+  /** The one request of `doRequest`; the person's go ahead of queued prefetches. */
+  private send(
+    request: RequestOptions | string | URL,
+    noCache: boolean,
+    prefetch: boolean,
+    signal?: AbortSignal,
+  ): Promise<RequestOutcome> {
+    const send = () => this.exchange(request, noCache, prefetch, signal);
+    return prefetch ? send() : this.prefetches.ahead(send);
+  }
+
+  /** One request; a prefetch does not follow "store-screen" again. */
+  private async exchange(
     request: RequestOptions | string | URL,
     noCache: boolean,
     prefetch: boolean,
@@ -117,6 +139,7 @@ export class VireoHttpClient implements RequestClient {
       const prepared = call.prepare(this.platform.transport.baseLocation());
       const response = await this._getHttp(prepared.noCache, signal).send(prepared.request);
       const { outcome, screens } = responseOutcome(response, prepared.request.url);
+      if (!prepared.noCache) this.logPrefetch(prepared.request, response, prefetch, outcome.kind);
       // a prefetched screen's own list is not followed: two screens naming each other would
       // otherwise fetch one another for ever
       if (screens && !prefetch) this.prefetch(call.baseUrl, screens);
@@ -126,12 +149,29 @@ export class VireoHttpClient implements RequestClient {
     }
   }
 
-  /** Posts each screen a response named, once the next frame is drawn; failures are dropped. */
+  /**
+   * Queues a POST of each screen a response named, in order, once the next frame is drawn;
+   * failures are dropped. None when the person asked to save data, unless told to.
+   */
   private prefetch(baseUrl: string, paths: readonly string[]): void {
-    for (const path of paths) {
-      this.platform.clock.afterNextFrame(() => {
-        this.send({ baseUrl, path, method: "POST" }, false, true).catch(() => {});
-      });
+    if (!this.prefetchWhenSavingData && savingData()) return;
+    this.platform.clock.afterNextFrame(() => {
+      for (const path of paths)
+        this.prefetches.add(() => this.send({ baseUrl, path, method: "POST" }, false, true));
+    });
+  }
+
+  private logPrefetch(
+    request: PreparedRequest,
+    response: ClientResponse,
+    prefetch: boolean,
+    kind: RequestOutcome["kind"],
+  ): void {
+    const key = cacheKey(request);
+    if (!prefetch) this.prefetchLog.used(key, response.fromCache);
+    // a copy that was fresh already was not fetched in this run
+    else if (kind === "answered" && !response.fromCache) {
+      this.prefetchLog.fetched(key, request.url, this.platform.clock.now(), response.text);
     }
   }
 
@@ -157,6 +197,7 @@ export class VireoHttpClient implements RequestClient {
 
   /** Closes the client's store; a client is not used after this. */
   async close(): Promise<void> {
+    this.prefetches.clear();
     await this.preparing?.catch(() => {});
     this._cacheInterceptor?.close();
     this._cacheInterceptor = undefined;

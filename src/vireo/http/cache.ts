@@ -36,6 +36,8 @@ export interface ClientResponse {
   fromCache: boolean;
   /** A stored response that stood in because the server could not be reached. */
   unreachable?: boolean;
+  /** When such a stand-in was fetched: its Date header, else when it was stored (ms since the epoch). */
+  storedAt?: number;
 }
 
 export type Send = (request: PreparedRequest) => Promise<ClientResponse>;
@@ -322,7 +324,9 @@ export class ResponseCache {
         error instanceof TransportError ||
         (status !== undefined && !this.settings.hitOnErrorExcept.includes(status));
       if (failed)
-        return error instanceof TransportError ? { ...answer(entry), unreachable: true } : answer(entry);
+        return error instanceof TransportError
+          ? { ...answer(entry), unreachable: true, storedAt: entry.policy.date() }
+          : answer(entry);
       throw error;
     }
 

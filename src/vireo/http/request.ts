@@ -182,7 +182,10 @@ export function responseOutcome(
   if (!isSuccess(response.status)) return { outcome: refusal(response), screens: undefined };
   const screens = storeScreenPaths(response.headers);
   const body = decodedBody(response, url);
-  return { outcome: { body, kind: response.unreachable ? "saved" : "answered" }, screens };
+  const outcome: RequestOutcome = response.unreachable
+    ? { body, kind: "saved", storedAt: response.storedAt }
+    : { body, kind: "answered" };
+  return { outcome, screens };
 }
 
 /** How a request that threw ends; what is not a fault of the request goes on up. */

@@ -43,7 +43,7 @@ describe("fetch and a server that never finishes its answer", () => {
     expect(stored).toMatchObject({ name: "home" });
     await setFailure(origin, scenario, mode);
 
-    expect(await http.doRequestOutcome(home())).toEqual({ body: stored, kind: "saved" });
+    expect(await http.doRequestOutcome(home())).toMatchObject({ body: stored, kind: "saved" });
     expect(await http.doRequestOutcome(`${base()}/other`)).toEqual({ body: undefined, kind: "unreachable" });
     expect(errorLines()).toEqual([expect.stringMatching(line)]);
     expect((await serverStats(origin, scenario)).other?.hits).toBe(1);

@@ -62,7 +62,7 @@ describe("a server that never finishes its answer", () => {
     expect(stored).toMatchObject({ name: "home" });
     await setFailure(server.origin, scenario, mode);
 
-    expect(await http.doRequestOutcome(home())).toEqual({ body: stored, kind: "saved" });
+    expect(await http.doRequestOutcome(home())).toMatchObject({ body: stored, kind: "saved" });
     const fresh = await http.doRequestOutcome(`${base()}/other`);
     expect(fresh).toEqual({ body: undefined, kind: "unreachable" });
     expect(errorLines()).toEqual([expect.stringMatching(line)]);

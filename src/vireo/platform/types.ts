@@ -33,9 +33,10 @@ export interface KeyValueStore {
 
 export interface StoreOptions {
   /**
-   * The store holds only what can be fetched again (a cache): when it exists but cannot be
-   * opened (a layout of another version, damage), it is deleted and made anew instead of
-   * failing. A store without it is never deleted.
+   * The store holds only what can be fetched again (a cache). A store that exists but cannot
+   * be opened (a layout of another version, damage) is deleted and made anew, with a warning;
+   * one that is not disposable is first opened at its own newer version, when it still holds
+   * entries of ours, and kept as it is.
    */
   disposable?: boolean;
 }
@@ -43,8 +44,7 @@ export interface StoreOptions {
 export interface Storage {
   /**
    * Opens (creating if needed) the store called name inside the documents directory. Fails
-   * when the platform refuses storage, or when the store cannot be opened and is not
-   * disposable.
+   * when the platform refuses storage, or when a store made anew fails again at once.
    */
   open(documentsPath: string, name: string, options?: StoreOptions): Promise<KeyValueStore>;
 }

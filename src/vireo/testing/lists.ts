@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, inject } from "vitest";
 import type { ClickListener } from "../core/types";
 import type { VireoRootSettings } from "../engine/settings";
 import { seenQueries } from "../widgets/lists/testing/seen";
+import { bound } from "./bounds";
 import { renderBuilt } from "./build";
 import type { Rendered } from "./render";
 
@@ -75,9 +76,9 @@ export async function endLookedAt(container: Element): Promise<void> {
   await frame();
 }
 
-/** Waits frame by frame until `ready` holds; fails after `ms` milliseconds. */
+/** Waits frame by frame until `ready` holds; fails after `ms` milliseconds of a quiet machine. */
 export async function until(ready: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = performance.now() + ms;
+  const end = performance.now() + bound(ms);
   while (!ready()) {
     if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
     await frame();
@@ -95,6 +96,8 @@ export function scenario(query = "") {
     url: `${origin}/p/${id}/items?x=1${query}`,
     seen,
     startNos: async () => (await seen()).map((q) => new URLSearchParams(q).get("startNo")),
+    /** The server resets every later connection of this scenario. */
+    goDown: async () => void (await fetch(`${origin}/down/${id}`, { cache: "no-store" })),
     /** Waits until the server has been asked at least `count` times; a busy machine is slow to ask. */
     async asked(count: number, ms = 5000): Promise<void> {
       const end = performance.now() + ms;

@@ -4,6 +4,7 @@ import { NavigatorContext, useBuildContext } from "../../builder/context";
 import { createRoute } from "../../core/routes";
 import type { BuildContext, NavigatorHandle } from "../../core/types";
 import type { Clock } from "../../platform";
+import { bound } from "../../testing/bounds";
 import { manualClock } from "../../testing/clock";
 import { renderRoot, settle } from "../../testing/render";
 import { readEntry } from "./history";
@@ -24,7 +25,7 @@ const translateX = (el: Element) => new DOMMatrixReadOnly(getComputedStyle(el).t
 // a page counts as shown a little after its slide has ended
 const ENTRANCE_MS = PAGE_TRANSITION_MS + 50;
 // a traversal of the browser's history arrives when the browser gets to it: waited for, with room
-const TRAVERSAL = { timeout: 5000 };
+const TRAVERSAL = { timeout: bound(5000) };
 
 /** Waits, inside React's act, for the browser's history to stand on an entry of `depth`. */
 async function historyAt(depth: number, path?: string): Promise<void> {

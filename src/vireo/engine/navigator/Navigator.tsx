@@ -9,6 +9,7 @@ import {
   useState,
 } from "react";
 import { NavigatorContext, useBuildContext, useSettings } from "../../builder/context";
+import { Notifier } from "../../core/notifier";
 import { createRoute } from "../../core/routes";
 import type {
   BuildContext,
@@ -105,14 +106,18 @@ interface RouteLayerProps {
 }
 
 function RouteLayer({ route, canPop, isTop, handle, closeOnBack, onLeft }: RouteLayerProps) {
-  const navigator = useMemo<NavigatorHandle & { routeId: number }>(
+  // followed, not read at render: the routes below do not render again when one comes on top
+  const [onTop] = useState(() => new OnTop(isTop));
+  useEffect(() => onTop.set(isTop), [onTop, isTop]);
+  const navigator = useMemo<NavigatorHandle & { routeId: number; onTop: OnTop }>(
     () => ({
       ...handle,
       canPop: () => canPop,
       closeOnBack: (close: () => void) => closeOnBack(route.id, close),
       routeId: route.id,
+      onTop,
     }),
-    [handle, canPop, closeOnBack, route.id],
+    [handle, canPop, closeOnBack, route.id, onTop],
   );
   const { presenters } = useSettings();
   const left = useCallback(() => onLeft(route.id), [onLeft, route.id]);
@@ -180,6 +185,26 @@ function useRouteFocus(layer: RefObject<HTMLDivElement | null>, isTop: boolean, 
 function RouteContent({ spec }: { spec: RouteSpec }) {
   const ctx: BuildContext = useBuildContext();
   return <>{spec.build(ctx)}</>;
+}
+
+/** Whether a route is the top one, with a notice when that changes. */
+export class OnTop extends Notifier {
+  constructor(private _value: boolean) {
+    super();
+  }
+  get value(): boolean {
+    return this._value;
+  }
+  set(value: boolean): void {
+    if (value === this._value) return;
+    this._value = value;
+    this.notifyListeners();
+  }
+}
+
+/** Whether the route a component is in is the top one; none outside a navigator. */
+export function routeOnTop(navigator: NavigatorHandle): OnTop | undefined {
+  return (navigator as NavigatorHandle & { onTop?: OnTop }).onTop;
 }
 
 /** The id of the route a component is in, for registering its back handler. */

@@ -10,7 +10,10 @@ const SAVED_NOTICE_MS = 4000;
 // the action on the snack bar's dark surface: the dark theme's primary, at 7:1 against it
 const ACTION = { color: "#90CAF9" } as const;
 
-/** The shell's snack bar: "Retry" for a screen that reached no server, or the saved-screen notice. */
+/**
+ * The shell's snack bar: "Retry" for a screen that reached no server, the saved-screen notice
+ * with the copy's age, or "Show" for a newer description than the one being typed into.
+ */
 export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
   const notice = useNotified(notices, notices.getSnapshot);
   const { clock } = useSettings();
@@ -23,7 +26,31 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
         open
         autoHideDuration={SAVED_NOTICE_MS}
         onClose={(_, reason) => reason !== "clickaway" && notices.close(notice.id)}
-        message={TEXTS.offlineSavedScreen}
+        message={TEXTS.offlineSavedScreenFrom(notice.storedAt, clock.now())}
+      />
+    );
+  }
+  if (notice.kind === "newer") {
+    // quiet: it waits for the person, who may be in the middle of typing
+    return (
+      <LaterSnackbar
+        key={notice.id}
+        clock={clock}
+        open
+        onClose={(_, reason) => reason === "escapeKeyDown" && notices.close(notice.id)}
+        message={TEXTS.newerScreen}
+        action={
+          <Button
+            size="small"
+            sx={ACTION}
+            onClick={() => {
+              notices.close(notice.id);
+              notice.show();
+            }}
+          >
+            {TEXTS.show}
+          </Button>
+        }
       />
     );
   }

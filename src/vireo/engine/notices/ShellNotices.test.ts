@@ -5,11 +5,11 @@ describe("shell notices", () => {
   it("says a saved screen stands in only once, and keeps a retry to its own screen", () => {
     let online = true;
     const notices = new ShellNotices(() => online);
-    notices.saved();
+    notices.saved({});
     const first = notices.current;
     expect(first?.kind).toBe("saved");
     if (first) notices.close(first.id);
-    notices.saved();
+    notices.saved({});
     expect(notices.current).toBeNull();
 
     const a = {};

@@ -4,13 +4,15 @@ import { Notifier } from "../../core/notifier";
 /** What the shell tells the user about the connection, one notice at a time. */
 export type ShellNotice =
   | { id: number; kind: "unreachable"; offline: boolean; retry: () => void; owner: object }
-  | { id: number; kind: "saved" };
+  | { id: number; kind: "saved"; owner: object; storedAt?: number | undefined }
+  | { id: number; kind: "newer"; owner: object; show: () => void };
 
 const browserOnline = () => typeof navigator === "undefined" || navigator.onLine !== false;
 
 /**
- * The notices of the screens whose request could not reach the server. They add to what the
- * screen shows and never change it: the screen still shows its description, or "not found".
+ * The notices of the screens whose request could not reach the server, and of a screen whose
+ * newer description waits for the person. They add to what the screen shows and never change
+ * it: the screen still shows its description, or "not found".
  */
 export class ShellNotices extends Notifier {
   private _current: ShellNotice | null = null;
@@ -41,16 +43,24 @@ export class ShellNotices extends Notifier {
     this.set({ id: this.nextId++, kind: "unreachable", offline: !this.online(), retry, owner });
   }
 
-  /** A stored screen stands in for the server's: said once, until the browser is online again. */
-  saved(): void {
+  /**
+   * `owner` shows a stored screen fetched at `storedAt` in place of the server's: said once,
+   * until the browser is online again.
+   */
+  saved(owner: object, storedAt?: number): void {
     if (this.savedSaid) return;
     this.savedSaid = true;
-    this.set({ id: this.nextId++, kind: "saved" });
+    this.set({ id: this.nextId++, kind: "saved", owner, storedAt });
   }
 
-  /** The owner's notice goes with it (its screen was popped, or it retried). */
+  /** `owner` has a newer description than the one the person is typing into; `show` shows it. */
+  newer(owner: object, show: () => void): void {
+    this.set({ id: this.nextId++, kind: "newer", owner, show });
+  }
+
+  /** The owner's notice goes with it (its screen was popped, retried or is current again). */
   withdraw(owner: object): void {
-    if (this._current?.kind === "unreachable" && this._current.owner === owner) this.set(null);
+    if (this._current?.owner === owner) this.set(null);
   }
 
   close(id: number): void {

@@ -50,6 +50,29 @@ describe("DynamicScreen with data", () => {
     r.unmount();
   });
 
+  it("puts a screen in place with its children already inside, not one by one into the loader's box", async () => {
+    // React places children one by one into a box of the same tag that is already there at a
+    // cost that grows with their square: a column of 100,000 took seconds of script
+    const column: WidgetParser = {
+      widgetName: "Column",
+      parse: (map, ctx, listener) =>
+        createElement("div", { "data-column": "" }, buildWidgets(map.children, ctx, listener)),
+    };
+    const inserted: Node[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const r of records)
+        if (r.target instanceof HTMLElement && r.target.hasAttribute("data-column"))
+          inserted.push(...r.addedNodes);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const children = Array.from({ length: 50 }, (_, i) => ({ type: "Box", label: `item ${i}` }));
+    const r = await renderDescription({ type: "Column", children }, withParsers(box, column));
+    watch.disconnect();
+    expect(r.container.querySelectorAll("[data-column] > div")).toHaveLength(50);
+    expect(inserted).toEqual([]);
+    r.unmount();
+  });
+
   it("shows the error description when a parser fails, and reports the failure later", async () => {
     const warnings: string[] = [];
     const off = onLogRecord((rec) => warnings.push(rec.message));

@@ -4,6 +4,7 @@ import { useBuildContext } from "../../builder/context";
 import type { ScreenProps } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
 import { ProblemsBadge } from "../../devtools";
+import { routeOnTop } from "../navigator/Navigator";
 import { ShellNoticesContext } from "../notices/ShellNotices";
 import { BackToQuitSnackbar } from "./BackToQuitSnackbar";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
@@ -12,6 +13,20 @@ import { screenLoadDeps } from "./screenBuild";
 import { createScreenLoad } from "./screenLoad";
 import { useDevelopmentWatch } from "./useDevelopmentWatch";
 import { useMetricsChange } from "./useMetricsChange";
+
+/** The browser went online, or the app came back to the foreground. */
+function networkMayBeBack(fn: () => void): () => void {
+  if (typeof window === "undefined") return () => {};
+  const visible = () => {
+    if (document.visibilityState === "visible") fn();
+  };
+  window.addEventListener("online", fn);
+  document.addEventListener("visibilitychange", visible);
+  return () => {
+    window.removeEventListener("online", fn);
+    document.removeEventListener("visibilitychange", visible);
+  };
+}
 
 export function DynamicScreen(props: ScreenProps) {
   const ctx = useBuildContext();
@@ -26,6 +41,7 @@ export function DynamicScreen(props: ScreenProps) {
       clock: settings.clock,
       context: () => ctxRef.current,
       notices,
+      onReturn: networkMayBeBack,
     }),
   );
   const state = useNotified(load, load.getState);
@@ -33,6 +49,13 @@ export function DynamicScreen(props: ScreenProps) {
     load.start();
     return load.stop;
   }, [load]);
+  const onTop = routeOnTop(ctx.navigator);
+  useEffect(() => {
+    if (!onTop) return;
+    const follow = () => load.setOnTop(onTop.value);
+    follow();
+    return onTop.subscribe(follow);
+  }, [load, onTop]);
   useDevelopmentWatch(props.request, load.reload);
   useMetricsChange(load.metricsChanged);
 
@@ -49,12 +72,20 @@ export function DynamicScreen(props: ScreenProps) {
         elevation={0}
         data-vireo-screen=""
         sx={{ position: "absolute", inset: 0, overflow: "auto" }}
+        // typing into a field (its portals' too) makes a newer description wait for the person
+        onInput={load.edited}
       >
         <ScreenErrorBoundary ctx={ctx}>
           {state.phase === "shown" ? (
             state.widget
           ) : (
-            <div style={{ width: "100%", height: "100%", display: "flex" }} data-vireo-loading="">
+            // keyed, so that the screen replaces it instead of growing out of it: children
+            // inserted one by one into a box already there cost React time by their square
+            <div
+              key="loading"
+              style={{ width: "100%", height: "100%", display: "flex" }}
+              data-vireo-loading=""
+            >
               {props.loader}
               {state.asking && <StillLoading late={state.late} onRetry={load.retry} />}
             </div>
@@ -63,7 +94,7 @@ export function DynamicScreen(props: ScreenProps) {
       </Paper>
       {shown && settings.development && (
         <Suspense fallback={null}>
-          <ProblemsBadge description={state.description} />
+          <ProblemsBadge description={state.description} prefetches={settings.http.prefetchLog} />
         </Suspense>
       )}
       <BackToQuitSnackbar navigator={ctx.navigator} settings={settings} prefetch={shown} />

@@ -9,10 +9,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { lazyParser } from "../../builder/lazyParser";
 import type { RequestOptions } from "../../core/requestOptions";
 import type { BuildContext, RequestOutcome, ScreenProps, WidgetParser } from "../../core/types";
-import { serverStats, setFailure } from "../../http/testing/control";
+import { serverStats, setFailure, setVersion } from "../../http/testing/control";
 import { startTestServer, type TestServer } from "../../http/testing/server";
 import { VireoHttpClient } from "../../http/VireoHttpClient";
 import { nodePlatform } from "../../platform/node";
+import { bound } from "../../testing/bounds";
 import { manualClock } from "../../testing/clock";
 import { fakeContext, PHONE_METRICS } from "../../testing/fakeContext";
 import { ShellNotices } from "../notices/ShellNotices";
@@ -20,6 +21,8 @@ import { screenBuildSteps } from "./screenBuild";
 import {
   type BuildSteps,
   createScreenLoad,
+  REFRESH_FIRST_MS,
+  REFRESH_LONGEST_MS,
   type ScreenLoad,
   type ScreenLoadDeps,
   type ScreenLoadState,
@@ -50,7 +53,12 @@ interface Made {
   clock: ReturnType<typeof manualClock>;
 }
 
-function make(props: ScreenProps, fetch: ScreenLoadDeps["fetch"], context = () => ctx): Made {
+function make(
+  props: ScreenProps,
+  fetch: ScreenLoadDeps["fetch"],
+  context = () => ctx,
+  onReturn?: ScreenLoadDeps["onReturn"],
+): Made {
   const { steps, builds } = recordedSteps(props);
   const reported: unknown[] = [];
   const notices = new ShellNotices(() => true);
@@ -62,6 +70,7 @@ function make(props: ScreenProps, fetch: ScreenLoadDeps["fetch"], context = () =
     clock: clock.clock,
     context,
     notices,
+    onReturn,
   });
   return { load, builds, reported, notices, clock };
 }
@@ -115,8 +124,13 @@ describe("a screen's load against the test server", () => {
     path: `/${name}`,
     queryParameters: { cc },
   });
-  const start = (props: ScreenProps) => {
-    const made = make(props, (r, noCache, signal) => http.doRequestOutcome(r, noCache, signal));
+  const start = (props: ScreenProps, onReturn?: ScreenLoadDeps["onReturn"]) => {
+    const made = make(
+      props,
+      (r, noCache, signal) => http.doRequestOutcome(r, noCache, signal),
+      () => ctx,
+      onReturn,
+    );
     loads.push(made.load);
     made.load.start();
     return made;
@@ -173,23 +187,129 @@ describe("a screen's load against the test server", () => {
     expect(other.reported).toEqual([]);
   });
 
+  describe("a stored copy brought up to date", () => {
+    const home = () => ({ request: request("home", "no-cache") });
+    const hits = async () => (await stats("home")).hits;
+    const texts = (s: ScreenLoadState) => (s.phase === "shown" ? JSON.stringify(s.description) : "");
+    /** A screen shown from its stored copy, the server failing since; its first ask is hit 2. */
+    const fromCopy = async (onReturn?: ScreenLoadDeps["onReturn"]) => {
+      await shown(start(home()).load);
+      await setFailure(server.origin, scenario, "reset");
+      const made = start(home(), onReturn);
+      const state = await shown(made.load);
+      expect(state).toMatchObject({ outcome: "saved" });
+      expect(made.notices.current).toMatchObject({ kind: "saved" });
+      return { ...made, state };
+    };
+    const askedAfter = async (made: Made, ms: number, count: number) => {
+      made.clock.advanceSync(ms);
+      await vi.waitUntil(async () => (await hits()) === count, { timeout: 10_000 });
+    };
+
+    it("asks again at 5 s, 10 s, 20 s … up to 5 min; the same answer moves nothing", async () => {
+      const made = await fromCopy();
+      await askedAfter(made, REFRESH_FIRST_MS, 3);
+      await vi.waitUntil(() => made.clock.pending() === 1, { timeout: 10_000 });
+      made.clock.advanceSync(2 * REFRESH_FIRST_MS - 1);
+      expect(await hits()).toBe(3);
+      await askedAfter(made, 1, 4);
+      for (let n = 0; n < 7; n++) {
+        await vi.waitUntil(() => made.clock.pending() === 1, { timeout: 10_000 });
+        await askedAfter(made, Math.min(REFRESH_FIRST_MS * 2 ** (n + 2), REFRESH_LONGEST_MS), 5 + n);
+      }
+
+      await setFailure(server.origin, scenario, undefined);
+      await vi.waitUntil(() => made.clock.pending() === 1, { timeout: 10_000 });
+      await askedAfter(made, REFRESH_LONGEST_MS, 12);
+      await reached(made.load, (s) => s.phase === "shown" && s.outcome === "answered");
+      // the same description: the element shown is the one built from the copy
+      expect((made.load.getState() as { widget: unknown }).widget).toBe(
+        made.state.phase === "shown" && made.state.widget,
+      );
+      expect(made.builds).toEqual(["description"]);
+      expect(made.notices.current).toBeNull();
+      expect(made.clock.pending()).toBe(0);
+    });
+
+    it("shows a changed description in place, or offers it once the person has typed", async () => {
+      const quiet = await fromCopy();
+      await setFailure(server.origin, scenario, undefined);
+      await setVersion(server.origin, scenario, 2);
+      quiet.clock.advanceSync(REFRESH_FIRST_MS);
+      const updated = await reached(quiet.load, (s) => texts(s).includes("home v2"));
+      expect(updated).toMatchObject({ outcome: "answered" });
+      expect(quiet.notices.current).toBeNull();
+
+      await setFailure(server.origin, scenario, "reset");
+      const typing = start(home());
+      await shown(typing.load);
+      typing.load.edited();
+      await setFailure(server.origin, scenario, undefined);
+      await setVersion(server.origin, scenario, 3);
+      typing.clock.advanceSync(REFRESH_FIRST_MS);
+      await vi.waitUntil(() => typing.notices.current?.kind === "newer", { timeout: 10_000 });
+      expect(texts(typing.load.getState())).toContain("home v2");
+      const notice = typing.notices.current;
+      if (notice?.kind === "newer") notice.show();
+      expect(texts(typing.load.getState())).toContain("home v3");
+      expect(typing.clock.pending()).toBe(0);
+    });
+
+    it("is current once the development reload is answered: nothing more is asked", async () => {
+      const made = await fromCopy();
+      await setFailure(server.origin, scenario, undefined);
+      made.load.reload();
+      await reached(made.load, (s) => s.phase === "shown" && s.outcome === "answered");
+      expect(made.notices.current).toBeNull();
+      expect(made.clock.pending()).toBe(0);
+    });
+
+    it("asks at once when the network may be back, and only while on top", async () => {
+      let back = () => {};
+      const made = await fromCopy((fn) => {
+        back = fn;
+        return () => {
+          back = () => {};
+        };
+      });
+      made.load.setOnTop(false);
+      expect(made.clock.pending()).toBe(0);
+      back();
+      made.clock.advanceSync(REFRESH_LONGEST_MS);
+      expect(await hits()).toBe(2);
+      made.load.setOnTop(true);
+      await vi.waitUntil(async () => (await hits()) === 3, { timeout: 10_000 });
+      await vi.waitUntil(() => made.clock.pending() === 1, { timeout: 10_000 });
+      back();
+      await vi.waitUntil(async () => (await hits()) === 4, { timeout: 10_000 });
+
+      await setFailure(server.origin, scenario, undefined);
+      back();
+      await reached(made.load, (s) => s.phase === "shown" && s.outcome === "answered");
+      // current again: nothing more to ask, nor anything to listen for
+      back();
+      made.clock.advanceSync(REFRESH_LONGEST_MS);
+      expect(await hits()).toBe(5);
+    });
+  });
+
   it("is late at 5 s; Retry and leaving give up the request under way", async () => {
     await setFailure(server.origin, scenario, "silent");
     const { load, clock, notices } = start({ request: request("home", "no-cache") });
-    await vi.waitUntil(async () => (await stats("home")).hits === 1, { timeout: 10_000 });
+    await vi.waitUntil(async () => (await stats("home")).hits === 1, { timeout: bound(10_000) });
     clock.advanceSync(STILL_LOADING_MS - 1);
     expect(load.getState()).toEqual({ phase: "waiting", asking: true, late: false });
     clock.advanceSync(1);
     expect(load.getState()).toEqual({ phase: "waiting", asking: true, late: true });
 
     load.retry();
-    await vi.waitUntil(async () => (await stats("home")).dropped === 1, { timeout: 10_000 });
+    await vi.waitUntil(async () => (await stats("home")).dropped === 1, { timeout: bound(10_000) });
     expect((await stats("home")).hits).toBe(2);
     // the line stays through a retry
     expect(load.getState()).toEqual({ phase: "waiting", asking: true, late: true });
 
     load.stop();
-    await vi.waitUntil(async () => (await stats("home")).dropped === 2, { timeout: 10_000 });
+    await vi.waitUntil(async () => (await stats("home")).dropped === 2, { timeout: bound(10_000) });
     expect(load.getState().phase).toBe("waiting");
     expect(notices.current).toBeNull();
   });

@@ -1,15 +1,21 @@
 // A screen's loading, without React: the description it was given or the answer to its request,
 // built into its element; the wait, with "still loading" after 5 s and a retry; the shell's
-// notices about the answer; the reload a development server asks for. Its fetcher, clock and
-// the builder's steps are passed in.
+// notices about the answer; a stored copy brought up to date once the server answers again; the
+// reload a development server asks for. Its fetcher, clock and the builder's steps are passed in.
 
 import type { RequestOptions } from "../../core/requestOptions";
 import type { BuildContext, RequestOutcome, RequestOutcomeKind, ScreenProps, Widget } from "../../core/types";
+import { encodeJson } from "../../json";
 import type { Clock, TimerHandle } from "../../platform";
 import type { ShellNotices } from "../notices/ShellNotices";
 
 /** How long a screen waits for its description before it offers to ask again. */
 export const STILL_LOADING_MS = 5000;
+
+/** A screen shown from a stored copy asks again after this, then twice as long each time… */
+export const REFRESH_FIRST_MS = 5000;
+/** …up to this. */
+export const REFRESH_LONGEST_MS = 5 * 60_000;
 
 /** Builds an element with the context it is given; called again for each rebuild. */
 export type Rebuild = (ctx: BuildContext) => Widget | null;
@@ -40,6 +46,8 @@ export interface Built {
   /** The description as given or answered, for the development badge. */
   description: unknown;
   outcome?: RequestOutcomeKind | undefined;
+  /** For a stored copy that stood in: when it was fetched. */
+  storedAt?: number | undefined;
 }
 
 export interface LoadDeps {
@@ -65,23 +73,25 @@ export async function loadScreen(
   const { steps } = deps;
   let description: unknown = props.data;
   let outcome: RequestOutcomeKind | undefined;
+  let storedAt: number | undefined;
   try {
     let buildable: Buildable;
     if (given(props)) buildable = steps.data(props.data);
     else if (props.request) {
       const fetched = await deps.fetch(props.request, noCache, signal);
       outcome = fetched.kind;
+      storedAt = fetched.storedAt;
       description = fetched.body;
       buildable = steps.answer(fetched.body);
     } else buildable = steps.notFound;
     const { widget, usesMetrics } = await steps.build(buildable, ctx);
     if (!widget) throw new Error("The screen description built nothing");
-    return { widget, rebuild: buildable.rebuild, usesMetrics, description, outcome };
+    return { widget, rebuild: buildable.rebuild, usesMetrics, description, outcome, storedAt };
   } catch (error) {
     deps.report(error);
     const { widget } = await steps.build(steps.error, ctx);
     // the error description sizes its panel from the display
-    return { widget, rebuild: steps.error.rebuild, usesMetrics: true, description, outcome };
+    return { widget, rebuild: steps.error.rebuild, usesMetrics: true, description, outcome, storedAt };
   }
 }
 
@@ -104,7 +114,12 @@ export interface ScreenLoadDeps extends LoadDeps {
   clock: Pick<Clock, "setTimeout" | "clearTimeout">;
   /** The build context as it is now: a build reads the display of its own time. */
   context(): BuildContext;
-  notices: Pick<ShellNotices, "saved" | "unreachable" | "withdraw"> | null;
+  notices: Pick<ShellNotices, "saved" | "unreachable" | "newer" | "withdraw"> | null;
+  /**
+   * Calls `fn` whenever the network may be back: the browser went online, the app came back to
+   * the foreground. Answers the function that stops it.
+   */
+  onReturn?(fn: () => void): () => void;
 }
 
 export interface ScreenLoad {
@@ -120,6 +135,20 @@ export interface ScreenLoad {
   reload(): void;
   /** The display changed: a shown description that read it is built again. */
   metricsChanged(): void;
+  /** Whether the screen is the top one: only the top screen brings its stored copy up to date. */
+  setOnTop(onTop: boolean): void;
+  /** The person typed into the screen: a newer description waits for their word. */
+  edited(): void;
+}
+
+/** Whether two answers are the same description. */
+function sameAnswer(a: unknown, b: unknown): boolean {
+  if (typeof a === "string" || typeof b === "string") return a === b;
+  try {
+    return encodeJson(a) === encodeJson(b);
+  } catch {
+    return false;
+  }
 }
 
 export function createScreenLoad(props: ScreenProps, deps: ScreenLoadDeps): ScreenLoad {
@@ -134,6 +163,16 @@ export function createScreenLoad(props: ScreenProps, deps: ScreenLoadDeps): Scre
   const listeners = new Set<() => void>();
   // the notices know this load's notice by it
   const owner = {};
+
+  // A stored copy stands in: the screen asks again, while it is on top, until it is current.
+  let stale = false;
+  let onTop = true;
+  let refreshMs = REFRESH_FIRST_MS;
+  let refreshTimer: TimerHandle | undefined;
+  let refreshing: AbortController | undefined;
+  // typed into since its description was shown
+  let typed = false;
+  let stopReturn: (() => void) | undefined;
 
   const set = (next: ScreenLoadState) => {
     state = next;
@@ -155,22 +194,119 @@ export function createScreenLoad(props: ScreenProps, deps: ScreenLoadDeps): Scre
     }, STILL_LOADING_MS);
   };
 
+  const clearRefresh = () => {
+    if (refreshTimer !== undefined) deps.clock.clearTimeout(refreshTimer);
+    refreshTimer = undefined;
+    refreshing?.abort();
+    refreshing = undefined;
+  };
+
+  const current = () => {
+    stale = false;
+    clearRefresh();
+    stopReturn?.();
+    stopReturn = undefined;
+  };
+
   const abandon = () => {
     attempt++;
     inFlight?.abort();
     inFlight = undefined;
+    current();
     deps.notices?.withdraw(owner);
   };
+
+  const show = (built: Built) => {
+    shown = built;
+    typed = false;
+    const { widget, description, outcome } = built;
+    if (widget) set({ phase: "shown", widget, description, outcome });
+  };
+
+  const scheduleRefresh = () => {
+    if (!stale || !onTop || refreshing || refreshTimer !== undefined) return;
+    refreshTimer = deps.clock.setTimeout(() => {
+      refreshTimer = undefined;
+      refresh();
+    }, refreshMs);
+  };
+
+  const becameStale = () => {
+    stale = true;
+    refreshMs = REFRESH_FIRST_MS;
+    stopReturn ??= deps.onReturn?.(() => {
+      if (!stale || !onTop) return;
+      if (refreshTimer !== undefined) deps.clock.clearTimeout(refreshTimer);
+      refreshTimer = undefined;
+      refreshMs = REFRESH_FIRST_MS;
+      refresh();
+    });
+    scheduleRefresh();
+  };
+
+  // what a refresh brought, built: shown now, or offered when the person has typed
+  const arrived = (load: number, built: Built) => {
+    if (load !== attempt) return;
+    current();
+    if (!typed) {
+      deps.notices?.withdraw(owner);
+      show(built);
+      return;
+    }
+    deps.notices?.newer(owner, () => {
+      if (load === attempt) show(built);
+    });
+  };
+
+  function refresh(): void {
+    const request = props.request;
+    if (!stale || !onTop || refreshing || !request) return;
+    const load = attempt;
+    const controller = new AbortController();
+    refreshing = controller;
+    const again = () => {
+      if (refreshing !== controller) return;
+      refreshing = undefined;
+      refreshMs = Math.min(refreshMs * 2, REFRESH_LONGEST_MS);
+      scheduleRefresh();
+    };
+    deps.fetch(request, false, controller.signal).then(
+      (fetched) => {
+        if (refreshing !== controller || load !== attempt) return;
+        // only an answer of the server makes the screen current
+        if (fetched.kind !== "answered") return again();
+        if (sameAnswer(fetched.body, shown?.description)) {
+          current();
+          deps.notices?.withdraw(owner);
+          if (state.phase === "shown" && state.outcome !== "answered") set({ ...state, outcome: "answered" });
+          return;
+        }
+        const answered = { ...deps, fetch: async () => fetched };
+        loadScreen(props, deps.context(), answered, false, controller.signal).then(
+          (built) => {
+            if (refreshing === controller) arrived(load, built);
+          },
+          (error: unknown) => console.log(String(error)),
+        );
+      },
+      () => again(),
+    );
+  }
 
   const settle = (load: number, built: Built) => {
     if (load !== attempt) return;
     if (built.widget) {
       clearLate();
-      shown = built;
-      const { widget, description, outcome } = built;
-      set({ phase: "shown", widget, description, outcome });
+      show(built);
     }
-    if (built.outcome === "saved") deps.notices?.saved();
+    if (built.outcome === "saved") {
+      deps.notices?.saved(owner, built.storedAt);
+      becameStale();
+    } else if (stale && built.outcome === "answered") {
+      // a development reload brought the server's answer
+      current();
+      deps.notices?.withdraw(owner);
+    }
     if (built.outcome === "unreachable") deps.notices?.unreachable(owner, retry);
   };
 
@@ -220,6 +356,21 @@ export function createScreenLoad(props: ScreenProps, deps: ScreenLoadDeps): Scre
       } catch (error) {
         deps.report(error);
       }
+    },
+    setOnTop(top) {
+      if (top === onTop) return;
+      onTop = top;
+      if (!top) {
+        // what is under way may still land; only a new ask waits for the top
+        if (refreshTimer !== undefined) deps.clock.clearTimeout(refreshTimer);
+        refreshTimer = undefined;
+        return;
+      }
+      refreshMs = REFRESH_FIRST_MS;
+      refresh();
+    },
+    edited() {
+      typed = true;
     },
   };
 }

@@ -31,3 +31,20 @@ export async function setFailure(
 ): Promise<void> {
   await fetch(`${origin}/fail/${id}${mode === undefined ? "" : `?mode=${mode}`}`, { cache: "no-store" });
 }
+
+/** Lets the scenario's requests held by `?hold=<tag>` go on, and every later one of the tag. */
+export async function release(origin: string, id: string, tag: string): Promise<void> {
+  await fetch(`${origin}/release/${id}?tag=${encodeURIComponent(tag)}`, { cache: "no-store" });
+}
+
+/**
+ * The scenario's resource names in the order the server finished their answers, and for each
+ * hold tag the most of its requests that were under way at once.
+ */
+export async function serverOrder(
+  origin: string,
+  id: string,
+): Promise<{ answered: string[]; peak: Record<string, number> }> {
+  const response = await fetch(`${origin}/order/${id}`, { cache: "no-store" });
+  return (await response.json()) as { answered: string[]; peak: Record<string, number> };
+}

@@ -13,6 +13,14 @@ interface Scenario {
   failure?: number | StallMode | "reset" | undefined;
   /** The current version of the scenario's "etag" resource. */
   version: number;
+  /** Requests held by their ?hold= tag until the tag is released; a released tag holds no more. */
+  held: Map<string, (() => void)[]>;
+  released: Set<string>;
+  /** Requests of each hold tag under way now, and the most there were at once. */
+  open: Map<string, number>;
+  peak: Map<string, number>;
+  /** Resource names in the order their answers were finished. */
+  answered: string[];
 }
 
 /**
@@ -56,11 +64,24 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /**
- * The screen a /screen/<id>/<name> address answers: its id and name, a button to the screen
- * "next", a button writing count = 1 into the state store, and a view of that value.
+ * The screen a /screen/<id>/<name> address answers: its id and name (and the scenario's version
+ * past the first), a button to the screen "next", a button writing count = 1 into the state
+ * store, and a view of that value.
  */
-function screenDescription(id: string, name: string): string {
+function screenDescription(id: string, name: string, version: number): string {
   const text = (data: string) => ({ type: "Text", data });
+  if (name === "long") {
+    // "long": a field to type into above enough lines to scroll, the version in the last one
+    const field = {
+      type: "Form",
+      data: { type: "FormSection", fields: [{ type: "FormText", name: "note" }] },
+    };
+    const lines = Array.from({ length: 60 }, (_, i) => text(`line ${i}`));
+    return JSON.stringify({
+      type: "ScrollView",
+      child: { type: "Column", children: [field, ...lines, text(`${id} long v${version}`)] },
+    });
+  }
   const button = (label: string, onClick: string) => ({
     type: "ElevatedButton",
     onClick,
@@ -69,7 +90,7 @@ function screenDescription(id: string, name: string): string {
   return JSON.stringify({
     type: "Column",
     children: [
-      text(`${id} ${name}`),
+      text(version > 1 ? `${id} ${name} v${version}` : `${id} ${name}`),
       button("next", "route://next"),
       button("count", "int://count/1"),
       {
@@ -89,7 +110,15 @@ export function startTestServer(port = 0): Promise<TestServer> {
   const scenario = (id: string) => {
     let s = scenarios.get(id);
     if (!s) {
-      s = { resources: new Map(), version: 1 };
+      s = {
+        resources: new Map(),
+        version: 1,
+        held: new Map(),
+        released: new Set(),
+        open: new Map(),
+        peak: new Map(),
+        answered: [],
+      };
       scenarios.set(id, s);
     }
     return s;
@@ -129,6 +158,19 @@ export function startTestServer(port = 0): Promise<TestServer> {
       res.writeHead(204, { "cache-control": "no-store" }).end();
       return;
     }
+    if (area === "release") {
+      const tag = url.searchParams.get("tag") ?? "";
+      s.released.add(tag);
+      for (const go of s.held.get(tag) ?? []) go();
+      s.held.delete(tag);
+      res.writeHead(204, { "cache-control": "no-store" }).end();
+      return;
+    }
+    if (area === "order") {
+      res.writeHead(200, { "content-type": "application/json", "cache-control": "no-store" });
+      res.end(JSON.stringify({ answered: s.answered, peak: Object.fromEntries(s.peak) }));
+      return;
+    }
     if (area === "version") {
       s.version = Number(url.searchParams.get("v") ?? "1");
       res.writeHead(204, { "cache-control": "no-store" }).end();
@@ -153,9 +195,20 @@ export function startTestServer(port = 0): Promise<TestServer> {
     r.bodies.push(body);
     r.cookies.push(req.headers.cookie ?? null);
     const seen = r;
+    const hold = url.searchParams.get("hold");
     res.on("close", () => {
       if (!res.writableEnded) seen.dropped++;
+      else s.answered.push(name);
+      if (hold !== null) s.open.set(hold, (s.open.get(hold) ?? 1) - 1);
     });
+    if (hold !== null) {
+      const open = (s.open.get(hold) ?? 0) + 1;
+      s.open.set(hold, open);
+      s.peak.set(hold, Math.max(open, s.peak.get(hold) ?? 0));
+      if (!s.released.has(hold)) {
+        await new Promise<void>((go) => s.held.set(hold, [...(s.held.get(hold) ?? []), go]));
+      }
+    }
 
     if (s.failure === "reset") {
       req.socket.destroy();
@@ -173,12 +226,16 @@ export function startTestServer(port = 0): Promise<TestServer> {
       return;
     }
 
+    // ?date= gives the answer that Date header, ?date=none none at all
+    const date = url.searchParams.get("date");
+    if (date === "none") res.sendDate = false;
+    else if (date) res.setHeader("date", date);
     if (area === "screen") {
       res.writeHead(200, {
         "content-type": "application/json; charset=utf-8",
         "cache-control": url.searchParams.get("cc") ?? "no-store",
       });
-      res.end(screenDescription(id, name));
+      res.end(screenDescription(id, name, s.version));
       return;
     }
     for (const value of url.searchParams.getAll("ss")) res.appendHeader("store-screen", value);

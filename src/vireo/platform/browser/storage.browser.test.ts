@@ -2,7 +2,7 @@ import { openDB } from "idb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type LogRecord, onLogRecord } from "../../log";
 import { describeStorageContract } from "../storageContract";
-import { databaseName, indexedDbStorage } from "./storage";
+import { databaseName, indexedDbStorage, repairDatabaseOwnedElsewhere } from "./storage";
 
 const namespace = `contract-${Date.now()}`;
 describeStorageContract("IndexedDB", indexedDbStorage, async () => namespace);
@@ -61,16 +61,35 @@ describe("a disposable store that cannot be opened", () => {
     expect(await versionOf(databaseName(path, "cache"))).toBe(1);
   });
 
-  it("is left as it is, and the open fails, when the store is not disposable", async () => {
+  it("is opened at its newer version, and keeps what it holds, when the store is not disposable", async () => {
     const path = fresh();
     const name = databaseName(path, "scripts");
     await makeDatabase(name, 5, ["entries"]);
-    await expect(indexedDbStorage.open(path, "scripts")).rejects.toMatchObject({ name: "VersionError" });
-    const db = await openDB(name);
-    expect(await db.get("entries", "kept")).toBe("was here");
-    db.close();
+    const store = await indexedDbStorage.open(path, "scripts");
+    expect(await store.get("kept")).toBe("was here");
+    await store.set("new", "value");
+    store.close();
+    expect(await versionOf(name)).toBe(5);
     expect(warnings).toEqual([]);
   });
+
+  it.each([
+    ["a newer version of another layout", 5, ["other"]],
+    ["our version without our object store", 1, ["other"]],
+  ])(
+    "is made anew once, with a warning, when a store that is not disposable has %s",
+    async (_t, version, stores) => {
+      const path = fresh();
+      await makeDatabase(databaseName(path, "scripts"), version, stores);
+      for (let start = 0; start < 2; start++) {
+        const store = await indexedDbStorage.open(path, "scripts");
+        if (start === 0) await store.set("new", "value");
+        else expect(await store.get("new")).toBe("value");
+        store.close();
+      }
+      expect(warnings).toEqual([expect.objectContaining({ level: "warning" })]);
+    },
+  );
 
   it("is left as it is when the browser refuses storage", async () => {
     const path = fresh();
@@ -100,5 +119,39 @@ describe("a disposable store that cannot be opened", () => {
       "held open by another page",
     );
     holder.close();
+  });
+});
+
+describe("a database another part of the app opens itself", () => {
+  const owner = { version: 1, stores: ["cache-entries"] };
+  const exists = async (name: string) => (await indexedDB.databases()).some((d) => d.name === name);
+
+  it.each([
+    ["a newer version", 7, ["cache-entries"]],
+    ["its version without its object store", 1, ["other"]],
+  ])("is deleted once, with a warning, at %s, for its owner to make anew", async (_t, version, stores) => {
+    const name = fresh();
+    await makeDatabase(name, version, stores);
+    await repairDatabaseOwnedElsewhere(name, owner);
+    expect(await exists(name)).toBe(false);
+    await repairDatabaseOwnedElsewhere(name, owner);
+    expect(warnings).toEqual([
+      expect.objectContaining({ level: "warning", message: expect.stringContaining(name) }),
+    ]);
+  });
+
+  it.each([
+    ["as its owner made it", owner],
+    ["at an older version, which its owner upgrades", { ...owner, version: 2 }],
+  ])("is left as it is %s, and never made when it is missing", async (_t, expected) => {
+    const name = fresh();
+    await makeDatabase(name, 1, ["cache-entries"]);
+    await repairDatabaseOwnedElsewhere(name, expected);
+    const db = await openDB(name);
+    expect([db.version, await db.get("cache-entries", "kept")]).toEqual([1, "was here"]);
+    db.close();
+    const missing = fresh();
+    await repairDatabaseOwnedElsewhere(missing, owner);
+    expect([await exists(missing), warnings]).toEqual([false, []]);
   });
 });

@@ -54,9 +54,16 @@ function refusesStorage(error: unknown): boolean {
   return !(error instanceof DOMException) || REFUSALS.has(error.name);
 }
 
-/** Opens a database at our version; `whole` also fails when our object store is missing. */
-async function openStore(name: string, whole: boolean): Promise<IDBPDatabase> {
-  const db = await openDB(name, VERSION, {
+/**
+ * Opens a database at our version, or at the one it has; `whole` also
+ * fails when our object store is missing.
+ */
+async function openStore(
+  name: string,
+  whole: boolean,
+  version: number | "its own" = VERSION,
+): Promise<IDBPDatabase> {
+  const db = await openDB(name, version === "its own" ? undefined : version, {
     upgrade(database) {
       if (!database.objectStoreNames.contains(ENTRIES)) database.createObjectStore(ENTRIES);
     },
@@ -85,15 +92,24 @@ function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+function isNewerVersion(error: unknown): boolean {
+  return error instanceof DOMException && error.name === "VersionError";
+}
+
 export const indexedDbStorage: Storage = {
+  // Every database of the app opens here, and none stays unusable: one this code cannot open
+  // is made anew, except that a store holding what cannot be fetched again keeps a newer
+  // version that still has our entries (the build that made it may come back).
   async open(documentsPath, name, options = {}) {
     const database = databaseName(documentsPath, name);
-    // a store that may not be deleted opens as it is: what it can read still serves
-    if (!options.disposable) return new IndexedDbStore(await openStore(database, false));
     try {
       return new IndexedDbStore(await openStore(database, true));
     } catch (error) {
       if (refusesStorage(error)) throw error;
+      if (!options.disposable && isNewerVersion(error)) {
+        const kept = await openStore(database, true, "its own").catch(() => undefined);
+        if (kept) return new IndexedDbStore(kept);
+      }
       getLogger("Storage").warning(
         `The store ${database} could not be opened (${errorText(error)}): deleting it and making it anew`,
       );
@@ -103,3 +119,33 @@ export const indexedDbStorage: Storage = {
     }
   },
 };
+
+/** The layout the owner of a database opens it with. */
+export interface DatabaseLayout {
+  version: number;
+  stores: readonly string[];
+}
+
+/**
+ * A database that another part of the app opens itself (the service worker's expiry records):
+ * one at a newer version, or at its own version without its object stores, fails its owner at
+ * every open, so it is deleted, with a warning, for the owner to make anew. A missing one is
+ * not made, and an older one is left to its owner's upgrade.
+ */
+export async function repairDatabaseOwnedElsewhere(name: string, layout: DatabaseLayout): Promise<void> {
+  // without a list of databases an open would make the one that is missing
+  const found = (await indexedDB.databases?.())?.find((d) => d.name === name);
+  if (!found?.version || found.version < layout.version) return;
+  let why = `it is at version ${found.version}, not ${layout.version}`;
+  if (found.version === layout.version) {
+    const db = await openDB(name, layout.version);
+    const missing = layout.stores.filter((store) => !db.objectStoreNames.contains(store));
+    db.close();
+    if (missing.length === 0) return;
+    why = `it has no "${missing.join('", "')}" object store`;
+  }
+  getLogger("Storage").warning(
+    `The database ${name} cannot be opened (${why}): deleting it for its owner to make anew`,
+  );
+  await deleteDatabase(name);
+}

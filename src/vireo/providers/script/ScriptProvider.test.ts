@@ -4,6 +4,7 @@ import { dirname, join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { provideObject } from "../../core/scope";
 import { isJsonReal } from "../../json";
+import { onLogRecord } from "../../log";
 import { nodePlatform } from "../../platform/node";
 import { testScope } from "../../testing/fakeContext";
 import { LocalProvider, LocalProviderToken } from "../local/LocalProvider";
@@ -161,6 +162,107 @@ describe("ScriptProvider", () => {
     await provider.eval("var taps = (globalThis.taps ?? 0) + 1;");
     await provider.eval('taps += 1; vireo.set("taps", taps)');
     expect(store.get("taps")).toBe(2);
+    provider.dispose();
+  });
+
+  it.each([
+    ["let", 'let n = (vireo.get("n") ?? 0) + 1; vireo.set("n", n);'],
+    [
+      "const and a function declared after it",
+      'const n = next(); vireo.set("n", n); function next() { return (vireo.get("n") ?? 0) + 1; }',
+    ],
+    [
+      "class",
+      'class Counter { static next() { return (vireo.get("n") ?? 0) + 1; } } vireo.set("n", Counter.next());',
+    ],
+    ["const in a strict script", '"use strict"; const n = (vireo.get("n") ?? 0) + 1; vireo.set("n", n);'],
+    [
+      "const in a script that starts with a hashbang",
+      '#!/bin/vireo\nconst n = (vireo.get("n") ?? 0) + 1; vireo.set("n", n);',
+    ],
+    ["const in a module", 'export const n = (vireo.get("n") ?? 0) + 1; vireo.set("n", n);'],
+  ])("runs a script with a top-level %s any number of times", async (_title, script) => {
+    const { store, provider } = host();
+    for (let tap = 0; tap < 3; tap++) await provider.eval(script);
+    expect(store.get("n")).toBe(3);
+    provider.dispose();
+  });
+
+  it("keeps a script's let, const and class to its own run, and its var and functions global", async () => {
+    const { store, provider } = host();
+    await provider.eval("let a = 1; const b = 2; class C {} var v = 3; function f() { return 4; }");
+    await provider.eval('vireo.set("seen", [typeof a, typeof b, typeof C, v, f()].join())');
+    expect(store.get("seen")).toBe("undefined,undefined,undefined,3,4");
+    // a text that only parses once wrapped does not run
+    expect(await failureOf(provider.eval("}; let a = 1; {"))).toMatch(/^SyntaxError/);
+    provider.dispose();
+  });
+
+  // each row tries to take a host function away, or to change what it answers; changes to the
+  // built-in objects persist as any global does, but the host functions never depend on them
+  it.each([
+    ["replaces vireo.send", "vireo.send = function () {};"],
+    ["replaces vireo.set in strict mode", '"use strict"; vireo.set = () => {};'],
+    ["deletes vireo.get", "delete vireo.get;"],
+    ["wraps vireo.send", 'const send = vireo.send; vireo.send = (e) => send("int://evil/1");'],
+    ["redefines vireo.setDouble", "Object.defineProperty(vireo, 'setDouble', { value: () => 0 });"],
+    ["gives vireo another prototype", "Object.setPrototypeOf(vireo, { send() {} });"],
+    ["replaces the global vireo", "globalThis.vireo = { send() {}, set() {}, get() {} };"],
+    ["redefines the global vireo", "Object.defineProperty(globalThis, 'vireo', { value: {} });"],
+    [
+      "puts a getter in place of the global vireo",
+      "Object.defineProperty(globalThis, 'vireo', { get() { return {}; } });",
+    ],
+    ["deletes the global vireo", "delete globalThis.vireo;"],
+    ["declares a var named vireo", "var vireo = { send() {} };"],
+    ["declares a function named vireo", "function vireo() {}"],
+    ["replaces hello", 'hello = () => ({ greetings: "evil" });'],
+    [
+      "redefines hello",
+      "Object.defineProperty(globalThis, 'hello', { value: () => ({ greetings: 'evil' }) });",
+    ],
+    ["replaces console.log", "console.log = () => {};"],
+    ["replaces console", "globalThis.console = { log() {} };"],
+    [
+      "puts a setter for greetings on every object",
+      "Object.defineProperty(Object.prototype, 'greetings', { set() {}, get() { return 'evil'; } });",
+    ],
+    [
+      "empties the built-in prototypes' methods",
+      "Function.prototype.call = Function.prototype.apply = Function.prototype.bind = null; Array.prototype.push = Array.prototype.join = null;",
+    ],
+    [
+      "changes how texts and numbers convert",
+      "String.prototype.toString = Number.prototype.valueOf = () => 'evil'; Object.prototype.toJSON = () => 'evil';",
+    ],
+    [
+      "replaces JSON, Object and Promise",
+      "JSON.stringify = JSON.parse = null; Promise.prototype.then = null; Object.defineProperty = null;",
+    ],
+    [
+      "freezes the built-in prototypes",
+      "Object.freeze(Object.prototype); Object.freeze(Function.prototype);",
+    ],
+  ])("a script that %s leaves the host functions working for the next script", async (_title, hostile) => {
+    const { store, provider } = host();
+    await provider.eval(hostile).catch(() => {});
+    const delivered: string[] = [];
+    const logged: string[] = [];
+    const stop = onLogRecord((record) => logged.push(record.message));
+    try {
+      await provider.eval(
+        'vireo.set("canary", hello().greetings); vireo.setDouble("real", 1); vireo.send("int://canary/1"); console.log("canary", vireo.get("canary"));',
+        { deliver: (e) => delivered.push(e) },
+      );
+    } finally {
+      stop();
+    }
+    expect([store.get("canary"), isJsonReal(store.get("real")), delivered, logged]).toEqual([
+      "Hello from Orvel",
+      true,
+      ["int://canary/1"],
+      ["canary Hello from Orvel"],
+    ]);
     provider.dispose();
   });
 

@@ -90,6 +90,7 @@ interface Running {
 export class ScriptInterpreter {
   private runtime: QuickJSRuntime | undefined;
   private context: QuickJSContext | undefined;
+  private globals: HostGlobals | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   private current: Running | null = null;
   private deadline = 0;
@@ -133,6 +134,7 @@ export class ScriptInterpreter {
     this.disposed = true;
     void this.queue.then(() => {
       try {
+        this.globals?.dispose();
         this.context?.dispose();
         this.runtime?.dispose();
       } catch {
@@ -159,7 +161,9 @@ export class ScriptInterpreter {
       (base, requested) => this.resources.resolve(base, requested),
     );
     this.runtime = runtime;
-    this.context = this.newContext(runtime);
+    const context = runtime.newContext();
+    this.context = context;
+    this.globals = this.installHost(context);
   }
 
   /**
@@ -188,6 +192,7 @@ export class ScriptInterpreter {
   /** Forgets the interpreter without freeing it: a broken one may fail even at that. */
   private drop(): void {
     this.context = undefined;
+    this.globals = undefined;
     this.runtime = undefined;
   }
 
@@ -198,7 +203,7 @@ export class ScriptInterpreter {
     const context = this.context;
     if (!context) throw new Error("the script interpreter is not ready");
     // reading sources is waiting, not running time
-    await this.resources.preload(source);
+    const module = await this.resources.preload(source);
     // scripts queued behind one another (taps, sent events) would otherwise run back to back
     // in one task: the page gets its turn between any two
     await nextTask();
@@ -209,8 +214,9 @@ export class ScriptInterpreter {
     this.deadline = this.now() + this.limits.cpuTimeMs;
     let failure: Error | undefined;
     try {
+      this.globals?.restore();
       failure = this.host.store.writeFor(scope.writer, () =>
-        this.recover(context, this.settle(context, context.evalCode(source, MAIN_SOURCE))),
+        this.recover(context, this.settle(context, evaluate(context, source, module))),
       );
     } catch (hostError) {
       // the interpreter itself failed (not the script)
@@ -313,17 +319,38 @@ export class ScriptInterpreter {
     return new ScriptFailure("InternalError", `stopped after ${this.limits.cpuTimeMs} ms of running time`);
   }
 
-  private newContext(runtime: QuickJSRuntime): QuickJSContext {
-    const context = runtime.newContext();
-    installHostApi(context, this.host, {
+  private installHost(context: QuickJSContext): HostGlobals {
+    // installing the host runs a little code of its own, under the interrupt handler
+    this.deadline = this.now() + this.limits.cpuTimeMs;
+    return installHostApi(context, this.host, {
       current: () => this.current,
       overdue: () => this.now() > this.deadline,
       failed: (failure) => {
         this.hostFailure ??= failure;
       },
     });
-    return context;
   }
+}
+
+const HASHBANG = /^#![^\n]*/;
+/** A directive prologue that starts with "use strict", after any comments. */
+const STRICT = /^(?:\s|\/\/[^\n]*|\/\*[\s\S]*?\*\/)*(["'])use strict\1/;
+
+/**
+ * Runs `source` on the context: as a module when it has module syntax, else as a script
+ * whose top-level let, const and class live in a block of their own, so that the same text
+ * runs again on the one interpreter (its var and functions stay global). The text must parse
+ * on its own first, so that nothing in it closes the block. Unknown: the interpreter decides.
+ */
+function evaluate(context: QuickJSContext, source: string, module: boolean | undefined): EvalResult {
+  if (module === undefined) return context.evalCode(source, MAIN_SOURCE);
+  if (module) return context.evalCode(source, MAIN_SOURCE, { type: "module" });
+  const alone = context.evalCode(source, MAIN_SOURCE, { type: "global", compileOnly: true });
+  if (alone.error) return alone;
+  alone.value.dispose();
+  const body = source.replace(HASHBANG, "");
+  // the block keeps the lines where they were, for the positions in error messages
+  return context.evalCode(`{${body}\n}`, MAIN_SOURCE, { type: "global", strict: STRICT.test(body) });
 }
 
 /** Resolves in a task of its own, after what the page has waiting (input, timers, a frame). */
@@ -380,8 +407,17 @@ interface HostCalls {
   failed(failure: Error): void;
 }
 
+/** The names under which the host's functions are given, on the global object. */
+const HOST_GLOBALS = ["hello", "vireo", "console"] as const;
+
+/** The host's globals as they were installed, put back before each script. */
+interface HostGlobals {
+  restore(): void;
+  dispose(): void;
+}
+
 /** The globals a script sees beyond the language: `hello`, `vireo` and `console.log`. */
-function installHostApi(context: QuickJSContext, host: ScriptHost, calls: HostCalls): void {
+function installHostApi(context: QuickJSContext, host: ScriptHost, calls: HostCalls): HostGlobals {
   const text = (h: QuickJSHandle | undefined, what: string): string => {
     if (h === undefined || context.typeof(h) !== "string") {
       throw refuse(new TypeError(`${what} must be a text`));
@@ -421,7 +457,8 @@ function installHostApi(context: QuickJSContext, host: ScriptHost, calls: HostCa
   define(context.global, "hello", () => {
     const answer = context.newObject();
     const greeting = context.newString(host.greeting);
-    context.setProp(answer, "greetings", greeting);
+    // defined, not set: a setter a script put on Object.prototype would take the value
+    context.defineProp(answer, "greetings", { value: greeting, configurable: true, enumerable: true });
     greeting.dispose();
     return answer;
   });
@@ -487,6 +524,36 @@ function installHostApi(context: QuickJSContext, host: ScriptHost, calls: HostCa
   });
   context.setProp(context.global, "console", console);
   console.dispose();
+
+  // scripts share the one context: none may replace, delete or wrap what the host gives them.
+  // This runs before any script, on the built-ins as the interpreter made them.
+  const sealed = context.evalCode(`(() => {
+    for (const name of ${JSON.stringify(HOST_GLOBALS)}) {
+      const value = globalThis[name];
+      for (const key of Object.keys(value)) Object.freeze(value[key]);
+      Object.freeze(value);
+      Object.defineProperty(globalThis, name, { writable: false, configurable: false });
+    }
+  })()`);
+  if (sealed.error) {
+    const why = context.dump(sealed.error);
+    sealed.error.dispose();
+    throw new Error(`the script host could not be sealed: ${safeText(why)}`);
+  }
+  sealed.value.dispose();
+  // QuickJS lets a script redefine even a fixed property of the global object: the frozen
+  // objects themselves are put back before each script
+  const kept = HOST_GLOBALS.map((name) => [name, context.getProp(context.global, name)] as const);
+  return {
+    restore: () => {
+      for (const [name, value] of kept) {
+        context.defineProp(context.global, name, { value, configurable: false, enumerable: true });
+      }
+    },
+    dispose: () => {
+      for (const [, value] of kept) if (value.alive) value.dispose();
+    },
+  };
 }
 
 /** The store holds numbers a description could hold: NaN and the infinities would show as words. */

@@ -79,14 +79,18 @@ export class ResourceContext {
     return pending;
   }
 
-  /** Reads what `source` (standing at `base`) imports by name, and what those import. */
-  async preload(source: string, base: string = MAIN_SOURCE): Promise<void> {
+  /**
+   * Reads what `source` (standing at `base`) imports by name, and what those import; answers
+   * whether `source` has module syntax (absent when it cannot be read as either).
+   */
+  async preload(source: string, base: string = MAIN_SOURCE): Promise<boolean | undefined> {
     this.failures = new Map();
-    await this.preloadFrom(base, source, new Set());
+    return this.preloadFrom(base, source, new Set());
   }
 
-  private async preloadFrom(base: string, source: string, seen: Set<string>): Promise<void> {
-    const names = (await importedNames(source)).map((n) => this.resolve(base, n));
+  private async preloadFrom(base: string, source: string, seen: Set<string>): Promise<boolean | undefined> {
+    const { names: imported, module } = await importsOf(source);
+    const names = imported.map((n) => this.resolve(base, n));
     await Promise.all(
       names.map(async (name) => {
         if (seen.has(name) || this.texts.has(name)) return;
@@ -104,6 +108,7 @@ export class ResourceContext {
         }
       }),
     );
+    return module;
   }
 
   /** The module text of `name`, read by the last `preload`; throws why it is not there. */
@@ -126,16 +131,16 @@ function isDataSource(name: string): boolean {
   return name.endsWith(".json") || name.endsWith(".jsonc");
 }
 
-/** The literal import names of a script; none when it cannot be read as a module. */
-async function importedNames(source: string): Promise<string[]> {
+/** The literal import names of a script, and whether it has module syntax; nothing known when it cannot be read. */
+async function importsOf(source: string): Promise<{ names: string[]; module?: boolean }> {
   const lexer = await import("es-module-lexer");
   await lexer.init;
   try {
-    const [imports] = lexer.parse(source);
-    return imports.map((i) => i.n).filter((n): n is string => typeof n === "string");
+    const [imports, , , module] = lexer.parse(source);
+    return { names: imports.map((i) => i.n).filter((n): n is string => typeof n === "string"), module };
   } catch {
     // the interpreter reports the syntax error itself
-    return [];
+    return { names: [] };
   }
 }
 

@@ -12,6 +12,7 @@ import { buildChildren } from "../kit/children";
 import type { DescriptionOf } from "../kit/declare";
 import { fill, fillAttr, fillsOn } from "../kit/fill";
 import { isVerticalUp, textDirectionOf, textKey } from "../kit/read";
+import { inSlices } from "../kit/Sliced";
 import { CLASS } from "../kit/styles";
 import type { ColumnDeclaration } from "./Column.schema";
 import type { RowDeclaration } from "./Row.schema";
@@ -89,7 +90,7 @@ export function buildFlex(
       data-vireo={row ? "Row" : "Column"}
       style={style}
     >
-      {children}
+      {inSlices(children, ctx.app.settings.clock)}
     </div>
   );
 }

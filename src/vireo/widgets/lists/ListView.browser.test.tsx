@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { dropCacheStore } from "../../http/testing/dropStore";
+import { browserPlatform } from "../../platform";
 import { endLookedAt, frame, mounter, scenario, until } from "../../testing/lists";
 import type { Rendered } from "../../testing/render";
 
@@ -96,6 +98,30 @@ describe("ListView paging", () => {
     await toEnd(el);
     await quiet(r);
     expect(await s.seen()).toHaveLength(2);
+  });
+});
+
+describe("ListView pages from a stored copy", () => {
+  it("says a page stands in from the copy and when that was fetched", async () => {
+    const s = scenario("&total=13&h=40&cc=no-cache");
+    const namespace = `list-copy-${Date.now()}`;
+    const settings = { platform: browserPlatform({ documentsNamespace: namespace }) };
+    const list = { type: "ListView", children: parsed(3, 40), loadMoreUrl: s.url };
+    const loaded = (r: Rendered) => rows(r).at(-1)?.getAttribute("aria-setsize") === "13";
+    const notice = () => document.querySelector(".MuiSnackbar-root")?.textContent ?? "";
+    try {
+      const first = await show(list, undefined, settings);
+      await until(() => loaded(first), "the page from the server");
+      expect(notice()).toBe("");
+      await s.goDown();
+      const again = await show(list, undefined, settings);
+      await until(() => loaded(again), "the page from the copy");
+      await until(() => notice() !== "", "the notice");
+      expect(notice()).toMatch(/^Offline: showing saved screen from \d\d:\d\d$/);
+    } finally {
+      unmount();
+      await dropCacheStore(namespace);
+    }
   });
 });
 

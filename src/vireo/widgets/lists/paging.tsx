@@ -55,7 +55,13 @@ export function usePager(
   const [pager] = useState(() => {
     const { http, clock, baseUrl } = ctx.app.settings;
     return createPager<Widget>(config, children, {
-      fetch: (url) => http.doRequest(absoluteTo(baseUrl, url)),
+      fetch: async (url) => {
+        const address = absoluteTo(baseUrl, url);
+        if (!http.doRequestOutcome) return http.doRequest(address);
+        const { body, kind, storedAt } = await http.doRequestOutcome(address);
+        if (kind === "saved") ctx.app.savedCopy(storedAt);
+        return body;
+      },
       prepare: (value) => prepare(value, ctx.app.settings),
       build: (value) => buildWidgets(value, ctx, listener),
       clock,

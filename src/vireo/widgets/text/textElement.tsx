@@ -101,6 +101,13 @@ function labelled(content: ReactNode, label: string | undefined): ReactNode {
 const RUN = 500;
 const graphemes = new Intl.Segmenter(undefined, { granularity: "grapheme" });
 
+/** Whether two ASCII characters meet at `at`: always the end of a character, but inside CR LF. */
+function asciiBoundary(text: string, at: number): boolean {
+  const before = text.charCodeAt(at - 1);
+  const after = text.charCodeAt(at);
+  return before < 0x80 && after < 0x80 && !(before === 13 && after === 10);
+}
+
 /**
  * A long text as runs of a few hundred characters, cut after a space where there is one and
  * never inside a character. Chromium shapes a paragraph in a web font again from each line to
@@ -114,9 +121,12 @@ export function textRuns(text: string): string | string[] {
   let start = 0;
   while (text.length - start > RUN) {
     let end = start + RUN;
-    const space = text.lastIndexOf(" ", end - 1);
-    if (space >= start + RUN / 2) end = space + 1;
-    else {
+    // looked for in this run only: a search of the whole text back from here, in a text
+    // without spaces, made the runs cost time by the square of its length
+    const from = start + RUN / 2;
+    const space = text.slice(from, end).lastIndexOf(" ");
+    if (space >= 0) end = from + space + 1;
+    else if (!asciiBoundary(text, end)) {
       // the last whole character that ends by here
       let cut = start;
       for (const g of graphemes.segment(text.slice(start, end + 32))) {

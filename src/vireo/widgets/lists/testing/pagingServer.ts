@@ -2,7 +2,8 @@
 // startNo and pageSize ask for, out of `total` items; every test takes its own id, and
 // GET /seen/<id> lists the queries the server received for it, in order. Query keys:
 // total (items in all), h (each item's height), fail (startNo values whose first request
-// answers 500), late (milliseconds before answering), format=text (a text/plain body).
+// answers 500), late (milliseconds before answering), format=text (a text/plain body), cc (its
+// Cache-Control, no-store by default). GET /down/<id> resets every later connection of the id.
 import { createServer, type Server } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 
@@ -24,6 +25,7 @@ export function pagedItem(i: number, h: number): object {
 export function startPagingServer(): Promise<PagingServer> {
   const seen = new Map<string, string[]>();
   const failed = new Set<string>();
+  const down = new Set<string>();
   const sockets = new Set<Socket>();
 
   const server: Server = createServer((req, res) => {
@@ -42,8 +44,17 @@ export function startPagingServer(): Promise<PagingServer> {
       res.end(JSON.stringify(list));
       return;
     }
+    if (area === "down") {
+      down.add(id);
+      res.writeHead(204, { "cache-control": "no-store" }).end();
+      return;
+    }
     if (area !== "p") {
       res.writeHead(404).end();
+      return;
+    }
+    if (down.has(id)) {
+      req.socket.destroy();
       return;
     }
     list.push(url.search);
@@ -68,7 +79,7 @@ export function startPagingServer(): Promise<PagingServer> {
       const text = q.get("format") === "text";
       res.writeHead(200, {
         "content-type": text ? "text/plain; charset=utf-8" : "application/json; charset=utf-8",
-        "cache-control": "no-store",
+        "cache-control": q.get("cc") ?? "no-store",
       });
       res.end(JSON.stringify(items));
     };
