@@ -99,6 +99,8 @@ describe("the checker", () => {
       data: [
         {
           type: "FormSection",
+          visibleWhen: { field: "kind", equals: "pro" },
+          enabledWhen: { field: "vat2", empty: false },
           fields: [{ name: "kind" }, { name: "vat", visibleWhen: { field: "knd", equals: "pro" } }],
         },
         {
@@ -116,6 +118,7 @@ describe("the checker", () => {
     }).map((p) => [p.kind, p.path]);
     expect(found).toEqual([
       ["wrong-kind", "/data/1/fields/requiredWhen"],
+      ["unknown-field", "/data/0/enabledWhen/field"],
       ["unknown-field", "/data/0/fields/1/visibleWhen/field"],
       ["unreadable", "/data/1/fields/visibleWhen/atLeast"],
       ["unknown-field", "/data/1/fields/enabledWhen/all/1/any/0/field"],

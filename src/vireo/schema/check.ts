@@ -23,7 +23,9 @@ import {
   elementName,
   fieldsRead,
   formElements,
+  formSections,
   readCondition,
+  SECTION_CONDITION_KEYS,
 } from "../widgets/forms/conditions";
 import type { KeyDeclaration, TypeDeclaration } from "../widgets/kit/declare";
 import { DECLARATIONS, declarationOf } from "./declarations";
@@ -259,8 +261,12 @@ class Walker {
   formConditions(form: JsonObject, path: string): void {
     const elements = formElements(form, path);
     const names = new Set(elements.map((e) => elementName(e.map)).filter((n) => n !== null));
-    for (const element of elements) {
-      for (const k of CONDITION_KEYS) {
+    const carriers = [
+      ...formSections(form, path).map((e) => ({ ...e, keys: SECTION_CONDITION_KEYS })),
+      ...elements.map((e) => ({ ...e, keys: CONDITION_KEYS })),
+    ];
+    for (const element of carriers) {
+      for (const k of element.keys) {
         const c = element.map[k];
         if (c === undefined || c === null || !isJsonObject(c)) continue;
         try {

@@ -599,6 +599,70 @@ describe("fields that follow the form", () => {
     await until(() => page.getByRole("textbox", { name: "Note" }).query() !== null, "the note to come back");
     expect((page.getByRole("textbox", { name: "Note" }).element() as HTMLInputElement).value).toBe("for you");
   });
+
+  it("a hidden section takes its header and fields with it, unvalidated and unsent; back, they have their values", async () => {
+    await show({
+      type: "Form",
+      data: [
+        {
+          type: "FormSection",
+          fields: [
+            { type: "FormSwitch", name: "company", label: "Company", value: true },
+            { type: "Submit", label: "Send", action: action("true") },
+          ],
+        },
+        {
+          type: "FormSection",
+          visibleWhen: { field: "company", equals: true },
+          header: { type: "FormSectionHeader", label: "The company" },
+          fields: [{ name: "vat", label: "VAT", required: true }],
+        },
+      ],
+    });
+    const heading = () => page.getByRole("heading", { name: "The company" }).query();
+    expect(heading()).not.toBeNull();
+    await userEvent.fill(page.getByRole("textbox", { name: "VAT" }), "FR42");
+    await userEvent.click(page.getByRole("switch", { name: "Company" }));
+    await until(
+      () => heading() === null && page.getByRole("textbox", { name: "VAT" }).query() === null,
+      "the section to go",
+    );
+    await send();
+    await expect.poll(async () => (await received()).length).toBe(1);
+    expect(JSON.parse((await received())[0]?.body ?? "")).toEqual({ _form: true, company: false });
+    await userEvent.click(page.getByRole("switch", { name: "Company" }));
+    await until(() => heading() !== null, "the section to come back");
+    expect((page.getByRole("textbox", { name: "VAT" }).element() as HTMLInputElement).value).toBe("FR42");
+  });
+
+  it("a disabled field is shown and sent, and an empty required one does not block the form", async () => {
+    await show(
+      form([
+        { name: "code", label: "Code", value: "A-1", enabled: false },
+        { name: "empty", label: "Empty", required: true, enabled: false },
+        { type: "FormSwitch", name: "edit", label: "Edit" },
+        { name: "later", label: "Later", required: true, enabledWhen: { field: "edit", equals: true } },
+      ]),
+    );
+    const later = page.getByRole("textbox", { name: "Later" });
+    expect(later.element()).toBeDisabled();
+    await send();
+    await expect.poll(async () => (await received()).length).toBe(1);
+    expect(JSON.parse((await received())[0]?.body ?? "")).toEqual({
+      _form: true,
+      code: "A-1",
+      empty: null,
+      edit: false,
+      later: null,
+    });
+    // enabled, the person can fill it: the rule holds again
+    await userEvent.click(page.getByRole("switch", { name: "Edit" }));
+    await until(() => !(later.element() as HTMLInputElement).disabled, "the field to be enabled");
+    await send();
+    await until(() => later.element().getAttribute("aria-invalid") === "true", "the message");
+    expect(page.getByRole("textbox", { name: "Empty" }).element()).not.toHaveAttribute("aria-invalid");
+    expect((await received()).length).toBe(1);
+  });
 });
 
 describe("the server's verdict on the fields", () => {

@@ -69,6 +69,10 @@ const section = {
   instructions: key.object('an instructions block, of "type" "FormSectionInstructions"', {
     wrongKind: "falls back",
   }),
+  visibleWhen: key.condition(
+    "the section, its header and its fields shown only while this holds; its hidden fields are neither validated nor sent",
+  ),
+  enabledWhen: key.condition("the section's fields and buttons enabled only while this holds"),
 };
 
 /** A section as the form reads it: the keys its item declaration names. */

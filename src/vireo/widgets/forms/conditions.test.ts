@@ -159,3 +159,63 @@ describe("a form with conditions", () => {
     expect(s.buttonLiveOf(0).enabled).toBe(true);
   });
 });
+
+describe("a section with conditions", () => {
+  it("hides its fields and buttons with it: not validated, not sent, back with their values", () => {
+    const s = new FormState();
+    const kind = s.add(text("kind", { initial: "person", initialRecord: "person" }));
+    const section = s.addSection(shownWhen("kind", "company"));
+    const vat = s.add(text("vat", { required: "Obligatoire", section }));
+    // a field of the section with a condition of its own follows both
+    const eu = s.add(text("eu", { section, when: shownWhen("vat", "FR1") }));
+    s.addButton(0, undefined, section);
+    expect(s._values).toEqual({ _form: true, kind: "person" });
+    expect([s.liveOf(vat).visible, s.buttonLiveOf(0).visible, s.validateAll()]).toEqual([false, false, true]);
+    s.change(kind, "company");
+    expect([s.sectionLiveOf(section).visible, s.buttonLiveOf(0).visible, s.validateAll()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    s.change(vat, "FR1");
+    expect(s.liveOf(eu).visible).toBe(true);
+    s.change(kind, "person");
+    expect([s.liveOf(eu).visible, s.error(vat), s._values]).toEqual([
+      false,
+      null,
+      { _form: true, kind: "person" },
+    ]);
+    s.change(kind, "company");
+    expect(s._values).toEqual({ _form: true, kind: "company", vat: "FR1", eu: "" });
+  });
+
+  it("disables its fields and buttons with it; a disabled field is sent but never blocks the form", () => {
+    const s = new FormState();
+    const lock = s.add(text("lock", { initial: "on", initialRecord: "on" }));
+    const section = s.addSection({ enabled: readCondition({ field: "lock", equals: "off" }, "enabledWhen") });
+    const inSection = s.add(text("a", { required: "Obligatoire", section }));
+    // "enabled": false, and an enabledWhen that does not hold
+    const fixed = s.add(text("fixed", { required: "Obligatoire", enabled: false }));
+    const off = s.add(
+      text("b", {
+        required: "Obligatoire",
+        validateMode: "always",
+        when: { enabled: readCondition({ field: "lock", equals: "off" }, "enabledWhen") },
+      }),
+    );
+    s.addButton(0, undefined, section);
+    expect([s.liveOf(inSection).enabled, s.buttonLiveOf(0).enabled, s.currentError(off)]).toEqual([
+      false,
+      false,
+      null,
+    ]);
+    expect(s.validateAll()).toBe(true);
+    expect(s._values).toEqual({ _form: true, lock: "on", a: "", fixed: "", b: "" });
+    s.change(lock, "off");
+    expect(s.validateAll()).toBe(false);
+    expect([s.error(inSection), s.error(fixed), s.error(off)]).toEqual(["Obligatoire", null, "Obligatoire"]);
+    // disabled again, its message goes: the person can do nothing about it
+    s.change(lock, "on");
+    expect([s.error(inSection), s.error(off)]).toEqual([null, null]);
+  });
+});

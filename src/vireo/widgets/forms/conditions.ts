@@ -4,6 +4,8 @@ import { DescriptionTypeError } from "../../core/errors";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../../json";
 
 export const CONDITION_KEYS = ["visibleWhen", "enabledWhen", "requiredWhen"] as const;
+/** A section is shown and enabled as a whole; its fields say whether they are required. */
+export const SECTION_CONDITION_KEYS = ["visibleWhen", "enabledWhen"] as const;
 
 const COMPARISONS = ["greaterThan", "atLeast", "lessThan", "atMost"] as const;
 type Comparison = (typeof COMPARISONS)[number];
@@ -163,11 +165,18 @@ function objectsUnder(
   return v.flatMap((item, i) => (isJsonObject(item) ? [{ map: item, path: at(at(path, key), i) }] : []));
 }
 
+/** The sections a form builds (those with a "type"), each with its JSON Pointer. */
+export function formSections(form: JsonObject, path: string): { map: JsonObject; path: string }[] {
+  return objectsUnder(form, ["data", "sections", "children"], path).filter((section) =>
+    Object.hasOwn(section.map, "type"),
+  );
+}
+
 /** The elements of a form's sections as the form builds them, each with its JSON Pointer. */
 export function formElements(form: JsonObject, path: string): { map: JsonObject; path: string }[] {
-  return objectsUnder(form, ["data", "sections", "children"], path)
-    .filter((section) => Object.hasOwn(section.map, "type"))
-    .flatMap((section) => objectsUnder(section.map, ["data", "fields", "children"], section.path));
+  return formSections(form, path).flatMap((section) =>
+    objectsUnder(section.map, ["data", "fields", "children"], section.path),
+  );
 }
 
 /** The name a form element enters in the values map: "data", else "name". */

@@ -27,6 +27,16 @@ export interface Live {
 
 const ALWAYS: Live = { visible: true, enabled: true, required: true };
 
+/** An element inside a section: shown and enabled only while its section is. */
+const within = (section: Live, own: Live): Live =>
+  section === ALWAYS
+    ? own
+    : {
+        visible: section.visible && own.visible,
+        enabled: section.enabled && own.enabled,
+        required: own.required,
+      };
+
 function liveOf(rules: Rules | undefined, subjects: ConditionSubjects): Live {
   if (!rules) return ALWAYS;
   return {
@@ -45,6 +55,8 @@ export interface FieldModel {
   readonly validateMode: AutoValidateMode;
   /** A hidden field is not drawn, so it has no message to show and is not validated. */
   readonly visible?: boolean;
+  /** A disabled field is sent as it stands and not validated: the person cannot change it. */
+  readonly enabled?: boolean;
   /** A hidden text (a password), which the session draft never holds. */
   readonly secret?: boolean;
   /** What the field shows at the start and after a reset. */
@@ -54,6 +66,8 @@ export interface FieldModel {
   /** What the change handler stores for a shown value; null is an empty value. */
   record(shown: unknown): unknown;
   readonly when?: Rules;
+  /** The index of its section, as `addSection` gave it, when the section has conditions. */
+  readonly section?: number;
 }
 
 export class FormState extends Notifier {
@@ -66,7 +80,9 @@ export class FormState extends Notifier {
   /** The server's messages, shown until the field changes or the form is sent again. */
   private serverErrors: (string | null)[] = [];
   private live: Live[] = [];
-  private readonly buttonRules = new Map<number, Rules>();
+  private readonly buttonRules = new Map<number, { rules: Rules | undefined; section?: number }>();
+  private readonly sectionRules: (Rules | undefined)[] = [];
+  private sectionLive: Live[] = [];
   private buttonLive = new Map<number, Live>();
   private conditional = false;
   /** Reads a key of the state store, for conditions on it. */
@@ -97,10 +113,23 @@ export class FormState extends Notifier {
   }
 
   /** Enters the conditions of the submit or reset button at `index` (buttons are counted apart). */
-  addButton(index: number, rules: Rules): void {
-    this.buttonRules.set(index, rules);
+  addButton(index: number, rules: Rules | undefined, section?: number): void {
+    this.buttonRules.set(index, { rules, ...(section !== undefined ? { section } : {}) });
     this.conditional = true;
     this.evaluate();
+  }
+
+  /** Enters a section's conditions; its fields and buttons name the index answered. */
+  addSection(rules: Rules): number {
+    this.sectionRules.push(rules);
+    this.conditional = true;
+    this.evaluate();
+    return this.sectionRules.length - 1;
+  }
+
+  /** A section's conditions as they stand. */
+  sectionLiveOf(index: number): Live {
+    return this.sectionLive[index] ?? ALWAYS;
   }
 
   /**
@@ -163,7 +192,8 @@ export class FormState extends Notifier {
       else this.map[model.name] = record ?? null;
     }
     this.evaluate();
-    if (model.validateMode !== "disabled" || this.errors[index] !== null) {
+    if (!this.validatedNow(index)) this.errors[index] = null;
+    else if (model.validateMode !== "disabled" || this.errors[index] !== null) {
       this.errors[index] = validate(model.kind, this.requiredOf(index), shown);
     }
     this.saveDraft();
@@ -181,17 +211,20 @@ export class FormState extends Notifier {
     if (!model) return null;
     const server = this.serverErrors[index];
     if (server) return server;
-    if (model.validateMode === "always" && this.shownNow(index))
+    if (model.validateMode === "always" && this.validatedNow(index))
       return validate(model.kind, this.requiredOf(index), this.shown[index]);
     return this.errors[index] ?? null;
   }
 
-  /** Validates every shown field; answers whether all passed, and focuses the first that did not. */
+  /**
+   * Validates every field the person can fill (shown and enabled); answers whether all passed,
+   * and focuses the first that did not.
+   */
   validateAll(): boolean {
     let first = -1;
     this.serverErrors = this.fields.map(() => null);
     this.fields.forEach((model, i) => {
-      this.errors[i] = this.shownNow(i) ? validate(model.kind, this.requiredOf(i), this.shown[i]) : null;
+      this.errors[i] = this.validatedNow(i) ? validate(model.kind, this.requiredOf(i), this.shown[i]) : null;
       if (this.errors[i] !== null && first < 0) first = i;
     });
     this.changed();
@@ -300,6 +333,11 @@ export class FormState extends Notifier {
     return this.fields[index]?.visible !== false && this.liveOf(index).visible;
   }
 
+  /** Whether a field is validated: shown, and enabled, so that the person can fill it. */
+  private validatedNow(index: number): boolean {
+    return this.shownNow(index) && this.fields[index]?.enabled !== false && this.liveOf(index).enabled;
+  }
+
   /** The fields a condition hides. */
   private hidden(): Set<number> {
     const out = new Set<number>();
@@ -328,18 +366,22 @@ export class FormState extends Notifier {
     if (!this.conditional) return;
     let hidden = new Set<number>();
     let subjects: ConditionSubjects = this.subjects(hidden);
-    for (let round = 0; round <= this.fields.length; round++) {
+    for (let round = 0; round <= this.fields.length + this.sectionRules.length; round++) {
       subjects = this.subjects(hidden);
-      this.live = this.fields.map((f) => liveOf(f.when, subjects));
+      this.sectionLive = this.sectionRules.map((rules) => liveOf(rules, subjects));
+      this.live = this.fields.map((f) =>
+        within(this.sectionLiveOf(f.section ?? -1), liveOf(f.when, subjects)),
+      );
       const next = this.hidden();
       if (next.size === hidden.size && [...next].every((i) => hidden.has(i))) break;
       hidden = next;
     }
     const buttons = new Map<number, Live>();
-    for (const [i, rules] of this.buttonRules) buttons.set(i, liveOf(rules, subjects));
+    for (const [i, b] of this.buttonRules)
+      buttons.set(i, within(this.sectionLiveOf(b.section ?? -1), liveOf(b.rules, subjects)));
     this.buttonLive = buttons;
     this.fields.forEach((model, i) => {
-      if (!this.live[i]?.visible) this.errors[i] = null;
+      if (!this.validatedNow(i)) this.errors[i] = null;
       else if (model.when?.required && this.errors[i] !== null)
         this.errors[i] = validate(model.kind, this.requiredOf(i), this.shown[i]);
     });
