@@ -757,6 +757,35 @@ describe("one order per press", () => {
     expect(new Set([...answered, ...first, ...changed]).size).toBe(4);
   });
 
+  it("every attempt the browser makes at one submission carries its key; a changed submission has a new one", async () => {
+    await show(form([{ name: "a", label: "A", value: "x" }], { action: action("drop") }));
+    const button = page.getByRole("button", { name: "Send" }).element() as HTMLButtonElement;
+    const warm = `${echo}/${scenario}-warm/slow?ms=300`;
+    // what the server saw of one submission, from the press to the button's return
+    const attempts = async () => {
+      // idle connections to the server, as a page that has been talking to it has: each time
+      // a connection it reused breaks before the answer, the browser sends the POST again
+      await Promise.all(
+        Array.from({ length: 6 }, () => fetch(warm, { credentials: "include", cache: "no-store" })),
+      );
+      const before = (await received()).length;
+      await send();
+      await until(() => !button.disabled && button.textContent === "Send", "the submission to end", 8000);
+      await expect.poll(async () => (await received()).length).toBeGreaterThan(before);
+      return (await received()).slice(before);
+    };
+    const keys = (list: Received[]) => new Set(list.map((r) => `${r.method} ${r.idempotencyKey}`));
+    const first = await attempts();
+    expect(first.length).toBeGreaterThan(1);
+    expect(keys(first)).toEqual(new Set([`POST ${first[0]?.idempotencyKey}`]));
+    expect(first[0]?.idempotencyKey).toMatch(/^"[0-9a-f-]{36}"$/);
+    await userEvent.fill(page.getByRole("textbox", { name: "A" }), "y");
+    const changed = await attempts();
+    expect(changed.length).toBeGreaterThan(1);
+    expect(keys(changed)).toEqual(new Set([`POST ${changed[0]?.idempotencyKey}`]));
+    expect(changed[0]?.idempotencyKey).not.toBe(first[0]?.idempotencyKey);
+  });
+
   it("sends once under fast repeated taps and the keyboard while its submission runs", async () => {
     await show(form([{ name: "a" }], { action: `${action("slow")}?ms=600` }));
     const button = page.getByRole("button", { name: "Send" }).element() as HTMLButtonElement;
