@@ -230,6 +230,8 @@ export const key = {
       },
     ),
   any: (doc: string, o: KeyOptions = {}) => spec("any", Type.Unknown(), doc, o, "falls back"),
+  /** A list of any values. */
+  list: (doc: string, o: KeyOptions = {}) => spec("any", Type.Array(Type.Unknown()), doc, o, "fails"),
   /** A condition on a form's values and the state store; one that cannot be read fails the parse. */
   condition: (doc: string, o: KeyOptions = {}) =>
     spec("any", Type.Unsafe<unknown>({ $ref: `#/definitions/${CONDITION_REF}` }), doc, o, "fails"),
@@ -261,6 +263,13 @@ export const key = {
     const one = Type.Object(properties, { description: doc });
     const value = o.single ? Type.Union([Type.Array(one), one]) : Type.Array(one);
     return spec("objects", value, doc, o, "fails", { item });
+  },
+  /** One plain object with declared keys; `name` is what it is called in messages. */
+  shape: (name: string, doc: string, keys: Record<string, KeySpec>, o: KeyOptions = {}) => {
+    const item = declareType(name, doc, keys);
+    const properties: Record<string, TSchema> = {};
+    for (const k of item.keys) for (const n of k.names) properties[n] = Type.Optional(k.schema);
+    return spec("objects", Type.Object(properties, { description: doc }), doc, o, "fails", { item });
   },
 } as const;
 
