@@ -2,6 +2,8 @@
 import type {
   Condition,
   Description,
+  FormSection,
+  FormField,
   ContainerDescription,
   TextDescription,
   SelectableTextDescription,
@@ -59,7 +61,7 @@ import type {
   ExpandableNavBarDescription,
 } from "./types.generated";
 
-export type { Condition, Description };
+export type { Condition, Description, FormSection, FormField };
 type Props<D> = Omit<D, "type">;
 
 /** Container: A box: colour, size, margins, padding, corners, shadows, a background picture, or a glass form. */

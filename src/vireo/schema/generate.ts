@@ -17,6 +17,19 @@ function plain(schema: TSchema): Json {
   return JSON.parse(JSON.stringify(schema)) as Json;
 }
 
+/** The objects the keys name once in the schema's definitions, their own keys' included. */
+function namedObjects(declarations: readonly TypeDeclaration[]): Map<string, Json> {
+  const out = new Map<string, Json>();
+  const walk = (keys: readonly KeyDeclaration[]) => {
+    for (const k of keys) {
+      if (k.definition && !out.has(k.definition.name)) out.set(k.definition.name, plain(k.definition.schema));
+      if (k.item) walk(k.item.keys);
+    }
+  };
+  for (const d of declarations) walk(d.keys);
+  return out;
+}
+
 function keySchemas(k: KeyDeclaration): Array<[string, Json]> {
   return k.names.map((name, i) => {
     const s = plain(k.schema);
@@ -58,6 +71,7 @@ export function jsonSchema(declarations: readonly TypeDeclaration[]): Json {
     },
   };
   definitions[CONDITION_REF] = CONDITION_SCHEMA;
+  for (const [name, schema] of namedObjects(declarations)) definitions[name] = schema;
   for (const d of declarations) definitions[d.type] = typeSchema(d);
   return {
     $schema: "http://json-schema.org/draft-07/schema#",
@@ -76,7 +90,10 @@ const prop = (name: string) => (IDENT.test(name) ? name : JSON.stringify(name));
 export function tsType(s: Json): string {
   if (typeof s.$ref === "string") {
     if (s.$ref.endsWith(`/${DESCRIPTION_REF}`)) return "Description";
-    return s.$ref.endsWith(`/${CONDITION_REF}`) ? CONDITION_REF : "unknown";
+    if (s.$ref.endsWith(`/${CONDITION_REF}`)) return CONDITION_REF;
+    // a named object's type is named as its definition
+    const name = s.$ref.slice(s.$ref.lastIndexOf("/") + 1);
+    return s.$ref.startsWith("#/definitions/") && IDENT.test(name) ? name : "unknown";
   }
   if ("const" in s) return JSON.stringify(s.const);
   if (Array.isArray(s.enum)) return s.enum.map((v) => JSON.stringify(v)).join(" | ");
@@ -117,6 +134,8 @@ export function typesSource(declarations: readonly TypeDeclaration[]): string {
   out += comment("Any screen description.");
   out += `export type Description =\n${declarations.map((d) => `  | ${interfaceName(d.type)}`).join("\n")};\n`;
   out += `\n${comment(CONDITION_SCHEMA.description)}export type ${CONDITION_REF} = ${tsType(CONDITION_SCHEMA)};\n`;
+  for (const [name, schema] of namedObjects(declarations))
+    out += `\n${comment(String(schema.description ?? name))}export type ${name} = ${tsType(schema)};\n`;
   for (const d of declarations) {
     out += `\n${comment(d.doc)}export interface ${interfaceName(d.type)} {\n  type: ${JSON.stringify(d.type)};\n`;
     for (const k of d.keys) {
@@ -142,8 +161,9 @@ export function builderName(type: string): string {
 
 export function buildersSource(declarations: readonly TypeDeclaration[]): string {
   let out = HEADER;
-  out += `import type {\n  ${CONDITION_REF},\n  Description,\n${declarations.map((d) => `  ${interfaceName(d.type)},\n`).join("")}} from "./types.generated";\n\n`;
-  out += `export type { ${CONDITION_REF}, Description };\n`;
+  const named = [CONDITION_REF, "Description", ...namedObjects(declarations).keys()];
+  out += `import type {\n${named.map((n) => `  ${n},\n`).join("")}${declarations.map((d) => `  ${interfaceName(d.type)},\n`).join("")}} from "./types.generated";\n\n`;
+  out += `export type { ${named.join(", ")} };\n`;
   out += 'type Props<D> = Omit<D, "type">;\n';
   for (const d of declarations) {
     const name = interfaceName(d.type);

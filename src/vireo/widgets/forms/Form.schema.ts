@@ -176,6 +176,7 @@ const section = {
   "data,fields,children": key.objects("field", "the section's fields, in order", field, {
     single: true,
     wrongKind: "falls back",
+    definition: "FormField",
   }),
   divider: key.text(
     "divider between this section's fields: 'height[,colour[,thickness[,indent[,endIndent]]]]'",
@@ -210,5 +211,6 @@ export const FormDeclaration = declareType("Form", "A form of sections of fields
   "data,sections,children": key.objects("section", "the sections, in order", section, {
     single: true,
     wrongKind: "falls back",
+    definition: "FormSection",
   }),
 });

@@ -53,6 +53,8 @@ export interface KeyDeclaration {
   readonly patternKey?: string;
   /** For an "objects" key: the keys of each object, and what it is called in messages. */
   readonly item?: TypeDeclaration;
+  /** For an "objects" key whose objects the schema names once and refers to: that definition. */
+  readonly definition?: { readonly name: string; readonly schema: TSchema };
   readonly doc: string;
 }
 
@@ -255,14 +257,19 @@ export const key = {
     name: string,
     doc: string,
     keys: Record<string, KeySpec>,
-    o: KeyOptions & { single?: boolean } = {},
+    o: KeyOptions & { single?: boolean; definition?: string } = {},
   ) => {
     const item = declareType(name, doc, keys);
     const properties: Record<string, TSchema> = {};
     for (const k of item.keys) for (const n of k.names) properties[n] = Type.Optional(k.schema);
-    const one = Type.Object(properties, { description: doc });
+    const shape = Type.Object(properties, { description: doc });
+    // a large object under several aliases is written once in the schema's definitions
+    const one = o.definition ? Type.Unsafe<unknown>({ $ref: `#/definitions/${o.definition}` }) : shape;
     const value = o.single ? Type.Union([Type.Array(one), one]) : Type.Array(one);
-    return spec("objects", value, doc, o, "fails", { item });
+    return spec("objects", value, doc, o, "fails", {
+      item,
+      ...(o.definition ? { definition: { name: o.definition, schema: shape } } : {}),
+    });
   },
   /** One plain object with declared keys; `name` is what it is called in messages. */
   shape: (name: string, doc: string, keys: Record<string, KeySpec>, o: KeyOptions = {}) => {
