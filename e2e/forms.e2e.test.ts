@@ -40,7 +40,7 @@ const press = (page: Page, name: string) => top(page).getByRole("button", { name
 const toast = (page: Page, text: string) => page.getByRole("alert").filter({ hasText: text }).waitFor();
 
 describe("the gallery's forms", () => {
-  it("signs up: an empty required field stops the submission, then the server receives the values and answers a screen", async () => {
+  it("signs up: an empty required field stops the submission, a taken name is refused on its field, then the server receives the values and answers a screen", async () => {
     const w = await openForm("Sign-up form");
     await press(w.page, "Create my account");
     await toast(w.page, "Verifiez les champs");
@@ -52,14 +52,32 @@ describe("the gallery's forms", () => {
     await w.page.locator("input[type=password]").fill("s3cret!");
     await field(w.page, "Phone").fill("0612345678");
     await w.page.getByRole("switch", { name: "Newsletter" }).click();
+    // a company's name is asked for, and required, only for a company
+    await expect(field(w.page, "Company").count()).resolves.toBe(0);
+    await w.page.getByRole("switch", { name: "For a company" }).click();
     await press(w.page, "Create my account");
-    await w.page.getByText("name: Ada Lovelace", { exact: true }).waitFor();
-    const [r] = await received();
+    await expect.poll(() => field(w.page, "Company").getAttribute("aria-invalid")).toBe("true");
+    await w.page.getByRole("switch", { name: "For a company" }).click();
+
+    await press(w.page, "Create my account");
+    await expect
+      .poll(() =>
+        field(w.page, "Name")
+          .getAttribute("aria-describedby")
+          .then((id) => w.page.locator(`[id="${id}"]`).textContent()),
+      )
+      .toBe("This name is already taken");
+    expect(await field(w.page, "Name").inputValue()).toBe("Ada Lovelace");
+    await field(w.page, "Name").fill("Ada Byron");
+    await press(w.page, "Create my account");
+    await w.page.getByText("name: Ada Byron", { exact: true }).waitFor();
+    const r = (await received()).at(-1);
     expect(r?.method).toBe("POST");
-    expect(r?.path).toBe("/forms-echo/gallery/screen");
+    expect(r?.path).toBe("/forms-echo/gallery/signup");
     expect(JSON.parse(r?.body ?? "")).toEqual({
       _form: true,
-      name: "Ada Lovelace",
+      name: "Ada Byron",
+      company: false,
       email: "ada.lovelace@analytical-engine.example",
       password: "s3cret!",
       phone: "0612345678",
@@ -67,7 +85,7 @@ describe("the gallery's forms", () => {
       newsletter: true,
       about: null,
     });
-    await w.expectClean();
+    await w.expectClean([/status of 422/]);
   });
 
   it("acts on each kind of answer", async () => {

@@ -35,6 +35,27 @@ describe("the forms' echo route", () => {
     expect([r?.method, r?.body]).toEqual(["PUT", '{"_form":true,"a":1}']);
   });
 
+  it("refuses a taken name with a problem document naming the field, and records the idempotency key", async () => {
+    const send = (name: string) =>
+      fetch(`${base}/forms-echo/signup1/signup`, {
+        method: "POST",
+        headers: { "content-type": "application/json", "idempotency-key": '"k1"' },
+        body: JSON.stringify({ _form: true, name }),
+      });
+    const refused = await send(" Ada Lovelace");
+    expect(refused.status).toBe(422);
+    expect(refused.headers.get("content-type")).toMatch(/^application\/problem\+json/);
+    expect(await refused.json()).toMatchObject({
+      status: 422,
+      errors: { name: "This name is already taken" },
+    });
+    expect((await send("Ada Byron")).status).toBe(200);
+    const log = (await (await fetch(`${base}/forms-echo/signup1/received`)).json()) as {
+      idempotencyKey: string;
+    }[];
+    expect(log.map((r) => r.idempotencyKey)).toEqual(['"k1"', '"k1"']);
+  });
+
   it("answers a screen listing the values of a body or a query", () => {
     const texts = (s: object) => JSON.stringify(s).match(/"data":"[^"]*"/g);
     const screen = receivedScreen({

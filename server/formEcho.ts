@@ -10,6 +10,8 @@ export interface ReceivedSubmission {
   contentType: string | null;
   /** The body text, "" when none. */
   body: string;
+  /** The Idempotency-Key header as sent, null when none. */
+  idempotencyKey?: string | null;
 }
 
 export const FORM_ECHO_PREFIX = "/forms-echo";
@@ -18,6 +20,8 @@ const MAX_SCENARIOS = 100;
 const MAX_PER_SCENARIO = 50;
 const MAX_DELAY_MS = 5000;
 const NAME = /^[A-Za-z0-9_-]{1,64}$/;
+// the names the sign-up form refuses, as a server refuses a name already registered
+const TAKEN_NAMES = new Set(["ada lovelace", "grace hopper"]);
 
 /** What the server received, per scenario, oldest first. */
 export class SubmissionLog {
@@ -76,8 +80,32 @@ export function receivedScreen(s: ReceivedSubmission): object {
   };
 }
 
+function bodyValues(s: ReceivedSubmission): Record<string, unknown> {
+  try {
+    const parsed = JSON.parse(s.body) as unknown;
+    return parsed && typeof parsed === "object" && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
+
 async function answer(req: FastifyRequest, reply: FastifyReply, kind: string, s: ReceivedSubmission) {
   const q = new URLSearchParams(s.query);
+  const problem = (document: object) =>
+    reply
+      .code(422)
+      .header("Cache-Control", "no-store")
+      .type("application/problem+json")
+      .send(
+        JSON.stringify({
+          type: "about:blank",
+          title: "The submission was refused",
+          status: 422,
+          ...document,
+        }),
+      );
   const json = (value: unknown) =>
     reply
       .code(200)
@@ -97,6 +125,29 @@ async function answer(req: FastifyRequest, reply: FastifyReply, kind: string, s:
         .send(q.get("event") ?? "route://forms/thanks");
     case "screen":
       return json(receivedScreen(s));
+    case "problem": {
+      let errors: unknown = {};
+      try {
+        errors = JSON.parse(q.get("errors") ?? "{}");
+      } catch {}
+      const detail = q.get("detail");
+      return problem({ errors, ...(detail !== null ? { detail } : {}) });
+    }
+    case "signup": {
+      const name = bodyValues(s).name;
+      if (typeof name === "string" && TAKEN_NAMES.has(name.trim().toLowerCase())) {
+        return problem({
+          detail: "This name is already registered",
+          errors: { name: "This name is already taken" },
+        });
+      }
+      return json(receivedScreen(s));
+    }
+    case "drop":
+      // as a connection that breaks before the answer: the submission never hears back
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
     case "fail":
       return reply.code(500).type("application/json").send({ error: "failed on purpose" });
     case "slow": {
@@ -113,7 +164,9 @@ async function answer(req: FastifyRequest, reply: FastifyReply, kind: string, s:
 /**
  * `<prefix>/<scenario>/<answer>` (any method) records the submission and answers: "true",
  * "false", "text" (the event in ?event=, else route://forms/thanks), "screen" (a screen of
- * the values received), "fail" (status 500) or "slow" (true after ?ms=, at most 5 s).
+ * the values received), "fail" (status 500), "slow" (true after ?ms=, at most 5 s), "problem"
+ * (a 422 problem document with the ?errors= JSON and the ?detail= text), "signup" (a 422 for a
+ * taken "name", else the screen) or "drop" (the connection closed without an answer).
  * `GET <prefix>/<scenario>/received` lists what the scenario received; DELETE forgets it.
  */
 export function registerFormEcho(app: FastifyInstance, options: { cors?: boolean } = {}): SubmissionLog {
@@ -156,6 +209,7 @@ export function registerFormEcho(app: FastifyInstance, options: { cors?: boolean
         query,
         contentType: req.headers["content-type"] ?? null,
         body: typeof req.body === "string" ? req.body : "",
+        idempotencyKey: (req.headers["idempotency-key"] as string | undefined) ?? null,
       };
       log.add(scenario, s);
       return answer(req, reply, kind, s);

@@ -20,7 +20,8 @@ type Schema = {
 };
 
 const definitions = (schemaJson as unknown as { definitions: Record<string, Schema> }).definitions;
-export const KNOWN_TYPES = Object.keys(definitions).filter((k) => k !== "Description");
+// the types are what "type" may name: other definitions (a form's conditions) are parts of them
+export const KNOWN_TYPES = (definitions.Description?.properties?.type?.enum ?? []) as string[];
 const UNKNOWN_TYPES = [
   "container",
   "text",
@@ -265,6 +266,8 @@ function fromSchema(r: Rng, s0: Schema, key: string, depth: number, budget: Budg
     case "string":
       return textFor(r, key, s.description ?? "");
     case "array": {
+      // a schema that holds itself (a form's conditions) ends in empty lists
+      if (depth > MAX_DEPTH) return [];
       const n = depth < 3 && r.chance(0.02) ? 50 + r.int(300) : r.int(5);
       return Array.from({ length: n }, () => fromSchema(r, s.items ?? {}, key, depth + 1, budget));
     }

@@ -42,6 +42,7 @@ describe("the editor's schema", () => {
       type: expect.arrayContaining(["object", "array", "null"]),
       items: { $ref: "#/definitions/Description_or_null" },
     });
-    expect(JSON.stringify(s)).not.toContain('"anyOf":[{"$ref"');
+    // a form's condition is a union of objects, which stays one
+    expect(JSON.stringify(s)).not.toMatch(/"anyOf":\[\{"\$ref":"#\/definitions\/Description/);
   });
 });

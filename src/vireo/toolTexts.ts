@@ -69,6 +69,9 @@ export const CHECK_TEXTS = {
   blockedScript: (event: string, scheme: string) =>
     `${shown(event)} is no link the app opens (the scheme "${scheme}" is not allowed): it runs as a script`,
   atVerb: (event: string) => `${shown(event)} does nothing: a verb written with "@" is no address`,
+  unknownField: (name: string) =>
+    `The condition names the field ${shown(name)}, which the form does not have: it reads as empty`,
+  badCondition: (message: string) => `${message}: the form fails to build`,
   notAScreen: (value: unknown) => `The answer is ${kindName(value)}, not a description object: ${notFound}`,
   invalidJson: (line: number, column: number, reason: string, near: string, address?: string) =>
     `Invalid JSON${address ? ` in the answer of ${address}` : ""} at line ${line}, column ${column}: ${reason}${near ? `, near ${near}` : ""}`,

@@ -65,6 +65,10 @@ export interface RequestOutcome {
   readonly kind: RequestOutcomeKind;
   /** Why a request that failed did, for the development panel. */
   readonly error?: unknown;
+  /** The failure status of a refused request. */
+  readonly status?: number;
+  /** The problem document (application/problem+json) a refused request was answered with. */
+  readonly problem?: unknown;
   /** For a stored copy that stood in ("saved"): when it was fetched, in ms since the epoch. */
   readonly storedAt?: number | undefined;
 }

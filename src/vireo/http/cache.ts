@@ -53,6 +53,17 @@ export class NotModifiedError extends HttpStatusError {
   }
 }
 
+/** A failure status, with the answer that came with it (a problem document says what is wrong). */
+export class RefusedAnswerError extends HttpStatusError {
+  constructor(
+    readonly response: ClientResponse,
+    method: string,
+    url: string,
+  ) {
+    super(response.status, response.statusText, method, url);
+  }
+}
+
 // The second form keys other methods by their parameters (see cacheKey); a record of the first
 // form may answer a request it was not stored for, so it is dropped when read.
 const RECORD_FORMAT = "vireo-cache/2";

@@ -6,11 +6,16 @@ import type {
   TransportRequest,
   TransportResponse,
 } from "../platform";
-import { type ClientResponse, NotModifiedError, type ResponseCache, type Send } from "./cache";
+import {
+  type ClientResponse,
+  NotModifiedError,
+  RefusedAnswerError,
+  type ResponseCache,
+  type Send,
+} from "./cache";
 import { jarCookie, withJarCookie } from "./cookies";
 import {
   CookieJarError,
-  HttpStatusError,
   InvalidAddressError,
   RequestAbortedError,
   RequestTimeoutError,
@@ -170,7 +175,7 @@ function network(transport: Transport, jar: CookieJar, limits: ExchangeLimits): 
       const answer = clientResponse(response);
       if (!request.validateStatus(answer.status)) {
         if (answer.status === 304) throw new NotModifiedError(answer, method, request.url);
-        throw new HttpStatusError(answer.status, answer.statusText, method, request.url);
+        throw new RefusedAnswerError(answer, method, request.url);
       }
       return answer;
     }

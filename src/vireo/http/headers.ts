@@ -14,7 +14,7 @@ export function headerValue(headers: HeaderMap, name: string): string | undefine
 }
 
 /** The media type of a Content-Type header, lower case, without parameters. */
-function mediaType(contentType: string | undefined): string {
+export function mediaType(contentType: string | undefined): string {
   return (contentType ?? "").split(";")[0]!.trim().toLowerCase();
 }
 

@@ -10,7 +10,7 @@ import type { RequestOutcome, RequestOutcomeKind } from "../core/types";
 import { decodeJson, encodeJson, isJsonObject } from "../json";
 import type { HeaderMap } from "../platform";
 import { TEXTS } from "../texts";
-import type { ClientResponse, PreparedRequest } from "./cache";
+import { type ClientResponse, type PreparedRequest, RefusedAnswerError } from "./cache";
 import { _baseOptions } from "./client";
 import {
   HeaderReadError,
@@ -21,10 +21,11 @@ import {
   ResponseDecodeError,
   TransportError,
 } from "./errors";
-import { declaresJson, headerValue, headerValues } from "./headers";
+import { declaresJson, headerValue, headerValues, mediaType } from "./headers";
 
 const NO_CACHE_KEY = "_nocache";
 const STORE_SCREEN = "store-screen";
+const PROBLEM_JSON = "application/problem+json";
 
 /** A request as its caller gave it, to be made ready against the page's base address. */
 interface Call {
@@ -145,6 +146,17 @@ function decodedBody(response: ClientResponse, url: string): unknown {
   }
 }
 
+/** A refused request, with the problem document it was answered with, when it is one that reads. */
+function refusal(response: ClientResponse): RequestOutcome {
+  const outcome = { body: undefined, kind: "refused" as const, status: response.status };
+  if (mediaType(headerValue(response.headers, "content-type")) !== PROBLEM_JSON) return outcome;
+  try {
+    return { ...outcome, problem: decodeJson(response.text) };
+  } catch {
+    return outcome;
+  }
+}
+
 function isSuccess(status: number): boolean {
   return (status >= 200 && status < 300) || status === 304;
 }
@@ -167,8 +179,7 @@ export function responseOutcome(
   response: ClientResponse,
   url: string,
 ): { outcome: RequestOutcome; screens: readonly string[] | undefined } {
-  if (!isSuccess(response.status))
-    return { outcome: { body: undefined, kind: "refused" }, screens: undefined };
+  if (!isSuccess(response.status)) return { outcome: refusal(response), screens: undefined };
   const screens = storeScreenPaths(response.headers);
   const body = decodedBody(response, url);
   const outcome: RequestOutcome = response.unreachable
@@ -183,5 +194,6 @@ export function failureOutcome(error: unknown): RequestOutcome {
   // the caller stopped it and wants no answer: nothing to report
   if (error instanceof RequestAbortedError) return { body: undefined, kind: "failed" };
   console.log(`${TEXTS.requestError}${String(error)}`);
+  if (error instanceof RefusedAnswerError) return { ...refusal(error.response), error };
   return { body: undefined, kind: failureKind(error), error };
 }

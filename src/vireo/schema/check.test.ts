@@ -92,4 +92,36 @@ describe("the checker", () => {
     expect(problems({ type: "Expanded", flex: 2 })).toEqual([]);
     expect(checkScreen(decodeJson('{"type": "Expanded", "flex": 2.0}')).problems).toHaveLength(1);
   });
+
+  it("reports a form's condition that names a field the form does not have, or cannot be read", () => {
+    const found = problems({
+      type: "Form",
+      data: [
+        {
+          type: "FormSection",
+          visibleWhen: { field: "kind", equals: "pro" },
+          enabledWhen: { field: "vat2", empty: false },
+          fields: [{ name: "kind" }, { name: "vat", visibleWhen: { field: "knd", equals: "pro" } }],
+        },
+        {
+          type: "FormSection",
+          fields: {
+            type: "Submit",
+            enabledWhen: {
+              all: [{ field: "kind", empty: false }, { any: [{ field: "vta", empty: false }] }],
+            },
+            visibleWhen: { field: "kind", atLeast: "3" },
+            requiredWhen: "always",
+          },
+        },
+      ],
+    }).map((p) => [p.kind, p.path]);
+    expect(found).toEqual([
+      ["wrong-kind", "/data/1/fields/requiredWhen"],
+      ["unknown-field", "/data/0/enabledWhen/field"],
+      ["unknown-field", "/data/0/fields/1/visibleWhen/field"],
+      ["unreadable", "/data/1/fields/visibleWhen/atLeast"],
+      ["unknown-field", "/data/1/fields/enabledWhen/all/1/any/0/field"],
+    ]);
+  });
 });

@@ -5,12 +5,22 @@
 import { parse } from "lossless-json";
 import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../actions/grammar";
 import { depthRefusal } from "../builder/builder";
+import { DescriptionTypeError } from "../core/errors";
 import { HttpStatusError, ResponseDecodeError } from "../http/errors";
 import { getLoadMoreUrl } from "../http/loadMore";
 import { isJsonObject, type JsonObject, JsonReal, type JsonValue } from "../json";
 import { launchableUrl } from "../platform/launcher";
 import { loadWhatIsRead } from "../platform/lazy";
 import { CHECK_TEXTS } from "../toolTexts";
+import {
+  CONDITION_KEYS,
+  elementName,
+  fieldsRead,
+  formElements,
+  formSections,
+  readCondition,
+  SECTION_CONDITION_KEYS,
+} from "../widgets/forms/conditions";
 import type { KeyDeclaration, TypeDeclaration } from "../widgets/kit/declare";
 import { DECLARATIONS, declarationOf } from "./declarations";
 import { nearest, pointer, unknownKeyFindings, valueFindings } from "./findings";
@@ -29,7 +39,8 @@ export type ProblemKind =
   | "screen-failed"
   | "invalid-json"
   | "not-a-screen"
-  | "too-deep";
+  | "too-deep"
+  | "unknown-field";
 
 export interface Problem {
   kind: ProblemKind;
@@ -158,6 +169,38 @@ class Walker {
     }
     this.keys(declaration, value, path);
     this.problems.push(...unknownKeyFindings(type, declaration.keys, value, path));
+    if (type === "Form") this.formConditions(value, path);
+  }
+
+  /** A form's conditions: each must read, and name only fields the form has. */
+  formConditions(form: JsonObject, path: string): void {
+    const elements = formElements(form, path);
+    const names = new Set(elements.map((e) => elementName(e.map)).filter((n) => n !== null));
+    const carriers = [
+      ...formSections(form, path).map((e) => ({ ...e, keys: SECTION_CONDITION_KEYS })),
+      ...elements.map((e) => ({ ...e, keys: CONDITION_KEYS })),
+    ];
+    for (const element of carriers) {
+      for (const k of element.keys) {
+        const c = element.map[k];
+        if (c === undefined || c === null || !isJsonObject(c)) continue;
+        try {
+          readCondition(c, k);
+        } catch (error) {
+          const at = error instanceof DescriptionTypeError ? error.key : k;
+          this.add(
+            "unreadable",
+            `${element.path}/${at}`,
+            CHECK_TEXTS.badCondition(String((error as Error).message)),
+          );
+          continue;
+        }
+        for (const read of fieldsRead(c, pointer(element.path, k))) {
+          if (!names.has(read.name))
+            this.add("unknown-field", read.path, CHECK_TEXTS.unknownField(read.name));
+        }
+      }
+    }
   }
 
   keys(declaration: TypeDeclaration, map: JsonObject, path: string): void {

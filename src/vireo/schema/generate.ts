@@ -2,7 +2,14 @@
 // every description, and the typed builder. scripts/generate-schema.ts writes them; a test
 // fails when the committed files are stale.
 import type { TSchema } from "@sinclair/typebox";
-import { DESCRIPTION_REF, type KeyDeclaration, SPAN_REF, type TypeDeclaration } from "../widgets/kit/declare";
+import { CONDITION_SCHEMA } from "../widgets/forms/Form.schema";
+import {
+  CONDITION_REF,
+  DESCRIPTION_REF,
+  type KeyDeclaration,
+  SPAN_REF,
+  type TypeDeclaration,
+} from "../widgets/kit/declare";
 import { spanSchema } from "../widgets/text/spans.schema";
 
 type Json = Record<string, unknown>;
@@ -10,6 +17,19 @@ type Json = Record<string, unknown>;
 /** Drops TypeBox's own symbols, leaving plain JSON Schema. */
 function plain(schema: TSchema): Json {
   return JSON.parse(JSON.stringify(schema)) as Json;
+}
+
+/** The objects the keys name once in the schema's definitions, their own keys' included. */
+function namedObjects(declarations: readonly TypeDeclaration[]): Map<string, Json> {
+  const out = new Map<string, Json>();
+  const walk = (keys: readonly KeyDeclaration[]) => {
+    for (const k of keys) {
+      if (k.definition && !out.has(k.definition.name)) out.set(k.definition.name, plain(k.definition.schema));
+      if (k.item) walk(k.item.keys);
+    }
+  };
+  for (const d of declarations) walk(d.keys);
+  return out;
 }
 
 function keySchemas(k: KeyDeclaration): Array<[string, Json]> {
@@ -52,6 +72,8 @@ export function jsonSchema(declarations: readonly TypeDeclaration[]): Json {
       })),
     },
   };
+  definitions[CONDITION_REF] = CONDITION_SCHEMA;
+  for (const [name, schema] of namedObjects(declarations)) definitions[name] = schema;
   for (const d of declarations) definitions[d.type] = typeSchema(d);
   definitions[SPAN_REF] = plain(spanSchema());
   return {
@@ -71,7 +93,11 @@ const prop = (name: string) => (IDENT.test(name) ? name : JSON.stringify(name));
 export function tsType(s: Json): string {
   if (typeof s.$ref === "string") {
     if (s.$ref.endsWith(`/${DESCRIPTION_REF}`)) return "Description";
-    return s.$ref.endsWith(`/${SPAN_REF}`) ? SPAN_REF : "unknown";
+    if (s.$ref.endsWith(`/${SPAN_REF}`)) return SPAN_REF;
+    if (s.$ref.endsWith(`/${CONDITION_REF}`)) return CONDITION_REF;
+    // a named object's type is named as its definition
+    const name = s.$ref.slice(s.$ref.lastIndexOf("/") + 1);
+    return s.$ref.startsWith("#/definitions/") && IDENT.test(name) ? name : "unknown";
   }
   if ("const" in s) return JSON.stringify(s.const);
   if (Array.isArray(s.enum)) return s.enum.map((v) => JSON.stringify(v)).join(" | ");
@@ -113,6 +139,9 @@ export function typesSource(declarations: readonly TypeDeclaration[]): string {
   out += `export type Description =\n${declarations.map((d) => `  | ${interfaceName(d.type)}`).join("\n")};\n`;
   const span = plain(spanSchema());
   out += `\n${comment(String(span.description))}export type ${SPAN_REF} = ${tsType(span)};\n`;
+  out += `\n${comment(CONDITION_SCHEMA.description)}export type ${CONDITION_REF} = ${tsType(CONDITION_SCHEMA)};\n`;
+  for (const [name, schema] of namedObjects(declarations))
+    out += `\n${comment(String(schema.description ?? name))}export type ${name} = ${tsType(schema)};\n`;
   for (const d of declarations) {
     out += `\n${comment(d.doc)}export interface ${interfaceName(d.type)} {\n  type: ${JSON.stringify(d.type)};\n`;
     for (const k of d.keys) {
@@ -138,8 +167,9 @@ export function builderName(type: string): string {
 
 export function buildersSource(declarations: readonly TypeDeclaration[]): string {
   let out = HEADER;
-  out += `import type {\n  Description,\n${declarations.map((d) => `  ${interfaceName(d.type)},\n`).join("")}} from "./types.generated.js";\n\n`;
-  out += "export type { Description };\n";
+  const named = [CONDITION_REF, SPAN_REF, "Description", ...namedObjects(declarations).keys()];
+  out += `import type {\n${named.map((n) => `  ${n},\n`).join("")}${declarations.map((d) => `  ${interfaceName(d.type)},\n`).join("")}} from "./types.generated.js";\n\n`;
+  out += `export type { ${named.join(", ")} };\n`;
   out += 'type Props<D> = Omit<D, "type">;\n';
   for (const d of declarations) {
     const name = interfaceName(d.type);

@@ -18,6 +18,7 @@ interface Received {
   query: string;
   contentType: string | null;
   body: string;
+  idempotencyKey: string | null;
 }
 
 async function received(): Promise<Received[]> {
@@ -422,5 +423,380 @@ describe("by keyboard", () => {
     } finally {
       await page.viewport(400, 800);
     }
+  });
+});
+
+describe("fields that follow the form", () => {
+  const target = (role: "textbox" | "button" = "textbox") => page.getByRole(role, { name: "T" });
+  const visible = () => target().query() !== null;
+  const enabled = () => !(target("button").element() as HTMLButtonElement).disabled;
+  const required = () => target().element().getAttribute("aria-required") === "true";
+  const typeInto = (name: string, text: string) => () =>
+    userEvent.fill(page.getByRole("textbox", { name }), text);
+  const store = (event: string) => ({
+    type: "Column",
+    children: [
+      { type: "ElevatedButton", onClick: event, child: { type: "Text", data: "Accept" } },
+      {
+        type: "Expanded",
+        child: form([{ name: "t", label: "T", visibleWhen: { state: "accepted", equals: true } }]),
+      },
+    ],
+  });
+
+  it.each<[string, object, () => Promise<unknown>, () => boolean, [boolean, boolean]]>([
+    [
+      "equals: a choice in a list",
+      form([
+        { type: "FormSelect", name: "kind", label: "Kind", options: ["person", "company"] },
+        { name: "t", label: "T", visibleWhen: { field: "kind", equals: "company" } },
+      ]),
+      async () => {
+        await userEvent.click(page.getByRole("combobox", { name: "Kind" }));
+        await userEvent.click(page.getByRole("option", { name: "company" }));
+      },
+      visible,
+      [false, true],
+    ],
+    [
+      "oneOf: a radio",
+      form([
+        { type: "FormRadios", name: "r", label: "R", options: ["a", "b", "c"], value: "a" },
+        { name: "t", label: "T", visibleWhen: { field: "r", oneOf: ["b", "c"] } },
+      ]),
+      () => userEvent.click(page.getByRole("radio", { name: "c" })),
+      visible,
+      [false, true],
+    ],
+    [
+      "empty false: a text typed",
+      form([
+        { name: "a", label: "A" },
+        { name: "t", label: "T", visibleWhen: { field: "a", empty: false } },
+      ]),
+      typeInto("A", "x"),
+      visible,
+      [false, true],
+    ],
+    [
+      "a number compared, with all: an age",
+      form([
+        { type: "FormInt", name: "age", label: "Age", value: 16 },
+        { type: "FormSwitch", name: "car", label: "Car", value: true },
+        {
+          name: "t",
+          label: "T",
+          visibleWhen: {
+            all: [
+              { field: "age", atLeast: 18 },
+              { field: "car", equals: true },
+            ],
+          },
+        },
+      ]),
+      typeInto("Age", "18"),
+      visible,
+      [false, true],
+    ],
+    [
+      "any, a hidden field reading as empty: a field that follows a hidden one goes too",
+      form([
+        { type: "FormSwitch", name: "more", label: "More", value: true },
+        { name: "b", label: "B", value: "x", visibleWhen: { field: "more", equals: true } },
+        {
+          name: "t",
+          label: "T",
+          visibleWhen: {
+            any: [
+              { field: "b", equals: "x" },
+              { field: "b", equals: "y" },
+            ],
+          },
+        },
+      ]),
+      () => userEvent.click(page.getByRole("switch", { name: "More" })),
+      visible,
+      [true, false],
+    ],
+    [
+      "the state store, written by a tap outside the form",
+      store("bool://accepted/true"),
+      () => userEvent.click(page.getByRole("button", { name: "Accept" })),
+      visible,
+      [false, true],
+    ],
+    [
+      "enabledWhen: the submit button until a switch is on",
+      form([{ type: "FormSwitch", name: "terms", label: "Terms" }], {
+        label: "T",
+        enabledWhen: { field: "terms", equals: true },
+      }),
+      () => userEvent.click(page.getByRole("switch", { name: "Terms" })),
+      enabled,
+      [false, true],
+    ],
+    [
+      "requiredWhen: the star and the rule follow a choice",
+      form([
+        { type: "FormRadios", name: "by", label: "By", options: ["mail", "phone"], value: "mail" },
+        { name: "t", label: "T", requiredWhen: { field: "by", equals: "phone" } },
+      ]),
+      () => userEvent.click(page.getByRole("radio", { name: "phone" })),
+      required,
+      [false, true],
+    ],
+  ])("%s", async (_title, description, act, holds, [before, after]) => {
+    await show(description);
+    expect(holds()).toBe(before);
+    await act();
+    await until(() => holds() === after, "the condition to follow the change");
+  });
+
+  it("a hidden field is neither validated nor sent; shown again, it has its value", async () => {
+    await show(
+      form([
+        { type: "FormSwitch", name: "company", label: "Company", value: true },
+        { name: "vat", label: "VAT", required: true, visibleWhen: { field: "company", equals: true } },
+      ]),
+    );
+    await userEvent.fill(page.getByRole("textbox", { name: "VAT" }), "FR42");
+    await userEvent.fill(page.getByRole("textbox", { name: "VAT" }), "");
+    await until(
+      () => page.getByRole("textbox", { name: "VAT" }).element().getAttribute("aria-invalid") === "true",
+      "the message",
+    );
+    await userEvent.fill(page.getByRole("textbox", { name: "VAT" }), "FR42");
+    await userEvent.click(page.getByRole("switch", { name: "Company" }));
+    await until(() => page.getByRole("textbox", { name: "VAT" }).query() === null, "the field to go");
+    await send();
+    await expect.poll(async () => (await received()).length).toBe(1);
+    expect(JSON.parse((await received())[0]?.body ?? "")).toEqual({ _form: true, company: false });
+    await userEvent.click(page.getByRole("switch", { name: "Company" }));
+    const vat = page.getByRole("textbox", { name: "VAT" });
+    await until(() => vat.query() !== null, "the field to come back");
+    expect((vat.element() as HTMLInputElement).value).toBe("FR42");
+    expect(vat.element()).not.toHaveAttribute("aria-invalid");
+  });
+
+  it("the session draft brings back a condition-hidden field hidden, with its value for when it comes back", async () => {
+    const description = form([
+      { type: "FormSwitch", name: "gift", label: "Gift" },
+      { name: "note", label: "Note", required: true, visibleWhen: { field: "gift", equals: true } },
+      { name: "a", label: "A" },
+    ]);
+    await show(description);
+    await userEvent.click(page.getByRole("switch", { name: "Gift" }));
+    await userEvent.type(page.getByRole("textbox", { name: "Note" }), "for you");
+    await userEvent.click(page.getByRole("switch", { name: "Gift" }));
+    await userEvent.type(page.getByRole("textbox", { name: "A" }), "kept");
+    await show(description);
+    expect((page.getByRole("textbox", { name: "A" }).element() as HTMLInputElement).value).toBe("kept");
+    expect(page.getByRole("textbox", { name: "Note" }).query()).toBeNull();
+    await send();
+    await expect.poll(async () => (await received()).length).toBe(1);
+    expect(JSON.parse((await received())[0]?.body ?? "")).toEqual({ _form: true, gift: false, a: "kept" });
+    await userEvent.click(page.getByRole("switch", { name: "Gift" }));
+    await until(() => page.getByRole("textbox", { name: "Note" }).query() !== null, "the note to come back");
+    expect((page.getByRole("textbox", { name: "Note" }).element() as HTMLInputElement).value).toBe("for you");
+  });
+
+  it("a hidden section takes its header and fields with it, unvalidated and unsent; back, they have their values", async () => {
+    await show({
+      type: "Form",
+      data: [
+        {
+          type: "FormSection",
+          fields: [
+            { type: "FormSwitch", name: "company", label: "Company", value: true },
+            { type: "Submit", label: "Send", action: action("true") },
+          ],
+        },
+        {
+          type: "FormSection",
+          visibleWhen: { field: "company", equals: true },
+          header: { type: "FormSectionHeader", label: "The company" },
+          fields: [{ name: "vat", label: "VAT", required: true }],
+        },
+      ],
+    });
+    const heading = () => page.getByRole("heading", { name: "The company" }).query();
+    expect(heading()).not.toBeNull();
+    await userEvent.fill(page.getByRole("textbox", { name: "VAT" }), "FR42");
+    await userEvent.click(page.getByRole("switch", { name: "Company" }));
+    await until(
+      () => heading() === null && page.getByRole("textbox", { name: "VAT" }).query() === null,
+      "the section to go",
+    );
+    await send();
+    await expect.poll(async () => (await received()).length).toBe(1);
+    expect(JSON.parse((await received())[0]?.body ?? "")).toEqual({ _form: true, company: false });
+    await userEvent.click(page.getByRole("switch", { name: "Company" }));
+    await until(() => heading() !== null, "the section to come back");
+    expect((page.getByRole("textbox", { name: "VAT" }).element() as HTMLInputElement).value).toBe("FR42");
+  });
+
+  it("a disabled field is shown and sent, and an empty required one does not block the form", async () => {
+    await show(
+      form([
+        { name: "code", label: "Code", value: "A-1", enabled: false },
+        { name: "empty", label: "Empty", required: true, enabled: false },
+        { type: "FormSwitch", name: "edit", label: "Edit" },
+        { name: "later", label: "Later", required: true, enabledWhen: { field: "edit", equals: true } },
+      ]),
+    );
+    const later = page.getByRole("textbox", { name: "Later" });
+    expect(later.element()).toBeDisabled();
+    await send();
+    await expect.poll(async () => (await received()).length).toBe(1);
+    expect(JSON.parse((await received())[0]?.body ?? "")).toEqual({
+      _form: true,
+      code: "A-1",
+      empty: null,
+      edit: false,
+      later: null,
+    });
+    // enabled, the person can fill it: the rule holds again
+    await userEvent.click(page.getByRole("switch", { name: "Edit" }));
+    await until(() => !(later.element() as HTMLInputElement).disabled, "the field to be enabled");
+    await send();
+    await until(() => later.element().getAttribute("aria-invalid") === "true", "the message");
+    expect(page.getByRole("textbox", { name: "Empty" }).element()).not.toHaveAttribute("aria-invalid");
+    expect((await received()).length).toBe(1);
+  });
+});
+
+describe("the server's verdict on the fields", () => {
+  const problem = (errors: object, detail?: string) =>
+    `${action("problem")}?${new URLSearchParams({ errors: JSON.stringify(errors), ...(detail ? { detail } : {}) })}`;
+  const field = (name: string) => page.getByRole("textbox", { name }).element() as HTMLInputElement;
+
+  it.each([
+    ["the detail", "One code has expired", "One code has expired"],
+    ["the failure's text without a detail", undefined, "Erreur lors de la soumission des donnees"],
+  ])(
+    "a 422 problem document puts two messages under their fields and %s in a toast for a third",
+    async (_t, detail, toast) => {
+      await show(
+        form(
+          [
+            { name: "first", label: "First", value: "fine" },
+            { name: "name", label: "Name" },
+            { type: "FormEmail", name: "email", label: "Email" },
+          ],
+          {
+            action: problem(
+              { name: "Already taken", email: ["Not an address", "Too long"], coupon: "Expired" },
+              detail,
+            ),
+          },
+        ),
+      );
+      await userEvent.fill(page.getByRole("textbox", { name: "Name" }), "ada");
+      await userEvent.fill(page.getByRole("textbox", { name: "Email" }), "ada@");
+      await send();
+      await until(() => toastShown(toast), "the toast", 8000);
+      expect(field("Name")).toHaveAccessibleDescription("Already taken");
+      // a list of messages shows one a line
+      expect(field("Email")).toHaveAccessibleDescription("Not an address Too long");
+      const described = document.getElementById(field("Email").getAttribute("aria-describedby") ?? "");
+      // biome-ignore lint/performance/useDomNodeTextContent: the lines as they are drawn
+      expect(described?.innerText).toBe("Not an address\nToo long");
+      expect(field("First")).not.toHaveAttribute("aria-invalid");
+      expect([field("Name").value, field("Email").value]).toEqual(["ada", "ada@"]);
+      expect(document.activeElement).toBe(field("Name"));
+      await userEvent.type(field("Name"), "2");
+      await until(() => !field("Name").hasAttribute("aria-invalid"), "the message to go with the change");
+      expect(field("Email")).toHaveAttribute("aria-invalid", "true");
+    },
+  );
+
+  it("with every message on a field shows no toast, and any other refusal stays the failure's toast", async () => {
+    await show(
+      form([{ name: "name", label: "Name" }], { action: problem({ name: "Already taken" }, "Taken") }),
+    );
+    await send();
+    await until(() => field("Name").getAttribute("aria-invalid") === "true", "the message");
+    await settle();
+    expect(toastShown("Taken")).toBe(false);
+    await show(form([{ name: "name", label: "Name" }], { action: action("fail") }));
+    await send();
+    await until(() => toastShown("Erreur lors de la soumission des donnees"), "the failure's toast", 8000);
+    expect(field("Name")).not.toHaveAttribute("aria-invalid");
+  });
+});
+
+describe("one order per press", () => {
+  it("sends a new key for each submission, and the same one when an unanswered submission goes again unchanged", async () => {
+    await show(
+      form([{ name: "a", label: "A", value: "x" }], { action: action("drop") }, [
+        { type: "Submit", label: "Other", action: action("true") },
+      ]),
+    );
+    const button = (label: string) =>
+      page.getByRole("button", { name: label }).element() as HTMLButtonElement;
+    // the browser may resend a POST whose connection broke: every copy carries the key
+    const keysAfter = async (label: string) => {
+      const before = (await received()).length;
+      // while busy the button's name is its loader
+      const pressed = button(label);
+      await send(label);
+      await until(() => !pressed.disabled && pressed.textContent === label, "the submission to end", 8000);
+      await expect.poll(async () => (await received()).length).toBeGreaterThan(before);
+      return new Set((await received()).slice(before).map((r) => r.idempotencyKey));
+    };
+    const first = await keysAfter("Send");
+    const again = await keysAfter("Send");
+    expect(first.size).toBe(1);
+    expect([...first][0]).toMatch(/^"[0-9a-f-]{36}"$/);
+    expect(again).toEqual(first);
+    await userEvent.fill(page.getByRole("textbox", { name: "A" }), "y");
+    const changed = await keysAfter("Send");
+    expect(changed.size).toBe(1);
+    expect(changed).not.toEqual(first);
+    const answered = [...(await keysAfter("Other")), ...(await keysAfter("Other"))];
+    expect(new Set([...answered, ...first, ...changed]).size).toBe(4);
+  });
+
+  it("every attempt the browser makes at one submission carries its key; a changed submission has a new one", async () => {
+    await show(form([{ name: "a", label: "A", value: "x" }], { action: action("drop") }));
+    const button = page.getByRole("button", { name: "Send" }).element() as HTMLButtonElement;
+    const warm = `${echo}/${scenario}-warm/slow?ms=300`;
+    // what the server saw of one submission, from the press to the button's return
+    const attempts = async () => {
+      // idle connections to the server, as a page that has been talking to it has: each time
+      // a connection it reused breaks before the answer, the browser sends the POST again
+      await Promise.all(
+        Array.from({ length: 6 }, () => fetch(warm, { credentials: "include", cache: "no-store" })),
+      );
+      const before = (await received()).length;
+      await send();
+      await until(() => !button.disabled && button.textContent === "Send", "the submission to end", 8000);
+      await expect.poll(async () => (await received()).length).toBeGreaterThan(before);
+      return (await received()).slice(before);
+    };
+    const keys = (list: Received[]) => new Set(list.map((r) => `${r.method} ${r.idempotencyKey}`));
+    const first = await attempts();
+    expect(first.length).toBeGreaterThan(1);
+    expect(keys(first)).toEqual(new Set([`POST ${first[0]?.idempotencyKey}`]));
+    expect(first[0]?.idempotencyKey).toMatch(/^"[0-9a-f-]{36}"$/);
+    await userEvent.fill(page.getByRole("textbox", { name: "A" }), "y");
+    const changed = await attempts();
+    expect(changed.length).toBeGreaterThan(1);
+    expect(keys(changed)).toEqual(new Set([`POST ${changed[0]?.idempotencyKey}`]));
+    expect(changed[0]?.idempotencyKey).not.toBe(first[0]?.idempotencyKey);
+  });
+
+  it("sends once under fast repeated taps and the keyboard while its submission runs", async () => {
+    await show(form([{ name: "a" }], { action: `${action("slow")}?ms=600` }));
+    const button = page.getByRole("button", { name: "Send" }).element() as HTMLButtonElement;
+    for (let i = 0; i < 5; i++) button.click();
+    button.focus();
+    await userEvent.keyboard("{Enter}{Enter} ");
+    await until(() => button.textContent === "Send" && !button.disabled, "the end of the submission", 8000);
+    expect((await received()).length).toBe(1);
+    // a disabled button loses the focus: the next press is a new one
+    button.focus();
+    await userEvent.keyboard("{Enter}");
+    await expect.poll(async () => (await received()).length).toBe(2);
   });
 });

@@ -1,10 +1,11 @@
 // "Form": sections of labelled fields in a settings list, one values map, submit and reset.
 import { Box, Paper } from "@mui/material";
 import { SnackbarProvider } from "notistack";
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { buildFromMap } from "../../builder/builder";
 import { DescriptionTypeError } from "../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../core/types";
+import { useNotified } from "../../core/useNotified";
 import {
   hasKey,
   isJsonObject,
@@ -16,6 +17,7 @@ import {
   ownValue,
   type Readable,
 } from "../../json";
+import { LocalProviderToken } from "../../providers/local/LocalProvider";
 import {
   type Divider,
   doubleTryParse,
@@ -31,6 +33,7 @@ import { marginCss, paddingCss } from "../kit/css";
 import type { DescriptionOf } from "../kit/declare";
 import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
+import { readCondition } from "./conditions";
 import { type FieldHandle, FormProvider, type FormScope, type FormSettings, useField } from "./context";
 import { draftKey, sessionDraft } from "./draft";
 import type { FormDeclaration, FormSectionDescription } from "./Form.schema";
@@ -49,14 +52,14 @@ import { readNumbersField } from "./fields/NumbersField";
 import { readParagraphField } from "./fields/ParagraphField";
 import { readPasswordField } from "./fields/PasswordField";
 import { readPhoneField } from "./fields/PhoneField";
-import { alignKey, type CommonField, readCommon, writtenValue } from "./fields/protocol";
+import { alignKey, type CommonField, readCommon, readRules, writtenValue } from "./fields/protocol";
 import { readRadiosField } from "./fields/RadiosField";
 import { readReset } from "./fields/ResetButton";
 import { readSelectField } from "./fields/SelectField";
 import { readSwitchField } from "./fields/SwitchField";
 import { readTextField } from "./fields/TextField";
 import { readTimeField } from "./fields/TimeField";
-import { FormState } from "./formState";
+import { FormState, type Rules } from "./formState";
 import { readSubmit } from "./submission/SubmitButton";
 
 type Description = DescriptionOf<typeof FormDeclaration>;
@@ -110,6 +113,8 @@ function FieldView({
 interface Slots {
   field: number;
   button: number;
+  /** The conditions' index of the section being read, when it has conditions. */
+  section?: number;
 }
 
 /** Builds one field of a section: a value field entered into the form's state, or a button. */
@@ -122,8 +127,12 @@ export function _getFields(
   slots: Slots,
 ): () => ReactNode {
   const kind = fieldKind(ownValue(map, "type"));
-  if (kind === "submit") return readSubmit(map, ctx, slots.button++);
-  if (kind === "reset") return readReset(map, ctx);
+  if (kind === "submit" || kind === "reset") {
+    const index = slots.button++;
+    const rules = readRules(map);
+    if (enter && (rules || slots.section !== undefined)) state.addButton(index, rules, slots.section);
+    return kind === "submit" ? readSubmit(map, ctx, index) : readReset(map, ctx, index);
+  }
   const common = readCommon(map, kind, ctx, listener);
   const built = VALUE_KINDS[kind](map, ctx, common, listener);
   const index = slots.field++;
@@ -134,10 +143,13 @@ export function _getFields(
       required: common.required,
       validateMode: common.validateMode,
       visible: common.visible,
+      enabled: common.enabled,
       secret: built.secret === true,
       initial: built.initial,
       initialRecord: "initialRecord" in built ? built.initialRecord : writtenValue(map),
       record: built.record ?? ((shown) => shown),
+      ...(common.when ? { when: common.when } : {}),
+      ...(slots.section !== undefined ? { section: slots.section } : {}),
     });
   }
   return () => <FieldView key={index} index={index} common={common} render={built.render} />;
@@ -274,6 +286,36 @@ interface SectionView {
   instructions: ReactNode;
   divider: Divider | null;
   fields: (() => ReactNode)[];
+  /** The index of its conditions in the form's state, when it has some. */
+  conditions?: number;
+}
+
+/** A section's own conditions: it is shown and enabled as a whole, so it has no "requiredWhen". */
+function readSectionRules(map: FormSectionDescription): Rules | undefined {
+  const read = (k: "visibleWhen" | "enabledWhen") => {
+    const v = ownValue(map, k);
+    return v === undefined || v === null ? undefined : readCondition(v, k);
+  };
+  const visible = read("visibleWhen");
+  const enabled = read("enabledWhen");
+  if (!visible && !enabled) return undefined;
+  return { ...(visible ? { visible } : {}), ...(enabled ? { enabled } : {}) };
+}
+
+/** Draws a section while its conditions show it. */
+function Shown({
+  state,
+  conditions,
+  children,
+}: {
+  state: FormState;
+  conditions?: number;
+  children: ReactNode;
+}) {
+  const visible = useNotified(state, () =>
+    conditions === undefined ? true : state.sectionLiveOf(conditions).visible,
+  );
+  return visible ? children : null;
 }
 
 // A form keeps its state across rebuilds of the same description (a change of the display
@@ -291,6 +333,16 @@ function FormView({
   sections: SectionView[];
 }) {
   const divider = scope.settings.divider;
+  const { state, ctx } = scope;
+  // conditions on the state store follow its writes as they happen
+  useEffect(() => {
+    if (!state.readsState) return;
+    const store = ctx.app.read(LocalProviderToken);
+    const follow = () => state.reevaluate();
+    store.addListener(follow);
+    state.reevaluate();
+    return () => store.removeListener(follow);
+  }, [state, ctx]);
   return (
     <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: "bottom", horizontal: "center" }}>
       <FormProvider scope={scope}>
@@ -324,21 +376,27 @@ function FormView({
                 ))}
               </>
             );
-            return layout.cardless ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: a description's lists stay as they are for the form's life
-              <Box component="section" key={i} sx={{ mb: 1 }}>
-                {body}
-              </Box>
-            ) : (
-              <Paper
-                component="section"
+            return (
+              <Shown
                 // biome-ignore lint/suspicious/noArrayIndexKey: a description's lists stay as they are for the form's life
                 key={i}
-                elevation={layout.elevation ?? 1}
-                sx={{ m: 1, overflow: "hidden" }}
+                state={state}
+                {...(section.conditions !== undefined ? { conditions: section.conditions } : {})}
               >
-                {body}
-              </Paper>
+                {layout.cardless ? (
+                  <Box component="section" sx={{ mb: 1 }}>
+                    {body}
+                  </Box>
+                ) : (
+                  <Paper
+                    component="section"
+                    elevation={layout.elevation ?? 1}
+                    sx={{ m: 1, overflow: "hidden" }}
+                  >
+                    {body}
+                  </Paper>
+                )}
+              </Shown>
             );
           })}
         </Box>
@@ -350,14 +408,21 @@ function FormView({
 export function parseForm(map: Description, ctx: BuildContext, listener: ClickListener): Widget {
   const known = states.get(map);
   const state = known ?? new FormState(sessionDraft(draftKey(map)));
+  state.readState = (key) => ctx.app.read(LocalProviderToken).get(key);
   const settings = readSettings(map, ctx);
   const layout = readLayout(map, ctx);
   const slots: Slots = { field: 0, button: 0 };
+  let conditioned = 0;
   const sections: SectionView[] = [];
   const list: FormSectionDescription[] = objectList(map, ["data", "sections", "children"], "section");
   for (const section of list) {
     // a section without a type is left out
     if (!hasKey(section, "type")) continue;
+    const rules = readSectionRules(section);
+    if (rules) {
+      slots.section = known === undefined ? state.addSection(rules) : conditioned;
+      conditioned++;
+    } else delete slots.section;
     const fields = objectList(section, ["data", "fields", "children"], "field").map((field) =>
       _getFields(field, ctx, listener, state, known === undefined, slots),
     );
@@ -366,6 +431,7 @@ export function parseForm(map: Description, ctx: BuildContext, listener: ClickLi
       instructions: readInstructions(section),
       divider: parseDivider(textKey(section, "divider") ?? null, ctx),
       fields,
+      ...(slots.section !== undefined ? { conditions: slots.section } : {}),
     });
   }
   if (!known) {

@@ -1,5 +1,14 @@
 // How a form's fields reach its state: one context per form, one hook per field.
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useId, useRef } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+} from "react";
 import type { BuildContext, ClickListener } from "../../core/types";
 import { useNotified } from "../../core/useNotified";
 import type { Divider, EdgeInsets, TextAlign } from "../../values";
@@ -38,6 +47,7 @@ export function useFormScope(): FormScope {
 
 /** What a field's content needs: its value and message, a change, ids that tie label and message to it. */
 export interface FieldHandle {
+  /** The field's keys, with "visible", "enabled" and "required" as its conditions make them now. */
   readonly common: CommonField;
   readonly value: unknown;
   readonly error: string | null;
@@ -66,11 +76,22 @@ export function useField(index: number, common: CommonField): FieldHandle {
     [state, index],
   );
   const change = useCallback((v: unknown) => state.change(index, v), [state, index]);
+  const live = state.liveOf(index);
+  const required = state.requiredOf(index);
+  const visible = common.visible && live.visible;
+  const enabled = common.enabled && live.enabled;
+  const now = useMemo(
+    () =>
+      visible === common.visible && enabled === common.enabled && required === common.required
+        ? common
+        : { ...common, visible, enabled, required, indicator: common.indicatorWhenRequired(required) },
+    [common, visible, enabled, required],
+  );
   const focusRef = useCallback((node: HTMLElement | null) => {
     el.current = node;
   }, []);
   return {
-    common,
+    common: now,
     value: state.value(index),
     error: state.currentError(index),
     change,
@@ -81,4 +102,23 @@ export function useField(index: number, common: CommonField): FieldHandle {
     resets: state.resets,
     settings,
   };
+}
+
+/** A button's "enabled" and "visible", as its conditions make them now. */
+export function useButtonLook<L extends { readonly enabled: boolean; readonly visible: boolean }>(
+  index: number,
+  look: L,
+): L {
+  const { state } = useFormScope();
+  const live = useNotified(state, () => {
+    const l = state.buttonLiveOf(index);
+    return `${l.visible ? 1 : 0}${l.enabled ? 1 : 0}`;
+  });
+  return useMemo(
+    () =>
+      live === "11"
+        ? look
+        : { ...look, visible: look.visible && live[0] === "1", enabled: look.enabled && live[1] === "1" },
+    [look, live],
+  );
 }

@@ -53,6 +53,8 @@ export interface KeyDeclaration {
   readonly patternKey?: string;
   /** For an "objects" key: the keys of each object, and what it is called in messages. */
   readonly item?: TypeDeclaration;
+  /** For an "objects" key whose objects the schema names once and refers to: that definition. */
+  readonly definition?: { readonly name: string; readonly schema: TSchema };
   readonly doc: string;
 }
 
@@ -85,6 +87,9 @@ export type KeySpec = Omit<KeyDeclaration, "names">;
 export const DESCRIPTION_REF = "Description";
 /** The schema's definition of a text span, which holds spans of its own. */
 export const SPAN_REF = "TextSpan";
+
+/** The definition of a form element's condition, which may combine conditions. */
+export const CONDITION_REF = "Condition";
 const ref = () => Type.Unsafe<unknown>({ $ref: `#/definitions/${DESCRIPTION_REF}` });
 
 function spec(
@@ -230,6 +235,11 @@ export const key = {
       },
     ),
   any: (doc: string, o: KeyOptions = {}) => spec("any", Type.Unknown(), doc, o, "falls back"),
+  /** A list of any values. */
+  list: (doc: string, o: KeyOptions = {}) => spec("any", Type.Array(Type.Unknown()), doc, o, "fails"),
+  /** A condition on a form's values and the state store; one that cannot be read fails the parse. */
+  condition: (doc: string, o: KeyOptions = {}) =>
+    spec("any", Type.Unsafe<unknown>({ $ref: `#/definitions/${CONDITION_REF}` }), doc, o, "fails"),
   /** An object is a description; any other value stands for a "Text" of its text form. */
   textOrChild: (doc: string, o: KeyOptions = {}) =>
     spec(
@@ -250,14 +260,26 @@ export const key = {
     name: string,
     doc: string,
     keys: Record<string, KeySpec>,
-    o: KeyOptions & { single?: boolean } = {},
+    o: KeyOptions & { single?: boolean; definition?: string } = {},
   ) => {
     const item = declareType(name, doc, keys);
     const properties: Record<string, TSchema> = {};
     for (const k of item.keys) for (const n of k.names) properties[n] = Type.Optional(k.schema);
-    const one = Type.Object(properties, { description: doc });
+    const shape = Type.Object(properties, { description: doc });
+    // a large object under several aliases is written once in the schema's definitions
+    const one = o.definition ? Type.Unsafe<unknown>({ $ref: `#/definitions/${o.definition}` }) : shape;
     const value = o.single ? Type.Union([Type.Array(one), one]) : Type.Array(one);
-    return spec("objects", value, doc, o, "fails", { item });
+    return spec("objects", value, doc, o, "fails", {
+      item,
+      ...(o.definition ? { definition: { name: o.definition, schema: shape } } : {}),
+    });
+  },
+  /** One plain object with declared keys; `name` is what it is called in messages. */
+  shape: (name: string, doc: string, keys: Record<string, KeySpec>, o: KeyOptions = {}) => {
+    const item = declareType(name, doc, keys);
+    const properties: Record<string, TSchema> = {};
+    for (const k of item.keys) for (const n of k.names) properties[n] = Type.Optional(k.schema);
+    return spec("objects", Type.Object(properties, { description: doc }), doc, o, "fails", { item });
   },
 } as const;
 

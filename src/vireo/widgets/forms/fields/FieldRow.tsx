@@ -71,7 +71,7 @@ export function FieldRow({
       >
         {children}
         {h.error !== null ? (
-          <FormHelperText id={h.errorId} error>
+          <FormHelperText id={h.errorId} error sx={{ whiteSpace: "pre-line" }}>
             {h.error}
           </FormHelperText>
         ) : null}

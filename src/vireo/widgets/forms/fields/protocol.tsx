@@ -5,6 +5,7 @@ import { buildFromMap, widgetType } from "../../../builder/builder";
 import { DescriptionTypeError } from "../../../core/errors";
 import type { BuildContext, ClickListener, Widget } from "../../../core/types";
 import { hasKey, isJsonObject, type JsonObject, type KeyOf, ownValue, type Readable } from "../../../json";
+import { TEXTS } from "../../../texts";
 import {
   type AutoValidateMode,
   doubleTryParse,
@@ -16,6 +17,8 @@ import {
   type TextAlign,
 } from "../../../values";
 import { textKey } from "../../kit/read";
+import { CONDITION_KEYS, readCondition } from "../conditions";
+import type { Rules } from "../formState";
 import type { FieldKind } from "./fieldKinds";
 import { requiredMessage } from "./validators";
 
@@ -27,6 +30,10 @@ export interface CommonField {
   readonly icon: Widget | null;
   /** Shown beside the label: the red star of a required field, or the description's own. */
   readonly indicator: ReactNode;
+  /** The indicator while the field's required message is `required` (its conditions change it). */
+  indicatorWhenRequired(required: string | null): ReactNode;
+  /** Its "visibleWhen", "enabledWhen" and "requiredWhen"; none when it has no condition. */
+  readonly when: Rules | undefined;
   readonly enabled: boolean;
   readonly visible: boolean;
   readonly validateMode: AutoValidateMode;
@@ -64,6 +71,32 @@ export function writtenValue(map: JsonObject): unknown {
   return ownValue(map, "value") ?? null;
 }
 
+/** An element's conditions; a condition that cannot be read fails the parse. */
+export function readRules(map: JsonObject, requiredText: string = TEXTS.required): Rules | undefined {
+  if (!CONDITION_KEYS.some((k) => ownValue(map, k) !== undefined && ownValue(map, k) !== null))
+    return undefined;
+  const read = (k: (typeof CONDITION_KEYS)[number]) => {
+    const v = ownValue(map, k);
+    return v === undefined || v === null ? undefined : readCondition(v, k);
+  };
+  const visible = read("visibleWhen");
+  const enabled = read("enabledWhen");
+  const required = read("requiredWhen");
+  return {
+    ...(visible ? { visible } : {}),
+    ...(enabled ? { enabled } : {}),
+    // the field's own message when "required" gives one
+    ...(required
+      ? {
+          required: {
+            condition: required,
+            message: requiredMessage(ownValue(map, "required"), requiredText) ?? requiredText,
+          },
+        }
+      : {}),
+  };
+}
+
 export function readCommon(
   map: JsonObject,
   kind: FieldKind,
@@ -72,10 +105,12 @@ export function readCommon(
 ): CommonField {
   const iconWidget = hasKey(map, "icon") ? buildFromMap(map.icon, ctx, listener) : null;
   const required = requiredMessage(ownValue(map, "required"), ctx.app.settings.texts.required);
-  let indicator: ReactNode = required !== null ? defaultIndicator() : null;
-  if (hasKey(map, "requiredIndicator")) {
-    indicator = buildFromMap(map.requiredIndicator, ctx, listener) ?? defaultIndicator();
-  }
+  const own = hasKey(map, "requiredIndicator")
+    ? (buildFromMap(map.requiredIndicator, ctx, listener) ?? defaultIndicator())
+    : undefined;
+  const indicatorWhenRequired = (message: string | null): ReactNode =>
+    own !== undefined ? own : message !== null ? defaultIndicator() : null;
+  const when = readRules(map, ctx.app.settings.texts.required);
   const validateWord = textKey(map, "validateMode") ?? textKey(map, "autoValidateMode");
   const label = textKey(map, "label");
   const labelWidth = doubleTryParse(ownValue(map, "labelWidth"), ctx);
@@ -83,10 +118,12 @@ export function readCommon(
     map,
     kind,
     name: fieldName(map),
-    required,
+    required: when?.required ? null : required,
+    when,
     // only a bare icon serves as a field's icon
     icon: widgetType(iconWidget) === "Icon" ? iconWidget : null,
-    indicator,
+    indicator: indicatorWhenRequired(when?.required ? null : required),
+    indicatorWhenRequired,
     enabled: parseBool(ownValue(map, "enabled"), true),
     visible: parseBool(ownValue(map, "visible"), true),
     validateMode: parseAutoValidateMode(validateWord),

@@ -10,7 +10,8 @@ import { type Argb, parseBool, parseBorderRadius, parseDouble, tryParseString } 
 import { colorToCss } from "../../kit/color";
 import { borderRadiusCss } from "../../kit/css";
 import { readColor } from "../../kit/read";
-import { useFormScope } from "../context";
+import { useButtonLook, useFormScope } from "../context";
+import { newIdempotencyKey } from "./attempts";
 import { parseSubmitLoader } from "./loader";
 import { pressSubmit, type SubmitEffects, type SubmitSettings } from "./press";
 
@@ -90,7 +91,7 @@ export function readSubmit(map: JsonObject, ctx: BuildContext, index: number) {
 }
 
 function SubmitButton({
-  look,
+  look: given,
   settings,
   index,
 }: {
@@ -99,6 +100,7 @@ function SubmitButton({
   index: number;
 }) {
   const { state, listener } = useFormScope();
+  const look = useButtonLook(index, given);
   const ctx = useBuildContext();
   const { enqueueSnackbar } = useSnackbar();
   const busy = state.busyOf(index);
@@ -108,7 +110,14 @@ function SubmitButton({
     const fx: SubmitEffects = {
       baseUrl: ctx.app.read(LocalProviderToken).baseUrl,
       clock: ctx.app.settings.clock,
-      send: (request) => ctx.app.settings.http.doRequest(request, true),
+      send: (request) => {
+        const http = ctx.app.settings.http;
+        if (http.doRequestOutcome) return http.doRequestOutcome(request, true);
+        return http
+          .doRequest(request, true)
+          .then((body) => ({ body, kind: body === undefined ? "failed" : "answered" }));
+      },
+      newKey: newIdempotencyKey,
       toast: (text, long) =>
         enqueueSnackbar(text, {
           autoHideDuration: long ? LONG_TOAST_MS : SHORT_TOAST_MS,
@@ -129,7 +138,7 @@ function SubmitButton({
       },
       texts: ctx.app.settings.texts,
     };
-    void pressSubmit(state, busy, settings, fx);
+    void pressSubmit(state, busy, settings, fx, state.attemptsOf(index));
   };
   return (
     <FormButton

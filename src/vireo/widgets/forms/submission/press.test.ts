@@ -34,8 +34,9 @@ function setUp(answer: unknown, settings: Partial<SubmitSettings> = {}, canPop =
     send: async (r) => {
       sent.push(r);
       log.push(`send ${String(state._values.a)}`);
-      return answer;
+      return { body: answer, kind: answer === undefined ? "unreachable" : "answered" };
     },
+    newKey: () => `k${sent.length}`,
     toast: (text, long) => log.push(`${long ? "long" : "short"} ${text}`),
     canPop: () => canPop,
     pop: () => log.push("pop"),
