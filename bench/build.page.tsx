@@ -1,15 +1,17 @@
-// The page of the build benchmark: one screen of cards made three ways, from a description
-// through buildFromMap, by hand as React elements with the same components, and as plain DOM
-// of the same markup. The node script loads it in a fresh browser context per sample.
+// The page of the build benchmark: one screen of cards made four ways: from a description
+// through buildFromMap, as a React developer would write it by hand (plain elements and the
+// styles they need), by hand as React elements in Vireo's own markup (the builder's overhead
+// alone), and as plain DOM of that markup. The node script loads it in a fresh browser
+// context per sample.
 import { createTheme } from "@mui/material/styles";
 import { createElement, type ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { buildFromMap } from "../src/vireo/builder/builder";
+import { buildFromMap, decodeDescription } from "../src/vireo/builder/builder";
 import { RootScope } from "../src/vireo/builder/context";
+import { prepare as prepareDescription } from "../src/vireo/builder/prepare";
 import type { BuildContext, ClickListener, NavigatorHandle } from "../src/vireo/core/types";
 import { resolveSettings } from "../src/vireo/engine/settings";
-import { decodeJson, type JsonValue } from "../src/vireo/json";
 import {
   argb,
   getIconUsingPrefix,
@@ -24,7 +26,7 @@ import { defaultParserTable } from "../src/vireo/widgets/parsers";
 import { textElement } from "../src/vireo/widgets/text/textElement";
 import "../src/vireo/widgets/kit/styles";
 
-export type Variant = "description" | "hand" | "dom";
+export type Variant = "description" | "react" | "hand" | "dom";
 
 // ---------------------------------------------------------------- the screen's data
 
@@ -135,7 +137,52 @@ export function description(p: Plan): unknown {
   return { type: "Column", mainAxisAlignment: "start", crossAxisAlignment: "stretch", children };
 }
 
-// ---------------------------------------------------------------- by hand, as React elements
+// ---------------------------------------------------------------- as a React developer writes it
+
+// what the page looks like, in the styles one would write for it: a column of cards, each a
+// row of an icon and two lines of text
+const HEADER_CSS = { padding: "16px 16px 4px", fontSize: 13, color: "#757575" } as const;
+const CARD_CSS = {
+  display: "flex",
+  alignItems: "center",
+  margin: "4px 8px",
+  padding: 12,
+  borderRadius: 8,
+} as const;
+const ICON_CSS = { fontSize: 28, width: 28, height: 28, color: "#fff", flexShrink: 0 } as const;
+const LINES_CSS = { display: "flex", flexDirection: "column", padding: "0 12px" } as const;
+const TITLE_CSS = { fontSize: 16, fontWeight: 700, color: "#fff" } as const;
+const SUBTITLE_CSS = { color: "rgba(255, 255, 255, 0.88)" } as const;
+
+function ReactCard({ card }: { card: Card }) {
+  return (
+    <div style={{ ...CARD_CSS, backgroundColor: card.color }}>
+      <span className="material-icons" aria-hidden style={ICON_CSS}>
+        {card.glyph?.text}
+      </span>
+      <div style={LINES_CSS}>
+        <div style={TITLE_CSS}>{card.title}</div>
+        <div style={SUBTITLE_CSS}>{card.subtitle}</div>
+      </div>
+    </div>
+  );
+}
+
+export function reactTree(p: Plan): ReactElement {
+  const children: ReactElement[] = [];
+  p.cards.forEach((c, i) => {
+    if (i % GROUP === 0)
+      children.push(
+        <div key={p.header(i)} style={HEADER_CSS}>
+          {p.header(i)}
+        </div>,
+      );
+    children.push(<ReactCard key={c.title} card={c} />);
+  });
+  return <div style={{ display: "flex", flexDirection: "column" }}>{children}</div>;
+}
+
+// ---------------------------------------------------------------- by hand, in Vireo's markup
 
 const style = (color: number | null, fontSize: number | null, fontWeight: 400 | 700): TextStyle => ({
   color: color === null ? null : argb(color),
@@ -398,13 +445,22 @@ function screenArea(): HTMLElement {
 /** Builds and mounts one variant's screen into `area`; answers how to take it away again. */
 let elementsBuilt = 0;
 
-function mount(variant: Variant, p: Plan, data: JsonValue | null, area: HTMLElement): () => void {
+/** What a screen does with a description's text: decode it, run the pre-pass, build. */
+function fromText(text: string) {
+  const data = decodeDescription(text);
+  // everything the screen names was loaded before: the pre-pass finds nothing to fetch
+  if (prepareDescription(data, ctx.app.settings) !== null) throw new Error("the pre-pass had to fetch");
+  return buildFromMap(data, ctx, listener);
+}
+
+function mount(variant: Variant, p: Plan, text: string | null, area: HTMLElement): () => void {
   if (variant === "dom") {
     area.append(domTree(p));
     return () => area.replaceChildren();
   }
   const t = performance.now();
-  const tree = variant === "description" ? buildFromMap(data, ctx, listener) : handTree(p);
+  const tree =
+    variant === "description" ? fromText(text as string) : variant === "react" ? reactTree(p) : handTree(p);
   elementsBuilt = performance.now() - t;
   const root = createRoot(area);
   flushSync(() => root.render(tree));
@@ -439,7 +495,7 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
   const smallText = asText(small);
   const area = screenArea();
   const t0 = performance.now();
-  const unmount = mount(variant, small, smallText === null ? null : decodeJson(smallText), area);
+  const unmount = mount(variant, small, smallText, area);
   const firstBuild = performance.now() - t0;
   unmount();
   area.remove();
@@ -457,7 +513,7 @@ function run(
       if (!p) throw new Error("prepare first");
       const area = screenArea();
       const t0 = performance.now();
-      mount(variant, p.plan, p.text === null ? null : decodeJson(p.text), area);
+      mount(variant, p.plan, p.text, area);
       const t1 = performance.now();
       // the frame runs its style, layout and paint after the animation callbacks; a message
       // posted from one is handled once that frame is done
@@ -465,7 +521,7 @@ function run(
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           const t2 = performance.now();
-          const elements = area.querySelectorAll("[data-vireo]").length;
+          const elements = area.getElementsByTagName("*").length;
           resolve({
             build: t1 - t0,
             total: t2 - t0,
@@ -486,18 +542,13 @@ function installTables(variant: Variant): void {
   parseHexColor("white");
 }
 
-/** The markup one variant makes, to check that all three make the same. */
+/** The markup one variant makes, to check that the variants in Vireo's markup make the same. */
 async function markup(size: number, variant: Variant): Promise<string> {
   await loadValueReaders();
   installTables(variant);
   const p = plan(size);
   const area = screenArea();
-  const unmount = mount(
-    variant,
-    p,
-    variant === "description" ? decodeJson(JSON.stringify(description(p))) : null,
-    area,
-  );
+  const unmount = mount(variant, p, variant === "description" ? JSON.stringify(description(p)) : null, area);
   const html = area.innerHTML;
   unmount();
   area.remove();
