@@ -71,7 +71,7 @@ function random(seed: number) {
   };
 }
 
-const PER_CARD = 7; // Container, Row, Icon, Padding, Column, Text, Text
+const PER_CARD = 7; // Container, Row, Icon, Padding, Column, Text, Text (descriptions)
 const PER_HEADER = 2; // Padding, Text
 const GROUP = 10;
 
@@ -208,21 +208,34 @@ const TITLE_STYLE = style(0xffffffff, 16, 700);
 const SUBTITLE_STYLE = style(0xe0ffffff, null, 400);
 const hex = (c: string) => colorToCss(Number.parseInt(`FF${c.slice(1)}`, 16));
 
+// A box whose only job is its style is drawn by its child's element: the text's, the row's
+// and the column's here, each named with the box's type and its own.
+function folded(box: string, child: ReactElement, padding: string, key?: number): ReactElement {
+  const props = child.props as { style: object; "data-vireo": string };
+  return createElement(
+    "div",
+    {
+      ...props,
+      key,
+      "data-vireo": box,
+      style: { padding, ...props.style },
+      "data-vireo-in": props["data-vireo"],
+    },
+    (child.props as { children?: ReactElement }).children,
+  );
+}
+
 export function handTree(p: Plan): ReactElement {
   const h = createElement;
   const children: ReactElement[] = [];
   p.cards.forEach((c, i) => {
     if (i % GROUP === 0) {
       children.push(
-        h(
-          "div",
-          {
-            key: children.length,
-            className: "vireo-cell vireo-pass",
-            style: { padding: "16px 16px 4px 16px" },
-            "data-vireo": "Padding",
-          },
+        folded(
+          "Padding",
           textElement("Text", layout(HEADER_STYLE), p.header(i)),
+          "16px 16px 4px 16px",
+          children.length,
         ),
       );
     }
@@ -231,8 +244,9 @@ export function handTree(p: Plan): ReactElement {
         "div",
         {
           key: children.length,
-          className: "vireo-cell",
+          className: "vireo-flex vireo-row",
           "data-fill": "wh",
+          "data-vireo": "Container",
           style: {
             backgroundColor: hex(c.color),
             borderRadius: "8px",
@@ -241,38 +255,28 @@ export function handTree(p: Plan): ReactElement {
             ["--vireo-mx" as string]: "16px",
             ["--vireo-my" as string]: "8px",
             padding: "12px 12px 12px 12px",
-            justifyContent: "center",
+            flexDirection: "row",
+            justifyContent: "flex-start",
             alignItems: "center",
           },
-          "data-vireo": "Container",
+          "data-vireo-in": "Row",
         },
+        iconElement(c.glyph, { size: 28, color: 0xffffffff, direction: "ltr", "data-vireo": "Icon" }),
         h(
           "div",
           {
-            className: "vireo-flex vireo-row",
-            "data-fill": "w",
-            style: { flexDirection: "row", justifyContent: "flex-start", alignItems: "center" },
-            "data-vireo": "Row",
-          },
-          iconElement(c.glyph, { size: 28, color: 0xffffffff, direction: "ltr", "data-vireo": "Icon" }),
-          h(
-            "div",
-            {
-              className: "vireo-cell vireo-pass",
-              style: { padding: "0px 12px 0px 12px" },
-              "data-vireo": "Padding",
+            className: "vireo-flex vireo-col",
+            "data-vireo": "Padding",
+            style: {
+              padding: "0px 12px 0px 12px",
+              flexDirection: "column",
+              justifyContent: "center",
+              alignItems: "flex-start",
             },
-            h(
-              "div",
-              {
-                className: "vireo-flex vireo-col",
-                style: { flexDirection: "column", justifyContent: "center", alignItems: "flex-start" },
-                "data-vireo": "Column",
-              },
-              textElement("Text", layout(TITLE_STYLE), c.title),
-              textElement("Text", layout(SUBTITLE_STYLE), c.subtitle),
-            ),
-          ),
+            "data-vireo-in": "Column",
+          },
+          textElement("Text", layout(TITLE_STYLE), c.title),
+          textElement("Text", layout(SUBTITLE_STYLE), c.subtitle),
         ),
       ),
     );
@@ -332,9 +336,9 @@ export function domTree(p: Plan): HTMLElement {
       kids.push(
         el(
           "div",
-          { class: "vireo-cell vireo-pass", "data-vireo": "Padding" },
-          { padding: "16px 16px 4px 16px" },
-          [text(p.header(i), styled("rgb(117, 117, 117)", "13px", "400"))],
+          { "data-vireo": "Padding", dir: "ltr", "data-vireo-in": "Text" },
+          { padding: "16px 16px 4px 16px", ...styled("rgb(117, 117, 117)", "13px", "400"), ...TEXT_CSS },
+          [p.header(i)],
         ),
       );
     }
@@ -358,31 +362,27 @@ export function domTree(p: Plan): HTMLElement {
     );
     const column = el(
       "div",
-      { class: "vireo-flex vireo-col", "data-vireo": "Column" },
-      { flexDirection: "column", justifyContent: "center", alignItems: "flex-start" },
+      { class: "vireo-flex vireo-col", "data-vireo": "Padding", "data-vireo-in": "Column" },
+      {
+        padding: "0px 12px 0px 12px",
+        flexDirection: "column",
+        justifyContent: "center",
+        alignItems: "flex-start",
+      },
       [
         text(c.title, styled("rgb(255, 255, 255)", "16px", "700")),
         text(c.subtitle, styled("rgba(255, 255, 255, 0.878)", null, "400")),
       ],
     );
-    const row = el(
-      "div",
-      { class: "vireo-flex vireo-row", "data-fill": "w", "data-vireo": "Row" },
-      { flexDirection: "row", justifyContent: "flex-start", alignItems: "center" },
-      [
-        icon,
-        el(
-          "div",
-          { class: "vireo-cell vireo-pass", "data-vireo": "Padding" },
-          { padding: "0px 12px 0px 12px" },
-          [column],
-        ),
-      ],
-    );
     kids.push(
       el(
         "div",
-        { class: "vireo-cell", "data-fill": "wh", "data-vireo": "Container" },
+        {
+          class: "vireo-flex vireo-row",
+          "data-fill": "wh",
+          "data-vireo": "Container",
+          "data-vireo-in": "Row",
+        },
         {
           backgroundColor: hex(c.color),
           borderRadius: "8px",
@@ -390,10 +390,11 @@ export function domTree(p: Plan): HTMLElement {
           "--vireo-mx": "16px",
           "--vireo-my": "8px",
           padding: "12px 12px 12px 12px",
-          justifyContent: "center",
+          flexDirection: "row",
+          justifyContent: "flex-start",
           alignItems: "center",
         },
-        [row],
+        [icon, column],
       ),
     );
   });
@@ -481,7 +482,7 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
   // the description arrives as text from the server: the timed build decodes it, as a screen does
   const asText = (q: Plan) => (variant === "description" ? JSON.stringify(description(q)) : null);
   const text = asText(p);
-  installTables(variant);
+  await installTables(variant);
   // the icon font loads once, before anything is timed
   const probe = document.createElement("span");
   probe.className = "material-icons";
@@ -535,17 +536,19 @@ function run(
   });
 }
 
-// Tables made once per run (the colour names; the icon names were
-// looked up by plan()) belong to the app's start, not to building a screen.
-function installTables(variant: Variant): void {
+// Tables made once per run (the colour names, the expression parser, the fonts; the icon
+// names were looked up by plan()) belong to the app's start, not to building a screen: the
+// pre-pass of a small screen of the same kind fetches them.
+async function installTables(variant: Variant): Promise<void> {
   if (variant !== "description") return;
   parseHexColor("white");
+  await prepareDescription(decodeDescription(JSON.stringify(description(plan(60)))), ctx.app.settings);
 }
 
 /** The markup one variant makes, to check that the variants in Vireo's markup make the same. */
 async function markup(size: number, variant: Variant): Promise<string> {
   await loadValueReaders();
-  installTables(variant);
+  await installTables(variant);
   const p = plan(size);
   const area = screenArea();
   const unmount = mount(variant, p, variant === "description" ? JSON.stringify(description(p)) : null, area);
