@@ -33,6 +33,9 @@ interface Sample {
   build: number;
   /** Of `build`, making the React elements (the description's parse, or the hand-written calls). */
   elements: number;
+  /** Of `elements`, decoding the text and the pre-pass over it. */
+  decode: number;
+  prepass: number;
   script: number;
   heap: number;
   count: number;
@@ -55,7 +58,14 @@ function shuffled<T>(xs: readonly T[]): T[] {
 
 type PageBench = {
   prepare(size: number, variant: Variant): Promise<{ elements: number; firstBuild: number }>;
-  run(variant: Variant): Promise<{ build: number; total: number; elements: number; elementsBuilt: number }>;
+  run(variant: Variant): Promise<{
+    build: number;
+    total: number;
+    elements: number;
+    elementsBuilt: number;
+    decode: number;
+    prepass: number;
+  }>;
   markup(size: number, variant: Variant): string;
 };
 const bench = <K extends keyof PageBench>(page: Page, name: K, ...args: Parameters<PageBench[K]>) =>
@@ -97,6 +107,8 @@ async function sample(browser: Browser, url: string, size: number, variant: Vari
       total: r.total,
       build: r.build,
       elements: r.elementsBuilt,
+      decode: r.decode,
+      prepass: r.prepass,
       script: ((after.ScriptDuration ?? 0) - (before.ScriptDuration ?? 0)) * 1000,
       heap: (retained.JSHeapUsedSize ?? 0) - (before.JSHeapUsedSize ?? 0),
       count: r.elements,
@@ -156,7 +168,11 @@ async function main() {
         console.log(
           `  ${v.padEnd(11)} DOM ${String(xs[0]?.count).padStart(6)}  total ${ms(median(xs.map((s) => s.total))).padStart(9)}` +
             `  to commit ${ms(median(xs.map((s) => s.build))).padStart(9)}` +
-            ` (elements ${ms(median(xs.map((s) => s.elements))).padStart(8)})` +
+            ` (elements ${ms(median(xs.map((s) => s.elements))).padStart(8)}` +
+            (v === "description"
+              ? `, decode ${ms(median(xs.map((s) => s.decode)))}, pre-pass ${ms(median(xs.map((s) => s.prepass)))}`
+              : "") +
+            ")" +
             `  script ${ms(median(xs.map((s) => s.script))).padStart(9)}` +
             `  heap ${mb(median(xs.map((s) => s.heap))).padStart(8)}`,
         );

@@ -445,12 +445,17 @@ function screenArea(): HTMLElement {
 
 /** Builds and mounts one variant's screen into `area`; answers how to take it away again. */
 let elementsBuilt = 0;
+/** Of the description's, decoding and the pre-pass. */
+let steps = { decode: 0, prepass: 0 };
 
 /** What a screen does with a description's text: decode it, run the pre-pass, build. */
 function fromText(text: string) {
+  const t0 = performance.now();
   const data = decodeDescription(text);
+  const t1 = performance.now();
   // everything the screen names was loaded before: the pre-pass finds nothing to fetch
   if (prepareDescription(data, ctx.app.settings) !== null) throw new Error("the pre-pass had to fetch");
+  steps = { decode: t1 - t0, prepass: performance.now() - t1 };
   return buildFromMap(data, ctx, listener);
 }
 
@@ -505,9 +510,14 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
 }
 
 /** Runs the timed work in a task of its own and answers once the frame after it is drawn. */
-function run(
-  variant: Variant,
-): Promise<{ build: number; total: number; elements: number; elementsBuilt: number }> {
+function run(variant: Variant): Promise<{
+  build: number;
+  total: number;
+  elements: number;
+  elementsBuilt: number;
+  decode: number;
+  prepass: number;
+}> {
   return new Promise((resolve) => {
     setTimeout(() => {
       const p = prepared;
@@ -528,6 +538,7 @@ function run(
             total: t2 - t0,
             elements,
             elementsBuilt: variant === "dom" ? 0 : elementsBuilt,
+            ...(variant === "description" ? steps : { decode: 0, prepass: 0 }),
           });
         };
         channel.port2.postMessage(null);
