@@ -255,7 +255,6 @@ export function handTree(p: Plan): ReactElement {
             ["--vireo-mx" as string]: "16px",
             ["--vireo-my" as string]: "8px",
             padding: "12px 12px 12px 12px",
-            flexDirection: "row",
             justifyContent: "flex-start",
             alignItems: "center",
           },
@@ -269,7 +268,6 @@ export function handTree(p: Plan): ReactElement {
             "data-vireo": "Padding",
             style: {
               padding: "0px 12px 0px 12px",
-              flexDirection: "column",
               justifyContent: "center",
               alignItems: "flex-start",
             },
@@ -286,7 +284,7 @@ export function handTree(p: Plan): ReactElement {
     {
       className: "vireo-flex vireo-col vireo-stretch",
       "data-fill": "wh",
-      style: { flexDirection: "column", justifyContent: "flex-start", alignItems: "stretch" },
+      style: { justifyContent: "flex-start", alignItems: "stretch" },
       "data-vireo": "Column",
     },
     children,
@@ -313,10 +311,8 @@ function el(
   return e;
 }
 
-const TEXT_CSS = { textAlign: "start", whiteSpace: "pre-wrap", overflowWrap: "break-word" };
 function text(value: string, css: Record<string, string>) {
-  const e = el("div", { "data-vireo": "Text", dir: "ltr" }, { ...css, ...TEXT_CSS }, [value]);
-  return e;
+  return el("div", { "data-vireo": "Text", class: "vireo-text", dir: "ltr" }, css, [value]);
 }
 const styled = (color: string, size: string | null, weight: string) => {
   const css: Record<string, string> = {
@@ -336,28 +332,16 @@ export function domTree(p: Plan): HTMLElement {
       kids.push(
         el(
           "div",
-          { "data-vireo": "Padding", dir: "ltr", "data-vireo-in": "Text" },
-          { padding: "16px 16px 4px 16px", ...styled("rgb(117, 117, 117)", "13px", "400"), ...TEXT_CSS },
+          { "data-vireo": "Padding", class: "vireo-text", dir: "ltr", "data-vireo-in": "Text" },
+          { padding: "16px 16px 4px 16px", ...styled("rgb(117, 117, 117)", "13px", "400") },
           [p.header(i)],
         ),
       );
     }
     const icon = el(
       "span",
-      { "data-vireo": "Icon", class: "material-icons", "aria-hidden": "true" },
-      {
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: "0",
-        width: "28px",
-        height: "28px",
-        fontSize: "28px",
-        lineHeight: "1",
-        overflow: "hidden",
-        userSelect: "none",
-        color: "rgb(255, 255, 255)",
-      },
+      { "data-vireo": "Icon", class: "material-icons vireo-icon", "aria-hidden": "true" },
+      { width: "28px", height: "28px", fontSize: "28px", color: "rgb(255, 255, 255)" },
       [c.glyph?.text ?? ""],
     );
     const column = el(
@@ -365,7 +349,6 @@ export function domTree(p: Plan): HTMLElement {
       { class: "vireo-flex vireo-col", "data-vireo": "Padding", "data-vireo-in": "Column" },
       {
         padding: "0px 12px 0px 12px",
-        flexDirection: "column",
         justifyContent: "center",
         alignItems: "flex-start",
       },
@@ -390,7 +373,6 @@ export function domTree(p: Plan): HTMLElement {
           "--vireo-mx": "16px",
           "--vireo-my": "8px",
           padding: "12px 12px 12px 12px",
-          flexDirection: "row",
           justifyContent: "flex-start",
           alignItems: "center",
         },
@@ -401,7 +383,7 @@ export function domTree(p: Plan): HTMLElement {
   return el(
     "div",
     { class: "vireo-flex vireo-col vireo-stretch", "data-fill": "wh", "data-vireo": "Column" },
-    { flexDirection: "column", justifyContent: "flex-start", alignItems: "stretch" },
+    { justifyContent: "flex-start", alignItems: "stretch" },
     kids,
   );
 }
