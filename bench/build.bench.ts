@@ -1,7 +1,9 @@
 // Building a screen in Chromium: a generated screen of cards (Column, Row, Container, Padding,
-// Text, Icon) of 1,000 and of 10,000 elements, built from its description with buildFromMap
-// and mounted, against the same tree written by hand as React elements with the same
-// components, and against plain DOM creation of the same markup. Every sample runs in a fresh
+// Text, Icon) of 1,000 and of 10,000 elements, decoded, pre-passed and built from its
+// description as a screen does, and mounted; against the same page as a React developer
+// writes it by hand (plain elements, their own styles), against the builder's markup written
+// by hand as React elements (the builder's own overhead), and against plain DOM creation of
+// that markup. Every sample runs in a fresh
 // browser context, the variants of a round in shuffled order; the timed work runs
 // synchronously in a page task up to the frame after the commit, after an untimed build of a
 // small screen of the same kind (so the timed build measures building, not compiling).
@@ -11,12 +13,16 @@ import { chromiumArgs, findChromiumBinary } from "../scripts/chromium.mjs";
 import { bundle, serve } from "./lib/chromium";
 import { printRows, type Row, row } from "./lib/stats";
 
-type Variant = "description" | "hand" | "dom";
-const VARIANTS: readonly Variant[] = ["description", "hand", "dom"];
+type Variant = "description" | "react" | "hand" | "dom";
+const VARIANTS: readonly Variant[] = ["description", "react", "hand", "dom"];
+/** The variants that make the builder's markup, which must be the same. */
+const SAME_MARKUP: readonly Variant[] = ["description", "hand", "dom"];
 const SIZES = (process.env.BENCH_SIZES ?? "1000,10000").split(",").map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 25);
-const GOAL_TOTAL = 1.1;
-const GOAL_SCRIPT = 1.3;
+const GOAL_TOTAL = 1.3;
+const GOAL_ELEMENTS = 1.2;
+const GOAL_MARKUP_TOTAL = 1.1;
+const GOAL_MARKUP_SCRIPT = 1.3;
 const GOAL_DOM_TOTAL = 1.3;
 const GOAL_FIRST = 1.3;
 
@@ -27,6 +33,9 @@ interface Sample {
   build: number;
   /** Of `build`, making the React elements (the description's parse, or the hand-written calls). */
   elements: number;
+  /** Of `elements`, decoding the text and the pre-pass over it. */
+  decode: number;
+  prepass: number;
   script: number;
   heap: number;
   count: number;
@@ -49,7 +58,14 @@ function shuffled<T>(xs: readonly T[]): T[] {
 
 type PageBench = {
   prepare(size: number, variant: Variant): Promise<{ elements: number; firstBuild: number }>;
-  run(variant: Variant): Promise<{ build: number; total: number; elements: number; elementsBuilt: number }>;
+  run(variant: Variant): Promise<{
+    build: number;
+    total: number;
+    elements: number;
+    elementsBuilt: number;
+    decode: number;
+    prepass: number;
+  }>;
   markup(size: number, variant: Variant): string;
 };
 const bench = <K extends keyof PageBench>(page: Page, name: K, ...args: Parameters<PageBench[K]>) =>
@@ -91,6 +107,8 @@ async function sample(browser: Browser, url: string, size: number, variant: Vari
       total: r.total,
       build: r.build,
       elements: r.elementsBuilt,
+      decode: r.decode,
+      prepass: r.prepass,
       script: ((after.ScriptDuration ?? 0) - (before.ScriptDuration ?? 0)) * 1000,
       heap: (retained.JSHeapUsedSize ?? 0) - (before.JSHeapUsedSize ?? 0),
       count: r.elements,
@@ -110,18 +128,18 @@ async function main() {
   const browser = await chromium.launch({ executablePath, args: chromiumArgs(), headless: true });
   let failed = false;
   try {
-    // all three must make the same markup, or the comparison means nothing
+    // the builder's markup written by hand must be the builder's, or that comparison means nothing
     {
       const { context, page } = await open(browser, server.url);
-      const made = await Promise.all(VARIANTS.map((v) => bench(page, "markup", 60, v)));
+      const made = await Promise.all(SAME_MARKUP.map((v) => bench(page, "markup", 60, v)));
       await context.close();
       if (made.some((m) => m !== made[0])) {
         const at = [...(made[0] as string)].findIndex((c, i) => made.some((m) => m[i] !== c));
         for (const [i, m] of made.entries())
           console.log(
-            `${VARIANTS[i]}: …${m.slice(Math.max(0, at - 80), at + Number(process.env.BENCH_SHOW ?? 120))}`,
+            `${SAME_MARKUP[i]}: …${m.slice(Math.max(0, at - 80), at + Number(process.env.BENCH_SHOW ?? 120))}`,
           );
-        throw new Error("the three variants make different markup");
+        throw new Error("the variants in the builder's markup make different markup");
       }
     }
 
@@ -144,13 +162,17 @@ async function main() {
       const of = (v: Variant) => samples.get(key(size, v)) as Sample[];
       const ratios = (a: Variant, b: Variant, f: (s: Sample) => number) =>
         of(a).map((s, i) => f(s) / f(of(b)[i] as Sample));
-      console.log(`\n${size.toLocaleString("en")} elements (${of("description")[0]?.count} built)`);
+      console.log(`\n${size.toLocaleString("en")} descriptions`);
       for (const v of VARIANTS) {
         const xs = of(v);
         console.log(
-          `  ${v.padEnd(11)} total ${ms(median(xs.map((s) => s.total))).padStart(9)}` +
+          `  ${v.padEnd(11)} DOM ${String(xs[0]?.count).padStart(6)}  total ${ms(median(xs.map((s) => s.total))).padStart(9)}` +
             `  to commit ${ms(median(xs.map((s) => s.build))).padStart(9)}` +
-            ` (elements ${ms(median(xs.map((s) => s.elements))).padStart(8)})` +
+            ` (elements ${ms(median(xs.map((s) => s.elements))).padStart(8)}` +
+            (v === "description"
+              ? `, decode ${ms(median(xs.map((s) => s.decode)))}, pre-pass ${ms(median(xs.map((s) => s.prepass)))}`
+              : "") +
+            ")" +
             `  script ${ms(median(xs.map((s) => s.script))).padStart(9)}` +
             `  heap ${mb(median(xs.map((s) => s.heap))).padStart(8)}`,
         );
@@ -158,19 +180,34 @@ async function main() {
       const n = size.toLocaleString("en");
       rows.push(
         row(
-          `build ${n} from text / hand-written, total`,
-          ratios("description", "hand", (s) => s.total),
+          `build ${n} from text / React by hand, total`,
+          ratios("description", "react", (s) => s.total),
           GOAL_TOTAL,
         ),
         row(
-          `build ${n} from text / hand-written, script`,
-          ratios("description", "hand", (s) => s.script),
-          GOAL_SCRIPT,
+          `build ${n} from text / React by hand, script`,
+          ratios("description", "react", (s) => s.script),
+          null,
         ),
         row(
-          `build ${n} from text / hand-written, heap`,
-          ratios("description", "hand", (s) => s.heap),
+          `build ${n} from text / React by hand, DOM elements`,
+          ratios("description", "react", (s) => s.count),
+          GOAL_ELEMENTS,
+        ),
+        row(
+          `build ${n} from text / React by hand, heap`,
+          ratios("description", "react", (s) => s.heap),
           null,
+        ),
+        row(
+          `build ${n} from text / its markup by hand, total`,
+          ratios("description", "hand", (s) => s.total),
+          GOAL_MARKUP_TOTAL,
+        ),
+        row(
+          `build ${n} from text / its markup by hand, script`,
+          ratios("description", "hand", (s) => s.script),
+          GOAL_MARKUP_SCRIPT,
         ),
         row(
           `build ${n} from text / plain DOM, total`,
@@ -181,8 +218,8 @@ async function main() {
       if (size === SIZES[0])
         rows.push(
           row(
-            "first build of a small screen on cold code / hand-written",
-            ratios("description", "hand", (s) => s.first),
+            "first build of a small screen on cold code / React by hand",
+            ratios("description", "react", (s) => s.first),
             GOAL_FIRST,
           ),
         );

@@ -1,15 +1,17 @@
-// The page of the build benchmark: one screen of cards made three ways, from a description
-// through buildFromMap, by hand as React elements with the same components, and as plain DOM
-// of the same markup. The node script loads it in a fresh browser context per sample.
+// The page of the build benchmark: one screen of cards made four ways: from a description
+// through buildFromMap, as a React developer would write it by hand (plain elements and the
+// styles they need), by hand as React elements in Vireo's own markup (the builder's overhead
+// alone), and as plain DOM of that markup. The node script loads it in a fresh browser
+// context per sample.
 import { createTheme } from "@mui/material/styles";
 import { createElement, type ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
-import { buildFromMap } from "../src/vireo/builder/builder";
+import { buildFromMap, decodeDescription } from "../src/vireo/builder/builder";
 import { RootScope } from "../src/vireo/builder/context";
+import { prepare as prepareDescription } from "../src/vireo/builder/prepare";
 import type { BuildContext, ClickListener, NavigatorHandle } from "../src/vireo/core/types";
 import { resolveSettings } from "../src/vireo/engine/settings";
-import { decodeJson, type JsonValue } from "../src/vireo/json";
 import {
   argb,
   getIconUsingPrefix,
@@ -24,7 +26,7 @@ import { defaultParserTable } from "../src/vireo/widgets/parsers";
 import { textElement } from "../src/vireo/widgets/text/textElement";
 import "../src/vireo/widgets/kit/styles";
 
-export type Variant = "description" | "hand" | "dom";
+export type Variant = "description" | "react" | "hand" | "dom";
 
 // ---------------------------------------------------------------- the screen's data
 
@@ -69,7 +71,7 @@ function random(seed: number) {
   };
 }
 
-const PER_CARD = 7; // Container, Row, Icon, Padding, Column, Text, Text
+const PER_CARD = 7; // Container, Row, Icon, Padding, Column, Text, Text (descriptions)
 const PER_HEADER = 2; // Padding, Text
 const GROUP = 10;
 
@@ -135,7 +137,52 @@ export function description(p: Plan): unknown {
   return { type: "Column", mainAxisAlignment: "start", crossAxisAlignment: "stretch", children };
 }
 
-// ---------------------------------------------------------------- by hand, as React elements
+// ---------------------------------------------------------------- as a React developer writes it
+
+// what the page looks like, in the styles one would write for it: a column of cards, each a
+// row of an icon and two lines of text
+const HEADER_CSS = { padding: "16px 16px 4px", fontSize: 13, color: "#757575" } as const;
+const CARD_CSS = {
+  display: "flex",
+  alignItems: "center",
+  margin: "4px 8px",
+  padding: 12,
+  borderRadius: 8,
+} as const;
+const ICON_CSS = { fontSize: 28, width: 28, height: 28, color: "#fff", flexShrink: 0 } as const;
+const LINES_CSS = { display: "flex", flexDirection: "column", padding: "0 12px" } as const;
+const TITLE_CSS = { fontSize: 16, fontWeight: 700, color: "#fff" } as const;
+const SUBTITLE_CSS = { color: "rgba(255, 255, 255, 0.88)" } as const;
+
+function ReactCard({ card }: { card: Card }) {
+  return (
+    <div style={{ ...CARD_CSS, backgroundColor: card.color }}>
+      <span className="material-icons" aria-hidden style={ICON_CSS}>
+        {card.glyph?.text}
+      </span>
+      <div style={LINES_CSS}>
+        <div style={TITLE_CSS}>{card.title}</div>
+        <div style={SUBTITLE_CSS}>{card.subtitle}</div>
+      </div>
+    </div>
+  );
+}
+
+export function reactTree(p: Plan): ReactElement {
+  const children: ReactElement[] = [];
+  p.cards.forEach((c, i) => {
+    if (i % GROUP === 0)
+      children.push(
+        <div key={p.header(i)} style={HEADER_CSS}>
+          {p.header(i)}
+        </div>,
+      );
+    children.push(<ReactCard key={c.title} card={c} />);
+  });
+  return <div style={{ display: "flex", flexDirection: "column" }}>{children}</div>;
+}
+
+// ---------------------------------------------------------------- by hand, in Vireo's markup
 
 const style = (color: number | null, fontSize: number | null, fontWeight: 400 | 700): TextStyle => ({
   color: color === null ? null : argb(color),
@@ -161,21 +208,34 @@ const TITLE_STYLE = style(0xffffffff, 16, 700);
 const SUBTITLE_STYLE = style(0xe0ffffff, null, 400);
 const hex = (c: string) => colorToCss(Number.parseInt(`FF${c.slice(1)}`, 16));
 
+// A box whose only job is its style is drawn by its child's element: the text's, the row's
+// and the column's here, each named with the box's type and its own.
+function folded(box: string, child: ReactElement, padding: string, key?: number): ReactElement {
+  const props = child.props as { style: object; "data-vireo": string };
+  return createElement(
+    "div",
+    {
+      ...props,
+      key,
+      "data-vireo": box,
+      style: { padding, ...props.style },
+      "data-vireo-in": props["data-vireo"],
+    },
+    (child.props as { children?: ReactElement }).children,
+  );
+}
+
 export function handTree(p: Plan): ReactElement {
   const h = createElement;
   const children: ReactElement[] = [];
   p.cards.forEach((c, i) => {
     if (i % GROUP === 0) {
       children.push(
-        h(
-          "div",
-          {
-            key: children.length,
-            className: "vireo-cell vireo-pass",
-            style: { padding: "16px 16px 4px 16px" },
-            "data-vireo": "Padding",
-          },
+        folded(
+          "Padding",
           textElement("Text", layout(HEADER_STYLE), p.header(i)),
+          "16px 16px 4px 16px",
+          children.length,
         ),
       );
     }
@@ -184,8 +244,9 @@ export function handTree(p: Plan): ReactElement {
         "div",
         {
           key: children.length,
-          className: "vireo-cell",
+          className: "vireo-flex vireo-row",
           "data-fill": "wh",
+          "data-vireo": "Container",
           style: {
             backgroundColor: hex(c.color),
             borderRadius: "8px",
@@ -194,38 +255,26 @@ export function handTree(p: Plan): ReactElement {
             ["--vireo-mx" as string]: "16px",
             ["--vireo-my" as string]: "8px",
             padding: "12px 12px 12px 12px",
-            justifyContent: "center",
+            justifyContent: "flex-start",
             alignItems: "center",
           },
-          "data-vireo": "Container",
+          "data-vireo-in": "Row",
         },
+        iconElement(c.glyph, { size: 28, color: 0xffffffff, direction: "ltr", "data-vireo": "Icon" }),
         h(
           "div",
           {
-            className: "vireo-flex vireo-row",
-            "data-fill": "w",
-            style: { flexDirection: "row", justifyContent: "flex-start", alignItems: "center" },
-            "data-vireo": "Row",
-          },
-          iconElement(c.glyph, { size: 28, color: 0xffffffff, direction: "ltr", "data-vireo": "Icon" }),
-          h(
-            "div",
-            {
-              className: "vireo-cell vireo-pass",
-              style: { padding: "0px 12px 0px 12px" },
-              "data-vireo": "Padding",
+            className: "vireo-flex vireo-col",
+            "data-vireo": "Padding",
+            style: {
+              padding: "0px 12px 0px 12px",
+              justifyContent: "center",
+              alignItems: "flex-start",
             },
-            h(
-              "div",
-              {
-                className: "vireo-flex vireo-col",
-                style: { flexDirection: "column", justifyContent: "center", alignItems: "flex-start" },
-                "data-vireo": "Column",
-              },
-              textElement("Text", layout(TITLE_STYLE), c.title),
-              textElement("Text", layout(SUBTITLE_STYLE), c.subtitle),
-            ),
-          ),
+            "data-vireo-in": "Column",
+          },
+          textElement("Text", layout(TITLE_STYLE), c.title),
+          textElement("Text", layout(SUBTITLE_STYLE), c.subtitle),
         ),
       ),
     );
@@ -235,7 +284,7 @@ export function handTree(p: Plan): ReactElement {
     {
       className: "vireo-flex vireo-col vireo-stretch",
       "data-fill": "wh",
-      style: { flexDirection: "column", justifyContent: "flex-start", alignItems: "stretch" },
+      style: { justifyContent: "flex-start", alignItems: "stretch" },
       "data-vireo": "Column",
     },
     children,
@@ -262,10 +311,8 @@ function el(
   return e;
 }
 
-const TEXT_CSS = { textAlign: "start", whiteSpace: "pre-wrap", overflowWrap: "break-word" };
 function text(value: string, css: Record<string, string>) {
-  const e = el("div", { "data-vireo": "Text", dir: "ltr" }, { ...css, ...TEXT_CSS }, [value]);
-  return e;
+  return el("div", { "data-vireo": "Text", class: "vireo-text", dir: "ltr" }, css, [value]);
 }
 const styled = (color: string, size: string | null, weight: string) => {
   const css: Record<string, string> = {
@@ -285,57 +332,40 @@ export function domTree(p: Plan): HTMLElement {
       kids.push(
         el(
           "div",
-          { class: "vireo-cell vireo-pass", "data-vireo": "Padding" },
-          { padding: "16px 16px 4px 16px" },
-          [text(p.header(i), styled("rgb(117, 117, 117)", "13px", "400"))],
+          { "data-vireo": "Padding", class: "vireo-text", dir: "ltr", "data-vireo-in": "Text" },
+          { padding: "16px 16px 4px 16px", ...styled("rgb(117, 117, 117)", "13px", "400") },
+          [p.header(i)],
         ),
       );
     }
     const icon = el(
       "span",
-      { "data-vireo": "Icon", class: "material-icons", "aria-hidden": "true" },
-      {
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: "0",
-        width: "28px",
-        height: "28px",
-        fontSize: "28px",
-        lineHeight: "1",
-        overflow: "hidden",
-        userSelect: "none",
-        color: "rgb(255, 255, 255)",
-      },
+      { "data-vireo": "Icon", class: "material-icons vireo-icon", "aria-hidden": "true" },
+      { width: "28px", height: "28px", fontSize: "28px", color: "rgb(255, 255, 255)" },
       [c.glyph?.text ?? ""],
     );
     const column = el(
       "div",
-      { class: "vireo-flex vireo-col", "data-vireo": "Column" },
-      { flexDirection: "column", justifyContent: "center", alignItems: "flex-start" },
+      { class: "vireo-flex vireo-col", "data-vireo": "Padding", "data-vireo-in": "Column" },
+      {
+        padding: "0px 12px 0px 12px",
+        justifyContent: "center",
+        alignItems: "flex-start",
+      },
       [
         text(c.title, styled("rgb(255, 255, 255)", "16px", "700")),
         text(c.subtitle, styled("rgba(255, 255, 255, 0.878)", null, "400")),
       ],
     );
-    const row = el(
-      "div",
-      { class: "vireo-flex vireo-row", "data-fill": "w", "data-vireo": "Row" },
-      { flexDirection: "row", justifyContent: "flex-start", alignItems: "center" },
-      [
-        icon,
-        el(
-          "div",
-          { class: "vireo-cell vireo-pass", "data-vireo": "Padding" },
-          { padding: "0px 12px 0px 12px" },
-          [column],
-        ),
-      ],
-    );
     kids.push(
       el(
         "div",
-        { class: "vireo-cell", "data-fill": "wh", "data-vireo": "Container" },
+        {
+          class: "vireo-flex vireo-row",
+          "data-fill": "wh",
+          "data-vireo": "Container",
+          "data-vireo-in": "Row",
+        },
         {
           backgroundColor: hex(c.color),
           borderRadius: "8px",
@@ -343,17 +373,17 @@ export function domTree(p: Plan): HTMLElement {
           "--vireo-mx": "16px",
           "--vireo-my": "8px",
           padding: "12px 12px 12px 12px",
-          justifyContent: "center",
+          justifyContent: "flex-start",
           alignItems: "center",
         },
-        [row],
+        [icon, column],
       ),
     );
   });
   return el(
     "div",
     { class: "vireo-flex vireo-col vireo-stretch", "data-fill": "wh", "data-vireo": "Column" },
-    { flexDirection: "column", justifyContent: "flex-start", alignItems: "stretch" },
+    { justifyContent: "flex-start", alignItems: "stretch" },
     kids,
   );
 }
@@ -397,14 +427,28 @@ function screenArea(): HTMLElement {
 
 /** Builds and mounts one variant's screen into `area`; answers how to take it away again. */
 let elementsBuilt = 0;
+/** Of the description's, decoding and the pre-pass. */
+let steps = { decode: 0, prepass: 0 };
 
-function mount(variant: Variant, p: Plan, data: JsonValue | null, area: HTMLElement): () => void {
+/** What a screen does with a description's text: decode it, run the pre-pass, build. */
+function fromText(text: string) {
+  const t0 = performance.now();
+  const data = decodeDescription(text);
+  const t1 = performance.now();
+  // everything the screen names was loaded before: the pre-pass finds nothing to fetch
+  if (prepareDescription(data, ctx.app.settings) !== null) throw new Error("the pre-pass had to fetch");
+  steps = { decode: t1 - t0, prepass: performance.now() - t1 };
+  return buildFromMap(data, ctx, listener);
+}
+
+function mount(variant: Variant, p: Plan, text: string | null, area: HTMLElement): () => void {
   if (variant === "dom") {
     area.append(domTree(p));
     return () => area.replaceChildren();
   }
   const t = performance.now();
-  const tree = variant === "description" ? buildFromMap(data, ctx, listener) : handTree(p);
+  const tree =
+    variant === "description" ? fromText(text as string) : variant === "react" ? reactTree(p) : handTree(p);
   elementsBuilt = performance.now() - t;
   const root = createRoot(area);
   flushSync(() => root.render(tree));
@@ -425,7 +469,7 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
   // the description arrives as text from the server: the timed build decodes it, as a screen does
   const asText = (q: Plan) => (variant === "description" ? JSON.stringify(description(q)) : null);
   const text = asText(p);
-  installTables(variant);
+  await installTables(variant);
   // the icon font loads once, before anything is timed
   const probe = document.createElement("span");
   probe.className = "material-icons";
@@ -439,7 +483,7 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
   const smallText = asText(small);
   const area = screenArea();
   const t0 = performance.now();
-  const unmount = mount(variant, small, smallText === null ? null : decodeJson(smallText), area);
+  const unmount = mount(variant, small, smallText, area);
   const firstBuild = performance.now() - t0;
   unmount();
   area.remove();
@@ -448,16 +492,21 @@ async function prepare(size: number, variant: Variant): Promise<{ elements: numb
 }
 
 /** Runs the timed work in a task of its own and answers once the frame after it is drawn. */
-function run(
-  variant: Variant,
-): Promise<{ build: number; total: number; elements: number; elementsBuilt: number }> {
+function run(variant: Variant): Promise<{
+  build: number;
+  total: number;
+  elements: number;
+  elementsBuilt: number;
+  decode: number;
+  prepass: number;
+}> {
   return new Promise((resolve) => {
     setTimeout(() => {
       const p = prepared;
       if (!p) throw new Error("prepare first");
       const area = screenArea();
       const t0 = performance.now();
-      mount(variant, p.plan, p.text === null ? null : decodeJson(p.text), area);
+      mount(variant, p.plan, p.text, area);
       const t1 = performance.now();
       // the frame runs its style, layout and paint after the animation callbacks; a message
       // posted from one is handled once that frame is done
@@ -465,12 +514,13 @@ function run(
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           const t2 = performance.now();
-          const elements = area.querySelectorAll("[data-vireo]").length;
+          const elements = area.getElementsByTagName("*").length;
           resolve({
             build: t1 - t0,
             total: t2 - t0,
             elements,
             elementsBuilt: variant === "dom" ? 0 : elementsBuilt,
+            ...(variant === "description" ? steps : { decode: 0, prepass: 0 }),
           });
         };
         channel.port2.postMessage(null);
@@ -479,25 +529,22 @@ function run(
   });
 }
 
-// Tables made once per run (the colour names; the icon names were
-// looked up by plan()) belong to the app's start, not to building a screen.
-function installTables(variant: Variant): void {
+// Tables made once per run (the colour names, the expression parser, the fonts; the icon
+// names were looked up by plan()) belong to the app's start, not to building a screen: the
+// pre-pass of a small screen of the same kind fetches them.
+async function installTables(variant: Variant): Promise<void> {
   if (variant !== "description") return;
   parseHexColor("white");
+  await prepareDescription(decodeDescription(JSON.stringify(description(plan(60)))), ctx.app.settings);
 }
 
-/** The markup one variant makes, to check that all three make the same. */
+/** The markup one variant makes, to check that the variants in Vireo's markup make the same. */
 async function markup(size: number, variant: Variant): Promise<string> {
   await loadValueReaders();
-  installTables(variant);
+  await installTables(variant);
   const p = plan(size);
   const area = screenArea();
-  const unmount = mount(
-    variant,
-    p,
-    variant === "description" ? decodeJson(JSON.stringify(description(p))) : null,
-    area,
-  );
+  const unmount = mount(variant, p, variant === "description" ? JSON.stringify(description(p)) : null, area);
   const html = area.innerHTML;
   unmount();
   area.remove();

@@ -4,6 +4,7 @@
 // font size written as a whole real (`16.0`), which takes the marking path. Each round times
 // every variant once, in shuffled order, over a batch; the figures are the per-round ratios.
 import { parse } from "lossless-json";
+import { decodeDescription } from "../src/vireo/builder/builder";
 import { decodeJson, JsonReal } from "../src/vireo/json";
 import { printRows, row, shuffled } from "./lib/stats";
 
@@ -17,7 +18,7 @@ function screen(cards: number): unknown {
       type: "Container",
       margin: "4,8",
       padding: 12,
-      color: i % 2 ? "#3F51B5" : "teal",
+      color: i % 2 ? "#1E88E5" : "teal",
       borderRadius: 8,
       onClick: `route://shop/items?card=${i}`,
       child: {
@@ -59,6 +60,8 @@ for (const t of [plain, reals]) {
 const variants = {
   "JSON.parse plain": () => JSON.parse(plain),
   "decodeJson plain": () => decodeJson(plain),
+  // as a screen reads it: no deeper than a screen may be
+  "screen plain": () => decodeDescription(plain),
   "JSON.parse reals": () => JSON.parse(reals),
   "decodeJson reals": () => decodeJson(reals),
   "previous reals": () => previous(reals),
@@ -73,18 +76,25 @@ function time(name: Name): number {
 }
 
 for (const name of Object.keys(variants) as Name[]) time(name); // warm-up
-const ratios = { plain: [] as number[], reals: [] as number[], previous: [] as number[] };
+const ratios = {
+  plain: [] as number[],
+  screen: [] as number[],
+  reals: [] as number[],
+  previous: [] as number[],
+};
 for (let r = 0; r < ROUNDS; r++) {
   const t = {} as Record<Name, number>;
   for (const name of shuffled(Object.keys(variants) as Name[])) t[name] = time(name);
   ratios.plain.push(t["decodeJson plain"] / t["JSON.parse plain"]);
+  ratios.screen.push(t["screen plain"] / t["JSON.parse plain"]);
   ratios.reals.push(t["decodeJson reals"] / t["JSON.parse reals"]);
   ratios.previous.push(t["decodeJson reals"] / t["previous reals"]);
 }
 
 console.log(`description of ${(plain.length / 1024).toFixed(0)} KB, ${ROUNDS} rounds of ${BATCH}`);
 const rows = [
-  row("decode / JSON.parse, no whole reals", ratios.plain, 1.5),
+  row("decode / JSON.parse, no whole reals", ratios.plain, 1.2),
+  row("decode with the depth bound / JSON.parse, no whole reals", ratios.screen, null),
   row("decode / JSON.parse, with whole reals", ratios.reals, null),
   row("decode / previous decoder, with whole reals", ratios.previous, 1.0),
 ];

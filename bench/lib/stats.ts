@@ -26,6 +26,9 @@ export interface Row {
   median: number;
   q1: number;
   q3: number;
+  /** The smallest and largest ratio of the run; a row of one figure leaves them out. */
+  min?: number;
+  max?: number;
   met: boolean | null;
 }
 
@@ -38,6 +41,8 @@ export function row(figure: string, ratios: readonly number[], limit: number | n
     median,
     q1: quantile(ratios, 0.25),
     q3: quantile(ratios, 0.75),
+    min: quantile(ratios, 0),
+    max: quantile(ratios, 1),
     met: limit === null ? null : median <= limit,
   };
 }
@@ -50,6 +55,7 @@ export function table(rows: readonly Row[]): void {
       figure: r.figure,
       goal: r.goal,
       median: f(r.median),
+      "min / median / max": `${f(r.min ?? r.median)} / ${f(r.median)} / ${f(r.max ?? r.median)}`,
       IQR: `${f(r.q1)}-${f(r.q3)}`,
       met: r.met === null ? "" : r.met ? "yes" : "NO",
     })),

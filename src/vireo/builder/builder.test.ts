@@ -16,6 +16,7 @@ import {
 } from "./builder";
 import { NonResponseWidgetClickListener } from "./listeners";
 import { registerDescriptionRoot } from "./paths";
+import { collectNeeds } from "./prepare";
 
 const seen: Array<{ type: string; map: unknown; listener: ClickListener }> = [];
 const recorder = (widgetName: string): WidgetParser => ({
@@ -232,6 +233,28 @@ describe("the depth limit", () => {
     seen.length = 0;
     expect(() => buildFromMap(ladder(MAX_DESCRIPTION_DEPTH + 1, wrap), ctx)).toThrow(DescriptionDepthError);
     expect(seen).toEqual([]);
+  });
+
+  it.each(ways)("through %s after the pre-pass: its verdicts, with no walk of the build's own", (_, wrap) => {
+    // the root counts the walks over its keys: the pre-pass makes one, the build none more
+    const counted = (d: JsonObject) => {
+      const walks = { n: 0 };
+      const root = new Proxy(d, {
+        ownKeys: (t) => {
+          walks.n++;
+          return Reflect.ownKeys(t);
+        },
+      });
+      collectNeeds(root);
+      return { root, walks };
+    };
+    const fits = counted(ladder(MAX_DESCRIPTION_DEPTH, wrap));
+    expect(buildFromMap(fits.root, ctx)).not.toBeNull();
+    expect(fits.walks.n).toBe(1);
+    const deep = counted(ladder(MAX_DESCRIPTION_DEPTH + 1, wrap));
+    seen.length = 0;
+    expect(() => buildFromMap(deep.root, ctx)).toThrow(DescriptionDepthError);
+    expect([seen, deep.walks.n]).toEqual([[], 1]);
   });
 
   it("refuses a 10,000-deep ladder without overflowing the stack, from every entry point", () => {

@@ -71,6 +71,15 @@ export function depthRefusal(root: unknown): DescriptionDepthError | undefined {
   return undefined;
 }
 
+// The verdicts of walks made before a build: the pre-pass walks a screen's description once
+// and leaves its verdict here, so that building it (and rebuilding it) walks nothing again.
+const walked = new WeakMap<object, DescriptionDepthError | null>();
+
+/** Keeps the depth verdict of a walk over `root` made before it is built. */
+export function rememberDepth(root: object, refusal: DescriptionDepthError | undefined): void {
+  walked.set(root, refusal ?? null);
+}
+
 /** The stand-in of a bare children-list item while it is built: its warning names the slot. */
 let pendingSlot: { item: object; list: unknown[]; index: number } | null = null;
 
@@ -116,7 +125,8 @@ function buildFromMap(
   const type = ownValue(map, "type");
   if (typeof type !== "string") throw new DescriptionTypeError("type", "a text", type);
   if (nesting === 0) {
-    const refusal = depthRefusal(map);
+    const known = walked.get(map);
+    const refusal = known === undefined ? depthRefusal(map) : (known ?? undefined);
     if (refusal) {
       log().warning(`${TEXTS.parserError}${type}`, descriptionPath(map));
       throw refusal;

@@ -5,11 +5,13 @@
 // a tap (a dialog's colour), in an overlay, or in a glyph a type draws itself. What a screen
 // shows then never depends on what happened to be loaded before it.
 
+import { DescriptionDepthError } from "../core/errors";
 import type { VireoSettings } from "../core/types";
 import { isJsonObject } from "../json";
 import { loadWhatIsRead, missedDuring } from "../platform/lazy";
 import { type BuiltInIcon, builtInIcon, getIconUsingPrefix, type IconGlyph, parseHexColor } from "../values";
 import { touchExpression } from "../values/expression";
+import { MAX_DESCRIPTION_DEPTH, MAX_JSON_DEPTH, rememberDepth } from "./builder";
 import { isLazyParser } from "./table";
 
 export interface Needs {
@@ -51,7 +53,11 @@ const OWN_GLYPHS: Readonly<Record<string, readonly BuiltInIcon[]>> = {
 // its pictures are bundled, in the chunk of pictures that the first of them fetches
 const ERROR_PICTURE = "assets/error/unhappy.png";
 
-/** Collects what a description may ask for. A loop, not recursion: descriptions may be deep. */
+/**
+ * Collects what a description may ask for, and measures its depth on the way, as the builder
+ * would before building it (which then trusts this walk). A loop, not recursion: descriptions
+ * may be deep.
+ */
 export function collectNeeds(root: unknown): Needs {
   const needs = {
     types: new Set<string>(),
@@ -61,31 +67,67 @@ export function collectNeeds(root: unknown): Needs {
     faces: new Set<string>(),
     fonts: new Set<string>(),
   };
-  // [value, the key it is under, whether an icon's name may be under that key]
-  const stack: [unknown, string, boolean][] = [[root, "", false]];
-  while (stack.length > 0) {
-    const [value, key, named] = stack.pop() as [unknown, string, boolean];
+  // per value: the key it is under, whether an icon's name may be under that key, its level
+  // of objects and lists and how many descriptions hold it (side by side, not in tuples: a
+  // screen has tens of thousands of values)
+  const values: unknown[] = [root];
+  const keys: string[] = [""];
+  const named: boolean[] = [false];
+  const levels: number[] = [0];
+  const depths: number[] = [0];
+  let refusal: DescriptionDepthError | undefined;
+  while (values.length > 0) {
+    const value = values.pop();
+    const key = keys.pop() as string;
+    const isNamed = named.pop() as boolean;
+    const level = (levels.pop() as number) + 1;
+    let depth = depths.pop() as number;
     if (typeof value === "string") {
       if (value.length > SHORT) continue;
-      if (COLOR_KEY.test(key)) for (const part of [value, ...value.split(",")]) needs.colors.add(part.trim());
-      else if (ICON_KEY.test(key) || (named && NAME_KEY.test(key))) {
+      if (COLOR_KEY.test(key)) {
+        needs.colors.add(value.trim());
+        if (value.includes(",")) for (const part of value.split(",")) needs.colors.add(part.trim());
+      } else if (ICON_KEY.test(key) || (isNamed && NAME_KEY.test(key))) {
         if (NAME.test(value)) needs.icons.add(value);
       } else (FONT_KEY.test(key) ? needs.fonts : needs.texts).add(value);
-    } else if (Array.isArray(value)) {
-      for (const item of value) stack.push([item, key, named]);
+      continue;
+    }
+    if (typeof value !== "object" || value === null) continue;
+    // the first refusal is the builder's; what lies past it is still read, as it was before
+    if (level > MAX_JSON_DEPTH)
+      refusal ??= new DescriptionDepthError(MAX_JSON_DEPTH, "levels of objects and lists");
+    if (Array.isArray(value)) {
+      for (const item of value) {
+        values.push(item);
+        keys.push(key);
+        named.push(isNamed);
+        levels.push(level);
+        depths.push(depth);
+      }
     } else if (isJsonObject(value)) {
       const type = Object.hasOwn(value, "type") ? value.type : undefined;
       if (typeof type === "string") {
+        if (++depth > MAX_DESCRIPTION_DEPTH)
+          refusal ??= new DescriptionDepthError(MAX_DESCRIPTION_DEPTH, "descriptions");
         needs.types.add(type);
-        const own = [...(OWN_GLYPHS[type] ?? [])];
-        if (type === "Icon" && value.data == null && value.icon == null) own.push("android");
-        for (const name of own) needs.faces.add(faceOf(builtInIcon(name)));
+        const own = OWN_GLYPHS[type];
+        if (own) for (const name of own) needs.faces.add(faceOf(builtInIcon(name)));
+        if (type === "Icon" && value.data == null && value.icon == null)
+          needs.faces.add(faceOf(builtInIcon("android")));
         if (type === "Error") needs.texts.add(ERROR_PICTURE);
       }
       const iconOwner = type === "Icon" || type === undefined;
-      for (const k of Object.keys(value)) if (k !== "type") stack.push([value[k], k, iconOwner]);
+      for (const k of Object.keys(value)) {
+        if (k === "type") continue;
+        values.push(value[k]);
+        keys.push(k);
+        named.push(iconOwner);
+        levels.push(level);
+        depths.push(depth);
+      }
     }
   }
+  if (typeof root === "object" && root !== null) rememberDepth(root, refusal);
   return needs;
 }
 

@@ -42,9 +42,10 @@ export type Readable = JsonObject | { readonly "~keys"?: JsonValue | ((key: neve
 
 const REAL_SYNTAX = /[.eE]/;
 
-// Anything that could be a whole real (`3.0`, `2.50e1`, `1e2`), also inside strings: a text
-// without one decodes exactly as the browser's own parser decodes it.
-const MAYBE_WHOLE_REAL = /\d[eE]|\.0+(?![0-9])/;
+// Anything that could be a whole real (`3.0`, `2.50e1`, `1e2`) where a value starts (the text's
+// start, after a colon, a comma or a bracket), also inside strings: a text without one decodes
+// exactly as the browser's own parser decodes it. Hex colours ("#1E88E5") are not taken for one.
+const MAYBE_WHOLE_REAL = /(?:^|[:,[])\s*-?\d+(?:\.0+(?![0-9])|(?:\.\d+)?[eE])/;
 const NUMBER_TOKEN = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 // Whole reals are handed through the browser's parser as texts behind this private-use mark.
 const MARK = "\uE000";
@@ -74,11 +75,14 @@ export interface DecodeOptions {
  * A repeated key keeps its last value, as `JSON.parse` does.
  */
 export function decodeJson(text: string, options: DecodeOptions = {}): JsonValue {
-  if (options.maxDepth !== undefined) refuseDeeperThan(text, options.maxDepth);
-  if (!MAYBE_WHOLE_REAL.test(text)) return JSON.parse(text) as JsonValue;
+  const limit = options.maxDepth;
+  const maybeReal = MAYBE_WHOLE_REAL.test(text);
   // a text that holds the mark itself, as a character or an escape, is read without it
-  if (text.includes(MARK) || MARK_ESCAPE.test(text)) return parse(text, null, parseNumber) as JsonValue;
-  const marked = markWholeReals(text);
+  const unmarkable = maybeReal && (text.includes(MARK) || MARK_ESCAPE.test(text));
+  if (limit !== undefined && (!maybeReal || unmarkable)) refuseDeeperThan(text, limit);
+  if (!maybeReal) return JSON.parse(text) as JsonValue;
+  if (unmarkable) return parse(text, null, parseNumber) as JsonValue;
+  const marked = markWholeReals(text, limit);
   if (marked.count === 0) return JSON.parse(text) as JsonValue;
   let value: JsonValue;
   try {
@@ -92,14 +96,16 @@ export function decodeJson(text: string, options: DecodeOptions = {}): JsonValue
 
 /** The position of the quote that closes the string opened at `start`, escapes skipped. */
 function stringEnd(text: string, start: number): number {
-  let i = start + 1;
-  while (i < text.length) {
-    const d = text.charCodeAt(i);
-    if (d === 92) i += 2;
-    else if (d === 34) return i;
-    else i++;
+  // texts are most of a description: the engine's own search steps over them
+  let q = text.indexOf('"', start + 1);
+  while (q !== -1) {
+    let b = q - 1;
+    while (text.charCodeAt(b) === 92) b--;
+    // an even run of backslashes before it escapes only itself
+    if ((q - 1 - b) % 2 === 0) return q;
+    q = text.indexOf('"', q + 1);
   }
-  return i;
+  return text.length;
 }
 
 /** Throws when the brackets outside strings nest deeper than `limit`; the syntax is the parser's. */
@@ -115,11 +121,15 @@ function refuseDeeperThan(text: string, limit: number): void {
   }
 }
 
-/** Rewrites every whole-real number token outside strings as a marked string. */
-function markWholeReals(text: string): { text: string; count: number } {
+/**
+ * Rewrites every whole-real number token outside strings as a marked string; with a `limit`,
+ * refuses on the way (as `refuseDeeperThan`) what nests deeper, so the text is read once.
+ */
+function markWholeReals(text: string, limit = Number.POSITIVE_INFINITY): { text: string; count: number } {
   const parts: string[] = [];
   let from = 0;
   let count = 0;
+  let depth = 0;
   const n = text.length;
   let i = 0;
   while (i < n) {
@@ -139,7 +149,12 @@ function markWholeReals(text: string): { text: string; count: number } {
         count++;
       }
       i = j;
-    } else i++;
+    } else {
+      if (c === 123 || c === 91) {
+        if (++depth > limit) throw new JsonDepthError(limit);
+      } else if (c === 125 || c === 93) depth--;
+      i++;
+    }
   }
   if (count === 0) return { text, count };
   parts.push(text.slice(from));

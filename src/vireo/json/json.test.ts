@@ -27,6 +27,24 @@ describe("decodeJson", () => {
     expect(isJsonReal(v)).toBe(real);
   });
 
+  // where the real sits in each text
+  it.each<[string, (v: never) => unknown]>([
+    ['{"a":3.0}', (v: { a: unknown }) => v.a],
+    ["[1, 2.50e1, 7]", (v: unknown[]) => v[1]],
+    ['{"a": -0.0 , "b":1}', (v: { a: unknown }) => v.a],
+    ['{"c":"#1E88E5","a":[ 4.00]}', (v: { a: unknown[] }) => v.a[0]],
+    ["  6E0", (v: unknown) => v],
+  ])("finds the whole reals where a value starts: %s", (text, at) => {
+    expect(isJsonReal(at(decodeJson(text) as never))).toBe(true);
+  });
+
+  it.each(['{"c":"#1E88E5","w":10,"h":"2.0 and 1e5 as texts"}', '{"t":"1E8","list":[10,20.5]}'])(
+    "reads a text with no whole real as the browser's parser does: %s",
+    (text) => {
+      expect(decodeJson(text)).toStrictEqual(JSON.parse(text));
+    },
+  );
+
   it("keeps __proto__ as an own key and never touches the prototype", () => {
     const v = decodeJson('{"__proto__": {"polluted": 1}, "type": "Text"}');
     expect(isJsonObject(v)).toBe(true);

@@ -3,6 +3,7 @@ import { useBuildContext } from "../builder/context";
 import type { ClickListener } from "../core/types";
 import type { VireoRootSettings } from "../engine/settings";
 import type { ScreenMetrics } from "../values/metrics";
+import { FOLDED_ATTR } from "../widgets/kit/fold";
 import { type Rendered, renderRoot, settle } from "./render";
 
 interface BuiltProps {
@@ -44,9 +45,28 @@ export async function renderBuilt(
   return r;
 }
 
-/** The box of an element relative to the top-left corner of the rendered area. */
-export function boxOf(r: Rendered, el: Element): { x: number; y: number; width: number; height: number } {
+/**
+ * The box of an element relative to the top-left corner of the rendered area; of the one
+ * built from `type`, which for a child a box was folded into is the element's content box.
+ */
+export function boxOf(
+  r: Rendered,
+  el: Element,
+  type?: string,
+): { x: number; y: number; width: number; height: number } {
   const origin = r.container.getBoundingClientRect();
   const b = el.getBoundingClientRect();
-  return { x: b.left - origin.left, y: b.top - origin.top, width: b.width, height: b.height };
+  const box = { x: b.left - origin.left, y: b.top - origin.top, width: b.width, height: b.height };
+  if (type === undefined || el.getAttribute(FOLDED_ATTR) !== type) return box;
+  const s = getComputedStyle(el);
+  const left = Number.parseFloat(s.borderLeftWidth) + Number.parseFloat(s.paddingLeft);
+  const top = Number.parseFloat(s.borderTopWidth) + Number.parseFloat(s.paddingTop);
+  const right = Number.parseFloat(s.borderRightWidth) + Number.parseFloat(s.paddingRight);
+  const bottom = Number.parseFloat(s.borderBottomWidth) + Number.parseFloat(s.paddingBottom);
+  return {
+    x: box.x + left,
+    y: box.y + top,
+    width: box.width - left - right,
+    height: box.height - top - bottom,
+  };
 }

@@ -4,6 +4,7 @@ import { createRoot, type Root } from "react-dom/client";
 import { DynamicScreen } from "../engine/screen/DynamicScreen";
 import type { VireoRootSettings } from "../engine/settings";
 import { VireoRoot } from "../engine/VireoRoot";
+import { FOLDED_ATTR } from "../widgets/kit/fold";
 
 export interface Rendered {
   container: HTMLDivElement;
@@ -35,7 +36,10 @@ export async function renderRoot(
   await act(async () => {
     root.render(<VireoRoot settings={settings} home={home} />);
   });
-  const allByType = (type: string) => [...container.querySelectorAll<HTMLElement>(`[data-vireo="${type}"]`)];
+  // a box folded into its child's element stands for both: the child's type is named beside it
+  const allByType = (type: string) => [
+    ...container.querySelectorAll<HTMLElement>(`[data-vireo="${type}"],[${FOLDED_ATTR}="${type}"]`),
+  ];
   return {
     container,
     root,

@@ -210,6 +210,8 @@ function compileText(text: string): Num | null {
  * (a numeral needs none: it is left to the decimal reading).
  */
 export function touchExpression(text: string): void {
+  // with the parser here there is nothing to fetch: a screen's every text need not be compiled
+  if (expressionParser.peek() !== undefined) return;
   if (Number.isNaN(Number(text))) compileText(text);
 }
 

@@ -29,8 +29,13 @@ export const CLASS = {
   /** Children offset by a fractional alignment (custom properties --vireo-ax, --vireo-ay). */
   frac: "vireo-frac",
   flex: "vireo-flex",
+  /** A row or a column: its direction unless its style reverses it. */
   row: "vireo-row",
   col: "vireo-col",
+  /** A text's block: its wrapping and alignment unless its style says otherwise. */
+  text: "vireo-text",
+  /** An icon's box, which centres its glyph. */
+  icon: "vireo-icon",
   expanded: "vireo-expanded",
   stack: "vireo-stack",
   stackExpand: "vireo-stack-expand",
@@ -137,6 +142,8 @@ export const LAYOUT_CSS = [
   // rows and columns: children keep their own main size, as on an unbounded axis, and are
   // held to the flex's size across
   `.${C.flex}{display:flex;box-sizing:border-box;min-width:0;min-height:0}`,
+  `.${C.row}{flex-direction:row}`,
+  `.${C.col}{flex-direction:column}`,
   `${child(C.flex)}{flex:0 0 auto;box-sizing:border-box}`,
   `${child(C.row)}{max-height:calc(100% - ${MY})}`,
   `${child(C.col)}{max-width:calc(100% - ${MX})}`,
@@ -179,6 +186,11 @@ export const LAYOUT_CSS = [
   `.${C.baseline}{align-items:baseline}`,
   `.${C.baseline}::before{content:"";flex:none;width:0;height:var(--vireo-baseline,0px)}`,
   `${child(C.row, `.${C.aspect}`)}{align-self:stretch}`,
+
+  // what every text and icon sets, once here rather than on each element; an icon's above its
+  // font's own class
+  `.${C.text}{text-align:start;white-space:pre-wrap;overflow-wrap:break-word}`,
+  `span.${C.icon}{display:flex;align-items:center;justify-content:center;flex-shrink:0;line-height:1;overflow:hidden;user-select:none}`,
 
   `.${C.tap}{cursor:pointer;-webkit-tap-highlight-color:transparent}`,
   `.${C.tap}:focus-visible{outline:2px solid Highlight;outline:2px solid -webkit-focus-ring-color;outline-offset:2px}`,

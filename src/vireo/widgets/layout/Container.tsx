@@ -29,6 +29,7 @@ import {
 } from "../kit/css";
 import type { DescriptionOf } from "../kit/declare";
 import { fill, fillAttr } from "../kit/fill";
+import { fold, foldableProps } from "../kit/fold";
 import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
 import { CLASS } from "../kit/styles";
@@ -168,9 +169,15 @@ function parse(map: Description, ctx: BuildContext, listener: ClickListener) {
   }
   if (common.margin) Object.assign(style, common.margin);
   if (common.padding) style.padding = common.padding;
-  Object.assign(style, aligned.style);
 
   const tap = typeof onClick === "string" ? tapProps(onClick, listener, ctx) : undefined;
+  // a plain box (no size, alignment, picture or tap) round a flex that takes all of it on
+  // every axis, or centres its children on one it leaves, is drawn by the flex itself
+  if (!tap && !picture && fillFlag === "wh" && className === CLASS.cell && !has(map, "alignment")) {
+    const props = foldableProps(child);
+    if (props && takesWholeBox(props)) return fold("Container", child, props, style, "wh");
+  }
+  Object.assign(style, aligned.style);
   if (tap) className += ` ${CLASS.tap}`;
   return (
     <div className={className} data-fill={fillAttr(fillFlag)} data-vireo="Container" style={style} {...tap}>
@@ -178,6 +185,16 @@ function parse(map: Description, ctx: BuildContext, listener: ClickListener) {
       {picture}
     </div>
   );
+}
+
+/** Whether a flex child of a filling, centring box lays its children out as the box would. */
+function takesWholeBox(props: NonNullable<ReturnType<typeof foldableProps>>): boolean {
+  const type = props["data-vireo"];
+  if (type !== "Row" && type !== "Column") return false;
+  const f = props["data-fill"] ?? "";
+  const centred = props.style?.alignItems === "center";
+  const [main, across] = type === "Row" ? ["w", "h"] : ["h", "w"];
+  return f.includes(main) && (f.includes(across) || centred);
 }
 
 export const ContainerWidgetParser: DescribedParser<typeof ContainerDeclaration> = {

@@ -2,6 +2,7 @@ import { ownValue } from "../../json";
 import { buildChild } from "../kit/children";
 import { paddingOf } from "../kit/css";
 import { fillOfChild } from "../kit/fill";
+import { fold, foldableProps } from "../kit/fold";
 import type { DescribedParser } from "../kit/parser";
 import { CLASS } from "../kit/styles";
 import type { PaddingDeclaration } from "./Padding.schema";
@@ -13,6 +14,9 @@ export const PaddingWidgetParser: DescribedParser<typeof PaddingDeclaration> = {
   parse(map, ctx, listener) {
     const padding = paddingOf(ownValue(map, "padding"), ctx);
     const child = buildChild(map, ctx, listener);
+    // a padding only hands its limits on: the child takes all of its content box
+    const props = padding ? foldableProps(child) : null;
+    if (props) return fold("Padding", child, props, { padding });
     return (
       <div
         className={PASS}

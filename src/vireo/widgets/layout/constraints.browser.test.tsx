@@ -37,7 +37,7 @@ function find(target: string): Element {
 function measure(expected: Expected): void {
   const wrong: string[] = [];
   for (const [target, want] of Object.entries(expected)) {
-    const b = boxOf(r as Rendered, find(target));
+    const b = boxOf(r as Rendered, find(target), target.startsWith("@") ? undefined : target.split("#")[0]);
     const got: Box = { x: b.x, y: b.y, w: b.width, h: b.height };
     for (const k of Object.keys(want) as (keyof Box)[]) {
       const g = got[k] as number;

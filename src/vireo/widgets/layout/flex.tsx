@@ -70,11 +70,12 @@ export function buildFlex(
   const children = buildChildren(map, ctx, listener);
 
   const row = axis === "row";
+  // the class gives the direction; only a reversed one is written out
   const style: CSSProperties = {
-    flexDirection: row ? (rtl ? "row-reverse" : "row") : up ? "column-reverse" : "column",
     justifyContent: JUSTIFY[main],
     alignItems: crossAlign(cross, row ? up : rtl, row),
   };
+  if (row ? rtl : up) style.flexDirection = row ? "row-reverse" : "column-reverse";
   // a flex box is as wide (high) across as its widest child, so a child that fills across
   // makes the whole flex fill across
   const stretch = cross === "stretch";

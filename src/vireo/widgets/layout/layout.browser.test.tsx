@@ -25,7 +25,7 @@ const box = (type: string, i = 0) => {
   if (!r) throw new Error("nothing rendered");
   const el = r.allByType(type)[i];
   if (!el) throw new Error(`no ${type} #${i}`);
-  return boxOf(r, el);
+  return boxOf(r, el, type);
 };
 
 describe("Row and Column", () => {

@@ -25,7 +25,7 @@ const at = (id: string) => boxOf(r as Rendered, probeEl(id));
 const box = (type: string, i = 0) => {
   const el = r?.allByType(type)[i];
   if (!el) throw new Error(`no ${type} #${i}`);
-  return boxOf(r as Rendered, el);
+  return boxOf(r as Rendered, el, type);
 };
 const column = (...children: unknown[]) => ({ type: "Column", mainAxisAlignment: "start", children });
 

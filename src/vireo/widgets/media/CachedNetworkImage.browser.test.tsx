@@ -81,7 +81,7 @@ describe("CachedNetworkImage", () => {
     const r = await show(address("missing"), { color: "#FF0000" });
     await until(() => r.byType("CachedNetworkImage").textContent === "photo_size_select_large", "the icon");
     const icon = r.byType("CachedNetworkImage");
-    expect(icon.className).toBe("material-icons-round");
+    expect(icon.classList.contains("material-icons-round")).toBe(true);
     expect(getComputedStyle(icon).color).toBe("rgb(255, 0, 0)");
   });
 

@@ -16,6 +16,7 @@ import {
 import { colorToCss } from "../kit/color";
 import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
+import { CLASS } from "../kit/styles";
 import type { IconDeclaration } from "./Icon.schema";
 
 // The style sheets of the Material fonts set ligatures and rendering; Font Awesome draws by code point.
@@ -92,21 +93,16 @@ export interface IconOptions {
 /** A glyph in a square box of its size; no glyph gives the empty box. */
 export function iconElement(glyph: IconGlyph | null, options: IconOptions = {}) {
   const size = options.size != null ? `${options.size}px` : "var(--vireo-icon-size, 24px)";
+  // the class centres the glyph in its box
   const style: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    flexShrink: 0,
     width: size,
     height: size,
     fontSize: size,
-    lineHeight: 1,
-    overflow: "hidden",
-    userSelect: "none",
     color: options.color != null ? colorToCss(options.color) : "var(--vireo-icon-color, currentColor)",
   };
-  const className = glyph ? MATERIAL_CLASS[glyph.font] : undefined;
-  if (glyph && !className) {
+  const font = glyph ? MATERIAL_CLASS[glyph.font] : undefined;
+  const className = font ? `${font} ${CLASS.icon}` : CLASS.icon;
+  if (glyph && !font) {
     style.fontFamily = `"${glyph.fontFamily}"`;
     style.fontWeight = glyph.fontWeight;
     style.fontStyle = "normal";

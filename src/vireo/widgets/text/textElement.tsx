@@ -9,6 +9,7 @@ import {
 } from "react";
 import type { Widget } from "../../core/types";
 import type { TextAlign, TextStyle } from "../../values";
+import { CLASS } from "../kit/styles";
 import { textStyleCss } from "./textStyle";
 
 /** How text that does not fit ends; "scroll" lets the reader scroll to the rest (selectable text). */
@@ -47,13 +48,11 @@ export function zeroBox(type: string, inline = false): Widget {
 }
 
 function layoutCss(layout: TextLayout): { css: CSSProperties; fades: boolean } {
-  const css: CSSProperties = {
-    ...textStyleCss(layout.style),
-    textAlign: layout.align,
-    // the text's own line breaks and runs of spaces are kept, as written
-    whiteSpace: layout.softWrap ? "pre-wrap" : "pre",
-    overflowWrap: "break-word",
-  };
+  // the class keeps the text's own line breaks and runs of spaces, as written, wraps long words
+  // and aligns at the start: only what differs is written out
+  const css: CSSProperties = textStyleCss(layout.style);
+  if (layout.align !== "start") css.textAlign = layout.align;
+  if (!layout.softWrap) css.whiteSpace = "pre";
   if (layout.scale !== null) {
     css.fontSize =
       layout.style?.fontSize != null ? layout.style.fontSize * layout.scale : `${layout.scale}em`;
@@ -151,6 +150,7 @@ export function textElement(type: string, layout: TextLayout, content: ReactNode
   const { css, fades } = layoutCss(layout);
   const props: HTMLAttributes<HTMLDivElement> & { "data-vireo": string } = {
     "data-vireo": type,
+    className: CLASS.text,
     dir: layout.direction,
     style: css,
   };
