@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./scripts/precompress.ts";
 import { policyText } from "./src/app/contentSecurityPolicy.ts";
 import { STATIC_SPLASH_CSS, staticSplashMarkup } from "./src/app/staticSplash.ts";
 import { TILE_CACHE, tileCacheRule } from "./src/app/tileCache.ts";
@@ -146,6 +147,8 @@ export default defineConfig({
         ],
       },
     }),
+    // last, so that the worker's own files have their twins too
+    precompress(),
   ],
   define: {
     __VIREO_BASE_URL__: JSON.stringify(process.env.VIREO_BASE_URL ?? ""),
