@@ -1,11 +1,14 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./scripts/precompress.ts";
 import { policyText } from "./src/app/contentSecurityPolicy.ts";
+import { earlyHome, HOME_STORED_NOTE } from "./src/app/earlyHome.ts";
 import { STATIC_SPLASH_CSS, staticSplashMarkup } from "./src/app/staticSplash.ts";
 import { TILE_CACHE, tileCacheRule } from "./src/app/tileCache.ts";
+import { EARLY_REQUEST_GLOBAL } from "./src/vireo/platform/browser/earlyRequest.ts";
 import { TEXTS } from "./src/vireo/texts.ts";
 
 const base = "/";
@@ -48,6 +51,38 @@ function preloadFirstFaces(): Plugin {
   };
 }
 
+// The home's request starts from a file of its own that the page runs as soon as it arrives,
+// while the bundle is still on its way; a file, not an inline script, so the page's policy
+// still allows no inline script.
+function earlyHomeRequest(): Plugin {
+  const source = `(${earlyHome.toString()})(${[
+    process.env.VIREO_BASE_URL ?? "",
+    TEXTS.homePath,
+    HOME_STORED_NOTE,
+    EARLY_REQUEST_GLOBAL,
+  ]
+    .map((x) => JSON.stringify(x))
+    .join(",")});\n`;
+  const fileName = `assets/earlyHome-${createHash("sha256").update(source).digest("base64url").slice(0, 8)}.js`;
+  return {
+    name: "orvel-early-home-request",
+    apply: "build",
+    buildStart() {
+      this.emitFile({ type: "asset", fileName, source });
+    },
+    transformIndexHtml: {
+      order: "post",
+      // before the bundle's own script, so that the page asks for it first
+      handler: (html) => {
+        const bundle = '<script type="module"';
+        if (!html.includes(bundle))
+          throw new Error("index.html has no module script to put the home's request before");
+        return html.replace(bundle, `<script async src="${base}${fileName}"></script>\n    ${bundle}`);
+      },
+    },
+  };
+}
+
 // right after the charset, before any style or script, so it covers all of them; the
 // development server's own inline scripts are left alone
 const contentSecurityPolicy: Plugin = {
@@ -83,6 +118,7 @@ export default defineConfig({
     react(),
     staticSplash,
     contentSecurityPolicy,
+    earlyHomeRequest(),
     preloadFirstFaces(),
     descriptionSchema(),
     VitePWA({
