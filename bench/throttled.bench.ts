@@ -186,7 +186,9 @@ async function start(server: Server, profile: string, selector: string, settle: 
         const files: string[] = [];
         for (const e of early) {
           wire += e.transferSize;
-          files.push(`${(e.transferSize / 1024).toFixed(1)} KB ${new URL(e.name).pathname}`);
+          files.push(
+            `${(e.transferSize / 1024).toFixed(1)} KB ${new URL(e.name).pathname} (${e.startTime.toFixed(0)}-${e.responseEnd.toFixed(0)} ms)`,
+          );
           if (/\.woff2?$/.test(new URL(e.name).pathname)) fonts += e.transferSize;
         }
         return { wire, fonts, files };

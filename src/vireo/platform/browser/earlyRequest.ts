@@ -10,6 +10,8 @@ export const EARLY_REQUEST_GLOBAL = "__vireoEarlyRequest";
 interface EarlyRequest {
   url: string;
   response: Promise<Response>;
+  /** The body of a successful answer, read from a copy, for reading ahead what it needs. */
+  text?: Promise<string | undefined>;
 }
 
 type Holder = Record<string, EarlyRequest | undefined>;
@@ -35,4 +37,12 @@ export function takeEarlyRequest(
   if (!same) return undefined;
   holder[EARLY_REQUEST_GLOBAL] = undefined;
   return early.response;
+}
+
+/**
+ * The body of the early request's answer while it has not been taken, so that what it needs
+ * can be fetched before it is built; undefined when there is none.
+ */
+export function earlyRequestText(): Promise<string | undefined> | undefined {
+  return (globalThis as unknown as Holder)[EARLY_REQUEST_GLOBAL]?.text;
 }
