@@ -1,5 +1,8 @@
-// A build step: a brotli twin at the best quality beside every built file that text
+// A build step: a brotli twin at the best quality beside every built asset that text
 // compression shrinks, so the server sends the smallest form without compressing per request.
+// Only the files under assets/: their names carry a hash of their content, so a file and its
+// twin never part. The page, the worker and the manifest keep their names from one deploy to
+// the next (and a deploy may rewrite them); they are compressed as they go out.
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { promisify } from "node:util";
@@ -12,12 +15,15 @@ const TEXT_FILES = /\.(js|mjs|css|html|json|svg|webmanifest|wasm|txt|ico)$/;
 // below this a response is not worth compressing (the server's own threshold)
 const MIN_BYTES = 1024;
 
-/** Writes `<file>.br` beside each text file of `dir` of at least 1 KB that it makes smaller. */
+/** Writes `<file>.br` beside each text file of `dir`/assets of at least 1 KB that it makes smaller. */
 export async function precompressFolder(dir: string): Promise<number> {
-  const files = (await readdir(dir, { recursive: true })).filter((f) => TEXT_FILES.test(f));
+  const assets = join(dir, "assets");
+  const files = (await readdir(assets, { recursive: true }).catch(() => [])).filter((f) =>
+    TEXT_FILES.test(f),
+  );
   const written = await Promise.all(
     files.map(async (f) => {
-      const bytes = await readFile(join(dir, f));
+      const bytes = await readFile(join(assets, f));
       if (bytes.length < MIN_BYTES) return 0;
       const br = await compress(bytes, {
         params: {
@@ -29,7 +35,7 @@ export async function precompressFolder(dir: string): Promise<number> {
         },
       });
       if (br.length >= bytes.length) return 0;
-      await writeFile(join(dir, `${f}.br`), br);
+      await writeFile(join(assets, `${f}.br`), br);
       return 1;
     }),
   );

@@ -137,7 +137,7 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     root: resolve(options.distDir),
     wildcard: false,
     index: ["index.html"],
-    // the build leaves a brotli twin at the best quality beside each file that shrinks; what
+    // the build leaves a brotli twin at the best quality beside each asset that shrinks; what
     // has none is compressed as it goes out
     preCompressed: true,
     cacheControl: false,
