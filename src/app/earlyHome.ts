@@ -36,8 +36,13 @@ export function earlyHome(
     document.head.append(link);
   };
   // the faces come down once the bundle is in, while it runs: before, they would share the
-  // link with it and hold its start back (a bounded wait, in case its entry never shows)
+  // link with it and hold its start back (a bounded wait, in case its entry never shows); a
+  // page the service worker serves has them at hand, and asks at once
   const bundleIn = new Promise<void>((resolve) => {
+    if (navigator.serviceWorker?.controller) {
+      resolve();
+      return;
+    }
     let tries = 0;
     const look = () => {
       const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
