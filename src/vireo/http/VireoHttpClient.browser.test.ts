@@ -269,7 +269,10 @@ describe("a request the page started before the library ran", () => {
 
   it("is sent again when it failed", async () => {
     const url = `${base()}/fresh`;
-    leave(url, Promise.reject(new TypeError("Failed to fetch")));
+    const failed = Promise.reject(new TypeError("Failed to fetch"));
+    // the page's own script holds a handler on its request, as this one does
+    failed.catch(() => {});
+    leave(url, failed);
     expect(await doRequest(url)).toMatchObject({ name: "fresh" });
     expect((await stats()).fresh?.hits).toBe(1);
   });
