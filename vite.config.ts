@@ -1,16 +1,20 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { precompress } from "./scripts/precompress.ts";
 import { policyText } from "./src/app/contentSecurityPolicy.ts";
+import { type EarlyFiles, earlyHome, HOME_STORED_NOTE } from "./src/app/earlyHome.ts";
 import { STATIC_SPLASH_CSS, staticSplashMarkup } from "./src/app/staticSplash.ts";
 import { TILE_CACHE, tileCacheRule } from "./src/app/tileCache.ts";
+import { EARLY_REQUEST_GLOBAL } from "./src/vireo/platform/browser/earlyRequest.ts";
 import { TEXTS } from "./src/vireo/texts.ts";
 
 const base = "/";
 
-// the faces the first screen draws (body text, app bar titles): preloaded so its text does not
-// change font once they arrive
+// the faces the first screen draws (body text, app bar titles): asked for early, so that the
+// first screen, which waits for them, does not wait long
 const FIRST_FACES = /\/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/;
 
 // The splash in the page itself, shown before the bundle has arrived and run.
@@ -22,26 +26,51 @@ const staticSplash: Plugin = {
       .replace("</style>", `${STATIC_SPLASH_CSS}</style>`),
 };
 
-function preloadFirstFaces(): Plugin {
+// The home's request starts from a file of its own that the page runs as soon as it arrives,
+// while the bundle is still on its way; a file, not an inline script, so the page's policy
+// still allows no inline script. It names the build's first faces, icon font and icons' names
+// table, to ask for them once the bundle is in (the icons' when the home draws icons).
+const ICON_FONT = /^assets\/material-icons-[\w-]+\.woff2$/;
+const ICON_TABLE = /^assets\/material-icons\.generated-[\w-]+\.js$/;
+
+function earlyHomeRequest(): Plugin {
+  let script: { fileName: string; source: string } | undefined;
   return {
-    name: "orvel-preload-first-faces",
+    name: "orvel-early-home-request",
     apply: "build",
+    enforce: "post",
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx) {
-        return Object.keys(ctx.bundle ?? {})
-          .filter((file) => FIRST_FACES.test(`/${file}`))
-          .map((file) => ({
-            tag: "link",
-            attrs: {
-              rel: "preload",
-              as: "font",
-              type: "font/woff2",
-              crossorigin: "",
-              href: `${base}${file}`,
-            },
-            injectTo: "head" as const,
-          }));
+      handler(html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {});
+        const font = files.find((f) => ICON_FONT.test(f));
+        const table = files.find((f) => ICON_TABLE.test(f));
+        const early: EarlyFiles = {
+          faces: files.filter((f) => FIRST_FACES.test(`/${f}`)).map((f) => `${base}${f}`),
+          icons: font && table ? { font: `${base}${font}`, table: `${base}${table}` } : null,
+        };
+        const args = [
+          process.env.VIREO_BASE_URL ?? "",
+          TEXTS.homePath,
+          HOME_STORED_NOTE,
+          EARLY_REQUEST_GLOBAL,
+          early,
+        ];
+        const source = `(${earlyHome.toString()})(${args.map((x) => JSON.stringify(x)).join(",")});\n`;
+        const hash = createHash("sha256").update(source).digest("base64url").slice(0, 8);
+        script = { fileName: `assets/earlyHome-${hash}.js`, source };
+        // before the bundle's own script, so that the page asks for it first
+        const bundle = '<script type="module"';
+        if (!html.includes(bundle))
+          throw new Error("index.html has no module script to put the home's request before");
+        return html.replace(bundle, `<script async src="${base}${script.fileName}"></script>\n    ${bundle}`);
+      },
+    },
+    generateBundle: {
+      order: "post",
+      handler() {
+        if (!script) throw new Error("the page was not written: no file for the home's request");
+        this.emitFile({ type: "asset", fileName: script.fileName, source: script.source });
       },
     },
   };
@@ -82,7 +111,7 @@ export default defineConfig({
     react(),
     staticSplash,
     contentSecurityPolicy,
-    preloadFirstFaces(),
+    earlyHomeRequest(),
     descriptionSchema(),
     VitePWA({
       // the app registers the worker itself and asks before a new version takes over
@@ -146,6 +175,8 @@ export default defineConfig({
         ],
       },
     }),
+    // last, so that the worker's own files have their twins too
+    precompress(),
   ],
   define: {
     __VIREO_BASE_URL__: JSON.stringify(process.env.VIREO_BASE_URL ?? ""),

@@ -1,6 +1,7 @@
 // The shell's first load: the JS and CSS the browser requests before the home's first text
-// shows, each file brotli-compressed as a server would send it, against the budget. Builds the
-// app, serves it with the example server on 127.0.0.1 and opens it in a fresh Chromium profile.
+// shows, each file's body as the example server sent it, against the budget; beside it the
+// size at brotli's best quality, for comparison. Builds the app, serves it with the example
+// server on 127.0.0.1 and opens it in a fresh Chromium profile.
 //   npx tsx bench/size.bench.ts
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
@@ -12,7 +13,7 @@ import { chromiumArgs, findChromiumBinary } from "../scripts/chromium.mjs";
 import { createServer } from "../server/app";
 import { printRows, type Row } from "./lib/stats";
 
-const BUDGET_KB = 150;
+const BUDGET_KB = 110;
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
 
@@ -47,26 +48,35 @@ try {
     return performance
       .getEntriesByType("resource")
       .filter((e) => e.startTime <= at)
-      .map((e) => new URL(e.name).pathname)
-      .filter((path) => /\.(js|css)$/.test(path));
+      .map((e) => ({
+        path: new URL(e.name).pathname,
+        sent: (e as PerformanceResourceTiming).encodedBodySize,
+      }))
+      .filter(({ path }) => /\.(js|css)$/.test(path));
   });
 
-  const sizes = [...new Set(files)].map((path) => {
-    const bytes = readFileSync(join(dist, decodeURIComponent(path)));
-    return { file: path, raw: bytes.length, brotli: brotli(bytes) };
-  });
-  sizes.sort((a, b) => b.brotli - a.brotli);
+  const seen = new Set<string>();
+  const sizes = files
+    .filter(({ path }) => !seen.has(path) && seen.add(path))
+    .map(({ path, sent }) => {
+      const bytes = readFileSync(join(dist, decodeURIComponent(path)));
+      return { file: path, raw: bytes.length, sent, brotli11: brotli(bytes) };
+    });
+  sizes.sort((a, b) => b.sent - a.sent);
   console.log("files before the home's first text");
   console.table(
     sizes.map((s) => ({
       ...s,
       raw: `${(s.raw / 1024).toFixed(1)} KB`,
-      brotli: `${(s.brotli / 1024).toFixed(1)} KB`,
+      sent: `${(s.sent / 1024).toFixed(1)} KB`,
+      brotli11: `${(s.brotli11 / 1024).toFixed(1)} KB`,
     })),
   );
-  const total = sizes.reduce((sum, s) => sum + s.brotli, 0) / 1024;
+  const total = sizes.reduce((sum, s) => sum + s.sent, 0) / 1024;
+  const best = sizes.reduce((sum, s) => sum + s.brotli11, 0) / 1024;
+  console.log(`JS + CSS as sent ${total.toFixed(1)} KB, at brotli quality 11 ${best.toFixed(1)} KB`);
   const row: Row = {
-    figure: "first load, JS + CSS brotli (KB)",
+    figure: "first load, JS + CSS as sent (KB)",
     goal: `<= ${BUDGET_KB} KB`,
     median: total,
     q1: total,

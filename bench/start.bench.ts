@@ -13,7 +13,7 @@
 //     start;
 //   - the splash's first paint with scripts disabled vs the app's cold first text.
 //   npx tsx bench/start.bench.ts        (BENCH_ROUNDS=n for more or fewer rounds)
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -90,6 +90,13 @@ async function buildApp(outDir: string, embedded: string | undefined): Promise<v
     define: embedded === undefined ? {} : { __BENCH_HOME__: JSON.stringify(embedded) },
     build: { outDir, emptyOutDir: true },
   });
+  if (embedded === undefined) return;
+  // the embedded build asks for no home: its page starts no early request for one
+  const page = join(outDir, "index.html");
+  const html = readFileSync(page, "utf8");
+  const without = html.replace(/<script async src="[^"]*\/earlyHome-[^"]*"><\/script>\s*/, "");
+  if (without === html) throw new Error("the built page has no early home request to take out");
+  writeFileSync(page, without);
 }
 
 type Mode = "as-is" | "fresh" | "refuse";

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { get, type IncomingHttpHeaders } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { brotliDecompressSync, gunzipSync } from "node:zlib";
+import { brotliCompressSync, brotliDecompressSync, constants, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { cacheControlFor, createServer, descriptionFile } from "./app";
 
@@ -68,6 +68,9 @@ describe("example server: compression, cache headers, request log", () => {
   const dir = mkdtempSync(join(tmpdir(), "orvel-server-"));
   const log: string[] = [];
   const js = `export const text = "${"orvel ".repeat(2000)}";`;
+  // the build's brotli twin of a file, made at the best quality
+  const twin = `export const twin = "${"vireo ".repeat(2000)}";`;
+  const twinBr = brotliCompressSync(twin, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } });
   let base = "";
   let close: () => Promise<unknown> = async () => {};
   beforeAll(async () => {
@@ -75,6 +78,8 @@ describe("example server: compression, cache headers, request log", () => {
     mkdirSync(join(dir, "examples"));
     writeFileSync(join(dir, "dist", "index.html"), "<!doctype html><title>app</title>");
     writeFileSync(join(dir, "dist", "assets", "index-DRDHzuVk.js"), js);
+    writeFileSync(join(dir, "dist", "assets", "twin-B1zL0q9W.js"), twin);
+    writeFileSync(join(dir, "dist", "assets", "twin-B1zL0q9W.js.br"), twinBr);
     const app = await createServer({
       distDir: join(dir, "dist"),
       examplesDir: join(dir, "examples"),
@@ -94,6 +99,17 @@ describe("example server: compression, cache headers, request log", () => {
     expect(res.headers["content-encoding"]).toBe(encoding);
     expect(res.body.length).toBeLessThan(js.length / 10);
     expect(decode(res.body).toString()).toBe(js);
+  });
+
+  it("sends a file's brotli twin from the build as it is, and compresses for a client without brotli", async () => {
+    const br = await rawGet(`${base}/assets/twin-B1zL0q9W.js`, "gzip, br");
+    expect(br.headers["content-encoding"]).toBe("br");
+    expect(br.headers["content-type"]).toContain("javascript");
+    expect(br.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    expect(br.body.equals(twinBr)).toBe(true);
+    const gzip = await rawGet(`${base}/assets/twin-B1zL0q9W.js`, "gzip");
+    expect(gzip.headers["content-encoding"]).toBe("gzip");
+    expect(gunzipSync(gzip.body).toString()).toBe(twin);
   });
 
   it("logs one line per request, with method, path, status and time", async () => {

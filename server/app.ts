@@ -65,7 +65,8 @@ const SECURITY_HEADERS = {
  * is revalidated on every use, so that a deploy is seen at once.
  */
 export function cacheControlFor(file: string): string {
-  return /(^|[/\\])assets[/\\][^/\\]+-[\w-]{8,}\.\w+$/.test(file)
+  // a brotli twin (x.js.br) is the file it stands for
+  return /(^|[/\\])assets[/\\][^/\\]+-[\w-]{8,}\.\w+(\.br)?$/.test(file)
     ? "public, max-age=31536000, immutable"
     : "no-cache";
 }
@@ -136,6 +137,9 @@ export async function createServer(options: ServerOptions): Promise<FastifyInsta
     root: resolve(options.distDir),
     wildcard: false,
     index: ["index.html"],
+    // the build leaves a brotli twin at the best quality beside each asset that shrinks; what
+    // has none is compressed as it goes out
+    preCompressed: true,
     cacheControl: false,
     setHeaders: (reply, path) => reply.header("Cache-Control", cacheControlFor(path)),
   });

@@ -1,41 +1,32 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useState } from "react";
 import animationData from "../../assets/loader.json";
 import { useSettings } from "../vireo";
+import { loaderArt } from "./loaderArt";
 
-// The player is a chunk of its own, fetched when a wait first lasts long enough to show the
-// animation: an answer from the cache or a near server shows no flicker and needs no player.
-const player = () => import("lottie-web/build/player/lottie_light").then((m) => m.default);
+// Drawn when a wait first lasts this long: an answer from the cache or a near server shows no
+// flicker.
 export const LOADER_ANIMATION_DELAY_MS = 150;
+
+let art: string | null | undefined;
+/** The animation's SVG, made once; null when the asset holds what cannot be drawn. */
+function artOnce(): string | null {
+  if (art === undefined) {
+    try {
+      art = loaderArt(animationData);
+    } catch {
+      art = null;
+    }
+  }
+  return art;
+}
 
 /** The loader: our vector animation, 200 × 200, fit inside and centred. */
 export function Loader() {
-  const box = useRef<HTMLDivElement>(null);
   const { clock } = useSettings();
+  const [drawn, setDrawn] = useState<string | null>(null);
   useEffect(() => {
-    let anim: { destroy(): void } | undefined;
-    let gone = false;
-    const start = clock.setTimeout(() => {
-      player().then(
-        (lottie) => {
-          if (gone || !box.current) return;
-          anim = lottie.loadAnimation({
-            container: box.current,
-            renderer: "svg",
-            loop: true,
-            autoplay: true,
-            animationData,
-            rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-          });
-        },
-        // without the player the box stays, still announced as progress
-        () => {},
-      );
-    }, LOADER_ANIMATION_DELAY_MS);
-    return () => {
-      gone = true;
-      clock.clearTimeout(start);
-      anim?.destroy();
-    };
+    const start = clock.setTimeout(() => setDrawn(artOnce()), LOADER_ANIMATION_DELAY_MS);
+    return () => clock.clearTimeout(start);
   }, [clock]);
   return (
     <div
@@ -49,11 +40,13 @@ export function Loader() {
       }}
     >
       <div
-        ref={box}
         role="progressbar"
         aria-label="Loading"
         data-vireo-loader=""
         style={{ width: 200, height: 200 }}
+        // our own asset turned into markup by loaderArt, never a description's text
+        // biome-ignore lint/security/noDangerouslySetInnerHtml: markup made from the app's own asset
+        dangerouslySetInnerHTML={drawn ? { __html: drawn } : undefined}
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { DynamicScreen, type RequestOptions, useSettings, VireoRoot, type VireoRootSettings } from "../vireo";
 import { rootBaseUrl } from "./baseUrl";
+import { readHomeAhead } from "./homeAhead";
 import { _splashScreen } from "./Splash";
 import { runStartupSequence, type StartupStep } from "./startup";
 
@@ -47,6 +48,7 @@ interface ChildProps {
 function VireoAppChild({ baseUrl, request, loader, startup }: ChildProps) {
   const settings = useSettings();
   const [base] = useState(() => rootBaseUrl(baseUrl, request));
+  useState(() => readHomeAhead(settings));
   const sequence = useRef<Promise<boolean> | null>(null);
   const [ended, setEnded] = useState(false);
   const screen = useRef<ReactNode>(null);

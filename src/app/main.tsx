@@ -1,13 +1,10 @@
-// Roboto for the Latin scripts only: every other script falls back to the system's sans-serif,
-// which spares the first load the style rules of seven further subsets
+// Roboto's basic Latin subset only: every other letter falls back to the system's sans-serif,
+// which spares a start on a slow link the extended files. Its faces swap in when they arrive,
+// so they never hold the first text back.
 import "@fontsource/roboto/latin-300.css";
-import "@fontsource/roboto/latin-ext-300.css";
 import "@fontsource/roboto/latin-400.css";
-import "@fontsource/roboto/latin-ext-400.css";
 import "@fontsource/roboto/latin-500.css";
-import "@fontsource/roboto/latin-ext-500.css";
 import "@fontsource/roboto/latin-700.css";
-import "@fontsource/roboto/latin-ext-700.css";
 import "@material-design-icons/font/filled.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";

@@ -198,5 +198,9 @@ export function prepare(description: unknown, settings: Settings): Promise<void>
     const faces = facesOf(needs);
     return faces.length === 0 ? null : loadFonts(faces, settings.clock);
   }
-  return loadWhatIsRead(read).then(() => loadFonts(facesOf(needs), settings.clock));
+  // the faces known without the missing parts (the text's, the types' own glyphs') come down
+  // beside them rather than after them; the rest once the tables say which they are
+  const known = loadFonts(facesOf(needs), settings.clock);
+  const rest = loadWhatIsRead(read).then(() => loadFonts(facesOf(needs), settings.clock));
+  return Promise.all([known, rest]).then(() => {});
 }

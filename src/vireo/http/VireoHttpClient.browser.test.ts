@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, inject, it, type MockInstance,
 import { initPlatformState } from "../../app/deviceInfo";
 import { isJsonObject, JsonReal } from "../json";
 import { browserPlatform } from "../platform";
+import { EARLY_REQUEST_GLOBAL } from "../platform/browser/earlyRequest";
 import { databaseName } from "../platform/browser/storage";
 import { CACHE_SETTINGS } from "./cache";
 import { release, serverOrder, serverStats, setFailure } from "./testing/control";
@@ -238,6 +239,42 @@ describe("store-screen", () => {
   it("cannot tell two headers from one: the browser joins them before the page sees them", async () => {
     expect(await doRequest(home(["/a", "/b"]))).toMatchObject({ name: "home" });
     await vi.waitFor(async () => expect(Object.keys(await stats()).sort()).toEqual(["a", "b", "home"]));
+  });
+});
+
+describe("a request the page started before the library ran", () => {
+  const holder = globalThis as unknown as Record<string, unknown>;
+  const leave = (url: string, response: Promise<Response>) => {
+    holder[EARLY_REQUEST_GLOBAL] = { url, response };
+  };
+  afterEach(() => {
+    holder[EARLY_REQUEST_GLOBAL] = undefined;
+  });
+
+  it("is the exchange of the first request sent the same way, once, and its answer is stored", async () => {
+    const url = `${base()}/fresh`;
+    leave(url, fetch(url, { credentials: "include", cache: "no-store" }));
+    await vi.waitFor(async () => expect((await stats()).fresh?.hits).toBe(1));
+    // another address, or the same with another method, is sent as it is and leaves it there
+    await doRequest({ baseUrl: base(), path: "/fresh", method: "POST" });
+    expect(holder[EARLY_REQUEST_GLOBAL]).toBeDefined();
+    const first = await doRequest({ baseUrl: base(), path: "/fresh" });
+    expect(first).toMatchObject({ name: "fresh" });
+    expect(holder[EARLY_REQUEST_GLOBAL]).toBeUndefined();
+    await restart();
+    expect(await doRequest(url)).toEqual(first);
+    // the early GET and the POST: the adopted answer was stored, not asked again
+    expect((await stats()).fresh?.hits).toBe(2);
+  });
+
+  it("is sent again when it failed", async () => {
+    const url = `${base()}/fresh`;
+    const failed = Promise.reject(new TypeError("Failed to fetch"));
+    // the page's own script holds a handler on its request, as this one does
+    failed.catch(() => {});
+    leave(url, failed);
+    expect(await doRequest(url)).toMatchObject({ name: "fresh" });
+    expect((await stats()).fresh?.hits).toBe(1);
   });
 });
 

@@ -1,4 +1,5 @@
-import type { HeaderMap, Transport } from "../types";
+import type { HeaderMap, Transport, TransportRequest } from "../types";
+import { takeEarlyRequest } from "./earlyRequest";
 
 /** The body piece by piece, so that each piece counts as progress. */
 async function readBody(response: Response, onProgress: (() => void) | undefined): Promise<Uint8Array> {
@@ -23,19 +24,41 @@ async function readBody(response: Response, onProgress: (() => void) | undefined
   return body;
 }
 
+function send(request: TransportRequest): Promise<Response> {
+  return fetch(request.url, {
+    method: request.method,
+    headers: request.headers,
+    body: request.body as BodyInit | undefined,
+    // the browser's jar is the cookie jar
+    credentials: "include",
+    // our response cache is the only one: the browser's must neither answer nor store
+    cache: "no-store",
+    redirect: "follow",
+    signal: request.signal ?? null,
+  });
+}
+
+/** The page's early response for this request, else a request of its own; a failed early one is sent again. */
+async function adoptOrSend(request: TransportRequest): Promise<Response> {
+  const early = takeEarlyRequest(request.url, request.method, request.headers);
+  if (!early) return send(request);
+  const { signal } = request;
+  signal?.throwIfAborted();
+  let stop: (() => void) | undefined;
+  const stopped = new Promise<never>((_, reject) => {
+    stop = () => reject(signal?.reason);
+    signal?.addEventListener("abort", stop);
+  });
+  try {
+    return await Promise.race([early.catch(() => send(request)), stopped]);
+  } finally {
+    if (stop) signal?.removeEventListener("abort", stop);
+  }
+}
+
 export const fetchTransport: Transport = {
   async send(request) {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.body as BodyInit | undefined,
-      // the browser's jar is the cookie jar
-      credentials: "include",
-      // our response cache is the only one: the browser's must neither answer nor store
-      cache: "no-store",
-      redirect: "follow",
-      signal: request.signal ?? null,
-    });
+    const response = await adoptOrSend(request);
     request.onProgress?.();
     const headers: HeaderMap = {};
     response.headers.forEach((value, name) => {
