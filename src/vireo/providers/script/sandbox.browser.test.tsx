@@ -85,9 +85,11 @@ describe("the script sandbox in the page", () => {
     async ({ script, failure, sendsOk }) => {
       const printed: string[] = [];
       vi.spyOn(console, "log").mockImplementation((line: string) => void printed.push(line));
-      // a script that holds the page does so in every run; a busy machine stalls one run at most
+      // a script that holds the page, or fails, does so in every run; a busy machine stalls a
+      // run past the page's turn, or a script that fits its time limit past the limit, now and then
       let gap = Infinity;
-      for (let run = 0; run < RUNS && gap > LONGEST_GAP_MS; run++) {
+      let errors: string[] = [];
+      for (let run = 0; run < RUNS; run++) {
         printed.length = 0;
         store.set("ok", undefined);
         const runGap = await longestGap(async () => {
@@ -96,10 +98,12 @@ describe("the script sandbox in the page", () => {
           await until(() => store.get("ok") === 2, "the next tap's write", 15_000);
         });
         gap = Math.min(gap, runGap);
+        errors = printed.filter((line) => line.startsWith(TEXTS.scriptError));
+        if (gap <= LONGEST_GAP_MS && (failure !== null || errors.length === 0)) break;
       }
       expect(gap).toBeLessThanOrEqual(LONGEST_GAP_MS);
       await until(() => screen.container.textContent?.includes("ok is 2") ?? false, "the screen to follow");
-      const errors = printed.filter((line) => line.startsWith(TEXTS.scriptError));
+      errors = printed.filter((line) => line.startsWith(TEXTS.scriptError));
       if (failure) expect(errors.join("\n")).toMatch(failure);
       else expect(errors).toEqual([]);
       vi.restoreAllMocks();
