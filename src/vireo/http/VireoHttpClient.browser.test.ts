@@ -167,16 +167,23 @@ describe("store-screen", () => {
     const named = Array.from({ length: 40 }, (_, i) => `p${i}`);
     await doRequest(home([named.map((n) => `/${n}?hold=ahead`).join(", ")]));
     const sent = async () => Object.keys(await stats()).filter((n) => n !== "home");
-    await vi.waitFor(async () => expect(await sent()).toEqual(named.slice(0, 4)));
+    // started in order; four under way at once may reach the server in any order among them
+    const unordered = async () => (await sent()).sort();
+    await vi.waitFor(async () => expect(await unordered()).toEqual(named.slice(0, 4).sort()));
     // the person's request is not queued behind them
     const tap = doRequest(`${base()}/tap?hold=tap`);
-    await vi.waitFor(async () => expect(await sent()).toEqual([...named.slice(0, 4), "tap"]));
+    await vi.waitFor(async () => expect((await sent()).at(-1)).toBe("tap"));
+    expect(await unordered()).toEqual([...named.slice(0, 4), "tap"].sort());
     await release(origin, scenario, "ahead");
     await vi.waitFor(async () => expect((await serverOrder(origin, scenario)).answered).toHaveLength(5));
     await release(origin, scenario, "tap");
     expect(await tap).toMatchObject({ name: "tap" });
     await vi.waitFor(async () => expect(await sent()).toHaveLength(41), { timeout: 10_000 });
-    expect(await sent()).toEqual([...named.slice(0, 4), "tap", ...named.slice(4)]);
+    const order = await sent();
+    expect(order.slice(0, 5).sort()).toEqual([...named.slice(0, 4), "tap"].sort());
+    expect(order.slice(5).sort()).toEqual(named.slice(4).sort());
+    // a queued fetch starts only as an earlier one ends: none overtakes one started four before it
+    for (const [at, name] of order.slice(5).entries()) expect(named.indexOf(name)).toBeLessThan(at + 4 + 4);
     await vi.waitFor(async () => expect((await serverOrder(origin, scenario)).answered).toHaveLength(42));
     const { answered, peak } = await serverOrder(origin, scenario);
     // none of the queued ones started while the person waited

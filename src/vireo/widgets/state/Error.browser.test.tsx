@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, inject, it } from "vitest";
+import { afterEach, describe, expect, inject, it, vi } from "vitest";
 import type { VireoRootSettings } from "../../engine/settings";
 import { onLogRecord } from "../../log";
+import { bound } from "../../testing/bounds";
 import { drawnPixels } from "../../testing/pixels";
 import { type Rendered, renderDescription } from "../../testing/render";
 import { recordTaps } from "../../testing/taps";
@@ -68,9 +69,13 @@ describe("Error", () => {
     plain.unmount();
     const white = await show({ type: "Error", data: "notexist", iconColor: "#FFFFFF" });
     await until(() => picture(white).complete, "the picture");
-    const drawn = (await drawnPixels(picture(white).parentElement as Element))(32, 7);
     expect(ink.slice(0, 3)).toEqual([69, 90, 100]);
-    expect(drawn.slice(0, 3)).toEqual([255, 255, 255]);
+    // the tint is a mask of the same picture, which the browser loads on its own
+    const drawn = async () => (await drawnPixels(picture(white).parentElement as Element))(32, 7).slice(0, 3);
+    await vi.waitFor(async () => expect(await drawn()).toEqual([255, 255, 255]), {
+      timeout: bound(3000),
+      interval: 100,
+    });
   });
 
   it("gives its child no listener of the screen: taps there are only logged", async () => {
