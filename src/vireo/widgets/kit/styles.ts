@@ -51,6 +51,8 @@ export const CLASS = {
   baseline: "vireo-baseline",
   aspect: "vireo-aspect",
   tap: "vireo-tap",
+  /** A text's own line breaks and runs of spaces are kept, as written, and it starts at its start. */
+  text: "vireo-text",
   /**
    * Markers read by elements that behave differently on an unbounded axis (LimitedBox): the
    * children of a `uw` element have an unbounded width, those of a `bw` element a bounded one.
@@ -180,6 +182,7 @@ export const LAYOUT_CSS = [
   `.${C.baseline}::before{content:"";flex:none;width:0;height:var(--vireo-baseline,0px)}`,
   `${child(C.row, `.${C.aspect}`)}{align-self:stretch}`,
 
+  `.${C.text}{text-align:start;white-space:pre-wrap;overflow-wrap:break-word}`,
   `.${C.tap}{cursor:pointer;-webkit-tap-highlight-color:transparent}`,
   `.${C.tap}:focus-visible{outline:2px solid Highlight;outline:2px solid -webkit-focus-ring-color;outline-offset:2px}`,
 ].join("\n");

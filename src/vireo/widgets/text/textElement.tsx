@@ -9,6 +9,7 @@ import {
 } from "react";
 import type { Widget } from "../../core/types";
 import type { TextAlign, TextStyle } from "../../values";
+import { CLASS } from "../kit/styles";
 import { textStyleCss } from "./textStyle";
 
 /** How text that does not fit ends; "scroll" lets the reader scroll to the rest (selectable text). */
@@ -52,13 +53,11 @@ export function lineLimit(layout: TextLayout): number | null {
 }
 
 function layoutCss(layout: TextLayout): { css: CSSProperties; fades: boolean } {
-  const css: CSSProperties = {
-    ...textStyleCss(layout.style),
-    textAlign: layout.align,
-    // the text's own line breaks and runs of spaces are kept, as written
-    whiteSpace: layout.softWrap ? "pre-wrap" : "pre",
-    overflowWrap: "break-word",
-  };
+  // what every text has is its class's: a style of its own per element made the browser work
+  // its style out anew for each of a long list's texts
+  const css: CSSProperties = textStyleCss(layout.style);
+  if (layout.align !== "start") css.textAlign = layout.align;
+  if (!layout.softWrap) css.whiteSpace = "pre";
   if (layout.scale !== null) {
     css.fontSize =
       layout.style?.fontSize != null ? layout.style.fontSize * layout.scale : `${layout.scale}em`;
@@ -155,6 +154,7 @@ export function textElement(type: string, layout: TextLayout, content: ReactNode
   const { css, fades } = layoutCss(layout);
   const props: HTMLAttributes<HTMLDivElement> & { "data-vireo": string } = {
     "data-vireo": type,
+    className: CLASS.text,
     dir: layout.direction,
     style: css,
   };
