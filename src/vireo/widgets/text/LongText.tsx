@@ -1,6 +1,6 @@
 import { type ClipboardEvent, type ReactNode, useMemo } from "react";
 import type { Clock } from "../../platform";
-import { sliceGroups, useSlices } from "../kit/Sliced";
+import { useSliceGroups, useSlices } from "../kit/Sliced";
 import type { SliceSizes } from "../kit/slices";
 import { lineLimit, type TextLayout, textRuns } from "./textElement";
 
@@ -77,9 +77,10 @@ function LongText({ text, clock }: { text: string; clock: Clock }): ReactNode {
     });
   }, [text]);
   const shown = useSlices(pieces.length, clock, PIECE_SLICES);
+  const groups = useSliceGroups(pieces, shown, PIECE_SLICES.first);
   return (
     <div aria-busy={shown < pieces.length ? true : undefined} onCopy={copyAsWritten}>
-      {sliceGroups(pieces, shown, PIECE_SLICES.first)}
+      {groups}
     </div>
   );
 }
