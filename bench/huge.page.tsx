@@ -74,10 +74,13 @@ async function run(
   else {
     const data = decodeJson(answer);
     createRoot(container).render(<VireoRoot settings={{}} home={<DynamicScreen data={data} />} />);
+    const shown = () => container.querySelectorAll('[data-vireo="Text"]').length;
+    // a text drawn in pieces is busy until its last one is there
+    const whole = () => shown() >= wanted && container.querySelector('[aria-busy="true"]') === null;
     // bounded: a build that never shows ends the sample as a failure
-    for (let shown = 0; shown < wanted; shown = container.querySelectorAll('[data-vireo="Text"]').length) {
+    while (!whole()) {
       if (performance.now() - t0 > 300_000) throw new Error("the screen did not show");
-      if (shown > 0 && first === 0) first = performance.now() - t0;
+      if (first === 0 && shown() > 0) first = performance.now() - t0;
       await nextTask();
     }
   }

@@ -85,8 +85,8 @@ describe("the script sandbox in the page", () => {
     async ({ script, failure, sendsOk }) => {
       const printed: string[] = [];
       vi.spyOn(console, "log").mockImplementation((line: string) => void printed.push(line));
-      // a script that holds the page, or fails, does so in every run; a busy machine stalls a
-      // run past the page's turn, or a script that fits its time limit past the limit, now and then
+      // a script that holds the page, or fails, does so in every run; a busy machine now and then
+      // stalls a run past the page's turn, or a script past its time limit before its own failure
       let gap = Infinity;
       let errors: string[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -99,7 +99,7 @@ describe("the script sandbox in the page", () => {
         });
         gap = Math.min(gap, runGap);
         errors = printed.filter((line) => line.startsWith(TEXTS.scriptError));
-        if (gap <= LONGEST_GAP_MS && (failure !== null || errors.length === 0)) break;
+        if (gap <= LONGEST_GAP_MS && (failure ? failure.test(errors.join("\n")) : errors.length === 0)) break;
       }
       expect(gap).toBeLessThanOrEqual(LONGEST_GAP_MS);
       await until(() => screen.container.textContent?.includes("ok is 2") ?? false, "the screen to follow");

@@ -6,19 +6,27 @@ import type { Clock } from "../../platform";
 
 /** Lists up to this long show whole, at once, as any other. */
 export const FIRST_SLICE = 1000;
-const MIN_STEP = 250;
-const MAX_STEP = 16_000;
+
+/** How many show at once, and what a slice, its frame's style and layout included, may cost. */
+export interface SliceSizes {
+  first: number;
+  /** A slice that cost less than this is followed by one twice as large. */
+  fastMs: number;
+  /** One that cost more than this by one half as large. */
+  slowMs: number;
+}
+
 /**
- * A slice that cost less than this, its frame's style and layout included, is followed by one
- * twice as large; one that cost more than SLOW_MS by one half as large. Each frame lays out the
- * whole list again, so slices are as large as the 600 ms a page may be held allows.
+ * The children of a long list. Each frame lays out the whole list again, so slices are as
+ * large as the 600 ms a page may be held allows.
  */
-const FAST_MS = 300;
-const SLOW_MS = 450;
+export const LIST_SLICES: SliceSizes = { first: FIRST_SLICE, fastMs: 300, slowMs: 450 };
 
 export class Slices extends Notifier {
   private _shown: number;
-  private step = FIRST_SLICE;
+  private step: number;
+  private readonly minStep: number;
+  private readonly maxStep: number;
   private since = 0;
   private running = false;
   private stopped = false;
@@ -26,9 +34,15 @@ export class Slices extends Notifier {
   constructor(
     private total: number,
     private readonly clock: Clock,
+    /** Slices then grow up to 16 times the first, and shrink to a quarter of it. */
+    private readonly sizes: SliceSizes = LIST_SLICES,
   ) {
     super();
-    this._shown = Math.min(total, FIRST_SLICE);
+    const { first } = sizes;
+    this._shown = Math.min(total, first);
+    this.step = first;
+    this.minStep = Math.max(1, Math.round(first / 4));
+    this.maxStep = first * 16;
   }
 
   readonly getSnapshot = (): number => this._shown;
@@ -48,7 +62,7 @@ export class Slices extends Notifier {
   resize(total: number): void {
     if (total === this.total) return;
     this.total = total;
-    const shown = Math.min(total, Math.max(this._shown, Math.min(total, FIRST_SLICE)));
+    const shown = Math.min(total, Math.max(this._shown, Math.min(total, this.sizes.first)));
     if (shown !== this._shown) {
       this._shown = shown;
       this.notifyListeners();
@@ -69,8 +83,8 @@ export class Slices extends Notifier {
     const now = this.clock.now();
     const spent = now - this.since;
     this.since = now;
-    if (spent < FAST_MS) this.step = Math.min(MAX_STEP, this.step * 2);
-    else if (spent > SLOW_MS) this.step = Math.max(MIN_STEP, Math.round(this.step / 2));
+    if (spent < this.sizes.fastMs) this.step = Math.min(this.maxStep, this.step * 2);
+    else if (spent > this.sizes.slowMs) this.step = Math.max(this.minStep, Math.round(this.step / 2));
     this._shown = Math.min(this.total, this._shown + this.step);
     this.notifyListeners();
     this.schedule();

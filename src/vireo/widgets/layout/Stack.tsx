@@ -2,6 +2,7 @@ import { buildChildren } from "../kit/children";
 import { fillAttr } from "../kit/fill";
 import type { DescribedParser } from "../kit/parser";
 import { textKey } from "../kit/read";
+import { inSlices } from "../kit/Sliced";
 import { CLASS } from "../kit/styles";
 import type { StackDeclaration } from "./Stack.schema";
 import { stackAlignment, stackFill, stackLayout } from "./stack";
@@ -22,7 +23,7 @@ export const StackWidgetParser: DescribedParser<typeof StackDeclaration> = {
         data-fill={fillAttr(stackFill(children, expand))}
         style={layout.style}
       >
-        {children}
+        {inSlices(children, ctx.app.settings.clock)}
       </div>
     );
   },

@@ -4,6 +4,7 @@ import { doubleTryParse, parseWrapAlignment } from "../../values";
 import { buildChildren } from "../kit/children";
 import type { DescribedParser } from "../kit/parser";
 import { isVerticalUp, textDirectionOf, textKey } from "../kit/read";
+import { inSlices } from "../kit/Sliced";
 import { CLASS } from "../kit/styles";
 import { JUSTIFY } from "./flex";
 import type { WrapDeclaration } from "./Wrap.schema";
@@ -113,13 +114,13 @@ export const WrapWidgetParser: DescribedParser<typeof WrapDeclaration> = {
     if (vertical) {
       return (
         <div className={`${CLASS.wrap} ${CLASS.wrapV}`} data-vireo="Wrap" style={style}>
-          {children}
+          {inSlices(children, ctx.app.settings.clock)}
         </div>
       );
     }
     return (
       <Runs className={`${CLASS.wrap} ${CLASS.wrapH}`} style={style} gap={spacingPx} rtl={rtl}>
-        {children}
+        {inSlices(children, ctx.app.settings.clock)}
       </Runs>
     );
   },

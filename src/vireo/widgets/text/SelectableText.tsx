@@ -7,6 +7,7 @@ import { parseTextAlign, parseTextStyle } from "../../values";
 import { activateOnKey } from "../kit/keys";
 import type { DescribedParser } from "../kit/parser";
 import { integerKey, readList, readObject, textKey } from "../kit/read";
+import { textContent } from "./LongText";
 import type { SelectableTextDeclaration } from "./SelectableText.schema";
 import { readTextDirection, spanChildren } from "./Text";
 import { textElement } from "./textElement";
@@ -65,6 +66,6 @@ export const SelectableTextWidgetParser: DescribedParser<typeof SelectableTextDe
     }
     const data = ownValue(map, "data");
     if (typeof data !== "string") throw new DescriptionTypeError("data", "a text", data);
-    return textElement("SelectableText", layout, data);
+    return textElement("SelectableText", layout, textContent(data, layout, ctx.app.settings.clock));
   },
 };

@@ -9,6 +9,7 @@ import type { DescriptionOf } from "../kit/declare";
 import { activateOnKey } from "../kit/keys";
 import type { DescribedParser } from "../kit/parser";
 import { integerKey, readBoolean, readList, textKey } from "../kit/read";
+import { textContent } from "./LongText";
 import type { TextDeclaration } from "./Text.schema";
 import { type TextLayout, type TextOverflow, textElement, textRuns, zeroBox } from "./textElement";
 import { textStyleCss } from "./textStyle";
@@ -120,6 +121,6 @@ export const TextWidgetParser: DescribedParser<typeof TextDeclaration> = {
       return textElement("Text", layout, root);
     }
     if (plain === null) return zeroBox("Text");
-    return textElement("Text", layout, plain);
+    return textElement("Text", layout, textContent(plain, layout, ctx.app.settings.clock));
   },
 };

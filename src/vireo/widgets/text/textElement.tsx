@@ -47,6 +47,11 @@ export function zeroBox(type: string, inline = false): Widget {
   });
 }
 
+/** The most lines a text shows: an ellipsis without a line limit ends the first line that does not fit. */
+export function lineLimit(layout: TextLayout): number | null {
+  return layout.maxLines ?? (layout.overflow === "ellipsis" ? 1 : null);
+}
+
 function layoutCss(layout: TextLayout): { css: CSSProperties; fades: boolean } {
   // the class keeps the text's own line breaks and runs of spaces, as written, wraps long words
   // and aligns at the start: only what differs is written out
@@ -58,8 +63,7 @@ function layoutCss(layout: TextLayout): { css: CSSProperties; fades: boolean } {
       layout.style?.fontSize != null ? layout.style.fontSize * layout.scale : `${layout.scale}em`;
   }
   if (layout.selectable) css.userSelect = "text";
-  // an ellipsis without a line limit ends the first line that does not fit
-  const lines = layout.maxLines ?? (layout.overflow === "ellipsis" ? 1 : null);
+  const lines = lineLimit(layout);
   const singleLine = lines === 1 || !layout.softWrap;
   let fades = false;
   if (lines !== null) {
