@@ -1,5 +1,5 @@
-// Writes the author's reference pages under docs/reference/types/ from the type declarations,
-// with examples from the gallery:
+// Writes the author's reference pages under docs/reference/types/ and docs/reference/fields/
+// from the type and field kind declarations, with examples from the gallery:
 //   npx tsx scripts/generate-reference.ts          (rewrite them)
 //   npx tsx scripts/generate-reference.ts --check  (fail when they are out of date)
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -12,7 +12,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const examples = join(root, "examples");
 
 export const REFERENCE_DIR = join(root, "docs/reference");
-const TYPES_DIR = join(REFERENCE_DIR, "types");
+// the folders whose pages are all generated
+const GENERATED_DIRS = ["types", "fields"].map((d) => join(REFERENCE_DIR, d));
 
 function gallery(): GalleryScreen[] {
   return readdirSync(examples, { recursive: true, withFileTypes: true })
@@ -35,14 +36,17 @@ function main(): void {
   const files = referenceFiles();
   const wanted = new Set(files.map(([f]) => f));
   let stale = false;
-  let existing: string[] = [];
-  try {
-    existing = readdirSync(TYPES_DIR).map((f) => join(TYPES_DIR, f));
-  } catch {}
+  const existing = GENERATED_DIRS.flatMap((dir) => {
+    try {
+      return readdirSync(dir).map((f) => join(dir, f));
+    } catch {
+      return [];
+    }
+  });
   for (const file of existing) {
     if (wanted.has(file)) continue;
     if (check) {
-      console.error(`${file} names no type: run npx tsx scripts/generate-reference.ts`);
+      console.error(`${file} names no type or field kind: run npx tsx scripts/generate-reference.ts`);
       stale = true;
     } else rmSync(file);
   }

@@ -1,5 +1,6 @@
 import { json } from "@codemirror/lang-json";
 import { ensureSyntaxTree } from "@codemirror/language";
+import { forEachDiagnostic } from "@codemirror/lint";
 import { EditorState } from "@codemirror/state";
 import { describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
@@ -63,12 +64,29 @@ describe("the editor's help", () => {
     // the keys of an element's own objects: a bar's items, a text's span
     ['{"type": "FluidNavBar", "children": [{"type": "Icon", }]}', ", }"],
     ['{"type": "Text", "textSpan": {"type": "TextSpan", "style": {"fontSize": 2, }}}', ", }"],
+    ['{"type": "Form", "data": [{"type": "FormSection", "fields": [{"type": "FormColor", }]}]}', ", }"],
   ])("completes a type's own keys in %s", async (doc, before) => {
     const e = mount(doc);
     e.view.focus();
     e.view.dispatch({ selection: { anchor: doc.lastIndexOf(before) + 2 } });
     await userEvent.keyboard('"colo');
     await until(() => options().some((o) => o.includes("color")), "the completion list", 10_000);
+    e.remove();
+  });
+
+  it("underlines a misspelt key of a form's field with the key it most likely meant", async () => {
+    const doc =
+      '{"type": "Form", "data": [{"type": "FormSection", "fields": [{"type": "FormText", "lable": "Name"}]}]}';
+    const e = mount(doc);
+    const found = () => {
+      const out: string[] = [];
+      forEachDiagnostic(e.view.state, (d, from, to) => {
+        if (d.source === "check-screens") out.push(`${doc.slice(from, to)} ${d.message}`);
+      });
+      return out;
+    };
+    await until(() => found().length > 0, "the checker's diagnostic", 10_000);
+    expect(found()).toEqual([expect.stringMatching(/^"Name" .*did you mean "label"/)]);
     e.remove();
   });
 

@@ -66,6 +66,10 @@ function merged(members: Schema[], root: Schema): Schema | undefined {
     return undefined;
   const out: Schema = { type: kinds };
   for (const p of parts) Object.assign(out, p.keywords);
+  // through items that are a bare reference the library finds the item but nothing inside it
+  // (a form's sections and their fields); the same reference under "allOf" it follows
+  if (isSchema(out.items) && typeof out.items.$ref === "string" && Object.keys(out.items).length === 1)
+    out.items = { allOf: [out.items] };
   if (out.allOf) out.allOf = objectsOnly(out.allOf);
   if (words[0]?.enum) out.enum = kinds.includes("null") ? [...words[0].enum, null] : words[0].enum;
   return out;

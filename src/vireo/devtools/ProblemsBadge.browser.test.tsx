@@ -75,6 +75,40 @@ describe("what the readers could not read", () => {
   });
 });
 
+describe("a misspelt key inside a form", () => {
+  it("is listed with its path and the key it most likely meant", async () => {
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const r = await renderDescription(
+      {
+        type: "Form",
+        data: [
+          {
+            type: "FormSection",
+            header: { type: "FormSectionHeader", lable: "About you" },
+            fields: [{ type: "FormText", name: "who", label: "Name", hnt: "Your name" }],
+          },
+        ],
+      },
+      { settings: { development: true } },
+    );
+    await until(() => r.container.querySelector("[data-vireo-problems]") !== null, "the badge");
+    const badge = r.container.querySelector<HTMLButtonElement>("[data-vireo-problems]") as HTMLButtonElement;
+    await act(async () => badge.click());
+    const items = [...(r.container.querySelector("[role=dialog]")?.querySelectorAll("li") ?? [])];
+    expect(
+      items.map((li) => [
+        li.querySelector("code")?.textContent,
+        /did you mean "(\w+)"/.exec(li.textContent ?? "")?.[1],
+      ]),
+    ).toEqual([
+      ["/data/0/fields/0/hnt", "hint"],
+      ["/data/0/header/lable", "label"],
+    ]);
+    r.unmount();
+    vi.restoreAllMocks();
+  });
+});
+
 describe("an answer that is no JSON", () => {
   it("is listed with its address, line, column and the text around the fault", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});

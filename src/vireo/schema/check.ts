@@ -2,6 +2,7 @@
 // app would drop, skip or fail on, each with its JSON Pointer path. The readers themselves
 // stay lenient; this is where the author hears about it.
 
+import type { TObject } from "@sinclair/typebox";
 import { parse } from "lossless-json";
 import { EVENT_PATTERN, NAVIGATION_VERBS, STORE_VERBS } from "../actions/grammar";
 import { depthRefusal } from "../builder/builder";
@@ -21,7 +22,8 @@ import {
   readCondition,
   SECTION_CONDITION_KEYS,
 } from "../widgets/forms/conditions";
-import type { KeyDeclaration, TypeDeclaration } from "../widgets/kit/declare";
+import { type KeyDeclaration, SPAN_REF, type TypeDeclaration } from "../widgets/kit/declare";
+import { spanSchema } from "../widgets/text/spans.schema";
 import { DECLARATIONS, declarationOf } from "./declarations";
 import { nearest, pointer, unknownKeyFindings, valueFindings } from "./findings";
 
@@ -268,12 +270,12 @@ class Walker {
         const item = k.item;
         if (!item) break;
         if (!Array.isArray(v)) {
-          if (isJsonObject(v)) this.keys(item, v, path);
+          if (isJsonObject(v)) this.item(item, v, path);
           break;
         }
         v.forEach((one, i) => {
           const at = pointer(path, i);
-          if (isJsonObject(one)) this.keys(item, one, at);
+          if (isJsonObject(one)) this.item(item, one, at);
           else
             this.add(
               "wrong-kind",
@@ -284,10 +286,51 @@ class Walker {
         break;
       }
       default:
+        if (refersTo(k.schema, SPAN_REF) && isJsonObject(v)) this.span(v, path);
         break;
     }
   }
+
+  /** One of the plain objects a key holds: its declared keys, and those it has no use for. */
+  item(item: TypeDeclaration, map: JsonObject, path: string): void {
+    this.keys(item, map, path);
+    this.problems.push(...unknownKeyFindings(item.type, item.keys, map, path));
+  }
+
+  /** A text span, the spans it holds, and the element of a "Widget" span. */
+  span(span: JsonObject, path: string): void {
+    for (const name of Object.keys(span)) {
+      if (SPAN_KEYS.includes(name)) continue;
+      this.add(
+        "unknown-key",
+        pointer(path, name),
+        CHECK_TEXTS.unknownKey("text span", name, nearest(name, SPAN_KEYS)),
+      );
+    }
+    if (span.type === "Widget") {
+      this.description(span.data ?? null, pointer(path, "data"));
+      return;
+    }
+    // the children, else a list or one span under "data", as the span reader takes them
+    const key = Array.isArray(span.children) ? "children" : "data";
+    const held = span[key];
+    const list = Array.isArray(held) ? held : isJsonObject(held) ? [held] : [];
+    list.forEach((child, i) => {
+      if (isJsonObject(child))
+        this.span(child, Array.isArray(held) ? pointer(pointer(path, key), i) : pointer(path, key));
+    });
+  }
 }
+
+/** Whether a key's value schema names a definition, alone or in a union. */
+function refersTo(schema: unknown, name: string): boolean {
+  const s = schema as { $ref?: unknown; anyOf?: unknown[] };
+  if (s.$ref === `#/definitions/${name}`) return true;
+  return Array.isArray(s.anyOf) && s.anyOf.some((m) => refersTo(m, name));
+}
+
+// the keys a span reader takes, as the span's schema declares them
+const SPAN_KEYS = Object.keys((spanSchema() as TObject).properties);
 
 const AT_POSITION = /\s*at position (\d+)$/;
 

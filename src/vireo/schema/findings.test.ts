@@ -113,3 +113,102 @@ describe("what a reader cannot read is reported with its path, value and what st
     ).toEqual([]);
   });
 });
+
+describe("unknown keys inside the objects a type holds", () => {
+  const form = (section: object) => ({ type: "Form", data: [{ type: "FormSection", ...section }] });
+  const fields = (...list: object[]) => form({ fields: list });
+
+  it.each<[string, object, string, string, string]>([
+    [
+      "a field",
+      fields({ type: "FormText", name: "a", lable: "A" }),
+      "/data/0/fields/0/lable",
+      "field",
+      "label",
+    ],
+    [
+      "a validator",
+      fields({ type: "FormInt", name: "n", value: 1, requried: true }),
+      "/data/0/fields/0/requried",
+      "field",
+      "required",
+    ],
+    [
+      "a submit button",
+      fields({ type: "Submit", label: "Go", acton: "/x" }),
+      "/data/0/fields/0/acton",
+      "field",
+      "action",
+    ],
+    ["a section", form({ feilds: [], header: null }), "/data/0/feilds", "section", "fields"],
+    [
+      "a header",
+      form({ header: { type: "FormSectionHeader", lable: "x" } }),
+      "/data/0/header/lable",
+      "header",
+      "label",
+    ],
+    [
+      "an instructions block",
+      form({ instructions: { type: "FormSectionInstructions", txt: "x" } }),
+      "/data/0/instructions/txt",
+      "instructions",
+      "text",
+    ],
+    [
+      "a map marker",
+      { type: "Map", markers: [{ type: "MapMarker", lat: 1, lng: 2 }] },
+      "/markers/0/lng",
+      "marker",
+      "long",
+    ],
+    [
+      "a tab",
+      { type: "TabBarView", children: [], tabBar: [{ icon: "home", titel: "x" }] },
+      "/tabBar/0/titel",
+      "tab",
+      "title",
+    ],
+    [
+      "a bar item",
+      { type: "ConvexAppBar", children: [{ type: "Icon", icon: "home", titl: "x" }] },
+      "/children/0/titl",
+      "bar item",
+      "title",
+    ],
+    [
+      "a switch case",
+      { type: "Switch", keyName: "k", data: [{ type: "Case", value: 1, dat: "x" }] },
+      "/data/0/dat",
+      "case",
+      "data",
+    ],
+    [
+      "a text span",
+      { type: "Text", textSpan: { type: "TextSpan", text: "a", sytle: {} } },
+      "/textSpan/sytle",
+      "text span",
+      "style",
+    ],
+    [
+      "a span's child",
+      { type: "Text", textSpan: { type: "Text", children: [{ type: "Text", txt: "b" }] } },
+      "/textSpan/children/0/txt",
+      "text span",
+      "text",
+    ],
+  ])("%s", (_, description, path, owner, meant) => {
+    expect(found(description)).toEqual([
+      ["unknown-key", path, expect.stringContaining(`"${owner}" has no key`)],
+    ]);
+    expect(found(description)[0]?.[2]).toContain(`did you mean "${meant}"?`);
+  });
+
+  it("takes a key of the shared field declaration on any kind, and walks into a span's element", () => {
+    // one declaration holds the keys of every kind
+    expect(found(fields({ type: "FormSwitch", name: "s", maxLength: 3, currencyName: "EUR" }))).toEqual([]);
+    expect(
+      found({ type: "Text", textSpan: { type: "Widget", data: { type: "Container", colr: "red" } } }),
+    ).toEqual([["unknown-key", "/textSpan/data/colr", expect.stringContaining('did you mean "color"')]]);
+  });
+});

@@ -1,9 +1,16 @@
 // The author's reference, from the declarations: an index of the types and one page per type
 // (its keys, their kinds, defaults and aliases, what a value of the wrong kind does, and an
-// example from the gallery). scripts/generate-reference.ts writes the pages under
+// example from the gallery), and the same for each kind of form field. scripts/generate-reference.ts writes the pages under
 // docs/reference/; a test fails when the committed pages are stale. The pages on event strings
 // and on serving descriptions are written by hand beside them.
-import { type KeyDeclaration, SPAN_REF, type TypeDeclaration, type WrongKind } from "../widgets/kit/declare";
+import { FIELD_KINDS, type FieldKindDeclaration } from "../widgets/forms/Form.schema";
+import {
+  CONDITION_REF,
+  type KeyDeclaration,
+  SPAN_REF,
+  type TypeDeclaration,
+  type WrongKind,
+} from "../widgets/kit/declare";
 import { spanSchema } from "../widgets/text/spans.schema";
 import { builderName } from "./generate";
 
@@ -30,7 +37,11 @@ const WRONG_KIND: Record<WrongKind, string> = {
 /** The JSON kinds of a key's value schema, read as words. */
 function jsonKinds(s: Json): string[] {
   if (Array.isArray(s.anyOf)) return [...new Set((s.anyOf as Json[]).flatMap(jsonKinds))];
-  if (typeof s.$ref === "string") return [s.$ref.endsWith(`/${SPAN_REF}`) ? "a text span" : "a description"];
+  if (typeof s.$ref === "string") {
+    if (s.$ref.endsWith(`/${SPAN_REF}`)) return ["a text span"];
+    if (s.$ref.endsWith(`/${CONDITION_REF}`)) return [CONDITION];
+    return ["a description"];
+  }
   if (Array.isArray(s.enum)) return [s.enum.map((w) => code(JSON.stringify(w))).join(", ")];
   if ("const" in s) return [code(JSON.stringify(s.const))];
   switch (s.type) {
@@ -76,6 +87,16 @@ const READS: Partial<Record<KeyDeclaration["reader"], string>> = {
   descriptions: "a list of descriptions (one stands for a list of one)",
 };
 
+const CONDITION =
+  'a condition: `{ "field": "name", "equals": … }` (or `oneOf`, `empty`, the comparisons; `"state"` for a store key), or `all`/`any` of several, as [Forms](../../../README.md#forms) tells';
+
+/** The JSON kinds at the top of a schema, its unions spread out. */
+function topKinds(s: Json): string[] {
+  if (Array.isArray(s.anyOf)) return (s.anyOf as Json[]).flatMap(topKinds);
+  if (typeof s.$ref === "string") return ["object"];
+  return typeof s.type === "string" ? [s.type] : [];
+}
+
 /** What a key takes, as an author reads it. */
 function kindOf(k: KeyDeclaration): string {
   const reads = READS[k.reader];
@@ -83,8 +104,12 @@ function kindOf(k: KeyDeclaration): string {
   switch (k.reader) {
     case "description":
       return k.loose ? "a description (a text stands for a `Text`)" : "a description";
-    case "objects":
-      return `${k.single ? "one or a list" : "a list"} of ${k.item?.type ?? "item"} objects (below)`;
+    case "objects": {
+      const kinds = topKinds(k.schema as unknown as Json);
+      const how = !kinds.includes("array") ? "one" : kinds.includes("object") ? "one or a list" : "a list";
+      const name = k.item?.type ?? "item";
+      return how === "one" ? `one ${name} object (below)` : `${how} of ${name} objects (below)`;
+    }
     case "date":
       return `a date, read with the pattern in ${code(k.patternKey ?? "")}`;
     case "words":
@@ -159,14 +184,67 @@ function objectFields(s: Json): string | undefined {
   return out;
 }
 
+/** The objects the keys hold, and the objects those hold; a form's fields by their kinds. */
+function itemSections(keys: readonly KeyDeclaration[], within: string): string {
+  let out = "";
+  for (const k of keys) {
+    if (!k.item) continue;
+    const where = `${within}\`${k.names[0]}\``;
+    const one = !topKinds(k.schema as unknown as Json).includes("array");
+    out += `\n## ${one ? "The" : "Each"} ${k.item.type} (in ${where})\n\n${k.item.doc}\n\n`;
+    if (k.definition?.name === FIELD_DEFINITION) {
+      out += "A field's keys depend on its kind, which its `type` names; each kind has its page:\n\n";
+      out += fieldKindRows("../fields/");
+      continue;
+    }
+    out += keyRows(k.item.keys);
+    out += itemSections(k.item.keys, `a ${k.item.type}'s `);
+  }
+  return out;
+}
+
+const FIELD_DEFINITION = "FormField";
+
+function fieldKindRows(dir: string): string {
+  let out = "| kind | also written | what it is |\n| --- | --- | --- |\n";
+  for (const { declaration: d, also } of FIELD_KINDS)
+    out += `| [${d.type}](${dir}${d.type}.md) | ${also.map(code).join(", ")} | ${cell(d.doc)} |\n`;
+  return out;
+}
+
+function fieldPage(f: FieldKindDeclaration, gallery: readonly GalleryScreen[]): string {
+  const d = f.declaration;
+  let out = `${HEADER}# ${d.type}\n\n${d.doc}\n\n`;
+  const also = f.also.length > 0 ? ` (or ${f.also.map((t) => code(`"${t}"`)).join(", ")})` : "";
+  out += `A field of a [Form](../types/Form.md)'s section, written \`"type": "${d.type}"\`${also}; `;
+  out += "with the typed builder, a `FormField` object in a section's `fields`. ";
+  out +=
+    "The kinds share one declaration: the checker takes a key of another kind on this one, and this kind leaves it unread.\n\n";
+  out += `## Keys\n\n${keyRows(d.keys)}`;
+  const ex = example(d.type, gallery);
+  if (ex) out += `\n${ex}`;
+  out +=
+    "\nSee also: [all field kinds](README.md), [Form](../types/Form.md), [all types](../types/README.md).\n";
+  return out;
+}
+
+function fieldIndexPage(): string {
+  let out = `${HEADER}# The form field kinds\n\n`;
+  out +=
+    "A [Form](../types/Form.md)'s sections hold fields; a field's `\"type\"` names its kind, with or " +
+    "without the leading `Form`, and a type that names no kind is a text field. Each page lists the keys its kind reads.\n\n";
+  out += fieldKindRows("");
+  out += "\nSee also: [all types](../types/README.md), [the reference's start](../README.md).\n";
+  return out;
+}
+
 function typePage(d: TypeDeclaration, gallery: readonly GalleryScreen[]): string {
   let out = `${HEADER}# ${d.type}\n\n${d.doc}\n\n`;
   out += `Written \`"type": "${d.type}"\`; with the typed builder, \`${builderName(d.type)}({ … })\` from \`orvel/describe\`.\n\n`;
   out += "## Keys\n\n";
   out += keyRows(d.keys);
+  out += itemSections(d.keys, "");
   for (const k of d.keys) {
-    if (k.item)
-      out += `\n## Each ${k.item.type} (in \`${k.names[0]}\`)\n\n${k.item.doc}\n\n${keyRows(k.item.keys)}`;
     const fields = k.reader === "any" ? objectFields(k.schema as unknown as Json) : undefined;
     if (fields) out += `\n## The keys of \`${k.names[0]}\`\n\n${fields}`;
   }
@@ -185,6 +263,7 @@ function indexPage(declarations: readonly TypeDeclaration[]): string {
     "badge report them.\n\n";
   out += "| type | what it is |\n| --- | --- |\n";
   for (const d of declarations) out += `| [${d.type}](${d.type}.md) | ${cell(d.doc)} |\n`;
+  out += "\nThe fields of a `Form` have [a page per kind](../fields/README.md).\n";
   out += "\nSee also: [event strings](../events.md), [your own server](../server.md), ";
   out += "[the reference's start](../README.md).\n";
   return out;
@@ -198,5 +277,7 @@ export function referencePages(
   return [
     ["types/README.md", indexPage(declarations)],
     ...declarations.map((d) => [`types/${d.type}.md`, typePage(d, gallery)] as const),
+    ["fields/README.md", fieldIndexPage()],
+    ...FIELD_KINDS.map((f) => [`fields/${f.declaration.type}.md`, fieldPage(f, gallery)] as const),
   ];
 }

@@ -1,6 +1,7 @@
 import type { Described } from "../../json";
 import { TEXT_ALIGNS } from "../../values";
-import { CONDITION_REF, declareType, key, type NamesOf } from "../kit/declare";
+import { CONDITION_REF, declareType, key, type NamesOf, type TypeDeclaration } from "../kit/declare";
+import { type FieldKind, KIND_WORDS } from "./fields/fieldKinds";
 import { SUBMIT_LOADERS } from "./submission/loader";
 
 const subject = {
@@ -65,7 +66,7 @@ const field = {
   value: key.any(
     'the field\'s value at the start: a text, an integer (FormInt, FormPhone), a real written with a point (FormDouble, FormCurrency, which needs one), true or false (FormSwitch), a number (FormNumbers), one of the options, a date or time written with "format"',
   ),
-  initialValue: key.any('FormRadios, FormSelect: the option chosen at the start when "value" is missing'),
+  initialValue: key.any('FormSelect: the option chosen at the start when "value" is missing'),
   options: key.list(
     "FormRadios, FormSelect, FormCheckboxes: the choices, each offered as its text form (FormRadios and FormCheckboxes offer none for anything but a list)",
   ),
@@ -149,6 +150,204 @@ const field = {
   borderRadius: key.radius("Submit, Reset: the button's corners"),
   ...conditions,
 };
+
+type FieldKey = keyof typeof field & string;
+
+// what every value field reads, whatever its kind
+const VALUE_FIELD: readonly FieldKey[] = [
+  "type",
+  "data,name",
+  "label",
+  "value",
+  "required",
+  "requiredIndicator",
+  "icon",
+  "enabled",
+  "visible",
+  "validateMode,autoValidateMode",
+  "contentAlign",
+  "labelAlign",
+  "labelWidth",
+  "fieldPadding",
+  "visibleWhen",
+  "enabledWhen",
+  "requiredWhen",
+];
+// what every text entry reads besides
+const TEXT_ENTRY: readonly FieldKey[] = [
+  "hint,hintText",
+  "maxLength",
+  "maxLengthEnforcement",
+  "showCounter",
+  "numberOfLines",
+  "inputAction",
+  "keyboardType",
+  "style",
+  "autofocus",
+  "autocorrect",
+  "obscureText",
+  "contentOnNewLine",
+  "contentPadding",
+];
+const BUTTON: readonly FieldKey[] = [
+  "type",
+  "label",
+  "enabled",
+  "visible",
+  "backgroundColor",
+  "textColor",
+  "spacing,bottomSpacing",
+  "borderRadius",
+  "visibleWhen",
+  "enabledWhen",
+];
+
+const but = (keys: readonly FieldKey[], ...left: FieldKey[]) => keys.filter((k) => !left.includes(k));
+
+/** A kind of form field: the type that names it, and the keys of the shared declaration it reads. */
+export interface FieldKindDeclaration {
+  readonly kind: FieldKind;
+  /** Its other spellings: "Form" left out, and the other words that name the kind. */
+  readonly also: readonly string[];
+  readonly declaration: TypeDeclaration;
+}
+
+const fieldKindOf = (
+  kind: FieldKind,
+  type: string,
+  doc: string,
+  keys: readonly FieldKey[],
+): FieldKindDeclaration => ({
+  kind,
+  also: [...KIND_WORDS]
+    .filter(([, k]) => k === kind)
+    .flatMap(([word]) => [`Form${word}`, word])
+    .concat(kind === "text" ? ["Text"] : [])
+    .filter((t) => t !== type),
+  declaration: declareType(type, doc, Object.fromEntries(keys.map((k) => [k, field[k]]))),
+});
+
+/** Every kind of field a section holds, in the order the field's "type" lists them. */
+export const FIELD_KINDS: readonly FieldKindDeclaration[] = [
+  fieldKindOf("text", "FormText", "A text on one line; a field whose type names no other kind is one too.", [
+    ...VALUE_FIELD,
+    ...TEXT_ENTRY,
+    "mask,inputMask",
+    "prefixText",
+    "unitLabel",
+    "textCapitalization",
+  ]),
+  fieldKindOf("int", "FormInt", 'An integer: "value" must be one; a cleared field leaves the values map.', [
+    ...VALUE_FIELD,
+    ...TEXT_ENTRY,
+    "unitLabel",
+  ]),
+  fieldKindOf(
+    "double",
+    "FormDouble",
+    'A decimal number: "value" is a real written with a point, or none; typed with the locale\'s separator.',
+    [...VALUE_FIELD, ...TEXT_ENTRY, "locale", "unitLabel"],
+  ),
+  fieldKindOf(
+    "currency",
+    "FormCurrency",
+    'An amount: a real "value" written with a point is required; typed with the decimal separator, shown with the symbol.',
+    [
+      ...VALUE_FIELD,
+      ...but(TEXT_ENTRY, "hint,hintText"),
+      "locale",
+      "currencyName",
+      "currencySymbol",
+      "thousandSeparator",
+      "decimalSeparator",
+    ],
+  ),
+  fieldKindOf("switch", "FormSwitch", 'On or off: "value" true or false, with a label for each.', [
+    ...VALUE_FIELD,
+    "trueLabel",
+    "falseLabel",
+  ]),
+  fieldKindOf(
+    "numbers",
+    "FormNumbers",
+    'A whole number picked from "min" to "max" by "step", starting at "value" or the least.',
+    [...VALUE_FIELD, "min,firstDate", "max,lastDate", "step"],
+  ),
+  fieldKindOf("radios", "FormRadios", 'One of its "options", chosen with radio buttons.', [
+    ...VALUE_FIELD,
+    "options",
+  ]),
+  fieldKindOf(
+    "select",
+    "FormSelect",
+    'One of its "options" from a list; it starts on "value", else "initialValue", else the first option.',
+    [...VALUE_FIELD, "initialValue", "options", "hint,hintText"],
+  ),
+  fieldKindOf(
+    "checkboxes",
+    "FormCheckboxes",
+    'Any of its "options", ticked with check boxes: the values map holds the list of those ticked.',
+    [...but(VALUE_FIELD, "value", "contentAlign"), "options", "values"],
+  ),
+  fieldKindOf(
+    "color",
+    "FormColor",
+    'A colour picker: it starts on "color", else green, and records the colour.',
+    [...but(VALUE_FIELD, "value", "contentAlign"), "color"],
+  ),
+  fieldKindOf(
+    "file",
+    "FormFile",
+    "A file picker: it records the chosen file's bytes; no file takes the name out of the values map.",
+    VALUE_FIELD,
+  ),
+  fieldKindOf(
+    "date",
+    "FormDate",
+    'A date picker: "value", "min" and "max" are read with "format", which is also how the date is shown.',
+    [...VALUE_FIELD, "format", "min,firstDate", "max,lastDate"],
+  ),
+  fieldKindOf(
+    "time",
+    "FormTime",
+    'A time picker: "value" is read with "format", which is also how it is shown.',
+    [...VALUE_FIELD, "format"],
+  ),
+  fieldKindOf(
+    "dateTime",
+    "FormDateTime",
+    'A date and time picker: "format" reads "value", "min" and "max"; the picker shows its own.',
+    [...VALUE_FIELD, "format", "min,firstDate", "max,lastDate"],
+  ),
+  fieldKindOf("phone", "FormPhone", 'A phone number: "value" an integer, typed on the phone keyboard.', [
+    ...VALUE_FIELD,
+    ...TEXT_ENTRY,
+    "prefixText",
+  ]),
+  fieldKindOf(
+    "password",
+    "FormPassword",
+    "A password: always hidden, with a control that shows it; never kept in the session's draft.",
+    [...VALUE_FIELD, ...but(TEXT_ENTRY, "obscureText")],
+  ),
+  fieldKindOf(
+    "paragraph",
+    "FormParagraph",
+    "A text of several lines: five lines, a counter and 250 characters unless it says otherwise.",
+    [...VALUE_FIELD, ...TEXT_ENTRY],
+  ),
+  fieldKindOf("email", "FormEmail", 'An e-mail address: a text "value", typed on the e-mail keyboard.', [
+    ...VALUE_FIELD,
+    ...but(TEXT_ENTRY, "hint,hintText"),
+  ]),
+  fieldKindOf(
+    "submit",
+    "Submit",
+    'The button that sends the form\'s values to "action" once every field is valid.',
+    [...BUTTON, "action", "method", "onSuccess", "loader", "loaderPrefix"],
+  ),
+  fieldKindOf("reset", "Reset", "The button that brings every field back to its value at the start.", BUTTON),
+];
 
 const header = {
   type: key.text('"FormSectionHeader"; a header of any other type is not drawn', { wrongKind: "falls back" }),

@@ -24,7 +24,8 @@ export type FieldKind =
   | "email"
   | "text";
 
-const KIND_WORDS: ReadonlyMap<string, FieldKind> = new Map<string, FieldKind>([
+/** The kind each word of a "type" names, "Form" left out. */
+export const KIND_WORDS: ReadonlyMap<string, FieldKind> = new Map<string, FieldKind>([
   ["Submit", "submit"],
   ["Reset", "reset"],
   ["Int", "int"],
