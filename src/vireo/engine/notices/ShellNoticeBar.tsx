@@ -29,47 +29,29 @@ export function ShellNoticeBar({ notices }: { notices: ShellNotices }) {
       />
     );
   }
-  if (notice.kind === "newer") {
-    // quiet: it waits for the person, who may be in the middle of typing
-    return (
-      <LaterSnackbar
-        key={notice.id}
-        clock={clock}
-        open
-        onClose={(_, reason) => reason === "escapeKeyDown" && notices.close(notice.id)}
-        message={texts.newerScreen}
-        action={
-          <Button
-            size="small"
-            sx={ACTION}
-            onClick={() => {
-              notices.close(notice.id);
-              notice.show();
-            }}
-          >
-            {texts.show}
-          </Button>
-        }
-      />
-    );
-  }
+  const close = () => notices.close(notice.id);
+  // "newer" is quiet: it waits for the person, who may be in the middle of typing
+  const [message, label, act] =
+    notice.kind === "newer"
+      ? [texts.newerScreen, texts.show, notice.show]
+      : [notice.offline ? texts.youAreOffline : texts.serverUnreachable, texts.retry, notice.retry];
   return (
     <LaterSnackbar
       key={notice.id}
       clock={clock}
       open
-      onClose={(_, reason) => reason === "escapeKeyDown" && notices.close(notice.id)}
-      message={notice.offline ? texts.youAreOffline : texts.serverUnreachable}
+      onClose={(_, reason) => reason === "escapeKeyDown" && close()}
+      message={message}
       action={
         <Button
           size="small"
           sx={ACTION}
           onClick={() => {
-            notices.close(notice.id);
-            notice.retry();
+            close();
+            act();
           }}
         >
-          {texts.retry}
+          {label}
         </Button>
       }
     />
