@@ -175,13 +175,13 @@ export function createPager<T>(config: PagerConfig, items: readonly T[], deps: P
   const current = (load: number) => state.load === load && state.loading;
 
   // An answer's items are built one by one until the slice's time is up; the rest wait for
-  // the frame after the one that shows it. A load given up meanwhile builds no further.
-  const build = (load: number, value: JsonValue) => {
+  // the frame after the one that shows it. The first slice's time began with the answer, whose
+  // decoding and walk may have spent it. A load given up meanwhile builds no further.
+  const build = (load: number, value: JsonValue, arrived: number) => {
     const list = Array.isArray(value) ? value : [value];
     let from = 0;
-    const slice = () => {
+    const slice = (start: number) => {
       if (!current(load)) return;
-      const start = deps.clock.now();
       const built: T[] = [];
       try {
         do {
@@ -195,12 +195,15 @@ export function createPager<T>(config: PagerConfig, items: readonly T[], deps: P
       }
       const more = from < list.length;
       dispatch({ type: "loaded", load, items: built, more });
-      if (more) deps.clock.afterNextFrame(slice);
+      if (more) later();
     };
-    slice();
+    const later = () => deps.clock.afterNextFrame(() => slice(deps.clock.now()));
+    if (deps.clock.now() - arrived < SLICE_MS) slice(arrived);
+    else later();
   };
 
   const settle = (load: number, answer: unknown) => {
+    const arrived = deps.clock.now();
     const value = answerValue(answer);
     if (value === undefined) {
       dispatch({ type: "failed", load });
@@ -208,12 +211,12 @@ export function createPager<T>(config: PagerConfig, items: readonly T[], deps: P
     }
     const waiting = deps.prepare(value);
     if (!waiting) {
-      build(load, value);
+      build(load, value, arrived);
       return;
     }
     // a load given up meanwhile (the list left the screen) is dropped as it arrives
     waiting.then(
-      () => build(load, value),
+      () => build(load, value, deps.clock.now()),
       () => dispatch({ type: "failed", load }),
     );
   };
