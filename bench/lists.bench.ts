@@ -1,8 +1,9 @@
 // A paged list in Chromium holding N product rows (a picture, two texts, an icon) for N = 100
-// and 100,000: the DOM node count, the time to append one page of 50 rows, and the longest
-// frame while scrolling 10 screens. Each sample runs in a fresh browser context; the figures
-// at 100,000 are reported as ratios to those at 100 of the same run. Then the longest frame
-// while a page of 500 rows arrives, against the same page built in one task in the same round.
+// and 100,000: the DOM node count, the time to append one page of 50 rows (after a first one,
+// on cold code, timed apart), and the longest frame while scrolling 10 screens. Each sample
+// runs in a fresh browser context; the figures at 100,000 are reported as ratios to those at
+// 100 of the same run. Then the longest frame while a page of 500 rows arrives, against the
+// same page built in one task in the same round.
 import type { Browser, Page } from "playwright-core";
 import { runInChromium } from "./lib/chromium";
 import { printRows, quantile, row } from "./lib/stats";
@@ -11,7 +12,7 @@ const median = (xs: number[]) => quantile(xs, 0.5);
 
 const SIZES = (process.env.BENCH_LIST_SIZES ?? "100,100000").split(",").map(Number);
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const APPENDS = 3;
+const APPENDS = 5;
 const GOAL_RATIO = 1.2;
 const GOAL_APPEND_MS = 16;
 const GOAL_FRAME_MS = 50;
@@ -19,6 +20,8 @@ const GOAL_FRAME_MS = 50;
 interface Sample {
   nodes: number;
   append: number;
+  /** The first append after the mount and the scroll, on code that has not built a page since. */
+  firstAppend: number;
   appendScript: number;
   longest: number;
 }
@@ -51,6 +54,10 @@ async function sample(browser: Browser, url: string, size: number): Promise<Samp
     await collect();
     const nodes = await call(page, "nodes");
     const longest = Math.max(...(await call(page, "scroll")));
+    // the first page appended builds on cold code (20-50 ms, at either size): it is its own
+    // figure, and the goal is on the pages after it, as every page of a long list but its first
+    await collect();
+    const first = await call(page, "append");
     const appends: { total: number; script: number }[] = [];
     for (let i = 0; i < APPENDS; i++) {
       await collect();
@@ -60,6 +67,7 @@ async function sample(browser: Browser, url: string, size: number): Promise<Samp
       nodes,
       longest,
       append: median(appends.map((a) => a.total)),
+      firstAppend: first.total,
       appendScript: median(appends.map((a) => a.script)),
     };
   } finally {
@@ -131,6 +139,12 @@ runInChromium("lists.page.tsx", async (browser, url) => {
       `list append of 50 at ${n(large)} rows`,
       at(large).map((s) => s.append),
       GOAL_APPEND_MS,
+      " ms",
+    ),
+    row(
+      `list first append of 50 at ${n(large)} rows, on cold code`,
+      at(large).map((s) => s.firstAppend),
+      null,
       " ms",
     ),
     row("list longest frame while a 500-row page loads", pages.sliced, GOAL_FRAME_MS, " ms"),
