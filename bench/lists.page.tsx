@@ -1,14 +1,17 @@
 // The page of the list benchmark: a ListView holding N product rows (a picture, two texts, an
 // icon), mounted at a phone's size. The node script asks it for the DOM node count, the time
-// of one appended page of 50 and the work of the frames of a scroll over 10 screens.
+// of one appended page of 50 and the work of the frames of a scroll over 10 screens; and, on
+// an empty list, the longest frame while a page of 500 rows arrives.
 import { createElement, type ReactElement } from "react";
 import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { productRow } from "../server/products";
 import { buildWidgets } from "../src/vireo/builder/builder";
+import { AppScopeContext } from "../src/vireo/builder/context";
 import type { ClickListener, Widget } from "../src/vireo/core/types";
 import { decodeJson } from "../src/vireo/json";
-import { defaultPlatform } from "../src/vireo/platform";
+import { type Clock, defaultPlatform } from "../src/vireo/platform";
+import { systemClock } from "../src/vireo/platform/clock";
 import { fakeContext, PHONE_METRICS, testScope } from "../src/vireo/testing/fakeContext";
 import { ListViewWidget } from "../src/vireo/widgets/lists/ListView";
 import type { Pager } from "../src/vireo/widgets/lists/pager";
@@ -24,16 +27,34 @@ const PICTURE = { type: "AssetImage", name: "assets/vip.png" };
 const rows = (from: number, count: number) =>
   decodeJson(JSON.stringify(Array.from({ length: count }, (_, k) => productRow(from + k, PICTURE))));
 
-// the load the list starts at its end never answers: the benchmark hands it its page itself
-const ctx = fakeContext({
-  metrics: { ...PHONE_METRICS, width: 390, height: 844 },
-  app: testScope({
-    platform: {
-      ...defaultPlatform(),
-      transport: { send: () => new Promise(() => {}), baseLocation: () => location.href },
-    },
-  }),
-});
+// the load the list starts at its end waits until the benchmark answers it, or hands the
+// pager its page itself
+let answerLoad: ((body: string) => void) | null = null;
+const encoder = new TextEncoder();
+const contextWith = (clock?: Clock) =>
+  fakeContext({
+    metrics: { ...PHONE_METRICS, width: 390, height: 844 },
+    app: testScope({
+      ...(clock ? { clock } : {}),
+      platform: {
+        ...defaultPlatform(),
+        transport: {
+          send: () =>
+            new Promise((resolve) => {
+              answerLoad = (body) =>
+                resolve({
+                  status: 200,
+                  statusText: "OK",
+                  headers: { "content-type": "application/json", "cache-control": "no-store" },
+                  body: encoder.encode(body),
+                });
+            }),
+          baseLocation: () => location.href,
+        },
+      },
+    }),
+  });
+let ctx = contextWith();
 const listener: ClickListener = { onClicked() {} };
 
 let pager: Pager<Widget> | null = null;
@@ -46,10 +67,10 @@ let list: HTMLElement | null = null;
 let held = 0;
 
 /** Mounts a list holding `size` rows (built untimed, as a screen's parse builds them). */
-async function prepare(size: number): Promise<void> {
+async function prepare(size: number, pageSize = PAGE): Promise<void> {
   await document.fonts.load('24px "Material Icons"');
   const map = decodeJson(
-    JSON.stringify({ type: "ListView", shrinkWrap: false, pageSize: PAGE, loadMoreUrl: "/more?_nocache" }),
+    JSON.stringify({ type: "ListView", shrinkWrap: false, pageSize, loadMoreUrl: "/more?_nocache" }),
   );
   const params = readListParams(map as never, ctx, listener);
   const children = [
@@ -63,12 +84,17 @@ async function prepare(size: number): Promise<void> {
   document.body.append(area);
   flushSync(() =>
     createRoot(area).render(
-      createElement(ListViewWidget, {
-        params: { ...params, children },
-        ctx,
-        listener,
-        "data-vireo": "ListView",
-      }),
+      // the list's end reads the root's texts when it comes into view
+      createElement(
+        AppScopeContext.Provider,
+        { value: ctx.app },
+        createElement(ListViewWidget, {
+          params: { ...params, children },
+          ctx,
+          listener,
+          "data-vireo": "ListView",
+        }),
+      ),
     ),
   );
   list = area.querySelector('[data-vireo="ListView"]');
@@ -121,6 +147,48 @@ async function append(): Promise<{ total: number; script: number }> {
   );
 }
 
+const LONG_PAGE = 500;
+const HELD = 10;
+
+/**
+ * On a list holding a few rows, which asks for a page of 500 at once, the longest time between
+ * two frames from the answer until the page is held and drawn. `sliced` false: the list's clock
+ * stands still, so its first slice never runs out of time and takes the whole page in one
+ * task, as a list did before it built long pages a slice a frame.
+ */
+async function longPage(sliced: boolean): Promise<number> {
+  if (!sliced) ctx = contextWith({ ...systemClock, now: () => 0 });
+  // rows already held give the virtualiser the size to guess for those arriving
+  await prepare(HELD, LONG_PAGE);
+  const p = pager as Pager<Widget>;
+  for (let i = 0; i < 50 && !(p.getState().loading && answerLoad); i++) await frames(1);
+  if (!answerLoad) throw new Error("the list never asked for its page");
+  const body = JSON.stringify(Array.from({ length: LONG_PAGE }, (_, k) => productRow(HELD + k, PICTURE)));
+  const stamps: number[] = [];
+  let recording = true;
+  const tick = (t: number) => {
+    stamps.push(t);
+    if (recording) requestAnimationFrame(tick);
+  };
+  await new Promise<void>((started) =>
+    requestAnimationFrame((t) => {
+      tick(t);
+      started();
+    }),
+  );
+  // from a task of its own, as an answer from the network comes
+  const answer = answerLoad;
+  setTimeout(() => answer(body), 0);
+  for (let i = 0; i < 2000 && p.getState().loading; i++) await frames(1);
+  if (p.getState().items.length !== HELD + LONG_PAGE) throw new Error("the page did not arrive whole");
+  await frames(2);
+  recording = false;
+  let longest = 0;
+  for (let i = 1; i < stamps.length; i++)
+    longest = Math.max(longest, (stamps[i] as number) - (stamps[i - 1] as number));
+  return longest;
+}
+
 /**
  * Scrolls 10 screens in steps of an eighth of a screen, one step a frame, turning at the
  * ends. Each frame's work runs from its first scroll event to the end of the frame.
@@ -149,4 +217,4 @@ async function scroll(): Promise<number[]> {
   return work;
 }
 
-(window as unknown as { listBench: object }).listBench = { prepare, nodes, append, scroll };
+(window as unknown as { listBench: object }).listBench = { prepare, nodes, append, scroll, longPage };

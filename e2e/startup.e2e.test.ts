@@ -62,6 +62,52 @@ describe("start-up", () => {
     await own.close();
   });
 
+  it("fetches the screens the home names ahead of time only once its first text is drawn", async () => {
+    const own = await startServer({
+      home: {
+        type: "Column",
+        children: [
+          { type: "Text", data: "first words" },
+          { type: "ElevatedButton", child: { type: "Text", data: "On" }, onClick: "route://next" },
+        ],
+      },
+      next: { type: "Text", data: "next" },
+    });
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    // the text's faces are held until the next screen is asked for: the home's text waits for
+    // them (a bounded wait), a fetch ahead of time that does not wait for the text comes first
+    let release = () => {};
+    const asked = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname === "/next") release();
+    });
+    await page.route(/\.woff2$/, async (route) => {
+      await asked;
+      await route.continue();
+    });
+    await page.addInitScript(() => {
+      const seen = () => {
+        const text = document.querySelector("[data-vireo-screen]")?.textContent ?? "";
+        if (!text.includes("first words")) return requestAnimationFrame(seen);
+        (window as unknown as { __firstText: number }).__firstText = performance.now();
+      };
+      requestAnimationFrame(seen);
+    });
+    await page.goto(`${own.url}/`);
+    await asked;
+    await page.waitForFunction(() => "__firstText" in window);
+    const [text, next] = await page.evaluate(() => [
+      (window as unknown as { __firstText: number }).__firstText,
+      performance.getEntriesByType("resource").find((e) => new URL(e.name).pathname === "/next")?.startTime,
+    ]);
+    expect(next).toBeGreaterThan(text as number);
+    await context.close();
+    await own.close();
+  });
+
   it("shows the splash before any script has run", async () => {
     server ??= await startServer({ home: { type: "NoSuchType" } });
     const context = await browser.newContext();

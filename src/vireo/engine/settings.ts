@@ -1,6 +1,6 @@
 import { runInitScriptWithHost, vireoListenerFactory } from "../actions/VireoClickListener";
 import type { RequestOptions } from "../core/requestOptions";
-import type { NavigatorState, RequestClient, VireoSettings } from "../core/types";
+import type { AppObjectToken, NavigatorState, RequestClient, VireoSettings } from "../core/types";
 import { DEFAULT_IDLE_TIMEOUT_MS } from "../http/client";
 import { VireoHttpClient } from "../http/VireoHttpClient";
 import { defaultPlatform, defaultUrlLauncher } from "../platform";
@@ -57,6 +57,9 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
   // the platform's own timers (prefetch after a frame, script readiness) use the same clock
   const platform = clock === base.clock ? base : { ...base, clock };
   const requestTimeoutMs = given.requestTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
+  // the root's own client fetches the screens answers name ahead of time once the first
+  // screen has shown: before, they would share a slow link with what that screen needs
+  let shown = () => {};
   const http =
     given.http ??
     new VireoHttpClient(platform, {
@@ -64,7 +67,11 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
       idleTimeoutMs: requestTimeoutMs,
       prefetchLimit: given.prefetchLimit,
       prefetchWhenSavingData: given.prefetchWhenSavingData,
+      prefetchAfter: new Promise<void>((resolve) => {
+        shown = resolve;
+      }),
     });
+  const prefetches: AppObjectToken<void> = { name: "Prefetches", create: () => shown() };
   return {
     platform,
     clock,
@@ -91,6 +98,7 @@ export function resolveSettings(given: VireoRootSettings = {}): VireoSettings {
     // once the first screen has shown, so a later screen finds them even offline
     idle: [
       ...(given.idle ?? []),
+      ...(given.http ? [] : [prefetches]),
       SeldomShownTypesToken,
       OverlayPresenterToken,
       ...(given.assets ? [] : [BundledAssetsToken]),

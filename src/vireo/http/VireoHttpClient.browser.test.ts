@@ -158,6 +158,18 @@ describe("store-screen", () => {
     });
   });
 
+  it("waits with them until what it was told to wait for has come", async () => {
+    let shown = () => {};
+    await restart({ prefetchAfter: new Promise<void>((resolve) => (shown = resolve)) });
+    await doRequest(home(["/a"]));
+    // past the frame after which it would have started; the person's own requests still go
+    for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await doRequest(`${base()}/other`);
+    expect(Object.keys(await stats()).sort()).toEqual(["home", "other"]);
+    shown();
+    await vi.waitFor(async () => expect((await stats()).a?.methods).toEqual(["POST"]));
+  });
+
   it("reads /a,/b as one path", async () => {
     await doRequest(home(["/a,/b"]));
     await vi.waitFor(async () => expect(Object.keys(await stats()).sort()).toEqual(["a,", "home"]));

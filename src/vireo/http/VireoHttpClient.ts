@@ -1,5 +1,5 @@
 import type { RequestOptions } from "../core/requestOptions";
-import type { RequestClient, RequestOutcome } from "../core/types";
+import type { PrefetchLogView, PrefetchRecord, RequestClient, RequestOutcome } from "../core/types";
 import { getLogger } from "../log";
 import type { CookieJar, Platform } from "../platform";
 import { CACHE_SETTINGS, type ClientResponse, type PreparedRequest, ResponseCache } from "./cache";
@@ -7,7 +7,7 @@ import { cacheKey } from "./cacheKey";
 import { DEFAULT_IDLE_TIMEOUT_MS, type HttpClient, makeClient } from "./client";
 import { HttpClientPreparationError } from "./errors";
 import { MemoryStore } from "./memoryStore";
-import { DEFAULT_PREFETCH_LIMIT, PrefetchLog, PrefetchQueue, savingData } from "./prefetch";
+import type { PrefetchLog, PrefetchQueue } from "./prefetch";
 import { failureOutcome, requestCall, responseOutcome } from "./request";
 
 export interface HttpClientOptions {
@@ -22,6 +22,18 @@ export interface HttpClientOptions {
   prefetchLimit?: number;
   /** Fetch them also when the browser says the person asked to save data (not unless given). */
   prefetchWhenSavingData?: boolean;
+  /** They start only once this has settled (a root: once its first screen has shown). */
+  prefetchAfter?: PromiseLike<unknown>;
+}
+
+/** How many ahead-of-time fetches run at once, unless a client says otherwise. */
+const DEFAULT_PREFETCH_LIMIT = 4;
+const NO_PREFETCHES: readonly PrefetchRecord[] = [];
+
+/** Whether the browser says the person asked to use less data. */
+function savingData(): boolean {
+  const nav = globalThis.navigator as (Navigator & { connection?: { saveData?: unknown } }) | undefined;
+  return nav?.connection?.saveData === true;
 }
 
 /**
@@ -36,9 +48,23 @@ export class VireoHttpClient implements RequestClient {
   private preparing: Promise<void> | undefined;
   private readonly cacheName: string;
   readonly idleTimeoutMs: number;
-  private readonly prefetches: PrefetchQueue;
+  private readonly prefetchLimit: number;
   private readonly prefetchWhenSavingData: boolean;
-  readonly prefetchLog = new PrefetchLog();
+  private readonly prefetchAfter: PromiseLike<unknown>;
+  // the queue and log of fetches ahead of time, loaded when the first is due
+  private prefetches: { queue: PrefetchQueue; log: PrefetchLog } | undefined;
+  private prefetchesLoading: Promise<{ queue: PrefetchQueue; log: PrefetchLog }> | undefined;
+  // the person's requests under way: fetches ahead of time wait for them
+  private foreground = 0;
+  private readonly logListeners = new Set<() => void>();
+  /** The screens fetched ahead of time, for the author's tools: none until the first is. */
+  readonly prefetchLog: PrefetchLogView = {
+    subscribe: (fn) => {
+      this.logListeners.add(fn);
+      return () => void this.logListeners.delete(fn);
+    },
+    getSnapshot: () => this.prefetches?.log.getSnapshot() ?? NO_PREFETCHES,
+  };
 
   constructor(
     readonly platform: Platform,
@@ -48,8 +74,25 @@ export class VireoHttpClient implements RequestClient {
     const idle = options.idleTimeoutMs ?? DEFAULT_IDLE_TIMEOUT_MS;
     if (!(idle > 0)) throw new RangeError(`The idle time-out must be a positive number of ms, not ${idle}`);
     this.idleTimeoutMs = idle;
-    this.prefetches = new PrefetchQueue(options.prefetchLimit ?? DEFAULT_PREFETCH_LIMIT);
+    const limit = options.prefetchLimit ?? DEFAULT_PREFETCH_LIMIT;
+    if (!Number.isInteger(limit) || limit < 1) {
+      throw new RangeError(`At least one ahead-of-time fetch must run at once, not ${limit}`);
+    }
+    this.prefetchLimit = limit;
     this.prefetchWhenSavingData = options.prefetchWhenSavingData ?? false;
+    this.prefetchAfter = options.prefetchAfter ?? Promise.resolve();
+  }
+
+  private loadPrefetches(): Promise<{ queue: PrefetchQueue; log: PrefetchLog }> {
+    this.prefetchesLoading ??= import("./prefetch").then(({ PrefetchLog, PrefetchQueue }) => {
+      const log = new PrefetchLog();
+      log.addListener(() => {
+        for (const fn of [...this.logListeners]) fn();
+      });
+      this.prefetches = { queue: new PrefetchQueue(this.prefetchLimit, () => this.foreground > 0), log };
+      return this.prefetches;
+    });
+    return this.prefetchesLoading;
   }
 
   private async prepare(): Promise<void> {
@@ -122,8 +165,13 @@ export class VireoHttpClient implements RequestClient {
     prefetch: boolean,
     signal?: AbortSignal,
   ): Promise<RequestOutcome> {
-    const send = () => this.exchange(request, noCache, prefetch, signal);
-    return prefetch ? send() : this.prefetches.ahead(send);
+    const sent = this.exchange(request, noCache, prefetch, signal);
+    if (prefetch) return sent;
+    this.foreground++;
+    return sent.finally(() => {
+      this.foreground--;
+      this.prefetches?.queue.pump();
+    });
   }
 
   /** One request; a prefetch does not follow "store-screen" again. */
@@ -150,15 +198,19 @@ export class VireoHttpClient implements RequestClient {
   }
 
   /**
-   * Queues a POST of each screen a response named, in order, once the next frame is drawn;
-   * failures are dropped. None when the person asked to save data, unless told to.
+   * Queues a POST of each screen a response named, in order, once the next frame is drawn
+   * (after what the client waits for); failures are dropped. None when the person asked to
+   * save data, unless told to.
    */
   private prefetch(baseUrl: string, paths: readonly string[]): void {
     if (!this.prefetchWhenSavingData && savingData()) return;
-    this.platform.clock.afterNextFrame(() => {
-      for (const path of paths)
-        this.prefetches.add(() => this.send({ baseUrl, path, method: "POST" }, false, true));
-    });
+    void Promise.resolve(this.prefetchAfter)
+      .catch(() => {})
+      .then(() => new Promise<void>((resolve) => this.platform.clock.afterNextFrame(resolve)))
+      .then(() => this.loadPrefetches())
+      .then(({ queue }) => {
+        for (const path of paths) queue.add(() => this.send({ baseUrl, path, method: "POST" }, false, true));
+      });
   }
 
   private logPrefetch(
@@ -168,10 +220,11 @@ export class VireoHttpClient implements RequestClient {
     kind: RequestOutcome["kind"],
   ): void {
     const key = cacheKey(request);
-    if (!prefetch) this.prefetchLog.used(key, response.fromCache);
+    const log = this.prefetches?.log;
+    if (!prefetch) log?.used(key, response.fromCache);
     // a copy that was fresh already was not fetched in this run
     else if (kind === "answered" && !response.fromCache) {
-      this.prefetchLog.fetched(key, request.url, this.platform.clock.now(), response.text);
+      log?.fetched(key, request.url, this.platform.clock.now(), response.text);
     }
   }
 
@@ -197,7 +250,7 @@ export class VireoHttpClient implements RequestClient {
 
   /** Closes the client's store; a client is not used after this. */
   async close(): Promise<void> {
-    this.prefetches.clear();
+    this.prefetches?.queue.clear();
     await this.preparing?.catch(() => {});
     this._cacheInterceptor?.close();
     this._cacheInterceptor = undefined;

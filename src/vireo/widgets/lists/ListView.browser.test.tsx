@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { userEvent } from "vitest/browser";
 import { dropCacheStore } from "../../http/testing/dropStore";
 import { browserPlatform } from "../../platform";
+import { systemClock } from "../../platform/clock";
 import { endLookedAt, frame, mounter, scenario, until } from "../../testing/lists";
 import type { Rendered } from "../../testing/render";
 
@@ -223,6 +225,43 @@ describe("ListView virtualised", () => {
     expect(texts(r).at(-1)).toBe("Item 4999");
     expect(most).toBeGreaterThan(10);
     expect(most).toBeLessThan(200);
+  }, 60_000);
+
+  it("builds a long page a slice a frame, in order, and the page answers a tap between slices", async () => {
+    const s = scenario("&total=500&h=40");
+    // every reading of the clock costs 4 ms: a few items fit in a slice, whatever the machine
+    let t = 0;
+    const clock = { ...systemClock, now: () => (t += 4) };
+    const held = () => Number(rows(r).at(-1)?.getAttribute("aria-setsize") ?? 0);
+    const taps: { event: unknown; held: number; paging: string | undefined }[] = [];
+    const r: Rendered = await show(
+      { type: "ListView", children: [], pageSize: 500, loadMoreUrl: s.url },
+      { onClicked: (event) => void taps.push({ event, held: held(), paging: paging(r) }) },
+      { clock },
+    );
+    const counts: number[] = [];
+    const watch = new MutationObserver(() => {
+      if (counts.at(-1) !== held()) counts.push(held());
+    });
+    watch.observe(scroller(r), { childList: true, subtree: true, attributes: true });
+    await until(() => held() > 0, "the first slice");
+    const first = rows(r)[0]?.querySelector<HTMLElement>('[role="button"]');
+    await userEvent.click(first as HTMLElement);
+    await until(() => paging(r) !== "loading", "the whole page", 30_000);
+    watch.disconnect();
+    expect(taps).toEqual([{ event: "item://0", held: expect.any(Number), paging: "loading" }]);
+    expect(taps[0]?.held).toBeLessThan(500);
+    expect(counts.length).toBeGreaterThan(3);
+    expect(counts).toEqual([...counts].sort((a, b) => a - b));
+    expect(counts.at(-1)).toBe(500);
+    expect(texts(r).slice(0, 3)).toEqual(["Item 0", "Item 1", "Item 2"]);
+    const el = scroller(r);
+    el.scrollTop = el.scrollHeight;
+    await until(() => texts(r).includes("Item 499"), "the last item");
+    expect(rows(r).at(-1)?.getAttribute("aria-posinset")).toBe("500");
+    expect(
+      rows(r).every((e) => e.textContent === `Item ${Number(e.getAttribute("aria-posinset")) - 1}`),
+    ).toBe(true);
   }, 60_000);
 
   const long = { type: "ListView", children: parsed(1000, 40) };

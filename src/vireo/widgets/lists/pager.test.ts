@@ -6,7 +6,8 @@ import { VireoHttpClient } from "../../http/VireoHttpClient";
 import { isJsonObject, type JsonValue } from "../../json";
 import { systemClock } from "../../platform/clock";
 import { nodePlatform } from "../../platform/node";
-import { answerValue, createPager, type Pager, type PagerConfig, type PagerDeps } from "./pager";
+import { manualClock } from "../../testing/clock";
+import { answerValue, createPager, type Pager, type PagerConfig, type PagerDeps, SLICE_MS } from "./pager";
 import { type PagingServer, startPagingServer } from "./testing/pagingServer";
 import { seenQueries } from "./testing/seen";
 
@@ -217,6 +218,80 @@ describe("loading", () => {
   });
 });
 
+describe("a long answer", () => {
+  /** A pager whose every built item costs `costMs` of its clock; records each count it shows. */
+  function sliced(costMs: number) {
+    const time = manualClock();
+    const p = pager({ loadMoreUrl: url(), pageSize: -1 }, 0, {
+      clock: time.clock,
+      build: (value) => {
+        const out = buildLabels(value);
+        time.advanceSync(out.length * costMs);
+        return out;
+      },
+    });
+    const shown: number[] = [];
+    let turns = 0;
+    p.subscribe(() => {
+      shown.push(p.getState().items.length);
+      // a task queued at each slice: it runs before the next one when the pager gives way
+      setTimeout(() => turns++, 0);
+    });
+    return { p, shown, turns: () => turns };
+  }
+
+  it("is built in slices of a frame's budget, in order, giving way between them", async () => {
+    const { p, shown, turns } = sliced(3);
+    const turnsAt: number[] = [];
+    p.subscribe(() => turnsAt.push(turns()));
+    p.dispatch({ type: "attach" });
+    await idle(p);
+    expect(labels(p)).toEqual(Array.from({ length: 25 }, (_, i) => `Item ${i}`));
+    expect(p.getState().ended).toBe(true);
+    // the first notice starts the load; each later one shows a slice that fits the budget
+    const slices = shown.slice(1).map((n, i) => n - (shown[i] ?? 0));
+    expect(slices.length).toBeGreaterThan(2);
+    for (const n of slices) expect(n * 3).toBeLessThanOrEqual(SLICE_MS + 3);
+    for (let i = 2; i < turnsAt.length; i++) expect(turnsAt[i]).toBeGreaterThan(turnsAt[i - 1] as number);
+  });
+
+  it("drops the rest when the list leaves, and loads on from what it holds when it comes back", async () => {
+    const { p, shown } = sliced(3);
+    // the list leaves as its first slice is shown
+    const stop = p.subscribe(() => {
+      if (p.getState().items.length > 0) p.dispatch({ type: "detach" });
+    });
+    p.dispatch({ type: "attach" });
+    await vi.waitFor(() => expect(p.getState().attached).toBe(false));
+    stop();
+    const held = p.getState().items.length;
+    expect(held).toBeLessThan(25);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(p.getState()).toMatchObject({ loading: false, items: { length: held } });
+    p.dispatch({ type: "attach" });
+    await idle(p);
+    expect(labels(p)).toEqual(Array.from({ length: 25 }, (_, i) => `Item ${i}`));
+    expect((await seen()).map((q) => new URLSearchParams(q).get("startNo"))).toEqual(["0", String(held)]);
+    expect(shown.at(-1)).toBe(25);
+  });
+
+  it("ends the list only when the whole answer built nothing", async () => {
+    const time = manualClock();
+    // the first items build, the later ones are of no known kind
+    const p = pager({ loadMoreUrl: url(), pageSize: 10 }, 0, {
+      clock: time.clock,
+      build: (value) => {
+        const out = buildLabels(value).filter((l) => l < "Item 3");
+        time.advanceSync(SLICE_MS);
+        return out;
+      },
+    });
+    p.dispatch({ type: "attach" });
+    await idle(p);
+    expect(p.getState()).toMatchObject({ ended: false, items: { length: 3 } });
+  });
+});
+
 describe("the demo grid", () => {
   it("answers four demo pictures after 2 s on every load, never ends, and stops its timer on detach", async () => {
     vi.useFakeTimers();
@@ -236,7 +311,7 @@ describe("the demo grid", () => {
       expect(labels(p)).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(labels(p)).toHaveLength(4);
-      expect(built[0]).toEqual(Array(4).fill({ type: "AssetImage", name: "assets/vip.png" }));
+      expect(built.flat()).toEqual(Array(4).fill({ type: "AssetImage", name: "assets/vip.png" }));
       p.dispatch({ type: "endInView", byUser: true });
       vi.advanceTimersByTime(2000);
       expect(p.getState()).toMatchObject({ ended: false, loading: false });

@@ -8,6 +8,11 @@ import type { Clock, TimerHandle } from "../../platform";
 export const DEFAULT_PAGE_SIZE = 10;
 /** How long the demo grid takes to answer. */
 export const DEMO_DELAY_MS = 2000;
+/**
+ * How long one slice of an answer's items may take to build: a long page is built a slice a
+ * frame, so that with the frame's own work no frame while it loads is long enough to be felt.
+ */
+export const SLICE_MS = 12;
 /** The demo grid's answer: four copies of the demo picture, as a server would send them. */
 export const DEMO_ANSWER = JSON.stringify(
   Array.from({ length: 4 }, () => ({ type: "AssetImage", name: "assets/vip.png" })),
@@ -35,6 +40,8 @@ export interface PagerState<T> {
   readonly started: boolean;
   /** A load was under way when the element was detached; it runs again on re-attach. */
   readonly interrupted: boolean;
+  /** The count held when the current load began: a load that adds nothing ends the list. */
+  readonly loadFrom: number;
 }
 
 export type PagerAction<T> =
@@ -43,7 +50,8 @@ export type PagerAction<T> =
   /** The end of the items is in view: reached by the user's scroll, or found so after layout. */
   | { readonly type: "endInView"; readonly byUser: boolean }
   | { readonly type: "retry" }
-  | { readonly type: "loaded"; readonly load: number; readonly items: readonly T[] }
+  /** Items of the current load's answer; `more`: a slice, others follow. */
+  | { readonly type: "loaded"; readonly load: number; readonly items: readonly T[]; readonly more?: boolean }
   | { readonly type: "failed"; readonly load: number };
 
 export type PagerEffect =
@@ -66,6 +74,7 @@ export function initialPagerState<T>(config: PagerConfig, items: readonly T[]): 
     attached: false,
     started: false,
     interrupted: false,
+    loadFrom: items.length,
   };
 }
 
@@ -73,7 +82,14 @@ const pageSizeOf = (config: PagerConfig) => config.pageSize ?? DEFAULT_PAGE_SIZE
 
 function startLoad<T>(state: PagerState<T>, config: PagerConfig): Step<T> {
   const load = state.load + 1;
-  const next = { ...state, loading: true, failed: false, interrupted: false, load };
+  const next = {
+    ...state,
+    loading: true,
+    failed: false,
+    interrupted: false,
+    load,
+    loadFrom: state.items.length,
+  };
   if (config.demo) return { state: next, effect: { type: "demo", load } };
   const url = getLoadMoreUrl(config.loadMoreUrl, state.items.length, pageSizeOf(config)) ?? "";
   return { state: next, effect: { type: "fetch", load, url } };
@@ -109,8 +125,9 @@ export function reducePager<T>(state: PagerState<T>, action: PagerAction<T>, con
       return idle(state) ? startLoad(state, config) : { state };
     case "loaded": {
       if (action.load !== state.load || !state.loading) return { state };
-      const ended = action.items.length === 0 || (config.kind === "list" && config.pageSize === -1);
       const items = action.items.length === 0 ? state.items : state.items.concat(action.items);
+      if (action.more) return { state: items === state.items ? state : { ...state, items } };
+      const ended = items.length === state.loadFrom || (config.kind === "list" && config.pageSize === -1);
       return { state: { ...state, items, loading: false, ended } };
     }
     case "failed":
@@ -141,7 +158,7 @@ export interface PagerDeps<T> {
   prepare(value: JsonValue): Promise<void> | null;
   /** Builds the items of an answer; may throw, which fails the load. */
   build(value: JsonValue): readonly T[];
-  clock: Pick<Clock, "setTimeout" | "clearTimeout">;
+  clock: Pick<Clock, "now" | "setTimeout" | "clearTimeout" | "afterNextFrame">;
 }
 
 export interface Pager<T> {
@@ -155,18 +172,38 @@ export function createPager<T>(config: PagerConfig, items: readonly T[], deps: P
   const listeners = new Set<() => void>();
   let demoTimer: TimerHandle | undefined;
 
-  const build = (load: number, value: JsonValue) => {
-    let built: readonly T[] | undefined;
-    try {
-      built = deps.build(value);
-    } catch {
-      // the builder has logged which type failed; the load counts as failed
-      built = undefined;
-    }
-    dispatch(built ? { type: "loaded", load, items: built } : { type: "failed", load });
+  const current = (load: number) => state.load === load && state.loading;
+
+  // An answer's items are built one by one until the slice's time is up; the rest wait for
+  // the frame after the one that shows it. The first slice's time began with the answer, whose
+  // decoding and walk may have spent it. A load given up meanwhile builds no further.
+  const build = (load: number, value: JsonValue, arrived: number) => {
+    const list = Array.isArray(value) ? value : [value];
+    let from = 0;
+    const slice = (start: number) => {
+      if (!current(load)) return;
+      const built: T[] = [];
+      try {
+        do {
+          for (const item of deps.build(list.slice(from, from + 1))) built.push(item);
+          from++;
+        } while (from < list.length && deps.clock.now() - start < SLICE_MS);
+      } catch {
+        // the builder has logged which type failed; the load counts as failed
+        dispatch({ type: "failed", load });
+        return;
+      }
+      const more = from < list.length;
+      dispatch({ type: "loaded", load, items: built, more });
+      if (more) later();
+    };
+    const later = () => deps.clock.afterNextFrame(() => slice(deps.clock.now()));
+    if (deps.clock.now() - arrived < SLICE_MS) slice(arrived);
+    else later();
   };
 
   const settle = (load: number, answer: unknown) => {
+    const arrived = deps.clock.now();
     const value = answerValue(answer);
     if (value === undefined) {
       dispatch({ type: "failed", load });
@@ -174,12 +211,12 @@ export function createPager<T>(config: PagerConfig, items: readonly T[], deps: P
     }
     const waiting = deps.prepare(value);
     if (!waiting) {
-      build(load, value);
+      build(load, value, arrived);
       return;
     }
     // a load given up meanwhile (the list left the screen) is dropped as it arrives
     waiting.then(
-      () => build(load, value),
+      () => build(load, value, deps.clock.now()),
       () => dispatch({ type: "failed", load }),
     );
   };
