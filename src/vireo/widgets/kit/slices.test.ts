@@ -19,7 +19,7 @@ async function run(total: number, costMs: number): Promise<number[]> {
 describe("the slices of a long list", () => {
   it.each([
     ["doubles while slices are cheap", 0, [1000, 3000, 7000, 15_000, 20_000]],
-    ["keeps its size while they cost about what they may", 350, [1000, 3000, 5000, 7000, 9000]],
+    ["keeps its size while they cost about what they may", 450, [1000, 3000, 5000, 7000, 9000]],
     ["halves while they are dear, down to 250", 600, [1000, 3000, 4000, 4500, 4750, 5000, 5250]],
   ])("%s", async (_t, cost, start) => {
     const total = start.at(-1) as number;

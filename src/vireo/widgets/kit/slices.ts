@@ -17,10 +17,10 @@ export interface SliceSizes {
 }
 
 /**
- * The children of a long list. Each frame lays out the whole list again, so slices are as
- * large as the 600 ms a page may be held allows.
+ * The children of a long list. Each frame lays out the whole list again, so the fewer frames
+ * the less it costs: slices are as large as the 600 ms a page may be held allows.
  */
-export const LIST_SLICES: SliceSizes = { first: FIRST_SLICE, fastMs: 300, slowMs: 450 };
+export const LIST_SLICES: SliceSizes = { first: FIRST_SLICE, fastMs: 380, slowMs: 520 };
 
 export class Slices extends Notifier {
   private _shown: number;
@@ -34,7 +34,7 @@ export class Slices extends Notifier {
   constructor(
     private total: number,
     private readonly clock: Clock,
-    /** Slices then grow up to 16 times the first, and shrink to a quarter of it. */
+    /** Slices then grow up to 32 times the first, and shrink to a quarter of it. */
     private readonly sizes: SliceSizes = LIST_SLICES,
   ) {
     super();
@@ -42,7 +42,7 @@ export class Slices extends Notifier {
     this._shown = Math.min(total, first);
     this.step = first;
     this.minStep = Math.max(1, Math.round(first / 4));
-    this.maxStep = first * 16;
+    this.maxStep = first * 32;
   }
 
   readonly getSnapshot = (): number => this._shown;
