@@ -2,11 +2,12 @@
 // from the type and field kind declarations, with examples from the gallery:
 //   npx tsx scripts/generate-reference.ts          (rewrite them)
 //   npx tsx scripts/generate-reference.ts --check  (fail when they are out of date)
-import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DECLARATIONS } from "../src/vireo/schema/declarations";
 import { type GalleryScreen, referencePages } from "../src/vireo/schema/reference";
+import { syncGenerated } from "./generated";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const examples = join(root, "examples");
@@ -50,20 +51,7 @@ function main(): void {
       stale = true;
     } else rmSync(file);
   }
-  for (const [file, text] of files) {
-    let current = "";
-    try {
-      current = readFileSync(file, "utf8");
-    } catch {}
-    if (current === text) continue;
-    if (check) {
-      console.error(`${file} is out of date: run npx tsx scripts/generate-reference.ts`);
-      stale = true;
-    } else {
-      mkdirSync(dirname(file), { recursive: true });
-      writeFileSync(file, text);
-    }
-  }
+  if (syncGenerated(files, check, "npx tsx scripts/generate-reference.ts")) stale = true;
   if (!check) console.log(`${files.length} pages under ${relative(root, REFERENCE_DIR)}`);
   if (stale) process.exit(1);
 }

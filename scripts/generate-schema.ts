@@ -1,11 +1,11 @@
 // Writes the JSON Schema, the description types and the typed builder from the declarations:
 //   npx tsx scripts/generate-schema.ts          (rewrite them)
 //   npx tsx scripts/generate-schema.ts --check  (fail when they are out of date)
-import { readFileSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { DECLARATIONS } from "../src/vireo/schema/declarations";
 import { buildersSource, jsonSchema, typesSource } from "../src/vireo/schema/generate";
+import { syncGenerated } from "./generated";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 
@@ -24,21 +24,9 @@ export function generatedFiles(): Array<readonly [string, string]> {
 
 function main(): void {
   const check = process.argv.includes("--check");
-  let stale = false;
-  for (const [file, text] of generatedFiles()) {
-    let current = "";
-    try {
-      current = readFileSync(file, "utf8");
-    } catch {}
-    if (current === text) continue;
-    if (check) {
-      console.error(`${file} is out of date: run npx tsx scripts/generate-schema.ts`);
-      stale = true;
-    } else {
-      writeFileSync(file, text);
-      console.log(`wrote ${file}`);
-    }
-  }
+  const stale = syncGenerated(generatedFiles(), check, "npx tsx scripts/generate-schema.ts", (file) =>
+    console.log(`wrote ${file}`),
+  );
   if (stale) process.exit(1);
 }
 
